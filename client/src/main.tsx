@@ -1,0 +1,14 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import './index.css';
+import { silenceConsole } from './logger';
+import { AppRoot } from './app/AppRoot';
+
+const rootElement = document.getElementById('root');
+if (!rootElement) throw new Error('Could not find root element to mount to');
+silenceConsole();
+createRoot(rootElement).render(
+  <StrictMode>
+    <AppRoot />
+  </StrictMode>,
+);

@@ -1,0 +1,68 @@
+import { appConfig } from '../config';
+import { readAuthToken } from './authTokenStore';
+import { ServiceError } from './serviceError';
+
+export const UNREACHABLE_TEXT = 'שגיאת תקשורת - השרת לא זמין 📡';
+const NOT_JSON_TEXT = 'הבקשה נכשלה';
+const NO_REASON_TEXT = 'שגיאת תקשורת';
+
+export interface RequestOptions {
+  method?: string;
+  /** The request body, already JSON text. */
+  body?: string;
+  headers?: Record<string, string>;
+}
+
+/** The transport; tests replace it with a fake. */
+export const transport: { fetch: typeof fetch } = {
+  fetch: (...args) => fetch(...args),
+};
+
+/**
+ * Sends one request to the service and yields its JSON answer, or nothing for 204.
+ * Every failure becomes a ServiceError whose text can be shown as it is.
+ */
+export async function ApiClient<T = unknown>(path: string, options: RequestOptions = {}): Promise<T | undefined> {
+  const token = readAuthToken();
+  const headers: Record<string, string> = { 'Content-Type': 'application/json', ...options.headers };
+  if (token) headers.Authorization = `Bearer ${token}`;
+
+  let response: Response;
+  try {
+    response = await transport.fetch(appConfig.apiBaseUrl + path, {
+      method: options.method ?? 'GET',
+      body: options.body,
+      headers,
+    });
+  } catch {
+    throw new ServiceError(UNREACHABLE_TEXT);
+  }
+
+  if (!response.ok) throw new ServiceError(await refusalText(response));
+  if (response.status === 204) return undefined;
+  try {
+    return (await response.json()) as T;
+  } catch (error) {
+    // A success whose body is not JSON fails with the JSON reader's own text.
+    throw new ServiceError(error instanceof Error ? error.message : String(error));
+  }
+}
+
+async function refusalText(response: Response): Promise<string> {
+  let body: unknown;
+  try {
+    body = await response.json();
+  } catch {
+    return NOT_JSON_TEXT;
+  }
+  const field = (name: string) => {
+    const value = body && typeof body === 'object' ? (body as Record<string, unknown>)[name] : undefined;
+    return typeof value === 'string' && value !== '' ? value : undefined;
+  };
+  return field('error') ?? field('message') ?? NO_REASON_TEXT;
+}
+
+/** A JSON body from a plain object. */
+export function jsonBody(value: unknown): string {
+  return JSON.stringify(value);
+}

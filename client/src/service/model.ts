@@ -1,0 +1,133 @@
+// The family records as the service sends them, the fixed catalogues and the earnings rule.
+
+export type TaskStatus = 'DRAFT' | 'ASSIGNED' | 'SUBMITTED' | 'APPROVED' | 'REJECTED' | 'PAID';
+
+export interface Kid {
+  id: string;
+  name: string;
+  username: string;
+  avatar: string;
+  color: string;
+  hourlyRate: number;
+  balancePending: number;
+  balancePaid: number;
+}
+
+/** The signed-in child as built from the service's user object; same fields as `Kid`. */
+export type KidProfile = Kid;
+
+export interface Task {
+  id: string;
+  kidId: string;
+  title: string;
+  icon?: string;
+  durationMinutes: number;
+  calculatedAmount: number;
+  status: TaskStatus;
+  date: string;
+  createdAt: number;
+  isArchived?: boolean;
+}
+
+export interface TaskTemplate {
+  id: string;
+  name: string;
+  icon: string;
+  defaultDurationMin: number;
+}
+
+export interface ParentMember {
+  id: string;
+  name: string;
+  email: string;
+}
+
+export interface FamilyData {
+  kids: Kid[];
+  tasks: Task[];
+  taskTemplates: TaskTemplate[];
+  parents?: ParentMember[];
+  ownerName: string;
+  email: string;
+}
+
+export interface ParentInvitation {
+  id: string;
+  email: string;
+}
+
+export interface ReceivedInvitation {
+  id: string;
+  familyName: string;
+  invitedBy?: { name: string };
+}
+
+export interface InvitationShareInfo {
+  inviterName: string;
+  familyName: string;
+}
+
+/** The service's user object, as sign-in and GET /auth/me answer it. */
+export interface ServiceUser {
+  id: string;
+  role?: string;
+  name: string;
+  username?: string;
+  avatar?: string;
+  color?: string;
+  hourlyRate?: number;
+  balancePending?: number;
+  balancePaid?: number;
+  [field: string]: unknown;
+}
+
+export const KID_COLORS = ['purple', 'pink', 'blue', 'green', 'orange', 'red', 'teal', 'indigo'] as const;
+export type KidColor = (typeof KID_COLORS)[number];
+export const DEFAULT_KID_COLOR: KidColor = 'purple';
+
+export const AVATARS = [
+  '👶', '👦', '👧', '🧒', '👱', '👩', '🦸', '🧚', '🐶', '🐱',
+  '🦁', '🦄', '🦖', '⚽', '🎮', '🚀', '⭐', '🎨', '👑', '👒',
+] as const;
+
+// Plate, bed and waste basket carry the emoji variation selector U+FE0F.
+export const TASK_ICONS = [
+  '🧹', '🧽', '🧼', '🧺', '🚿', '🐶', '🐱', '🪴', '🍽\uFE0F', '🛏\uFE0F', '👕', '📚',
+  '🚲', '🗑\uFE0F', '🧸', '🎮', '🎺', '🎨', '🍳', '🛒', '🚗', '👞', '👓', '🎁',
+] as const;
+
+export const NEW_TEMPLATE_ICON = '⭐';
+
+/** The child profile built at sign-in and restore; missing, empty or zero values take defaults. */
+export function kidProfileFrom(user: ServiceUser): KidProfile {
+  return {
+    id: user.id,
+    name: user.name,
+    avatar: user.avatar || '👦',
+    color: user.color || DEFAULT_KID_COLOR,
+    hourlyRate: user.hourlyRate || 20,
+    balancePending: user.balancePending || 0,
+    balancePaid: user.balancePaid || 0,
+    username: user.username ?? '',
+  };
+}
+
+/**
+ * The money a number of minutes is worth, in shekels: minutes / 60 × rate, reduced to two
+ * decimals through a two-decimal text. toFixed judges the exact value of the double and takes
+ * the larger of two equally near candidates, so 0.125 gives 0.13.
+ */
+export function earningsFor(minutes: number, hourlyRate: number): number {
+  return Number(((minutes / 60) * hourlyRate).toFixed(2));
+}
+
+/** The icon of a task: its own, else the first template of the same name, else the fall-back. */
+export function taskIcon(task: Pick<Task, 'icon' | 'title'>, templates: TaskTemplate[], fallback: string): string {
+  if (task.icon) return task.icon;
+  return templates.find((t) => t.name === task.title)?.icon ?? fallback;
+}
+
+/** Newest first by createdAt; equal values keep their order. */
+export function newestFirst<T extends { createdAt: number }>(items: readonly T[]): T[] {
+  return [...items].sort((a, b) => b.createdAt - a.createdAt);
+}

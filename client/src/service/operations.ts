@@ -1,0 +1,215 @@
+// Every service operation beyond the session: one method, path and body each, nothing cached.
+import { ApiClient, jsonBody } from './apiClient';
+import { storeAuthToken } from './authTokenStore';
+import { Logger } from '../logger';
+import {
+  kidProfileFrom,
+  type InvitationShareInfo,
+  type KidProfile,
+  type ParentInvitation,
+  type ReceivedInvitation,
+  type ServiceUser,
+  type Task,
+} from './model';
+
+interface SignInAnswer {
+  token: string;
+  user: ServiceUser;
+}
+
+const post = <T = unknown>(path: string, body?: unknown) =>
+  ApiClient<T>(path, { method: 'POST', body: body === undefined ? undefined : jsonBody(body) });
+const put = <T = unknown>(path: string, body: unknown) => ApiClient<T>(path, { method: 'PUT', body: jsonBody(body) });
+const del = (path: string) => ApiClient(path, { method: 'DELETE' });
+
+// Account and sign-in
+
+export async function registerParent(email: string, password: string, name: string): Promise<void> {
+  const answer = await post<SignInAnswer>('/auth/register', { email, password, name });
+  if (answer?.token) storeAuthToken(answer.token);
+}
+
+export async function loginParent(email: string, password: string): Promise<void> {
+  const answer = await post<SignInAnswer>('/auth/login', { email, password });
+  if (answer?.token) storeAuthToken(answer.token);
+}
+
+export async function loginKid(username: string, password: string): Promise<KidProfile> {
+  const answer = await post<SignInAnswer>('/auth/login/kid', { username, password });
+  if (answer?.token) storeAuthToken(answer.token);
+  return kidProfileFrom(answer?.user ?? { id: '', name: '' });
+}
+
+/** A parent sends name, email and (when typed) password; a child exactly one of avatar, color, password. */
+export type ProfileChanges =
+  | { name: string; email: string; password?: string }
+  | { avatar: string }
+  | { color: string }
+  | { password: string };
+
+export async function updateProfile(changes: ProfileChanges): Promise<ServiceUser | undefined> {
+  const body: Record<string, unknown> = { ...changes };
+  if ('password' in body && !body.password) delete body.password;
+  const answer = await put<{ user?: ServiceUser }>('/auth/me', body);
+  return answer?.user;
+}
+
+export async function requestPasswordReset(email: string): Promise<void> {
+  await post('/auth/forgot-password', { email });
+}
+
+export async function resetPassword(token: string, password: string): Promise<void> {
+  await post('/auth/reset-password', { token, password });
+}
+
+export async function deleteAccount(): Promise<void> {
+  await del('/auth/me');
+}
+
+// Children
+
+export interface KidInput {
+  name: string;
+  hourlyRate: number;
+  avatar: string;
+  color: string;
+  username: string;
+  password: string;
+}
+
+export async function createKid(kid: KidInput): Promise<void> {
+  await post('/kids', {
+    name: kid.name,
+    hourlyRate: kid.hourlyRate,
+    avatar: kid.avatar,
+    color: kid.color,
+    username: kid.username,
+    password: kid.password,
+  });
+}
+
+/** The password travels only when a new one was typed. */
+export async function updateKid(id: string, kid: KidInput): Promise<void> {
+  const body: Record<string, unknown> = {
+    name: kid.name,
+    hourlyRate: kid.hourlyRate,
+    avatar: kid.avatar,
+    color: kid.color,
+    username: kid.username,
+  };
+  if (kid.password) body.password = kid.password;
+  await put(`/kids/${id}`, body);
+}
+
+export async function deleteKid(id: string): Promise<void> {
+  await del(`/kids/${id}`);
+}
+
+// Tasks and payments
+
+export interface TaskInput {
+  kidId: string;
+  title: string;
+  durationMinutes: number;
+  icon: string;
+}
+
+export async function createTask(task: TaskInput): Promise<Task> {
+  const created = await post<Task>('/tasks', {
+    kidId: task.kidId,
+    title: task.title,
+    durationMinutes: task.durationMinutes,
+    icon: task.icon,
+  });
+  return created as Task;
+}
+
+export async function submitTask(id: string, durationMinutes: number): Promise<void> {
+  await post(`/tasks/${id}/submit`, { durationMinutes });
+}
+
+export async function approveTask(id: string): Promise<void> {
+  await post(`/tasks/${id}/approve`);
+}
+
+export async function rejectTask(id: string, reason: string): Promise<void> {
+  await post(`/tasks/${id}/reject`, { reason });
+}
+
+export async function markAllPaid(kidId: string): Promise<void> {
+  await post(`/tasks/mark-all-paid/${kidId}`);
+}
+
+export async function markPaidPartial(kidId: string, amount: number): Promise<void> {
+  await post(`/tasks/mark-paid-partial/${kidId}`, { amount });
+}
+
+// Task templates
+
+export interface TemplateInput {
+  name: string;
+  icon: string;
+  defaultDurationMin: number;
+}
+
+export async function createTemplate(template: TemplateInput): Promise<void> {
+  await post('/templates', { name: template.name, icon: template.icon, defaultDurationMin: template.defaultDurationMin });
+}
+
+export async function updateTemplate(id: string, template: TemplateInput): Promise<void> {
+  await put(`/templates/${id}`, {
+    name: template.name,
+    icon: template.icon,
+    defaultDurationMin: template.defaultDurationMin,
+  });
+}
+
+export async function deleteTemplate(id: string): Promise<void> {
+  await del(`/templates/${id}`);
+}
+
+// Push notifications
+
+export async function registerPushToken(token: string): Promise<void> {
+  try {
+    await post('/push/register-token', { token });
+  } catch (error) {
+    Logger.error('registerPushToken error:', error);
+    throw error;
+  }
+}
+
+// Co-parents and invitations
+
+export async function inviteParent(email: string): Promise<InvitationShareInfo> {
+  return (await post<InvitationShareInfo>('/parents/invite', { email })) as InvitationShareInfo;
+}
+
+export async function fetchSentInvitations(): Promise<ParentInvitation[]> {
+  return (await ApiClient<ParentInvitation[]>('/parents/invitations')) ?? [];
+}
+
+export async function fetchMyInvitations(): Promise<ReceivedInvitation[]> {
+  return (await ApiClient<ReceivedInvitation[]>('/parents/my-invitations')) ?? [];
+}
+
+/** The answer may carry a fresh token; the caller stores it as the new bearer token. */
+export async function acceptInvitation(id: string): Promise<{ token?: string } | undefined> {
+  return post<{ token?: string }>(`/parents/invitations/${id}/accept`);
+}
+
+export async function declineInvitation(id: string): Promise<void> {
+  await post(`/parents/invitations/${id}/decline`);
+}
+
+export async function cancelInvitation(id: string): Promise<void> {
+  await del(`/parents/invitations/${id}`);
+}
+
+export async function resendInvitation(id: string): Promise<InvitationShareInfo> {
+  return (await post<InvitationShareInfo>(`/parents/invitations/${id}/resend`)) as InvitationShareInfo;
+}
+
+export async function removeParent(id: string): Promise<void> {
+  await del(`/parents/${id}`);
+}
