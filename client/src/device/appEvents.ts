@@ -1,0 +1,15 @@
+// In-app events without data, raised by the push bridge and heard by the consoles.
+export const PARENT_TAB_UPDATE = 'parent_tab_update';
+export const KID_VIEW_UPDATE = 'kid_view_update';
+
+export type AppEventName = typeof PARENT_TAB_UPDATE | typeof KID_VIEW_UPDATE;
+
+export function raiseAppEvent(name: AppEventName): void {
+  window.dispatchEvent(new Event(name));
+}
+
+/** Listens for the event; returns the operation that stops listening. */
+export function onAppEvent(name: AppEventName, listener: () => void): () => void {
+  window.addEventListener(name, listener);
+  return () => window.removeEventListener(name, listener);
+}
