@@ -1,0 +1,14 @@
+import { execFileSync } from 'node:child_process';
+import { repoRoot } from './paths';
+import { startService } from './serviceProcess';
+
+// Builds the app and the server as `npm start` does, then starts one shared service.
+export default async function globalSetup(): Promise<void> {
+  execFileSync('npm', ['run', 'build', '-w', 'client'], { cwd: repoRoot, stdio: 'inherit' });
+  execFileSync('npm', ['run', 'build', '-w', 'server'], { cwd: repoRoot, stdio: 'inherit' });
+  const service = await startService();
+  // Values set here reach the test workers.
+  process.env.PENNYUP_E2E_BASE_URL = service.baseUrl;
+  process.env.PENNYUP_E2E_DATA_DIR = service.dataDir;
+  process.env.PENNYUP_E2E_PID = String(service.process.pid);
+}
