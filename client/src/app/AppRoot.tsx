@@ -1,8 +1,42 @@
-// Placeholder until the application root lands.
+import { Suspense } from 'react';
+import { navigation } from '../device/navigation';
+import { PushBridge } from '../device/PushBridge';
+import { LiveAnnouncerProvider } from '../ui/feedback/LiveAnnouncer';
+import { ToastProvider } from '../ui/feedback/ToastProvider';
+import { chooseScreen, screenTitle } from './chooseScreen';
+import { LoadingIndicator, LoadingScreen } from './LoadingScreen';
+import { PendingErrorToast, ScreenTitleAnnouncer } from './RootAnnouncements';
+import { ScreenView } from './ScreenView';
+import { SkipLink } from './SkipLink';
+import { ThemeServiceProvider } from './ThemeService';
+import { useAppSession } from './useAppSession';
+import { useReducedMotionClass } from './useReducedMotionClass';
+
+/** The application root: owns the session, restores it at start and shows exactly one screen. */
 export function AppRoot() {
+  const session = useAppSession();
+  useReducedMotionClass();
+
+  if (session.loading) return <LoadingScreen />;
+
+  const screen = chooseScreen(navigation.currentLocation(), session.snapshot, session.user);
   return (
-    <main id="main-content" className="p-8 text-center text-xl">
-      פניאפ
-    </main>
+    <LiveAnnouncerProvider>
+      <ToastProvider>
+        <SkipLink />
+        <PendingErrorToast error={session.pendingError} onShown={session.clearPendingError} />
+        <ScreenTitleAnnouncer title={screenTitle(screen)} />
+        <PushBridge refresh={session.refreshData}>
+          <ThemeServiceProvider value={session.themeService}>
+            <main id="main-content" tabIndex={-1} className="min-h-dvh outline-none">
+              <Suspense fallback={<LoadingIndicator />}>
+                <ScreenView screen={screen} session={session} />
+              </Suspense>
+            </main>
+            {/* The accessibility panel takes its place here, beside every screen. */}
+          </ThemeServiceProvider>
+        </PushBridge>
+      </ToastProvider>
+    </LiveAnnouncerProvider>
   );
 }

@@ -1,0 +1,133 @@
+// What the root owns for the life of the app: the family snapshot, who is signed in, the colour
+// scheme and an error waiting to be shown; and the start-up sequence that fills them.
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { deviceBridge } from '../device/deviceBridge';
+import { PushService } from '../device/pushService';
+import { Logger } from '../logger';
+import { readAuthToken } from '../service/authTokenStore';
+import type { FamilyData, KidProfile } from '../service/model';
+import { communicationTextOr, isCommunicationError } from '../service/serviceError';
+import { fetchCurrentUser, fetchFamilyData, logout } from '../service/session';
+import type { SignedInUser } from './chooseScreen';
+import type { ThemeService } from './ThemeService';
+import { applyThemeMode, readThemeMode, storeThemeMode, type ThemeMode } from './themeMode';
+
+export interface AppSession {
+  /** True until the start-up sequence has finished. */
+  loading: boolean;
+  snapshot: FamilyData | null;
+  user: SignedInUser | null;
+  themeService: ThemeService;
+  /** An error text waiting to be shown as an error toast. */
+  pendingError: string | null;
+  clearPendingError: () => void;
+  /** Fetches a new snapshot; rejects with the service's error, leaving snapshot and user as they were. */
+  refreshData: () => Promise<void>;
+  onLoginSuccess: (user?: KidProfile) => Promise<void>;
+  onLogout: () => void;
+}
+
+export const SIGN_IN_LOAD_FAILED_TEXT = 'שגיאה בטעינת הנתונים';
+
+export function useAppSession(): AppSession {
+  const [loading, setLoading] = useState(true);
+  const [snapshot, setSnapshot] = useState<FamilyData | null>(null);
+  const [user, setUser] = useState<SignedInUser | null>(null);
+  const [theme, setTheme] = useState<ThemeMode>('auto');
+  const [pendingError, setPendingError] = useState<string | null>(null);
+  // Bumped whenever the account changes (sign-out, sign-in): a snapshot requested for the
+  // previous account that arrives afterwards is dropped instead of being shown to the next one.
+  const accountGeneration = useRef(0);
+  const started = useRef(false);
+
+  const refreshData = useCallback(async () => {
+    const generation = accountGeneration.current;
+    const data = await fetchFamilyData();
+    if (generation !== accountGeneration.current) return;
+    if (data) {
+      setSnapshot(data);
+      // A signed-in child is replaced by its current record, or by nobody once it is gone.
+      setUser((current) =>
+        current && current !== 'PARENT' ? (data.kids.find((kid) => kid.id === current.id) ?? null) : current,
+      );
+    } else if (!readAuthToken()) {
+      setSnapshot(null);
+      setUser(null);
+    }
+  }, []);
+
+  const onLoginSuccess = useCallback(
+    async (profile?: KidProfile) => {
+      // Whatever was held belongs to the earlier account: the sign-in flow stays until the new
+      // account's snapshot has arrived.
+      accountGeneration.current += 1;
+      setSnapshot(null);
+      setUser(profile ?? 'PARENT');
+      try {
+        await refreshData();
+      } catch (error) {
+        setPendingError(communicationTextOr(error, SIGN_IN_LOAD_FAILED_TEXT));
+        return;
+      }
+      void PushService.reRegister();
+    },
+    [refreshData],
+  );
+
+  const onLogout = useCallback(() => {
+    logout();
+    accountGeneration.current += 1;
+    setSnapshot(null);
+    setUser(null);
+  }, []);
+
+  const toggleTheme = useCallback((mode: ThemeMode) => {
+    setTheme(mode);
+    storeThemeMode(mode);
+    applyThemeMode(mode);
+  }, []);
+
+  useEffect(() => {
+    if (started.current) return; // once per app, also under the double effects of strict mode
+    started.current = true;
+
+    void PushService.init();
+    if (deviceBridge.platform() === 'ios') {
+      Promise.resolve()
+        .then(() => deviceBridge.hideKeyboardAccessoryBar())
+        .catch((error: unknown) => Logger.warn('Failed to hide keyboard accessory bar', error));
+    }
+    const storedMode = readThemeMode();
+    setTheme(storedMode);
+    applyThemeMode(storedMode);
+
+    const restoreSignIn = async () => {
+      if (!readAuthToken()) return;
+      try {
+        await refreshData();
+      } catch (error) {
+        Logger.error('Failed to load initial data', error);
+        if (isCommunicationError(error)) setPendingError(error.message);
+        return;
+      }
+      const current = await fetchCurrentUser();
+      if (current) setUser(current);
+    };
+    void restoreSignIn().finally(() => setLoading(false));
+  }, [refreshData]);
+
+  const themeService = useMemo(() => ({ theme, toggleTheme }), [theme, toggleTheme]);
+  const clearPendingError = useCallback(() => setPendingError(null), []);
+
+  return {
+    loading,
+    snapshot,
+    user,
+    themeService,
+    pendingError,
+    clearPendingError,
+    refreshData,
+    onLoginSuccess,
+    onLogout,
+  };
+}

@@ -1,0 +1,42 @@
+import { useEffect, type ReactNode } from 'react';
+import { Logger } from '../logger';
+import { keyValueStore } from '../service/keyValueStore';
+import { KID_VIEW_UPDATE, PARENT_TAB_UPDATE, raiseAppEvent } from './appEvents';
+import { PushService } from './pushService';
+
+/** A tapped notification refreshes at once and again after this delay. */
+export const SECOND_REFRESH_DELAY_MS = 500;
+
+const PARENT_TAB_KEY = 'parent_active_tab';
+
+/**
+ * Turns notifications into refreshes of the family snapshot and taps into navigation: a parent's
+ * event opens the approvals tab, a child's returns the kid console to its home view.
+ * It draws nothing of its own.
+ */
+export function PushBridge({ refresh, children }: { refresh: () => Promise<void>; children?: ReactNode }) {
+  useEffect(() => {
+    // Refreshes started by a push are not waited for, and their failures stay silent.
+    const refreshQuietly = () => void refresh().catch(() => {});
+
+    PushService.onMessageReceived = (notification) => {
+      Logger.info('Push Notification Received in foreground:', notification);
+      refreshQuietly();
+    };
+    PushService.onActionReceived = (action) => {
+      Logger.info('Push Notification Action performing...', action);
+      const type = (action.data ?? {}).type;
+      if (type === 'task_submitted' || type === 'task_rejected') {
+        keyValueStore.write(PARENT_TAB_KEY, 'APPROVALS');
+        raiseAppEvent(PARENT_TAB_UPDATE);
+      } else if (type === 'task_assigned') {
+        raiseAppEvent(KID_VIEW_UPDATE);
+      }
+      refreshQuietly();
+      setTimeout(refreshQuietly, SECOND_REFRESH_DELAY_MS);
+    };
+    // The handlers stay installed when the bridge goes away.
+  }, [refresh]);
+
+  return <>{children}</>;
+}

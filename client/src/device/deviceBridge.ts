@@ -1,0 +1,130 @@
+// The one module that knows Capacitor. Everything the app asks of the phone goes through
+// `deviceBridge`; tests replace its functions (`replaceDeviceBridge`) to drive the native paths.
+//
+// The plugins are imported on first use, so the web bundle's first screen carries only the
+// small core. In a browser the push and keyboard plugins throw "not implemented", so the
+// callers check `isNative()` / `platform()` before reaching them.
+import { Capacitor, registerPlugin } from '@capacitor/core';
+import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
+
+export type DevicePlatform = 'web' | 'ios' | 'android';
+
+/** The push permission as the platform reports it ("prompt" means the user was never asked). */
+export type PushPermission = 'prompt' | 'prompt-with-rationale' | 'granted' | 'denied';
+
+/** A notification as the push system hands it over; the app reads only `data.type`. */
+export interface PushNotification {
+  id?: string;
+  title?: string;
+  body?: string;
+  data?: Record<string, unknown>;
+}
+
+/** The user acted on (tapped) a notification. */
+export interface PushAction {
+  actionId?: string;
+  notification?: PushNotification;
+  data?: Record<string, unknown>;
+}
+
+export interface PushListeners {
+  registration(deviceToken: string): void;
+  registrationError(error: unknown): void;
+  notificationReceived(notification: PushNotification): void;
+  actionPerformed(action: PushAction): void;
+}
+
+export interface PushChannel {
+  id: string;
+  name: string;
+  description: string;
+  importance: 1 | 2 | 3 | 4 | 5;
+  visibility: -1 | 0 | 1;
+  vibration: boolean;
+}
+
+export interface ShareRequest {
+  title: string;
+  text: string;
+  url: string;
+  dialogTitle: string;
+}
+
+export interface DeviceBridge {
+  platform(): DevicePlatform;
+  isNative(): boolean;
+  checkPushPermission(): Promise<PushPermission>;
+  requestPushPermission(): Promise<PushPermission>;
+  /** Attaches the four push listeners. */
+  addPushListeners(listeners: PushListeners): Promise<void>;
+  /** Asks the push system for a registration; the answer arrives as a registration event. */
+  registerForPush(): Promise<void>;
+  createPushChannel(channel: PushChannel): Promise<void>;
+  /** This device's Firebase Cloud Messaging token (the iOS mapping of the Apple token). */
+  firebaseMessagingToken(): Promise<string>;
+  hideKeyboardAccessoryBar(): Promise<void>;
+  /** The system share sheet; gives back what the sheet reports. */
+  share(request: ShareRequest): Promise<{ activityType?: string }>;
+}
+
+const pushPlugin = () => import('@capacitor/push-notifications').then((m) => m.PushNotifications);
+
+// The package's own entry registers a web fallback that imports the Firebase web SDK, which the
+// app never uses (push is native only) and does not ship. Registering the native plugin by its
+// name reaches the same native code without pulling that fallback into the build.
+let firebaseMessaging: FirebaseMessagingPlugin | undefined;
+const messagingPlugin = () => (firebaseMessaging ??= registerPlugin<FirebaseMessagingPlugin>('FirebaseMessaging'));
+
+const capacitorBridge: DeviceBridge = {
+  platform() {
+    const name = Capacitor.getPlatform();
+    return name === 'ios' || name === 'android' ? name : 'web';
+  },
+  isNative() {
+    return Capacitor.isNativePlatform();
+  },
+  async checkPushPermission() {
+    return (await (await pushPlugin()).checkPermissions()).receive;
+  },
+  async requestPushPermission() {
+    return (await (await pushPlugin()).requestPermissions()).receive;
+  },
+  async addPushListeners(listeners) {
+    const push = await pushPlugin();
+    await push.addListener('registration', (token) => listeners.registration(token.value));
+    await push.addListener('registrationError', (error) => listeners.registrationError(error));
+    await push.addListener('pushNotificationReceived', (notification) => listeners.notificationReceived(notification));
+    await push.addListener('pushNotificationActionPerformed', (action) =>
+      listeners.actionPerformed(action),
+    );
+  },
+  async registerForPush() {
+    await (await pushPlugin()).register();
+  },
+  async createPushChannel(channel) {
+    await (await pushPlugin()).createChannel(channel);
+  },
+  async firebaseMessagingToken() {
+    return (await messagingPlugin().getToken()).token;
+  },
+  async hideKeyboardAccessoryBar() {
+    const { Keyboard } = await import('@capacitor/keyboard');
+    await Keyboard.setAccessoryBarVisible({ isVisible: false });
+  },
+  async share(request) {
+    const { Share } = await import('@capacitor/share');
+    return Share.share(request);
+  },
+};
+
+/** The bridge in use. Callers reach the device only through it. */
+export const deviceBridge: DeviceBridge = { ...capacitorBridge };
+
+/** Swaps some of the bridge's functions (tests); gives back the operation that restores them. */
+export function replaceDeviceBridge(replacement: Partial<DeviceBridge>): () => void {
+  const saved = { ...deviceBridge };
+  Object.assign(deviceBridge, replacement);
+  return () => {
+    Object.assign(deviceBridge, saved);
+  };
+}
