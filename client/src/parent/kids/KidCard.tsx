@@ -1,0 +1,63 @@
+// One child in the KIDS tab: avatar, name, rate, what is waiting to be paid.
+import { Coins, Pencil } from 'lucide-react';
+import type { Kid } from '../../service/model';
+import { AvatarView } from '../../ui/avatar/AvatarView';
+import { IconButton } from '../../ui/controls/IconButton';
+import { focusRing, touchTarget } from '../../ui/controls/a11y';
+import { kidPalette } from '../../ui/kidPalette';
+import { formatMoney } from '../../ui/money';
+
+interface KidCardProps {
+  kid: Kid;
+  onEdit: (kid: Kid) => void;
+  onPay: (kid: Kid) => void;
+}
+
+export function KidCard({ kid, onEdit, onPay }: KidCardProps) {
+  const palette = kidPalette(kid.color);
+  const owes = kid.balancePending > 0;
+  return (
+    <li className="relative flex flex-col gap-4 overflow-hidden rounded-3xl border border-gray-200 bg-white p-5 ps-6 shadow-sm dark:border-gray-700 dark:bg-gray-900">
+      {/* The colour strip runs along the card's left edge whatever the text direction. */}
+      <span aria-hidden="true" className={`absolute inset-y-0 left-0 w-2 ${palette.swatch}`} />
+      <div className="flex items-center gap-4">
+        <AvatarView
+          avatar={kid.avatar}
+          altText={`תמונת פרופיל של ${kid.name}`}
+          textClassName="text-4xl"
+          className={`size-20 shrink-0 rounded-full ring-4 ${palette.soft} ${palette.ring}`}
+        />
+        <div className="min-w-0 flex-1">
+          <div className="flex items-center gap-1">
+            <h3 className="truncate text-xl font-bold text-gray-900 dark:text-gray-50">{kid.name}</h3>
+            <IconButton
+              ariaLabel={`עריכת פרטי ${kid.name}`}
+              onClick={() => onEdit(kid)}
+              className="shrink-0 rounded-full text-gray-600 hover:bg-gray-100 dark:text-gray-300 dark:hover:bg-gray-800"
+            >
+              <Pencil aria-hidden="true" className="size-4" />
+            </IconButton>
+          </div>
+          <p className="text-gray-700 dark:text-gray-300">תעריף שעתי: ₪{kid.hourlyRate}</p>
+        </div>
+      </div>
+      <div className={`rounded-2xl p-3 text-center ${palette.soft}`}>
+        <p className={`text-sm font-bold ${palette.text}`}>לתשלום</p>
+        <p className="text-2xl font-black text-gray-900 dark:text-gray-50">{formatMoney(kid.balancePending)}</p>
+      </div>
+      <button
+        type="button"
+        onClick={() => onPay(kid)}
+        disabled={!owes}
+        className={`flex items-center justify-center gap-2 rounded-2xl px-4 py-3 font-bold transition-colors ${touchTarget} ${focusRing} ${
+          owes
+            ? 'bg-emerald-700 text-white hover:bg-emerald-800 dark:bg-emerald-600 dark:hover:bg-emerald-700'
+            : 'cursor-not-allowed bg-gray-200 text-gray-600 dark:bg-gray-800 dark:text-gray-400'
+        }`}
+      >
+        <Coins aria-hidden="true" className="size-5" />
+        סמן/י כשולם
+      </button>
+    </li>
+  );
+}

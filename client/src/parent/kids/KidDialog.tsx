@@ -1,0 +1,166 @@
+// The add/edit child dialog: avatar, colour, name, rate and sign-in details.
+import type { ChangeEvent, FormEvent, RefObject } from 'react';
+import { Coins, Lock, Sparkles, Trash2, User, X } from 'lucide-react';
+import { AvatarView } from '../../ui/avatar/AvatarView';
+import { PhotoCropper } from '../../ui/avatar/PhotoCropper';
+import { ActionButton } from '../../ui/controls/ActionButton';
+import { IconButton } from '../../ui/controls/IconButton';
+import { IconInput } from '../../ui/controls/IconInput';
+import { ModalDialog } from '../../ui/dialog/ModalDialog';
+import { kidPalette } from '../../ui/kidPalette';
+import { BusyLabel } from '../assign/BusyLabel';
+import { numberFromField } from '../assign/templateForm';
+import { AvatarPicker } from './AvatarPicker';
+import { ColorPicker } from './ColorPicker';
+import { avatarFor, isPhoto, type KidForm } from './kidForm';
+
+interface KidDialogProps {
+  isOpen: boolean;
+  editing: boolean;
+  form: KidForm;
+  busy: boolean;
+  onChange: (changes: Partial<KidForm>) => void;
+  onSubmit: (event: FormEvent) => void;
+  onDelete: () => void;
+  onClose: () => void;
+  fileInput: RefObject<HTMLInputElement | null>;
+  onUpload: () => void;
+  onFilePicked: (event: ChangeEvent<HTMLInputElement>) => void;
+  cropperImage: string;
+  onCrop: (pngDataUrl: string) => void;
+  onCancelCrop: () => void;
+}
+
+const TITLE_ID = 'parent-add-kid-title';
+const labelLook = 'mb-1 block font-bold text-gray-800 dark:text-gray-100';
+
+export function KidDialog(props: KidDialogProps) {
+  const { isOpen, editing, form, busy, onChange, onSubmit, onDelete, onClose } = props;
+  const palette = kidPalette(form.color);
+  return (
+    <ModalDialog
+      isOpen={isOpen}
+      onClose={onClose}
+      titleId={TITLE_ID}
+      className="max-h-[calc(100dvh-2rem)] w-full max-w-md overflow-y-auto rounded-3xl bg-white p-6 shadow-2xl dark:bg-gray-900"
+    >
+      <form onSubmit={onSubmit} className="flex flex-col gap-5">
+        <div className="flex items-center gap-3">
+          <IconButton
+            ariaLabel="סגור חלון הוספת ילד"
+            onClick={onClose}
+            className="rounded-full text-gray-600 hover:bg-gray-100 dark:text-gray-300 dark:hover:bg-gray-800"
+          >
+            <X aria-hidden="true" className="size-5" />
+          </IconButton>
+          <h3 id={TITLE_ID} className="flex items-center gap-2 text-xl font-bold text-gray-900 dark:text-gray-50">
+            {editing ? 'עריכת פרטי ילד/ה' : 'הוספת ילד/ה חדש/ה'}
+            <Sparkles aria-hidden="true" className="size-5 text-amber-500" />
+          </h3>
+        </div>
+
+        <AvatarView
+          avatar={previewAvatar(form)}
+          altText={`תמונת פרופיל של ${form.name || 'ילד חדש'}`}
+          textClassName="text-5xl font-bold text-gray-900 dark:text-gray-50"
+          className={`mx-auto size-28 rounded-full ring-4 ${palette.soft} ${palette.ring}`}
+        />
+
+        <AvatarPicker
+          avatar={form.avatar}
+          color={form.color}
+          onChoose={(avatar) => onChange({ avatar })}
+          onUpload={props.onUpload}
+          fileInput={props.fileInput}
+          onFilePicked={props.onFilePicked}
+        />
+
+        <ColorPicker color={form.color} onChoose={(color) => onChange({ color })} />
+
+        <div>
+          <label htmlFor="kid-name" className={labelLook}>
+            שם הילד
+          </label>
+          <IconInput
+            id="kid-name"
+            icon={<User />}
+            value={form.name}
+            onChange={(e) => onChange({ name: e.target.value })}
+            placeholder="לדוגמה: דני"
+            required
+          />
+        </div>
+
+        <div>
+          <label htmlFor="kid-rate" className={labelLook}>
+            תעריף לשעה (₪)
+          </label>
+          <IconInput
+            id="kid-rate"
+            icon={<Coins />}
+            type="number"
+            inputMode="numeric"
+            min="0"
+            value={form.hourlyRate}
+            onChange={(e) => onChange({ hourlyRate: numberFromField(e.target.value) })}
+          />
+        </div>
+
+        <fieldset className="flex flex-col gap-3 rounded-2xl border-2 border-gray-200 p-4 dark:border-gray-700">
+          <legend className="flex items-center gap-2 px-1 font-bold text-gray-800 dark:text-gray-100">
+            <Lock aria-hidden="true" className="size-4" />
+            פרטי כניסה
+          </legend>
+          <IconInput
+            icon={<User />}
+            aria-label="שם משתמש"
+            value={form.username}
+            onChange={(e) => onChange({ username: e.target.value })}
+            placeholder="שם משתמש (למשל: superkid)"
+            dir="ltr"
+            autoComplete="off"
+            autoCapitalize="none"
+            spellCheck={false}
+            required
+          />
+          <IconInput
+            icon={<Lock />}
+            aria-label="סיסמה"
+            type="password"
+            value={form.password}
+            onChange={(e) => onChange({ password: e.target.value })}
+            placeholder="סיסמה"
+            dir="ltr"
+            autoComplete="new-password"
+            required={!editing}
+          />
+        </fieldset>
+
+        <ActionButton type="submit" disabled={busy} aria-busy={busy}>
+          <BusyLabel busy={busy}>{editing ? 'שמור/י שינויים' : 'הוספת ילד/ה'}</BusyLabel>
+        </ActionButton>
+
+        {editing && (
+          // Not held back by the busy flag.
+          <ActionButton
+            variant="outline"
+            onClick={onDelete}
+            className="border-red-300 text-red-700 hover:border-red-500 hover:text-red-800 dark:border-red-800 dark:bg-gray-900 dark:text-red-300"
+          >
+            <Trash2 aria-hidden="true" className="size-5" />
+            מחק ילד/ה
+          </ActionButton>
+        )}
+      </form>
+
+      {props.cropperImage && (
+        <PhotoCropper imageSrc={props.cropperImage} onCrop={props.onCrop} onCancel={props.onCancelCrop} />
+      )}
+    </ModalDialog>
+  );
+}
+
+/** A photo or chosen emoji as it is; otherwise the name's first letter, or "?" without a name. */
+function previewAvatar(form: KidForm): string {
+  return isPhoto(form.avatar) ? form.avatar : avatarFor(form.avatar, form.name);
+}

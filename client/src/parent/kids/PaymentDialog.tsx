@@ -1,0 +1,86 @@
+// Pays a child's pending balance, all of it or a part.
+import type { FormEvent } from 'react';
+import { Check, Coins, X } from 'lucide-react';
+import { ActionButton } from '../../ui/controls/ActionButton';
+import { IconButton } from '../../ui/controls/IconButton';
+import { focusRing, touchTarget } from '../../ui/controls/a11y';
+import { ModalDialog } from '../../ui/dialog/ModalDialog';
+import { BusyLabel } from '../assign/BusyLabel';
+import { amountFieldMax, canSubmitPayment, paysAll, type PaymentAmount } from './paymentLimits';
+
+interface PaymentDialogProps {
+  isOpen: boolean;
+  debt: number;
+  amount: PaymentAmount;
+  busy: boolean;
+  onAmountChange: (text: string) => void;
+  onPayAll: () => void;
+  onSubmit: (event: FormEvent) => void;
+  onClose: () => void;
+}
+
+const TITLE_ID = 'parent-payment-title';
+
+export function PaymentDialog({ isOpen, debt, amount, busy, onAmountChange, onPayAll, onSubmit, onClose }: PaymentDialogProps) {
+  const enabled = !busy && canSubmitPayment(amount, debt);
+  return (
+    <ModalDialog
+      isOpen={isOpen}
+      onClose={onClose}
+      titleId={TITLE_ID}
+      className="w-full max-w-sm rounded-3xl bg-white p-6 shadow-2xl dark:bg-gray-900"
+    >
+      {/* Enter in the field submits the form, which the browser skips while the button is disabled. */}
+      <form onSubmit={(event) => (enabled ? onSubmit(event) : event.preventDefault())} className="flex flex-col gap-4">
+        <div className="flex items-center gap-3">
+          <IconButton
+            ariaLabel="סגור חלון תשלום"
+            onClick={onClose}
+            className="rounded-full text-gray-600 hover:bg-gray-100 dark:text-gray-300 dark:hover:bg-gray-800"
+          >
+            <X aria-hidden="true" className="size-5" />
+          </IconButton>
+          <h3 id={TITLE_ID} className="flex items-center gap-2 text-xl font-bold text-gray-900 dark:text-gray-50">
+            תשלום חוב
+            <Coins aria-hidden="true" className="size-5 text-amber-500" />
+          </h3>
+        </div>
+
+        <label htmlFor="payment-amount" className="text-center font-bold text-gray-800 dark:text-gray-100">
+          סכום לתשלום
+        </label>
+        <div className="flex items-center justify-center gap-2">
+          <input
+            id="payment-amount"
+            type="number"
+            inputMode="decimal"
+            min="0.01"
+            step="0.01"
+            max={amountFieldMax(debt)}
+            value={amount}
+            onChange={(e) => onAmountChange(e.target.value)}
+            dir="ltr"
+            className={`w-44 rounded-2xl border-2 border-gray-200 bg-gray-50 px-3 py-3 text-center text-4xl font-black text-gray-900 outline-none focus:border-violet-500 dark:border-gray-700 dark:bg-gray-800 dark:text-gray-50 ${touchTarget} ${focusRing}`}
+          />
+          <span aria-hidden="true" className="text-3xl font-black text-gray-700 dark:text-gray-200">
+            ₪
+          </span>
+        </div>
+        <button
+          type="button"
+          onClick={onPayAll}
+          className={`mx-auto rounded-lg px-2 text-sm font-bold text-violet-700 underline hover:text-violet-900 dark:text-violet-300 ${touchTarget} ${focusRing}`}
+        >
+          מתוך חוב כולל של ₪{debt.toFixed(2)} (שלם הכל)
+        </button>
+
+        <ActionButton type="submit" disabled={!enabled} aria-busy={busy}>
+          <BusyLabel busy={busy}>
+            <Check aria-hidden="true" className="size-5" />
+            {paysAll(amount, debt) ? 'שלם הכל' : 'שלם חלקית'}
+          </BusyLabel>
+        </ActionButton>
+      </form>
+    </ModalDialog>
+  );
+}

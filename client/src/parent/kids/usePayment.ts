@@ -1,0 +1,64 @@
+// The payment dialog: which child is paid, the amount, and paying all or part of the debt.
+import { useState, type FormEvent } from 'react';
+import { Logger } from '../../logger';
+import type { Kid } from '../../service/model';
+import { markAllPaid, markPaidPartial } from '../../service/operations';
+import { errorTextOr } from '../../service/serviceError';
+import { useToast } from '../../ui/feedback/ToastProvider';
+import { useParentConsole } from '../consoleContext';
+import { useDialogReport } from '../assign/useDialogReport';
+import { payableAmount, paysAll, type PaymentAmount } from './paymentLimits';
+
+export function usePayment() {
+  const { onRefresh, setBusy } = useParentConsole();
+  const { showToast } = useToast();
+
+  const [open, setOpen] = useState(false);
+  const [payingKidId, setPayingKidId] = useState<string | null>(null);
+  const [payingDebt, setPayingDebt] = useState(0);
+  const [paymentAmount, setPaymentAmount] = useState<PaymentAmount>(0);
+  const shown = open && payingKidId !== null;
+
+  useDialogReport('PAYMENT', shown);
+
+  function openFor(kid: Kid): void {
+    setPayingKidId(kid.id);
+    setPayingDebt(kid.balancePending);
+    setPaymentAmount(kid.balancePending);
+    setOpen(true);
+  }
+
+  async function pay(event?: FormEvent): Promise<void> {
+    event?.preventDefault();
+    if (!payingKidId) return;
+    const amount = payableAmount(paymentAmount, payingDebt);
+    if (amount === undefined) {
+      showToast('סכום לא תקין', 'error');
+      return;
+    }
+    setBusy(true);
+    try {
+      if (paysAll(amount, payingDebt)) await markAllPaid(payingKidId);
+      else await markPaidPartial(payingKidId, amount);
+      await onRefresh();
+      setOpen(false);
+      showToast('התשלום בוצע בהצלחה! 💰', 'success');
+    } catch (error) {
+      Logger.error('Payment failed:', error);
+      showToast(errorTextOr(error, 'שגיאה בביצוע התשלום'), 'error');
+    } finally {
+      setBusy(false);
+    }
+  }
+
+  return {
+    open: shown,
+    payingDebt,
+    paymentAmount,
+    setPaymentAmount,
+    payAll: () => setPaymentAmount(payingDebt),
+    openFor,
+    close: () => setOpen(false),
+    pay,
+  };
+}
