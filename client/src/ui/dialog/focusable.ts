@@ -1,0 +1,35 @@
+// Which elements inside a dialog can take keyboard focus, in document order.
+
+const FOCUSABLE_SELECTOR = [
+  'a[href]',
+  'button:not([disabled])',
+  'input:not([disabled]):not([type="hidden"])',
+  'select:not([disabled])',
+  'textarea:not([disabled])',
+  '[tabindex]:not([tabindex="-1"])',
+].join(',');
+
+/** An element counts as displayed unless it, or an ancestor up to `root`, is hidden or not laid out. */
+function isDisplayed(element: HTMLElement, root: HTMLElement): boolean {
+  for (let node: HTMLElement | null = element; node && node !== root.parentElement; node = node.parentElement) {
+    if (node.hidden) return false;
+    if (getComputedStyle(node).display === 'none') return false;
+  }
+  return true;
+}
+
+/**
+ * The focusable elements of `root`. Elements that are not displayed are left out, except the one that
+ * has focus right now (so Tab from it still wraps correctly even while it is being hidden).
+ */
+export function focusableElements(root: HTMLElement): HTMLElement[] {
+  const active = document.activeElement;
+  return Array.from(root.querySelectorAll<HTMLElement>(FOCUSABLE_SELECTOR)).filter(
+    (element) => !element.hasAttribute('disabled') && (element === active || isDisplayed(element, root)),
+  );
+}
+
+/** Whether an element can usefully be given focus back later (the page body cannot). */
+export function isFocusTarget(element: Element | null): element is HTMLElement {
+  return element instanceof HTMLElement && element !== document.body && element !== document.documentElement;
+}

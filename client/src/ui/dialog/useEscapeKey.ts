@@ -1,0 +1,16 @@
+import { useEffect } from 'react';
+import { useLatest } from './useLatest';
+
+/** Calls the latest `onEscape` on every Escape press anywhere in the page while mounted. */
+export function useEscapeKey(onEscape: () => void) {
+  const latest = useLatest(onEscape);
+  useEffect(() => {
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      event.preventDefault();
+      latest.current();
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [latest]);
+}
