@@ -1,0 +1,76 @@
+import { useEffect, useRef } from 'react';
+import { useThemeService } from '../app/ThemeService';
+import type { FamilyData, Kid } from '../service/model';
+import { KidHistoryDialog } from '../ui/history/KidHistoryDialog';
+import { kidPalette } from '../ui/kidPalette';
+import { KidHome } from './home/KidHome';
+import { pageBackground } from './kidAccent';
+import { TaskReportView } from './report/TaskReportView';
+import { KidSettingsView } from './settings/KidSettingsView';
+import { useKidConsole } from './useKidConsole';
+
+interface KidConsoleProps {
+  kid: Kid;
+  data: FamilyData;
+  onRefresh: () => Promise<void>;
+  onLogout: () => void;
+}
+
+/** The only screen a signed-in child sees: home, the task report and the settings. */
+export function KidConsole({ kid, data, onRefresh, onLogout }: KidConsoleProps) {
+  const { theme, toggleTheme } = useThemeService();
+  const state = useKidConsole({ kid, onRefresh });
+  const palette = kidPalette(kid.color);
+  const root = useRef<HTMLDivElement>(null);
+  const firstView = useRef(true);
+
+  // A keyboard or screen-reader user lands on the new view's heading, not on the page's start.
+  useEffect(() => {
+    if (firstView.current) {
+      firstView.current = false;
+      return;
+    }
+    root.current?.querySelector<HTMLElement>('[data-view-heading]')?.focus();
+  }, [state.view]);
+
+  return (
+    <div ref={root} className={`min-h-screen text-gray-900 dark:text-gray-100 ${pageBackground(kid.color)}`}>
+      {state.view === 'HOME' && (
+        <KidHome
+          kid={kid}
+          data={data}
+          palette={palette}
+          theme={theme}
+          refreshing={state.refreshing}
+          onThemeChange={toggleTheme}
+          onOpenSettings={state.openSettings}
+          onRefresh={() => void state.refreshFromHeader()}
+          onLogout={onLogout}
+          onOpenReport={state.openReport}
+          onDecline={(task) => void state.decline(task)}
+          onDo={state.doTask}
+          onOpenHistory={state.openHistory}
+        />
+      )}
+      {state.view === 'NEW_TASK' && (
+        <TaskReportView
+          templates={data.taskTemplates}
+          report={state.report}
+          busy={state.busy}
+          palette={palette}
+          onBack={state.resetReportForm}
+        />
+      )}
+      {state.view === 'SETTINGS' && <KidSettingsView palette={palette} onBack={state.resetReportForm} />}
+
+      <KidHistoryDialog
+        isOpen={state.historyOpen}
+        onClose={state.closeHistory}
+        data={data}
+        kid={kid}
+        filter={state.historyFilter}
+        onFilterChange={state.setHistoryFilter}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,59 @@
+import type { ThemeMode } from '../../app/themeMode';
+import type { FamilyData, Kid, Task } from '../../service/model';
+import type { KidPalette } from '../../ui/kidPalette';
+import { assignedTasks, recentActivity } from '../kidLists';
+import { AssignedTasksSection } from './AssignedTasksSection';
+import { KidHeader } from './KidHeader';
+import { RecentActivitySection } from './RecentActivitySection';
+import { ReportEntryCard } from './ReportEntryCard';
+
+interface KidHomeProps {
+  kid: Kid;
+  data: FamilyData;
+  palette: KidPalette;
+  theme: ThemeMode;
+  refreshing: boolean;
+  onThemeChange: (mode: ThemeMode) => void;
+  onOpenSettings: () => void;
+  onRefresh: () => void;
+  onLogout: () => void;
+  onOpenReport: () => void;
+  onDecline: (task: Task) => void;
+  onDo: (task: Task) => void;
+  onOpenHistory: () => void;
+}
+
+/** The child's home: header band, the report card, the chores sent, and recent activity. */
+export function KidHome(props: KidHomeProps) {
+  const { kid, data, palette } = props;
+  return (
+    <div className="flex flex-col gap-6 pb-10">
+      <KidHeader
+        kid={kid}
+        palette={palette}
+        theme={props.theme}
+        refreshing={props.refreshing}
+        onThemeChange={props.onThemeChange}
+        onOpenSettings={props.onOpenSettings}
+        onRefresh={props.onRefresh}
+        onLogout={props.onLogout}
+      />
+      <div className="mx-auto flex w-full max-w-xl flex-col gap-6 px-4">
+        <ReportEntryCard palette={palette} onOpen={props.onOpenReport} />
+        <AssignedTasksSection
+          tasks={assignedTasks(data.tasks, kid.id)}
+          templates={data.taskTemplates}
+          palette={palette}
+          onDecline={props.onDecline}
+          onDo={props.onDo}
+        />
+        <RecentActivitySection
+          tasks={recentActivity(data.tasks, kid.id)}
+          templates={data.taskTemplates}
+          palette={palette}
+          onOpenHistory={props.onOpenHistory}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,114 @@
+// The report form of the "NEW_TASK" view: what is reported, the minutes, and the rules of sending.
+import { taskIcon, type Task, type TaskTemplate } from '../../service/model';
+import { measuredMinutes, type Stopwatch } from './stopwatch';
+
+export type MinutesMode = 'MANUAL' | 'TIMER';
+
+/** A template-shaped choice for a task of the child's own; it never reaches the service. */
+export const CUSTOM_CHOICE: TaskTemplate = { id: 'custom', name: '', icon: '✨', defaultDurationMin: 30 };
+
+export interface ReportForm {
+  /** What a new task is made from: a template or the custom choice. */
+  choice: TaskTemplate | null;
+  /** The ASSIGNED task being reported. */
+  assignedTask: Task | null;
+  manualMinutes: number;
+  customTitle: string;
+  customIcon: string;
+  mode: MinutesMode;
+  /**
+   * The task a previous send created but could not submit; a retry submits it instead of
+   * creating a second one.
+   */
+  createdTaskId: string | null;
+}
+
+export const initialReportForm: ReportForm = {
+  choice: null,
+  assignedTask: null,
+  manualMinutes: 0,
+  customTitle: '',
+  customIcon: CUSTOM_CHOICE.icon,
+  mode: 'MANUAL',
+  createdTaskId: null,
+};
+
+export type ReportKind = 'ASSIGNED' | 'CUSTOM' | 'TEMPLATE';
+
+/** What the form reports, or nothing while no task or template is chosen. */
+export function reportKind(form: ReportForm): ReportKind | null {
+  if (form.assignedTask) return 'ASSIGNED';
+  if (!form.choice) return null;
+  return form.choice.id === CUSTOM_CHOICE.id ? 'CUSTOM' : 'TEMPLATE';
+}
+
+/** The minutes a send would report: the typed ones, or the stopwatch's once it was stopped. */
+export function reportedMinutes(form: ReportForm, watch: Stopwatch): number {
+  return form.mode === 'TIMER' ? measuredMinutes(watch) : form.manualMinutes;
+}
+
+/** Why the send button is disabled, or null when it is usable. */
+export type SendBlock = 'NO_TITLE' | 'TIMER_RUNNING' | 'NOT_MEASURED' | 'NO_MINUTES' | 'BUSY';
+
+export function sendBlock(form: ReportForm, watch: Stopwatch, busy: boolean): SendBlock | null {
+  if (reportKind(form) === 'CUSTOM' && form.customTitle.trim() === '') return 'NO_TITLE';
+  if (form.mode === 'TIMER' && watch.running) return 'TIMER_RUNNING';
+  if (form.mode === 'TIMER' && watch.stoppedAt === null) return 'NOT_MEASURED';
+  if (form.mode === 'MANUAL' && form.manualMinutes === 0) return 'NO_MINUTES';
+  if (busy) return 'BUSY';
+  return null;
+}
+
+// Ways into the view and choices on it. None of them touches the stopwatch.
+
+/** The report card of the home view: a new task, keeping whatever was chosen or typed before. */
+export function withoutAssignedTask(form: ReportForm): ReportForm {
+  return { ...form, assignedTask: null };
+}
+
+/** "ביצוע" on a task a parent sent: its minutes, typed in. */
+export function forAssignedTask(form: ReportForm, task: Task): ReportForm {
+  return { ...form, assignedTask: task, manualMinutes: task.durationMinutes, mode: 'MANUAL' };
+}
+
+export function withTemplate(form: ReportForm, template: TaskTemplate): ReportForm {
+  return { ...form, choice: template, manualMinutes: template.defaultDurationMin, customTitle: '', mode: 'MANUAL' };
+}
+
+export function withCustomChoice(form: ReportForm): ReportForm {
+  return {
+    ...form,
+    choice: CUSTOM_CHOICE,
+    manualMinutes: CUSTOM_CHOICE.defaultDurationMin,
+    customTitle: '',
+    customIcon: CUSTOM_CHOICE.icon,
+    mode: 'MANUAL',
+  };
+}
+
+/** The minus button never goes below 1 minute; the plus button has no limit. */
+export function withFewerMinutes(form: ReportForm): ReportForm {
+  return { ...form, manualMinutes: Math.max(1, form.manualMinutes - 1) };
+}
+
+export function withMoreMinutes(form: ReportForm): ReportForm {
+  return { ...form, manualMinutes: form.manualMinutes + 1 };
+}
+
+/** The large icon and heading of the report card. */
+export function reportHeading(form: ReportForm, templates: TaskTemplate[]): { icon: string; title: string } | null {
+  switch (reportKind(form)) {
+    case 'ASSIGNED': {
+      const task = form.assignedTask as Task;
+      return { icon: taskIcon(task, templates, '📅'), title: task.title };
+    }
+    case 'CUSTOM':
+      return { icon: form.customIcon, title: 'משימה אישית' };
+    case 'TEMPLATE': {
+      const template = form.choice as TaskTemplate;
+      return { icon: template.icon, title: template.name };
+    }
+    default:
+      return null;
+  }
+}

@@ -1,0 +1,140 @@
+import { useCallback, useRef, useState } from 'react';
+import { Logger } from '../../logger';
+import { earningsFor, type Kid, type Task, type TaskTemplate } from '../../service/model';
+import { createTask, submitTask } from '../../service/operations';
+import { communicationTextOr } from '../../service/serviceError';
+import { useToast } from '../../ui/feedback/ToastProvider';
+import {
+  forAssignedTask,
+  initialReportForm,
+  reportKind,
+  reportedMinutes,
+  sendBlock,
+  withCustomChoice,
+  withFewerMinutes,
+  withMoreMinutes,
+  withTemplate,
+  withoutAssignedTask,
+  type MinutesMode,
+  type ReportForm,
+} from './reportForm';
+import { useStopwatch } from './useStopwatch';
+
+interface TaskReportOptions {
+  kid: Kid;
+  onRefresh: () => Promise<void>;
+  /** The console's flag for running service actions; it disables the send button. */
+  busy: boolean;
+  setBusy: (busy: boolean) => void;
+  /** Called after a successful send, once the form is reset: the console goes home. */
+  onSent: () => void;
+}
+
+export type TaskReport = ReturnType<typeof useTaskReport>;
+
+/**
+ * The report form and its stopwatch. It lives as long as the console, so a child sent home by a
+ * notification finds the report as it was left.
+ */
+export function useTaskReport({ kid, onRefresh, busy, setBusy, onSent }: TaskReportOptions) {
+  const { showToast } = useToast();
+  const [form, setForm] = useState<ReportForm>(initialReportForm);
+  const stopwatch = useStopwatch();
+  // One tap sends one report, even before the busy flag has disabled the button.
+  const sending = useRef(false);
+
+  const minutes = reportedMinutes(form, stopwatch.watch);
+  const estimate = earningsFor(minutes, kid.hourlyRate);
+  const block = sendBlock(form, stopwatch.watch, busy);
+
+  const { reset: resetStopwatch } = stopwatch;
+  const resetForm = useCallback(() => {
+    setForm(initialReportForm);
+    resetStopwatch();
+  }, [resetStopwatch]);
+
+  const openNew = useCallback(() => setForm(withoutAssignedTask), []);
+  const openAssigned = useCallback((task: Task) => setForm((current) => forAssignedTask(current, task)), []);
+  const chooseTemplate = (template: TaskTemplate) => setForm((current) => withTemplate(current, template));
+  const chooseCustom = () => setForm(withCustomChoice);
+  const setCustomTitle = (customTitle: string) => setForm((current) => ({ ...current, customTitle }));
+  const setCustomIcon = (customIcon: string) => setForm((current) => ({ ...current, customIcon }));
+  const setMode = (mode: MinutesMode) => setForm((current) => ({ ...current, mode }));
+  const fewerMinutes = () => setForm(withFewerMinutes);
+  const moreMinutes = () => setForm(withMoreMinutes);
+
+  async function runSend(action: () => Promise<void>, successText: string, logText: string, failureText: string) {
+    sending.current = true;
+    setBusy(true);
+    try {
+      await action();
+      await onRefresh();
+      showToast(successText, 'success');
+      resetForm();
+      onSent();
+    } catch (error) {
+      Logger.error(logText, error);
+      showToast(communicationTextOr(error, failureText), 'error');
+    } finally {
+      sending.current = false;
+      setBusy(false);
+    }
+  }
+
+  async function send() {
+    if (sending.current) return;
+    const kind = reportKind(form);
+    if (!kind) return;
+
+    if (kind === 'ASSIGNED') {
+      if (minutes <= 0) return showToast('אנא הזינו זמן עבודה', 'error');
+      const taskId = (form.assignedTask as Task).id;
+      await runSend(() => submitTask(taskId, minutes), 'משימה בוצעה בהצלחה! 🎉', 'Failed to submit task:', 'שגיאה בשליחת משימה');
+      return;
+    }
+
+    const choice = form.choice as TaskTemplate;
+    if (kind === 'CUSTOM' && form.customTitle.trim() === '') return;
+    // A custom title is sent exactly as typed, surrounding spaces included.
+    const title = kind === 'CUSTOM' ? form.customTitle : choice.name;
+    const icon = kind === 'CUSTOM' ? form.customIcon : choice.icon;
+    if (minutes <= 0) return showToast('אנא הזינו זמן עבודה', 'error');
+
+    await runSend(
+      async () => {
+        let taskId = form.createdTaskId;
+        if (!taskId) {
+          const created = await createTask({ kidId: kid.id, title, durationMinutes: minutes, icon });
+          const newId = created?.id;
+          if (!newId) throw new Error('The created task came back without an id');
+          taskId = newId;
+          setForm((current) => ({ ...current, createdTaskId: newId }));
+        }
+        await submitTask(taskId, minutes);
+      },
+      'המשימה נשלחה לאישור! 🚀',
+      'Failed to create task:',
+      'שגיאה ביצירת משימה',
+    );
+  }
+
+  return {
+    form,
+    kind: reportKind(form),
+    stopwatch,
+    minutes,
+    estimate,
+    sendBlocked: block !== null,
+    resetForm,
+    openNew,
+    openAssigned,
+    chooseTemplate,
+    chooseCustom,
+    setCustomTitle,
+    setCustomIcon,
+    setMode,
+    fewerMinutes,
+    moreMinutes,
+    send,
+  };
+}
