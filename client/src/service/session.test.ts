@@ -1,0 +1,47 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { readAuthToken, storeAuthToken } from './authTokenStore';
+import { fakeService, type FakeAnswer, type FakeService } from './fakeService';
+import { fetchCurrentUser, fetchFamilyData, logout } from './session';
+
+let service: FakeService;
+beforeEach(() => {
+  service = fakeService();
+});
+afterEach(() => service.restore());
+
+describe('fetchFamilyData', () => {
+  it('makes no request and yields nothing while no token is stored', async () => {
+    expect(await fetchFamilyData()).toBeUndefined();
+    expect(service.requests).toHaveLength(0);
+  });
+
+  it('loads GET /data with the token, and yields nothing for a 204', async () => {
+    storeAuthToken('t');
+    service.answer('GET /data', { json: { kids: [], tasks: [] } });
+    expect(await fetchFamilyData()).toEqual({ kids: [], tasks: [] });
+    service.answer('GET /data', { status: 204 });
+    expect(await fetchFamilyData()).toBeUndefined();
+    expect(service.requests[0].headers.get('Authorization')).toBe('Bearer t');
+  });
+});
+
+describe('fetchCurrentUser', () => {
+  it.each<[string, FakeAnswer, unknown]>([
+    ['a parent', { json: { user: { id: 'p', role: 'parent', name: 'דנה' } } }, 'PARENT'],
+    ['a child by role "kid"', { json: { user: { id: 'k', role: 'kid', name: 'נועה' } } }, expect.objectContaining({ id: 'k', hourlyRate: 20 })],
+    ['a child without a role', { json: { user: { id: 'k', name: 'נועה', hourlyRate: 9 } } }, expect.objectContaining({ id: 'k', hourlyRate: 9 })],
+    ['an answer without user', { json: {} }, undefined],
+    ['a refusal', { status: 401, json: { error: 'לא מחובר' } }, undefined],
+    ['an unreachable service', 'unreachable', undefined],
+  ])('%s', async (_case, answer, expected) => {
+    service.answer('GET /auth/me', answer);
+    expect(await fetchCurrentUser()).toEqual(expected);
+  });
+});
+
+it('logout removes the token and tells the service nothing', () => {
+  storeAuthToken('t');
+  logout();
+  expect(readAuthToken()).toBeNull();
+  expect(service.requests).toHaveLength(0);
+});
