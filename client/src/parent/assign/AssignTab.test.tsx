@@ -1,0 +1,213 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { Logger } from '../../logger';
+import { UNREACHABLE_TEXT } from '../../service/apiClient';
+import { AssignTab } from './AssignTab';
+import { family, fakeService, kid, renderTab, template } from './testConsole';
+
+const kids = [kid('Noa', { color: 'pink' }), kid('Ido'), kid('Tal')];
+const sweep = template('t1', 'לטאטא', { icon: '🧹', defaultDurationMin: 15 });
+const dishes = template('t2', 'כלים', { icon: '🍽\uFE0F', defaultDurationMin: 10 });
+
+let service: ReturnType<typeof fakeService>;
+afterEach(() => service?.restore());
+
+const sendButton = () => screen.getByRole('button', { name: 'שלח/י משימה' });
+const chip = (name: string) => screen.getByRole('button', { name });
+
+describe('sending a chore', () => {
+  it('enables sending only with a template and children, and sends to each child in the order chosen', async () => {
+    const user = userEvent.setup();
+    service = fakeService((r) => ({ status: 201, body: { id: `task-${r.body && (r.body as { kidId: string }).kidId}` } }));
+    const { onRefresh } = renderTab(<AssignTab />, family({ kids, taskTemplates: [sweep, dishes] }));
+
+    await user.click(chip('Tal'));
+    await user.click(chip('Noa'));
+    expect(sendButton()).toBeDisabled();
+    await user.click(screen.getByRole('button', { name: 'בחירת תבנית כלים' }));
+    expect(sendButton()).toBeEnabled();
+    await user.click(chip('Tal'));
+    await user.click(chip('Noa'));
+    expect(sendButton()).toBeDisabled();
+
+    await user.click(chip('Ido'));
+    await user.click(chip('Noa'));
+    await user.click(sendButton());
+
+    expect(await screen.findByText('המשימה נשלחה ל-2 ילדים!')).toBeInTheDocument();
+    expect(service.requests).toEqual([
+      { method: 'POST', path: '/tasks', body: { kidId: 'Ido', title: 'כלים', durationMinutes: 10, icon: '🍽\uFE0F' } },
+      { method: 'POST', path: '/tasks', body: { kidId: 'Noa', title: 'כלים', durationMinutes: 10, icon: '🍽\uFE0F' } },
+    ]);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    // Both choices are cleared after a sending that reached every child.
+    expect(sendButton()).toBeDisabled();
+    expect(chip('Ido')).toHaveAttribute('aria-pressed', 'false');
+    expect(screen.getByRole('button', { name: 'בחירת תבנית כלים' })).toHaveAttribute('aria-pressed', 'false');
+  });
+
+  it('after a partial failure keeps only the children who did not get the chore, and says how many did', async () => {
+    const user = userEvent.setup();
+    const logged = vi.spyOn(Logger, 'error').mockImplementation(() => {});
+    service = fakeService((r) =>
+      (r.body as { kidId: string }).kidId === 'Ido'
+        ? { status: 404, body: { error: 'הילד לא נמצא' } }
+        : { status: 201, body: { id: 'new' } },
+    );
+    const { onRefresh } = renderTab(<AssignTab />, family({ kids, taskTemplates: [sweep] }));
+
+    await user.click(screen.getByRole('button', { name: 'בחירת תבנית לטאטא' }));
+    for (const name of ['Noa', 'Ido', 'Tal']) await user.click(chip(name));
+    await user.click(sendButton());
+
+    expect(await screen.findByText('הילד לא נמצא (המשימה נשלחה ל-2 מתוך 3 ילדים, והם הוסרו מהבחירה)')).toBeInTheDocument();
+    expect(logged).toHaveBeenCalledWith('Failed to assign tasks:', expect.any(Error));
+    expect(chip('Noa')).toHaveAttribute('aria-pressed', 'false');
+    expect(chip('Ido')).toHaveAttribute('aria-pressed', 'true');
+    expect(chip('Tal')).toHaveAttribute('aria-pressed', 'false');
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+
+    // Sending again reaches only the child who is still missing the chore.
+    service.requests.length = 0;
+    await user.click(sendButton());
+    await waitFor(() => expect(service.requests).toHaveLength(1));
+    expect(service.requests[0].body).toMatchObject({ kidId: 'Ido' });
+  });
+
+  it('keeps both choices and shows the plain error when no child got the chore', async () => {
+    const user = userEvent.setup();
+    vi.spyOn(Logger, 'error').mockImplementation(() => {});
+    service = fakeService(() => 'unreachable');
+    const { onRefresh } = renderTab(<AssignTab />, family({ kids, taskTemplates: [sweep] }));
+
+    await user.click(screen.getByRole('button', { name: 'בחירת תבנית לטאטא' }));
+    await user.click(chip('Noa'));
+    await user.click(chip('Tal'));
+    await user.click(sendButton());
+
+    expect(await screen.findByRole('alert')).toHaveTextContent(UNREACHABLE_TEXT);
+    expect(screen.getByRole('alert')).not.toHaveTextContent('מתוך');
+    expect(chip('Noa')).toHaveAttribute('aria-pressed', 'true');
+    expect(chip('Tal')).toHaveAttribute('aria-pressed', 'true');
+    expect(sendButton()).toBeEnabled();
+    expect(onRefresh).not.toHaveBeenCalled();
+  });
+});
+
+describe('the template grid', () => {
+  it('hints at scrolling only with more than five templates', () => {
+    const five = Array.from({ length: 5 }, (_, i) => template(`t${i}`, `משימה ${i}`));
+    const { rerenderWith } = renderTab(<AssignTab />, family({ taskTemplates: five }));
+    expect(screen.queryByText('גללו לעוד')).not.toBeInTheDocument();
+    rerenderWith(family({ taskTemplates: [...five, template('t6', 'עוד אחת')] }));
+    expect(screen.getByText('גללו לעוד')).toBeInTheDocument();
+  });
+
+  it('leaves the choice alone on edit and delete, and clears it when the chosen template is deleted', async () => {
+    const user = userEvent.setup();
+    service = fakeService();
+    const { onRefresh, dialogReports, rerenderWith } = renderTab(
+      <AssignTab />,
+      family({ kids, taskTemplates: [sweep, dishes] }),
+    );
+    await user.click(chip('Noa'));
+    await user.click(screen.getByRole('button', { name: 'בחירת תבנית לטאטא' }));
+
+    await user.click(screen.getByRole('button', { name: 'עריכת תבנית לטאטא' }));
+    await user.click(screen.getByRole('button', { name: 'סגור חלון תבנית' }));
+    await user.click(screen.getByRole('button', { name: 'מחיקת תבנית כלים' }));
+    expect(screen.getByRole('dialog', { name: 'למחוק את התבנית?' })).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'ביטול' }));
+    expect(screen.getByRole('button', { name: 'בחירת תבנית לטאטא' })).toHaveAttribute('aria-pressed', 'true');
+    expect(service.requests).toEqual([]);
+
+    await user.click(screen.getByRole('button', { name: 'מחיקת תבנית לטאטא' }));
+    await user.click(screen.getByRole('button', { name: 'כן, מחק' }));
+    expect(await screen.findByText('התבנית נמחקה בהצלחה')).toBeInTheDocument();
+    expect(service.requests).toEqual([{ method: 'DELETE', path: '/templates/t1', body: undefined }]);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    rerenderWith(family({ kids, taskTemplates: [dishes] }));
+    expect(sendButton()).toBeDisabled();
+    expect(dialogReports).toEqual([
+      ['TEMPLATE', true],
+      ['TEMPLATE', false],
+      ['DELETE_TEMPLATE', true],
+      ['DELETE_TEMPLATE', false],
+      ['DELETE_TEMPLATE', true],
+      ['DELETE_TEMPLATE', false],
+    ]);
+  });
+});
+
+describe('the template dialog', () => {
+  it('creates a template from the starting fields with the star icon and 20 minutes', async () => {
+    const user = userEvent.setup();
+    service = fakeService(() => ({ status: 201, body: { id: 'new' } }));
+    const { onRefresh } = renderTab(<AssignTab />, family());
+
+    await user.click(screen.getByRole('button', { name: 'חדש' }));
+    const dialog = screen.getByRole('dialog', { name: 'סוג משימה חדש' });
+    const icons = within(dialog).getAllByRole('button', { name: /^בחירת אייקון / });
+    expect(icons).toHaveLength(24);
+    expect(icons.filter((b) => b.getAttribute('aria-pressed') === 'true')).toEqual([]);
+    expect(within(dialog).getByLabelText('זמן משוער (דקות)')).toHaveValue(20);
+
+    await user.type(within(dialog).getByLabelText('שם המשימה'), 'להשקות עציצים');
+    await user.click(within(dialog).getByRole('button', { name: 'צור תבנית' }));
+
+    expect(await screen.findByText('התבנית נוספה בהצלחה! 🎉')).toBeInTheDocument();
+    expect(service.requests).toEqual([
+      { method: 'POST', path: '/templates', body: { name: 'להשקות עציצים', icon: '⭐', defaultDurationMin: 20 } },
+    ]);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+
+  it('refuses minutes that are empty or not whole, and edits with the chosen icon', async () => {
+    const user = userEvent.setup();
+    service = fakeService();
+    renderTab(<AssignTab />, family({ taskTemplates: [sweep] }));
+
+    await user.click(screen.getByRole('button', { name: 'עריכת תבנית לטאטא' }));
+    const dialog = screen.getByRole('dialog', { name: 'עריכת סוג משימה' });
+    expect(within(dialog).getByLabelText('שם המשימה')).toHaveValue('לטאטא');
+    expect(within(dialog).getByRole('button', { name: 'בחירת אייקון 🧹' })).toHaveAttribute('aria-pressed', 'true');
+    const minutes = within(dialog).getByLabelText('זמן משוער (דקות)');
+    const save = within(dialog).getByRole('button', { name: 'שמור/י שינויים' });
+
+    await user.clear(minutes);
+    expect(minutes).toHaveValue(0);
+    await user.click(save);
+    await user.clear(minutes);
+    await user.type(minutes, '2.5');
+    await user.click(save);
+    expect(service.requests).toEqual([]);
+
+    await user.clear(minutes);
+    await user.type(minutes, '25');
+    await user.click(within(dialog).getByRole('button', { name: 'בחירת אייקון 🧺' }));
+    await user.click(save);
+    expect(await screen.findByText('התבנית עודכנה בהצלחה! ✨')).toBeInTheDocument();
+    expect(service.requests).toEqual([
+      { method: 'PUT', path: '/templates/t1', body: { name: 'לטאטא', icon: '🧺', defaultDurationMin: 25 } },
+    ]);
+  });
+
+  it('stays open with what was typed when the service refuses', async () => {
+    const user = userEvent.setup();
+    const logged = vi.spyOn(Logger, 'error').mockImplementation(() => {});
+    service = fakeService(() => ({ status: 400, body: { error: 'שם התבנית ארוך מדי' } }));
+    renderTab(<AssignTab />, family());
+
+    await user.click(screen.getByRole('button', { name: 'חדש' }));
+    await user.type(screen.getByLabelText('שם המשימה'), 'משימה');
+    await user.click(screen.getByRole('button', { name: 'צור תבנית' }));
+
+    expect(await screen.findByRole('alert')).toHaveTextContent('שם התבנית ארוך מדי');
+    expect(logged).toHaveBeenCalledWith('Failed to save template:', expect.any(Error));
+    expect(screen.getByRole('dialog', { name: 'סוג משימה חדש' })).toBeInTheDocument();
+    expect(screen.getByLabelText('שם המשימה')).toHaveValue('משימה');
+    expect(screen.getByRole('button', { name: 'צור תבנית' })).toBeEnabled();
+  });
+});

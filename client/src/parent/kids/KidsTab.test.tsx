@@ -1,0 +1,236 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { confirmBox } from '../../device/confirmBox';
+import { Logger } from '../../logger';
+import { family, fakeService, kid, renderTab } from '../assign/testConsole';
+import { KidsTab } from './KidsTab';
+
+let service: ReturnType<typeof fakeService>;
+afterEach(() => service?.restore());
+
+const noa = kid('noa-id', { name: 'נועה', username: 'noa', avatar: 'נ', color: 'pink', hourlyRate: 25, balancePending: 25.4 });
+const ido = kid('ido-id', { name: 'עידו', username: 'ido', avatar: '🦸', balancePending: 0 });
+
+function addDialog() {
+  return screen.getByRole('dialog', { name: 'הוספת ילד/ה חדש/ה' });
+}
+
+describe('the child dialog', () => {
+  it('adds a child with the first letter after leading spaces when no avatar is chosen', async () => {
+    const user = userEvent.setup();
+    service = fakeService(() => ({ status: 201, body: { id: 'new' } }));
+    const { onRefresh, dialogReports } = renderTab(<KidsTab />, family());
+
+    await user.click(screen.getByRole('button', { name: 'הוספת ילד/ה' }));
+    const dialog = addDialog();
+    expect(within(dialog).getByRole('button', { name: 'השתמש באות הראשונה' })).toHaveAttribute('aria-pressed', 'true');
+    expect(within(dialog).getAllByRole('button', { name: /^בחירת דמות / })).toHaveLength(8);
+    expect(within(dialog).getByRole('button', { name: 'בחירת צבע purple' })).toHaveAttribute('aria-pressed', 'true');
+
+    await user.type(within(dialog).getByLabelText('שם הילד'), '  dana');
+    await user.type(within(dialog).getByLabelText('שם משתמש'), 'dana1');
+    await user.type(within(dialog).getByLabelText('סיסמה'), 'Secret123');
+    await user.click(within(dialog).getByRole('button', { name: 'בחירת צבע teal' }));
+    await user.click(within(dialog).getByRole('button', { name: 'הוספת ילד/ה' }));
+
+    expect(await screen.findByText('ילד/ה נוסף/ה בהצלחה! 🎉')).toBeInTheDocument();
+    expect(service.requests).toEqual([
+      {
+        method: 'POST',
+        path: '/kids',
+        body: { name: '  dana', hourlyRate: 20, avatar: 'D', color: 'teal', username: 'dana1', password: 'Secret123' },
+      },
+    ]);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(dialogReports).toEqual([
+      ['ADD_KID', true],
+      ['ADD_KID', false],
+    ]);
+  });
+
+  it('sends nothing without a password when adding, or with one that breaks the rule', async () => {
+    const user = userEvent.setup();
+    service = fakeService();
+    renderTab(<KidsTab />, family());
+
+    await user.click(screen.getByRole('button', { name: 'הוספת ילד/ה' }));
+    const dialog = addDialog();
+    await user.type(within(dialog).getByLabelText('שם הילד'), 'Dana');
+    await user.type(within(dialog).getByLabelText('שם משתמש'), 'dana1');
+    await user.click(within(dialog).getByRole('button', { name: 'הוספת ילד/ה' }));
+    await user.type(within(dialog).getByLabelText('סיסמה'), 'short1');
+    await user.click(within(dialog).getByRole('button', { name: 'הוספת ילד/ה' }));
+
+    expect(await screen.findByRole('alert')).toHaveTextContent('הסיסמה חייבת להכיל: לפחות 8 תווים, אות גדולה (A-Z)');
+    expect(service.requests).toEqual([]);
+    expect(within(addDialog()).getByLabelText('שם הילד')).toHaveValue('Dana');
+  });
+
+  it('edits without sending an empty password, keeps a letter avatar unless "א-ת" is pressed', async () => {
+    const user = userEvent.setup();
+    service = fakeService(() => ({ status: 200, body: {} }));
+    renderTab(<KidsTab />, family({ kids: [noa] }));
+
+    await user.click(screen.getByRole('button', { name: 'עריכת פרטי נועה' }));
+    let dialog = screen.getByRole('dialog', { name: 'עריכת פרטי ילד/ה' });
+    expect(within(dialog).getByLabelText('שם משתמש')).toHaveValue('noa');
+    expect(within(dialog).getByLabelText('תעריף לשעה (₪)')).toHaveValue(25);
+    const name = within(dialog).getByLabelText('שם הילד');
+    await user.clear(name);
+    await user.type(name, 'מיכל');
+    await user.click(within(dialog).getByRole('button', { name: 'שמור/י שינויים' }));
+    expect(await screen.findByText('פרטי הילד/ה עודכנו בהצלחה! ✨')).toBeInTheDocument();
+
+    await user.click(screen.getByRole('button', { name: 'עריכת פרטי נועה' }));
+    dialog = screen.getByRole('dialog', { name: 'עריכת פרטי ילד/ה' });
+    const renamed = within(dialog).getByLabelText('שם הילד');
+    await user.clear(renamed);
+    await user.type(renamed, 'מיכל');
+    await user.click(within(dialog).getByRole('button', { name: 'השתמש באות הראשונה' }));
+    await user.click(within(dialog).getByRole('button', { name: 'שמור/י שינויים' }));
+    await waitFor(() => expect(service.requests).toHaveLength(2));
+
+    const common = { name: 'מיכל', hourlyRate: 25, color: 'pink', username: 'noa' };
+    expect(service.requests).toEqual([
+      { method: 'PUT', path: '/kids/noa-id', body: { ...common, avatar: 'נ' } },
+      { method: 'PUT', path: '/kids/noa-id', body: { ...common, avatar: 'מ' } },
+    ]);
+  });
+
+  it('opens the add form empty after editing another child', async () => {
+    const user = userEvent.setup();
+    renderTab(<KidsTab />, family({ kids: [noa] }));
+
+    await user.click(screen.getByRole('button', { name: 'עריכת פרטי נועה' }));
+    await user.keyboard('{Escape}');
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'הוספת ילד/ה' }));
+
+    const dialog = addDialog();
+    expect(within(dialog).getByLabelText('שם הילד')).toHaveValue('');
+    expect(within(dialog).getByLabelText('שם משתמש')).toHaveValue('');
+    expect(within(dialog).getByLabelText('תעריף לשעה (₪)')).toHaveValue(20);
+    expect(within(dialog).getByRole('button', { name: 'בחירת צבע purple' })).toHaveAttribute('aria-pressed', 'true');
+    expect(within(dialog).queryByRole('button', { name: 'מחק ילד/ה' })).not.toBeInTheDocument();
+  });
+
+  it('deletes a child only after the confirmation box says yes', async () => {
+    const user = userEvent.setup();
+    service = fakeService();
+    const asked: string[] = [];
+    let answer = false;
+    const originalAsk = confirmBox.ask;
+    confirmBox.ask = (message) => {
+      asked.push(message);
+      return answer;
+    };
+    try {
+      const { onRefresh } = renderTab(<KidsTab />, family({ kids: [noa] }));
+      await user.click(screen.getByRole('button', { name: 'עריכת פרטי נועה' }));
+      await user.click(screen.getByRole('button', { name: 'מחק ילד/ה' }));
+      expect(service.requests).toEqual([]);
+      expect(screen.getByRole('dialog')).toBeInTheDocument();
+
+      answer = true;
+      await user.click(screen.getByRole('button', { name: 'מחק ילד/ה' }));
+      expect(await screen.findByText('הילד נמחק בהצלחה')).toBeInTheDocument();
+      expect(asked).toEqual([
+        'האם אתם בטוחים שברצונכם למחוק את הילד/ה? פעולה זו לא ניתנת לביטול.',
+        'האם אתם בטוחים שברצונכם למחוק את הילד/ה? פעולה זו לא ניתנת לביטול.',
+      ]);
+      expect(service.requests).toEqual([{ method: 'DELETE', path: '/kids/noa-id', body: undefined }]);
+      expect(onRefresh).toHaveBeenCalledTimes(1);
+      expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    } finally {
+      confirmBox.ask = originalAsk;
+    }
+  });
+});
+
+describe('the payment dialog', () => {
+  async function openPayment(user: ReturnType<typeof userEvent.setup>) {
+    await user.click(within(screen.getByRole('heading', { name: 'נועה' }).closest('li')!).getByRole('button', { name: 'סמן/י כשולם' }));
+    const dialog = screen.getByRole('dialog', { name: 'תשלום חוב' });
+    return { dialog, amount: within(dialog).getByLabelText('סכום לתשלום') };
+  }
+
+  it('offers paying only to a child who is owed money', () => {
+    renderTab(<KidsTab />, family({ kids: [noa, ido] }));
+    const cards = screen.getAllByRole('listitem');
+    expect(within(cards[0]).getByRole('button', { name: 'סמן/י כשולם' })).toBeEnabled();
+    expect(within(cards[0]).getByText('₪25.40')).toBeInTheDocument();
+    expect(within(cards[0]).getByText('תעריף שעתי: ₪25')).toBeInTheDocument();
+    expect(within(cards[1]).getByRole('button', { name: 'סמן/י כשולם' })).toBeDisabled();
+  });
+
+  it.each([
+    // typed amount, submit label, enabled
+    ['25.40', 'שלם הכל', true],
+    ['10', 'שלם חלקית', true],
+    ['25.41', 'שלם חלקית', false],
+    ['', 'שלם חלקית', false],
+    ['0', 'שלם חלקית', false],
+  ])('a debt of 25.40 with %j typed: "%s", enabled %s', async (typed, label, enabled) => {
+    const user = userEvent.setup();
+    renderTab(<KidsTab />, family({ kids: [noa] }));
+    const { dialog, amount } = await openPayment(user);
+    await user.clear(amount);
+    if (typed) await user.type(amount, typed);
+    const submit = within(dialog).getByRole('button', { name: label });
+    if (enabled) expect(submit).toBeEnabled();
+    else expect(submit).toBeDisabled();
+  });
+
+  it('pays the whole debt from the starting value, without a body', async () => {
+    const user = userEvent.setup();
+    service = fakeService(() => ({ status: 200, body: {} }));
+    const { onRefresh, dialogReports } = renderTab(<KidsTab />, family({ kids: [noa] }));
+    const { dialog, amount } = await openPayment(user);
+    expect(amount).toHaveValue(25.4);
+
+    await user.click(within(dialog).getByRole('button', { name: 'שלם הכל' }));
+    expect(await screen.findByText('התשלום בוצע בהצלחה! 💰')).toBeInTheDocument();
+    expect(service.requests).toEqual([{ method: 'POST', path: '/tasks/mark-all-paid/noa-id', body: undefined }]);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(dialogReports).toEqual([
+      ['PAYMENT', true],
+      ['PAYMENT', false],
+    ]);
+  });
+
+  it('pays a part with the Enter key, and "שלם הכל" puts the full debt back', async () => {
+    const user = userEvent.setup();
+    service = fakeService(() => ({ status: 200, body: {} }));
+    renderTab(<KidsTab />, family({ kids: [noa] }));
+    const { dialog, amount } = await openPayment(user);
+
+    await user.clear(amount);
+    await user.type(amount, '3');
+    await user.click(within(dialog).getByRole('button', { name: 'מתוך חוב כולל של ₪25.40 (שלם הכל)' }));
+    expect(amount).toHaveValue(25.4);
+    expect(within(dialog).getByRole('button', { name: 'שלם הכל' })).toBeEnabled();
+
+    await user.clear(amount);
+    await user.type(amount, '10{Enter}');
+    expect(await screen.findByText('התשלום בוצע בהצלחה! 💰')).toBeInTheDocument();
+    expect(service.requests).toEqual([{ method: 'POST', path: '/tasks/mark-paid-partial/noa-id', body: { amount: 10 } }]);
+  });
+
+  it('keeps the dialog and the amount when the service refuses', async () => {
+    const user = userEvent.setup();
+    const logged = vi.spyOn(Logger, 'error').mockImplementation(() => {});
+    service = fakeService(() => ({ status: 400, body: { error: 'הסכום גבוה מהחוב' } }));
+    const { onRefresh } = renderTab(<KidsTab />, family({ kids: [noa] }));
+    const { dialog, amount } = await openPayment(user);
+    await user.clear(amount);
+    await user.type(amount, '7.5{Enter}');
+
+    expect(await screen.findByRole('alert')).toHaveTextContent('הסכום גבוה מהחוב');
+    expect(logged).toHaveBeenCalledWith('Payment failed:', expect.any(Error));
+    expect(onRefresh).not.toHaveBeenCalled();
+    expect(dialog).toBeInTheDocument();
+    expect(amount).toHaveValue(7.5);
+  });
+});
