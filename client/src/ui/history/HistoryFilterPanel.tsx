@@ -1,0 +1,114 @@
+import { useId, type ReactNode } from 'react';
+import { Filter } from 'lucide-react';
+import type { Kid } from '../../service/model';
+import { focusRing, touchTarget } from '../controls/a11y';
+import {
+  initialHistoryFilter,
+  isFilterActive,
+  STATUS_CHOICES,
+  type HistoryFilter,
+  type HistoryForm,
+  type HistoryStatusChoice,
+} from './historyFilter';
+
+interface HistoryFilterPanelProps {
+  form: HistoryForm;
+  filter: HistoryFilter;
+  onFilterChange: (filter: HistoryFilter) => void;
+  /** The child choices of the parent form, in snapshot order. */
+  kids?: readonly Kid[];
+}
+
+const fieldControl = `w-full min-w-0 rounded-lg border border-gray-300 bg-white px-2 text-sm font-medium text-gray-900 dark:border-gray-600 dark:bg-gray-800 dark:text-gray-100 ${focusRing} ${touchTarget}`;
+
+/** The filter box above the history list; every change applies at once. */
+export function HistoryFilterPanel({ form, filter, onFilterChange, kids = [] }: HistoryFilterPanelProps) {
+  const idBase = useId();
+  const change = (patch: Partial<HistoryFilter>) => onFilterChange({ ...filter, ...patch });
+
+  return (
+    <section
+      aria-label="סינון"
+      className="rounded-2xl border border-gray-200 bg-gray-50 p-3 dark:border-gray-700 dark:bg-gray-800/60"
+    >
+      <div className="mb-2 flex items-center gap-2">
+        <Filter aria-hidden="true" className="size-4 text-gray-700 dark:text-gray-300" />
+        <span className="font-bold text-gray-900 dark:text-gray-100">סינון</span>
+        {isFilterActive(filter, form) && (
+          <span className="rounded-full bg-violet-100 px-2 py-0.5 text-xs font-bold text-violet-800 dark:bg-violet-900 dark:text-violet-100">
+            פעיל
+          </span>
+        )}
+        <button
+          type="button"
+          onClick={() => onFilterChange(initialHistoryFilter)}
+          className={`ms-auto rounded-lg px-2 text-sm font-bold text-violet-700 hover:underline dark:text-violet-300 ${focusRing} ${touchTarget}`}
+        >
+          נקה הכל
+        </button>
+      </div>
+      <div className={`grid gap-2 ${form === 'parent' ? 'grid-cols-2 md:grid-cols-4' : 'grid-cols-1 sm:grid-cols-3'}`}>
+        {form === 'parent' && (
+          <FilterField id={`${idBase}-kid`} label="ילד/ה">
+            <select
+              id={`${idBase}-kid`}
+              value={filter.kidChoice}
+              onChange={(e) => change({ kidChoice: e.target.value })}
+              className={fieldControl}
+            >
+              <option value="ALL">כולם</option>
+              {kids.map((kid) => (
+                <option key={kid.id} value={kid.id}>
+                  {kid.name}
+                </option>
+              ))}
+            </select>
+          </FilterField>
+        )}
+        <FilterField id={`${idBase}-status`} label="סטטוס">
+          <select
+            id={`${idBase}-status`}
+            value={filter.statusChoice}
+            onChange={(e) => change({ statusChoice: e.target.value as HistoryStatusChoice })}
+            className={fieldControl}
+          >
+            {STATUS_CHOICES.map((choice) => (
+              <option key={choice.value} value={choice.value}>
+                {choice.label}
+              </option>
+            ))}
+          </select>
+        </FilterField>
+        <FilterField id={`${idBase}-from`} label="מ-">
+          <input
+            id={`${idBase}-from`}
+            type="date"
+            value={filter.fromDate}
+            onChange={(e) => change({ fromDate: e.target.value })}
+            className={fieldControl}
+          />
+        </FilterField>
+        <FilterField id={`${idBase}-to`} label="עד-">
+          <input
+            id={`${idBase}-to`}
+            type="date"
+            value={filter.toDate}
+            onChange={(e) => change({ toDate: e.target.value })}
+            className={fieldControl}
+          />
+        </FilterField>
+      </div>
+    </section>
+  );
+}
+
+function FilterField({ id, label, children }: { id: string; label: string; children: ReactNode }) {
+  return (
+    <div className="flex items-center gap-2 rounded-xl bg-white px-2 py-1 dark:bg-gray-900">
+      <label htmlFor={id} className="shrink-0 text-sm font-bold text-gray-800 dark:text-gray-200">
+        {label}
+      </label>
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,108 @@
+import { useId } from 'react';
+import { History } from 'lucide-react';
+import type { FamilyData, Kid } from '../../service/model';
+import { taskIcon } from '../../service/model';
+import { grayPalette, kidPalette } from '../kidPalette';
+import { HistoryFilterPanel } from './HistoryFilterPanel';
+import { HistoryRow } from './HistoryRow';
+import { filterTasks, type HistoryFilter } from './historyFilter';
+import { KidStatusBadge } from './KidStatusBadge';
+import { ParentStatusBadge } from './ParentStatusBadge';
+
+const FALLBACK_ICON = '✨';
+const EMPTY_TEXT = 'לא נמצאו משימות';
+
+interface CommonProps {
+  data: FamilyData;
+  filter: HistoryFilter;
+  onFilterChange: (filter: HistoryFilter) => void;
+}
+
+export type TaskHistoryViewProps =
+  | (CommonProps & { form: 'parent' })
+  | (CommonProps & { form: 'kid'; kid: Pick<Kid, 'id'> });
+
+/**
+ * The filterable task history, derived from the snapshot at every render. The parent form is the
+ * whole history card; the child form is the filter panel and a list that scrolls on its own, for
+ * the child's history dialog.
+ */
+export function TaskHistoryView(props: TaskHistoryViewProps) {
+  return props.form === 'parent' ? <ParentHistory {...props} /> : <KidHistory {...props} />;
+}
+
+function ParentHistory({ data, filter, onFilterChange }: CommonProps) {
+  const headingId = useId();
+  const tasks = filterTasks(data.tasks, filter);
+  return (
+    <section aria-labelledby={headingId} className="rounded-3xl bg-white p-4 shadow-md sm:p-6 dark:bg-gray-900">
+      <h2
+        id={headingId}
+        className="mb-4 flex items-center gap-2 font-display text-2xl font-bold text-gray-900 dark:text-gray-100"
+      >
+        <History aria-hidden="true" className="size-6 text-violet-600 dark:text-violet-400" />
+        היסטוריה
+      </h2>
+      <HistoryFilterPanel form="parent" filter={filter} onFilterChange={onFilterChange} kids={data.kids} />
+      {tasks.length === 0 ? (
+        <div className="mt-4 flex flex-col items-center gap-2 rounded-2xl border-2 border-dashed border-gray-300 p-8 text-gray-700 dark:border-gray-600 dark:text-gray-300">
+          <History aria-hidden="true" className="size-10 opacity-40" />
+          <p>{EMPTY_TEXT}</p>
+        </div>
+      ) : (
+        <ul className="mt-4 flex flex-col gap-2">
+          {tasks.map((task) => {
+            const kid = data.kids.find((k) => k.id === task.kidId);
+            const palette = kid ? kidPalette(kid.color) : grayPalette;
+            return (
+              <HistoryRow
+                key={task.id}
+                task={task}
+                icon={taskIcon(task, data.taskTemplates, FALLBACK_ICON)}
+                tileClassName={palette.soft}
+                titleAddon={
+                  <span
+                    data-testid="history-kid-chip"
+                    className={`min-h-5 min-w-6 rounded-full px-2 text-xs font-bold ${palette.soft} ${palette.text}`}
+                  >
+                    {kid?.name ?? ''}
+                  </span>
+                }
+                badge={<ParentStatusBadge status={task.status} />}
+              />
+            );
+          })}
+        </ul>
+      )}
+    </section>
+  );
+}
+
+function KidHistory({ data, filter, onFilterChange, kid }: CommonProps & { kid: Pick<Kid, 'id'> }) {
+  const tasks = filterTasks(data.tasks, filter, kid.id);
+  return (
+    <>
+      <div className="shrink-0 px-4 pb-3">
+        <HistoryFilterPanel form="kid" filter={filter} onFilterChange={onFilterChange} />
+      </div>
+      <div className="min-h-0 flex-1 overflow-y-auto px-4 pb-4" data-testid="history-list">
+        {tasks.length === 0 ? (
+          <p className="py-8 text-center text-gray-700 dark:text-gray-300">{EMPTY_TEXT}</p>
+        ) : (
+          <ul className="flex flex-col gap-2">
+            {tasks.map((task) => (
+              <HistoryRow
+                key={task.id}
+                task={task}
+                icon={task.icon || FALLBACK_ICON}
+                tileClassName="bg-gray-100 dark:bg-gray-700"
+                badge={<KidStatusBadge status={task.status} />}
+                faded={Boolean(task.isArchived)}
+              />
+            ))}
+          </ul>
+        )}
+      </div>
+    </>
+  );
+}
