@@ -39,15 +39,15 @@ describe('init', () => {
     expect(infos).toHaveBeenCalledWith('[INFO] Not on native platform, skipping push init');
   });
 
-  it.each([
+  it.each<[string, FakePhoneOptions, string[]]>([
     ['granted on Android: listeners, registration, then the channel', { permission: 'granted' }, ['checkPermission', 'addListeners', 'register', 'createChannel pennyup_channel_heavy']],
     ['granted on iOS: no channel', { platform: 'ios', permission: 'granted' }, ['checkPermission', 'addListeners', 'register']],
     ['"prompt" asks exactly once and goes on when granted', { permission: 'prompt', answer: 'granted' }, ['checkPermission', 'requestPermission', 'addListeners', 'register', 'createChannel pennyup_channel_heavy']],
     ['"prompt" answered with denial stops', { permission: 'prompt', answer: 'denied' }, ['checkPermission', 'requestPermission']],
     ['denied stops without asking', { permission: 'denied' }, ['checkPermission']],
     ['"prompt-with-rationale" stops without asking', { permission: 'prompt-with-rationale' }, ['checkPermission']],
-  ] as const)('%s', async (_case, options, calls) => {
-    const device = await initOn(options as FakePhoneOptions);
+  ])('%s', async (_case, options, calls) => {
+    const device = await initOn(options);
     expect(device.calls).toEqual(calls);
     if (!calls.includes('addListeners')) expect(errors).toHaveBeenCalledWith('[ERROR] PushNotifications: User denied push permissions');
   });
