@@ -2,6 +2,8 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Logger } from '../../logger';
 import { UNREACHABLE_TEXT } from '../../service/apiClient';
+import { useState } from 'react';
+import { AssignSelectionProvider } from './AssignSelectionProvider';
 import { AssignTab } from './AssignTab';
 import { family, fakeService, kid, renderTab, template } from './testConsole';
 
@@ -92,6 +94,34 @@ describe('sending a chore', () => {
     expect(sendButton()).toBeEnabled();
     expect(onRefresh).not.toHaveBeenCalled();
   });
+});
+
+it('keeps the choices while the console shows another tab', async () => {
+  const user = userEvent.setup();
+  function TabSwitch() {
+    const [shown, setShown] = useState(true);
+    return (
+      <>
+        <button onClick={() => setShown(!shown)}>לשונית אחרת</button>
+        {shown && <AssignTab />}
+      </>
+    );
+  }
+  renderTab(
+    <AssignSelectionProvider>
+      <TabSwitch />
+    </AssignSelectionProvider>,
+    family({ kids, taskTemplates: [sweep, dishes] }),
+  );
+  await user.click(screen.getByRole('button', { name: 'בחירת תבנית כלים' }));
+  await user.click(chip('Tal'));
+  await user.click(screen.getByRole('button', { name: 'לשונית אחרת' }));
+  expect(screen.queryByRole('button', { name: 'שלח/י משימה' })).not.toBeInTheDocument();
+  await user.click(screen.getByRole('button', { name: 'לשונית אחרת' }));
+
+  expect(screen.getByRole('button', { name: 'בחירת תבנית כלים' })).toHaveAttribute('aria-pressed', 'true');
+  expect(chip('Tal')).toHaveAttribute('aria-pressed', 'true');
+  expect(sendButton()).toBeEnabled();
 });
 
 describe('the template grid', () => {

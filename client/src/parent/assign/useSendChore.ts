@@ -1,28 +1,31 @@
 // Step 1 and 2 of the ASSIGN tab: the chosen template and children, and sending the chore.
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { Logger } from '../../logger';
 import { createTask } from '../../service/operations';
 import { errorTextOr } from '../../service/serviceError';
 import { useToast } from '../../ui/feedback/ToastProvider';
 import { useParentConsole } from '../consoleContext';
+import { useAssignSelection } from './AssignSelectionProvider';
 import { chosenKidIds, sendFailureText, sentText, toggleKid, withoutDelivered } from './sendSelection';
 
 export function useSendChore() {
   const { data, onRefresh, setBusy } = useParentConsole();
   const { showToast } = useToast();
-  const [selectedTemplateId, setSelectedTemplateId] = useState<string | null>(null);
-  const [selectedKidIds, setSelectedKidIds] = useState<string[]>([]);
+  const { selectedTemplateId, setSelectedTemplateId, selectedKidIds, setSelectedKidIds } = useAssignSelection();
 
   // A template or child removed meanwhile (by another parent, say) no longer counts as chosen.
   const selectedTemplate = data.taskTemplates.find((t) => t.id === selectedTemplateId);
   const kidIds = chosenKidIds(selectedKidIds, data.kids);
   const canSend = selectedTemplate !== undefined && kidIds.length > 0;
 
-  const toggleKidChoice = useCallback((kidId: string) => setSelectedKidIds((list) => toggleKid(list, kidId)), []);
+  const toggleKidChoice = useCallback(
+    (kidId: string) => setSelectedKidIds((list) => toggleKid(list, kidId)),
+    [setSelectedKidIds],
+  );
 
   const forgetTemplate = useCallback(
     (templateId: string) => setSelectedTemplateId((current) => (current === templateId ? null : current)),
-    [],
+    [setSelectedTemplateId],
   );
 
   async function send(): Promise<void> {
