@@ -1,0 +1,105 @@
+// The signed-in parent's screen: header, totals, the active tab and the tab bar.
+import { lazy, Suspense, useMemo, useState, type ReactNode } from 'react';
+import { useThemeService } from '../app/ThemeService';
+import type { FamilyData } from '../service/model';
+import { TaskHistoryView } from '../ui/history';
+import { ApprovalsTab } from './approvals/ApprovalsTab';
+import { AssignTab } from './assign/AssignTab';
+import { ParentConsoleContext, type ParentConsoleContextValue } from './consoleContext';
+import { ConsoleHeader } from './frame/ConsoleHeader';
+import { ConsoleTabBar, tabId, tabPanelId } from './frame/ConsoleTabBar';
+import { ConsoleTotals } from './frame/ConsoleTotals';
+import { consoleTotals, submittedTasks } from './frame/consoleTotals';
+import { InvitationBanner } from './frame/InvitationBanner';
+import type { ParentTab } from './frame/parentTabs';
+import { KidsTab } from './kids/KidsTab';
+import { SettingsTab } from './tabPlaceholders';
+import { useParentConsoleState } from './useParentConsoleState';
+
+const StatsTab = lazy(() => import('./stats/StatsTab').then((module) => ({ default: module.StatsTab })));
+
+// These tabs hold choices and typed inputs that outlive a visit to another tab, so once shown
+// they stay mounted and are only hidden; the others are built afresh each time they are shown.
+const KEPT_TABS: readonly ParentTab[] = ['ASSIGN', 'KIDS'];
+
+interface ParentConsoleProps {
+  data: FamilyData;
+  onRefresh: () => Promise<void>;
+  onLogout: () => void;
+}
+
+export function ParentConsole({ data, onRefresh, onLogout }: ParentConsoleProps) {
+  const { theme, toggleTheme } = useThemeService();
+  const state = useParentConsoleState(onRefresh);
+  const { activeTab, busy, setBusy, reloadInvitations, setDialogOpen } = state;
+  const [visited, setVisited] = useState<ReadonlySet<ParentTab>>(() => new Set([activeTab]));
+  if (!visited.has(activeTab)) setVisited(new Set(visited).add(activeTab));
+
+  const context = useMemo<ParentConsoleContextValue>(
+    () => ({ data, onRefresh, busy, setBusy, reloadInvitations, setDialogOpen }),
+    [data, onRefresh, busy, setBusy, reloadInvitations, setDialogOpen],
+  );
+  const { totalPending, totalPaid } = consoleTotals(data);
+  const waitingCount = submittedTasks(data).length;
+
+  const received = state.receivedInvitations;
+  const banner =
+    received.length > 0 ? <InvitationBanner count={received.length} onView={() => state.selectTab('SETTINGS')} /> : null;
+
+  function tabContent(tab: ParentTab): ReactNode {
+    switch (tab) {
+      case 'APPROVALS':
+        return <ApprovalsTab banner={banner} />;
+      case 'ASSIGN':
+        return <AssignTab />;
+      case 'KIDS':
+        return <KidsTab />;
+      case 'HISTORY':
+        return <TaskHistoryView form="parent" data={data} filter={state.historyFilter} onFilterChange={state.setHistoryFilter} />;
+      case 'STATS':
+        return (
+          <Suspense fallback={<p className="p-8 text-center text-gray-700 dark:text-gray-300">טוען...</p>}>
+            <StatsTab />
+          </Suspense>
+        );
+      case 'SETTINGS':
+        return <SettingsTab />;
+    }
+  }
+
+  const shownTabs = [...visited].filter((tab) => tab === activeTab || KEPT_TABS.includes(tab));
+
+  return (
+    <ParentConsoleContext.Provider value={context}>
+      <div className="min-h-dvh bg-gray-50 text-gray-900 dark:bg-gray-950 dark:text-gray-100">
+        <ConsoleHeader
+          refreshing={state.refreshing}
+          onRefresh={() => void state.refreshManually()}
+          theme={theme}
+          onTheme={toggleTheme}
+          onLogout={onLogout}
+        />
+        {/* Room at the bottom so the fixed tab bar never covers the last row. */}
+        <div
+          className="mx-auto flex max-w-4xl flex-col gap-5 px-4 pt-4"
+          style={{ paddingBottom: 'calc(env(safe-area-inset-bottom, 0px) + 7rem)' }}
+        >
+          <ConsoleTotals totalPending={totalPending} totalPaid={totalPaid} />
+          {shownTabs.map((tab) => (
+            <div
+              key={tab}
+              role="tabpanel"
+              id={tabPanelId(tab)}
+              aria-labelledby={tabId(tab)}
+              hidden={tab !== activeTab}
+              className="transition-opacity duration-300 starting:opacity-0"
+            >
+              {tabContent(tab)}
+            </div>
+          ))}
+        </div>
+        <ConsoleTabBar activeTab={activeTab} onSelect={state.selectTab} approvalsCount={waitingCount} />
+      </div>
+    </ParentConsoleContext.Provider>
+  );
+}

@@ -1,0 +1,74 @@
+// One reported chore waiting for a decision.
+import { Check, Clock, X } from 'lucide-react';
+import type { Kid, Task, TaskTemplate } from '../../service/model';
+import { taskIcon } from '../../service/model';
+import { focusRing, touchTarget } from '../../ui/controls/a11y';
+import { grayPalette, kidPalette } from '../../ui/kidPalette';
+import { formatMoney } from '../../ui/money';
+
+interface ApprovalRowProps {
+  task: Task;
+  kid: Kid | undefined;
+  templates: TaskTemplate[];
+  onApprove: () => void;
+  onReject: () => void;
+}
+
+const rowButton = `flex flex-1 items-center justify-center gap-1.5 rounded-2xl px-4 py-2 font-bold sm:flex-none ${focusRing} ${touchTarget}`;
+
+export function ApprovalRow({ task, kid, templates, onApprove, onReject }: ApprovalRowProps) {
+  const palette = kid ? kidPalette(kid.color) : grayPalette;
+  const titleId = `approval-title-${task.id}`;
+  return (
+    <li className="flex flex-col gap-3 rounded-3xl border border-gray-200 bg-white p-4 shadow-sm sm:flex-row sm:items-center dark:border-gray-800 dark:bg-gray-900">
+      <div className="flex min-w-0 flex-1 items-center gap-3">
+        <span
+          data-testid="approval-icon"
+          className={`flex size-14 shrink-0 items-center justify-center rounded-2xl text-3xl ${palette.soft}`}
+        >
+          <span aria-hidden="true">{taskIcon(task, templates, '✨')}</span>
+        </span>
+        <div className="min-w-0">
+          <div className="flex flex-wrap items-center gap-2">
+            <h3 id={titleId} className="truncate text-lg font-bold text-gray-900 dark:text-gray-50">
+              {task.title}
+            </h3>
+            <span
+              data-testid="approval-kid"
+              className={`rounded-full border px-2 py-0.5 text-xs font-bold ${palette.soft} ${palette.text} ${palette.border}`}
+            >
+              {kid?.name ?? ''}
+            </span>
+          </div>
+          <p className="mt-1 flex items-center gap-1.5 text-sm text-gray-700 dark:text-gray-300">
+            <Clock aria-hidden="true" className="size-4" />
+            <span>{task.durationMinutes} דקות</span>
+            <span aria-hidden="true">|</span>
+            <span className="font-bold">{formatMoney(task.calculatedAmount)}</span>
+          </p>
+        </div>
+      </div>
+      {/* Not held back by the console's busy flag: another row can be decided meanwhile. */}
+      <div className="flex gap-2">
+        <button
+          type="button"
+          onClick={onReject}
+          aria-describedby={titleId}
+          className={`${rowButton} bg-red-50 text-red-700 hover:bg-red-100 dark:bg-red-950/60 dark:text-red-300 dark:hover:bg-red-950`}
+        >
+          <X aria-hidden="true" className="size-5" />
+          דחייה
+        </button>
+        <button
+          type="button"
+          onClick={onApprove}
+          aria-describedby={titleId}
+          className={`${rowButton} bg-emerald-600 text-white hover:bg-emerald-700 dark:bg-emerald-700 dark:hover:bg-emerald-600`}
+        >
+          <Check aria-hidden="true" className="size-5" />
+          אישור
+        </button>
+      </div>
+    </li>
+  );
+}

@@ -1,0 +1,59 @@
+// The APPROVALS tab: reported chores waiting for a parent to approve or reject them.
+import { CheckCircle2, ClipboardCheck } from 'lucide-react';
+import type { ReactNode } from 'react';
+import { useParentConsole } from '../consoleContext';
+import { submittedTasks } from '../frame/consoleTotals';
+import { ApprovalRow } from './ApprovalRow';
+import { RejectDialog } from './RejectDialog';
+import { useApprovals } from './useApprovals';
+
+/** `banner` is the console's invitation banner, shown between the heading and the list. */
+export function ApprovalsTab({ banner }: { banner?: ReactNode }) {
+  const { data, busy } = useParentConsole();
+  const approvals = useApprovals();
+  const waiting = submittedTasks(data);
+
+  return (
+    <section aria-labelledby="approvals-title" className="flex flex-col gap-4">
+      <h2 id="approvals-title" className="flex items-center gap-2 text-2xl font-bold text-gray-900 dark:text-gray-50">
+        <ClipboardCheck aria-hidden="true" className="size-6 text-violet-600 dark:text-violet-400" />
+        אישור משימות
+        {waiting.length > 0 && (
+          <span className="rounded-full bg-red-600 px-2.5 py-0.5 text-sm font-bold text-white">{waiting.length}</span>
+        )}
+      </h2>
+
+      {banner}
+
+      {waiting.length === 0 ? (
+        <div className="flex flex-col items-center gap-2 rounded-3xl bg-white p-10 text-center shadow-sm dark:bg-gray-900">
+          <CheckCircle2 aria-hidden="true" className="size-16 text-emerald-500/40" />
+          <p className="text-lg font-bold text-gray-800 dark:text-gray-100">אין משימות שממתינות לאישור</p>
+          <p className="text-sm text-gray-700 dark:text-gray-300">ילדים חרוצים? המתינו לדיווחים!</p>
+        </div>
+      ) : (
+        <ul className="flex flex-col gap-3">
+          {waiting.map((task) => (
+            <ApprovalRow
+              key={task.id}
+              task={task}
+              kid={data.kids.find((kid) => kid.id === task.kidId)}
+              templates={data.taskTemplates}
+              onApprove={() => void approvals.approve(task.id)}
+              onReject={() => approvals.openReject(task.id)}
+            />
+          ))}
+        </ul>
+      )}
+
+      <RejectDialog
+        isOpen={approvals.rejectDialogOpen}
+        busy={busy}
+        reason={approvals.rejectReason}
+        onReasonChange={approvals.setRejectReason}
+        onConfirm={() => void approvals.reject()}
+        onClose={approvals.closeReject}
+      />
+    </section>
+  );
+}

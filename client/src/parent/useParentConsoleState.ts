@@ -1,0 +1,96 @@
+// The parent console's own state: the active tab and its storage, the busy and refreshing flags,
+// the invitation lists, the history filter and the announcements of opened dialogs.
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { onAppEvent, PARENT_TAB_UPDATE } from '../device/appEvents';
+import { Logger } from '../logger';
+import { keyValueStore } from '../service/keyValueStore';
+import type { ParentInvitation, ReceivedInvitation } from '../service/model';
+import { fetchMyInvitations, fetchSentInvitations } from '../service/operations';
+import { useLiveAnnouncer } from '../ui/feedback/LiveAnnouncer';
+import { useToast } from '../ui/feedback/ToastProvider';
+import { initialHistoryFilter, type HistoryFilter } from '../ui/history';
+import type { ParentDialog } from './consoleContext';
+import { dialogAnnouncements } from './frame/dialogAnnouncements';
+import { ACTIVE_TAB_KEY, tabAnnouncement, tabFromStored, type ParentTab } from './frame/parentTabs';
+
+export function useParentConsoleState(onRefresh: () => Promise<void>) {
+  const { announce } = useLiveAnnouncer();
+  const { showToast } = useToast();
+
+  const [activeTab, setActiveTab] = useState<ParentTab>(() => tabFromStored(keyValueStore.read(ACTIVE_TAB_KEY)));
+  const [busy, setBusy] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const [sentInvitations, setSentInvitations] = useState<ParentInvitation[]>([]);
+  const [receivedInvitations, setReceivedInvitations] = useState<ReceivedInvitation[]>([]);
+  const [historyFilter, setHistoryFilter] = useState<HistoryFilter>(initialHistoryFilter);
+
+  // The root hands a new refresh function whenever it likes; the tab step must not re-run for that.
+  const latestRefresh = useRef(onRefresh);
+  useLayoutEffect(() => {
+    latestRefresh.current = onRefresh;
+  });
+
+  const reloadInvitations = useCallback(async () => {
+    try {
+      const [sent, received] = await Promise.all([fetchSentInvitations(), fetchMyInvitations()]);
+      setSentInvitations(sent);
+      setReceivedInvitations(received);
+    } catch (error) {
+      Logger.error('Failed to fetch family data:', error);
+    }
+  }, []);
+
+  // On the first display and on every change of tab: store it, say it, reload both.
+  useEffect(() => {
+    keyValueStore.write(ACTIVE_TAB_KEY, activeTab);
+    announce(tabAnnouncement(activeTab), 'polite');
+    // A failed reload here leaves the previous snapshot on screen; the console reports nothing.
+    latestRefresh.current().catch(() => undefined);
+    void reloadInvitations();
+  }, [activeTab, announce, reloadInvitations]);
+
+  // A tapped notification stores a tab and raises the event; an equal or empty value changes nothing.
+  useEffect(
+    () =>
+      onAppEvent(PARENT_TAB_UPDATE, () => {
+        const stored = keyValueStore.read(ACTIVE_TAB_KEY);
+        if (stored) setActiveTab(tabFromStored(stored));
+      }),
+    [],
+  );
+
+  async function refreshManually(): Promise<void> {
+    setRefreshing(true);
+    const [refresh] = await Promise.allSettled([latestRefresh.current(), reloadInvitations()]);
+    if (refresh.status === 'fulfilled') showToast('הנתונים רעננו בהצלחה', 'success');
+    else showToast('שגיאה ברענון הנתונים', 'error');
+    setRefreshing(false);
+  }
+
+  // The set of open dialogs lives outside React state: it only drives what is said.
+  const openDialogs = useRef(new Set<ParentDialog>());
+  const setDialogOpen = useCallback(
+    (dialog: ParentDialog, open: boolean) => {
+      if (openDialogs.current.has(dialog) === open) return;
+      if (open) openDialogs.current.add(dialog);
+      else openDialogs.current.delete(dialog);
+      for (const { text, mode } of dialogAnnouncements(openDialogs.current)) announce(text, mode);
+    },
+    [announce],
+  );
+
+  return {
+    activeTab,
+    selectTab: setActiveTab,
+    busy,
+    setBusy,
+    refreshing,
+    refreshManually,
+    sentInvitations,
+    receivedInvitations,
+    reloadInvitations,
+    historyFilter,
+    setHistoryFilter,
+    setDialogOpen,
+  };
+}
