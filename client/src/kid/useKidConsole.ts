@@ -6,7 +6,7 @@ import { rejectTask } from '../service/operations';
 import { communicationTextOr } from '../service/serviceError';
 import { useLiveAnnouncer } from '../ui/feedback/LiveAnnouncer';
 import { useToast } from '../ui/feedback/ToastProvider';
-import { initialHistoryFilter, type HistoryFilter } from '../ui/history/HistoryFilter';
+import { initialHistoryFilter, type HistoryFilter } from '../ui/history/historyFilter';
 import { useTaskReport } from './report/useTaskReport';
 
 export type KidView = 'HOME' | 'NEW_TASK' | 'SETTINGS';

@@ -1,6 +1,7 @@
 import { History } from 'lucide-react';
 import type { Task, TaskTemplate } from '../../service/model';
 import { focusRing, touchTarget } from '../../ui/controls/a11y';
+import { formatTaskDay } from '../../ui/history/historyFilter';
 import { KidStatusBadge } from '../../ui/history/KidStatusBadge';
 import type { KidPalette } from '../../ui/kidPalette';
 import { formatMoney } from '../../ui/money';
@@ -11,12 +12,6 @@ interface RecentActivitySectionProps {
   templates: TaskTemplate[];
   palette: KidPalette;
   onOpenHistory: () => void;
-}
-
-/** A task's date as the "he-IL" calendar date (3.5.2024); an unreadable text is shown as sent. */
-export function calendarDate(date: string): string {
-  const day = new Date(date);
-  return Number.isNaN(day.getTime()) ? date : day.toLocaleDateString('he-IL');
 }
 
 export function RecentActivitySection({ tasks, templates, palette, onOpenHistory }: RecentActivitySectionProps) {
@@ -56,7 +51,7 @@ export function RecentActivitySection({ tasks, templates, palette, onOpenHistory
               <div className="min-w-0 flex-1">
                 <p className="truncate font-bold text-gray-900 dark:text-gray-50">{task.title}</p>
                 <p className="text-sm font-medium text-gray-700 dark:text-gray-300">
-                  {task.durationMinutes} דק' • {calendarDate(task.date)}
+                  {task.durationMinutes} דק' • {formatTaskDay(task.date)}
                 </p>
               </div>
               <div className="flex flex-col items-end gap-1">

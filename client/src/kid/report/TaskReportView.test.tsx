@@ -1,0 +1,202 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import { clock } from '../../device/clock';
+import { UNREACHABLE_TEXT } from '../../service/apiClient';
+import { familyTask, familyWith } from '../testing/familyFixture';
+import { fakeFamilyService, refusal, unreachable, type FakeFamilyService } from '../testing/fakeFamilyService';
+import { renderKidConsole } from '../testing/renderKidConsole';
+import { clockTime } from './StopwatchPanel';
+
+let service: FakeFamilyService;
+let uninstall: () => void;
+const realNow = clock.now;
+let now = 0;
+
+async function start(tasks = familyWith().tasks) {
+  service = fakeFamilyService(familyWith(tasks));
+  uninstall = service.install();
+  clock.now = () => now;
+  return renderKidConsole(service);
+}
+
+afterEach(() => {
+  uninstall();
+  clock.now = realNow;
+});
+
+const sendButton = () => screen.getByRole('button', { name: /שלח\/י לאישור|שולח/ });
+const estimate = () => screen.getByText('סכום משוער').nextElementSibling;
+const panel = () => screen.getByText(/התחלה:|לחצו על Play/).closest('div[aria-live]') as HTMLElement;
+const toast = (role: 'status' | 'alert') => screen.findByRole(role);
+
+describe('the stopwatch', () => {
+  it('measures from the device clock at start and stop only', async () => {
+    const { user } = await start();
+    const startedAt = new Date(2024, 4, 3, 7, 5, 0).getTime();
+    await user.click(screen.getByRole('button', { name: /דיווח משימה/ }));
+    await user.click(screen.getByRole('button', { name: 'שטיפת כלים' }));
+    await user.click(screen.getByRole('button', { name: 'סטופר' }));
+    expect(screen.getByText('לחצו על Play כדי להתחיל')).toBeInTheDocument();
+    expect(estimate()).toHaveTextContent('₪0.00');
+    expect(sendButton()).toBeDisabled();
+
+    now = startedAt;
+    await user.click(screen.getByRole('button', { name: 'התחלת טיימר' }));
+    expect(screen.getByRole('button', { name: 'עצירת טיימר' })).toHaveFocus();
+    expect(within(panel()).getByText('07:05')).toBeInTheDocument();
+    expect(sendButton()).toBeDisabled();
+    expect(sendButton()).toHaveTextContent('(עצרו את הטיימר כדי לשלוח)');
+
+    now = startedAt + 61_000;
+    await user.click(screen.getByRole('button', { name: 'עצירת טיימר' }));
+    expect(within(panel()).getByText('2 דק׳')).toBeInTheDocument();
+    expect(estimate()).toHaveTextContent('₪1.00'); // 2 minutes at 30 an hour
+    expect(sendButton()).toBeEnabled();
+    expect(screen.queryByRole('button', { name: 'התחלת טיימר' })).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'איפוס הטיימר' })).toHaveFocus();
+
+    // Deleting the stop time runs on from the same start.
+    now = startedAt + 5 * 60_000;
+    await user.click(screen.getByRole('button', { name: 'מחיקת זמן סיום' }));
+    expect(screen.getByRole('button', { name: 'עצירת טיימר' })).toBeInTheDocument();
+    now = startedAt + 10 * 60_000;
+    await user.click(screen.getByRole('button', { name: 'עצירת טיימר' }));
+    expect(within(panel()).getByText(clockTime(startedAt))).toBeInTheDocument();
+    expect(within(panel()).getByText('10 דק׳')).toBeInTheDocument();
+
+    await user.click(screen.getByRole('button', { name: 'איפוס הטיימר' }));
+    expect(screen.getByText('לחצו על Play כדי להתחיל')).toBeInTheDocument();
+    expect(sendButton()).toBeDisabled();
+  });
+
+  it('does not block a send of typed minutes while it runs', async () => {
+    const { user } = await start();
+    await user.click(screen.getByRole('button', { name: /דיווח משימה/ }));
+    await user.click(screen.getByRole('button', { name: 'שטיפת כלים' }));
+    await user.click(screen.getByRole('button', { name: 'סטופר' }));
+    await user.click(screen.getByRole('button', { name: 'התחלת טיימר' }));
+    await user.click(screen.getByRole('button', { name: 'ידני' }));
+    expect(sendButton()).toBeEnabled();
+    expect(sendButton()).toHaveTextContent('(עצרו את הטיימר כדי לשלוח)');
+    await user.click(sendButton());
+    expect(await toast('status')).toHaveTextContent('המשימה נשלחה לאישור! 🚀');
+    expect(service.sent('POST', /submit$/)[0].body).toEqual({ durationMinutes: 20 });
+  });
+});
+
+describe('reporting a chore the parents sent', () => {
+  const sentChore = () => [familyTask('t1', { status: 'ASSIGNED', title: 'לקפל כביסה', durationMinutes: 45 })];
+
+  it('submits the child’s minutes and goes home', async () => {
+    const { user } = await start(sentChore());
+    await user.click(screen.getByRole('button', { name: 'ביצוע' }));
+    await user.click(screen.getByRole('button', { name: 'הוספת דקה למשך' }));
+    expect(estimate()).toHaveTextContent('₪23.00');
+    await user.click(screen.getByRole('button', { name: 'סיימתי! שלח/י לאישור' }));
+    expect(await toast('status')).toHaveTextContent('משימה בוצעה בהצלחה! 🎉');
+    expect(service.sent('POST', '/tasks/t1/submit').map((r) => r.body)).toEqual([{ durationMinutes: 46 }]);
+    expect(service.sent('POST', '/tasks')).toHaveLength(0);
+    expect(screen.getByRole('heading', { name: 'היי נועה!' })).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByText('ממתין...')).toBeInTheDocument());
+  });
+
+  it.each([
+    [refusal('המשימה כבר נשלחה', 409), 'שגיאה בשליחת משימה'],
+    [unreachable, UNREACHABLE_TEXT],
+  ])('reports a failed submit and keeps the form', async (answer, text) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { user } = await start(sentChore());
+    service.interceptOnce('POST', /submit$/, answer);
+    await user.click(screen.getByRole('button', { name: 'ביצוע' }));
+    await user.click(screen.getByRole('button', { name: 'הוספת דקה למשך' }));
+    await user.click(sendButton());
+    expect(await toast('alert')).toHaveTextContent(text);
+    expect(error).toHaveBeenCalledWith('[ERROR] Failed to submit task:', expect.anything());
+    expect(screen.getByRole('heading', { name: 'ביצוע משימה' })).toBeInTheDocument();
+    expect(screen.getByText('46')).toBeInTheDocument();
+    expect(sendButton()).toBeEnabled();
+  });
+});
+
+describe('reporting a task of the child’s own', () => {
+  it('creates the task exactly as typed, then submits it', async () => {
+    const { user } = await start();
+    await user.click(screen.getByRole('button', { name: /דיווח משימה/ }));
+    await user.click(screen.getByRole('button', { name: 'אחר' }));
+    const title = screen.getByLabelText('מה עשית?');
+    expect(title).toHaveFocus();
+    await user.type(title, '   ');
+    expect(sendButton()).toBeDisabled();
+    await user.type(title, 'שטפתי את האוטו ');
+    await user.click(screen.getByRole('button', { name: '🚲' }));
+    expect(screen.getByRole('button', { name: '🚲' })).toHaveAttribute('aria-pressed', 'true');
+    expect(estimate()).toHaveTextContent('₪15.00');
+    await user.click(sendButton());
+
+    expect(await toast('status')).toHaveTextContent('המשימה נשלחה לאישור! 🚀');
+    expect(service.sent('POST', '/tasks').map((r) => r.body)).toEqual([
+      { kidId: 'k1', title: '   שטפתי את האוטו ', durationMinutes: 30, icon: '🚲' },
+    ]);
+    expect(service.sent('POST', '/tasks/created-1/submit').map((r) => r.body)).toEqual([{ durationMinutes: 30 }]);
+    await user.click(screen.getByRole('button', { name: /דיווח משימה/ }));
+    expect(screen.getByRole('list', { name: 'בחירת משימה' })).toBeInTheDocument();
+  });
+
+  it.each([
+    [refusal('שם המשימה ארוך מדי'), 'שגיאה ביצירת משימה'],
+    [unreachable, UNREACHABLE_TEXT],
+  ])('reports a failed create and keeps the form', async (answer, text) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { user } = await start();
+    service.interceptOnce('POST', /^\/tasks$/, answer);
+    await user.click(screen.getByRole('button', { name: /דיווח משימה/ }));
+    await user.click(screen.getByRole('button', { name: 'סידור החדר' }));
+    await user.click(sendButton());
+    expect(await toast('alert')).toHaveTextContent(text);
+    expect(error).toHaveBeenCalledWith('[ERROR] Failed to create task:', expect.anything());
+    expect(service.sent('POST', /submit$/)).toHaveLength(0);
+    expect(screen.getByRole('heading', { name: 'סידור החדר' })).toBeInTheDocument();
+  });
+
+  it('after a failed submit, sending again submits the task already created', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { user } = await start();
+    service.interceptOnce('POST', /submit$/, refusal('שגיאת שרת', 500));
+    await user.click(screen.getByRole('button', { name: /דיווח משימה/ }));
+    await user.click(screen.getByRole('button', { name: 'שטיפת כלים' }));
+    await user.click(sendButton());
+    expect(await toast('alert')).toHaveTextContent('שגיאה ביצירת משימה');
+    expect(screen.getByRole('heading', { name: 'שטיפת כלים' })).toBeInTheDocument();
+
+    await user.click(sendButton());
+    expect(await toast('status')).toHaveTextContent('המשימה נשלחה לאישור! 🚀');
+    expect(service.sent('POST', '/tasks')).toHaveLength(1);
+    expect(service.sent('POST', /submit$/).map((r) => r.path)).toEqual(['/tasks/created-1/submit', '/tasks/created-1/submit']);
+    expect(service.data.tasks.map((t) => t.status)).toEqual(['SUBMITTED']);
+  });
+
+  it('a second tap while sending sends nothing more', async () => {
+    const { user } = await start();
+    await user.click(screen.getByRole('button', { name: /דיווח משימה/ }));
+    await user.click(screen.getByRole('button', { name: 'שטיפת כלים' }));
+    const release = service.holdOnce('POST', /^\/tasks$/);
+    await user.click(sendButton());
+    expect(sendButton()).toBeDisabled();
+    expect(sendButton()).toHaveAttribute('aria-busy', 'true');
+    await user.click(sendButton());
+    release();
+    expect(await toast('status')).toHaveTextContent('המשימה נשלחה לאישור! 🚀');
+    expect(service.sent('POST', '/tasks')).toHaveLength(1);
+    expect(service.sent('POST', /submit$/)).toHaveLength(1);
+  });
+
+  it('warns when a template gives negative minutes', async () => {
+    const { user } = await start();
+    service.data.taskTemplates[0].defaultDurationMin = -5;
+    await user.click(screen.getByRole('button', { name: 'רענון נתונים' }));
+    await user.click(screen.getByRole('button', { name: /דיווח משימה/ }));
+    await user.click(screen.getByRole('button', { name: 'שטיפת כלים' }));
+    await user.click(sendButton());
+    expect(await toast('alert')).toHaveTextContent('אנא הזינו זמן עבודה');
+    expect(service.sent('POST', '/tasks')).toHaveLength(0);
+  });
+});

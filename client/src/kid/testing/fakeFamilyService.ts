@@ -1,0 +1,115 @@
+// An in-memory family service behind the REST client's transport, for the kid console's tests.
+import { transport } from '../../service/apiClient';
+import { earningsFor, type FamilyData, type Task } from '../../service/model';
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  body: unknown;
+}
+
+type Answer = (request: RecordedRequest) => Promise<Response>;
+
+interface Interception {
+  method: string;
+  path: RegExp;
+  answer: Answer;
+}
+
+const json = (body: unknown, status = 200) =>
+  new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
+
+/** A refusal as the service sends it. */
+export const refusal = (error: string, status = 400): Answer => async () => json({ error }, status);
+/** The transport fails: the service cannot be reached. */
+export const unreachable: Answer = async () => {
+  throw new TypeError('Failed to fetch');
+};
+
+export function fakeFamilyService(initial: FamilyData) {
+  const data: FamilyData = structuredClone(initial);
+  const requests: RecordedRequest[] = [];
+  const interceptions: Interception[] = [];
+  let created = 0;
+
+  const kidOf = (kidId: string) => data.kids.find((kid) => kid.id === kidId);
+
+  function route(method: string, path: string, body: Record<string, unknown> | undefined): Response {
+    if (method === 'GET' && path === '/data') return json(data);
+    if (method === 'POST' && path === '/tasks') {
+      created += 1;
+      const minutes = Number(body?.durationMinutes);
+      const task: Task = {
+        id: `created-${created}`,
+        kidId: String(body?.kidId),
+        title: String(body?.title),
+        icon: String(body?.icon),
+        durationMinutes: minutes,
+        calculatedAmount: earningsFor(minutes, kidOf(String(body?.kidId))?.hourlyRate ?? 0),
+        status: 'ASSIGNED',
+        date: '2024-05-03T09:30:00.000Z',
+        createdAt: 10_000 + created,
+      };
+      data.tasks.push(task);
+      return json(task, 201);
+    }
+    const action = /^\/tasks\/([^/]+)\/(submit|reject)$/.exec(path);
+    const task = action && data.tasks.find((t) => t.id === action[1]);
+    if (method === 'POST' && action && task) {
+      if (action[2] === 'submit') {
+        task.status = 'SUBMITTED';
+        task.durationMinutes = Number(body?.durationMinutes);
+      } else {
+        task.status = 'REJECTED';
+      }
+      return json(task);
+    }
+    return json({ error: 'לא נמצא' }, 404);
+  }
+
+  const fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+    const method = init?.method ?? 'GET';
+    const path = new URL(String(input), 'http://app.test').pathname.replace(/^\/api/, '');
+    const body = typeof init?.body === 'string' ? JSON.parse(init.body) : undefined;
+    const request = { method, path, body };
+    requests.push(request);
+    const index = interceptions.findIndex((i) => i.method === method && i.path.test(path));
+    if (index >= 0) return interceptions.splice(index, 1)[0].answer(request);
+    return route(method, path, body);
+  }) as typeof globalThis.fetch;
+
+  return {
+    data,
+    requests,
+    /** The next matching request gets this answer instead of the service's. */
+    interceptOnce(method: string, path: RegExp, answer: Answer) {
+      interceptions.push({ method, path, answer });
+    },
+    /** Holds the next matching request until released; then the service answers it. */
+    holdOnce(method: string, path: RegExp): () => void {
+      let release = () => {};
+      const gate = new Promise<void>((resolve) => (release = resolve));
+      interceptions.push({
+        method,
+        path,
+        answer: async (request) => {
+          await gate;
+          return route(request.method, request.path, request.body as Record<string, unknown> | undefined);
+        },
+      });
+      return () => release();
+    },
+    sent(method: string, path: string | RegExp) {
+      return requests.filter((r) => r.method === method && (typeof path === 'string' ? r.path === path : path.test(r.path)));
+    },
+    install() {
+      const original = transport.fetch;
+      transport.fetch = fetch;
+      return () => {
+        transport.fetch = original;
+      };
+    },
+  };
+}
+
+export type FakeFamilyService = ReturnType<typeof fakeFamilyService>;
