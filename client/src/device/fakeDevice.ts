@@ -12,6 +12,8 @@ export interface FakePhoneOptions {
   firebaseToken?: string | Error;
   /** Makes a registration request fail. */
   registerError?: Error;
+  /** Makes hiding the keyboard accessory bar fail. */
+  hideAccessoryBarError?: Error;
 }
 
 export interface FakePhone {
@@ -55,6 +57,7 @@ export function fakePhone(options: FakePhoneOptions = {}): FakePhone {
     },
     hideKeyboardAccessoryBar: async () => {
       calls.push('hideAccessoryBar');
+      if (options.hideAccessoryBarError) throw options.hideAccessoryBarError;
     },
   });
   return {

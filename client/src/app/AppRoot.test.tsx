@@ -1,0 +1,171 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { StrictMode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { navigation } from '../device/navigation';
+import { UNREACHABLE_TEXT } from '../service/apiClient';
+import { readAuthToken, storeAuthToken } from '../service/authTokenStore';
+import { fakeService, type FakeAnswer, type FakeService } from '../service/fakeService';
+import type { FamilyData } from '../service/model';
+import { AppRoot } from './AppRoot';
+import { fakeMediaQueries, REDUCED_MOTION_QUERY, type FakeMediaQueries } from './fakeMediaQueries';
+
+const family: FamilyData = {
+  kids: [{ id: 'k1', name: 'נועה', username: 'noa', avatar: '👧', color: 'pink', hourlyRate: 20, balancePending: 0, balancePaid: 0 }],
+  tasks: [],
+  taskTemplates: [],
+  parents: [],
+  ownerName: 'דנה',
+  email: 'dana@example.com',
+};
+const parentMe = { json: { user: { id: 'p1', role: 'parent', name: 'דנה' } } };
+const kidMe = { json: { user: { id: 'k1', role: 'kid', name: 'נועה', username: 'noa' } } };
+
+let service: FakeService;
+let media: FakeMediaQueries;
+let errors: ReturnType<typeof vi.spyOn>;
+const realLocation = navigation.currentLocation;
+
+beforeEach(() => {
+  service = fakeService({ 'GET /data': { json: family }, 'GET /auth/me': parentMe });
+  media = fakeMediaQueries();
+  errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+  vi.spyOn(console, 'info').mockImplementation(() => {});
+  at('/');
+});
+afterEach(() => {
+  service.restore();
+  media.restore();
+  navigation.currentLocation = realLocation;
+});
+
+function at(address: string) {
+  const url = new URL(address, 'http://app.test');
+  navigation.currentLocation = () => ({ pathname: url.pathname, search: url.search });
+}
+
+/** Waits for the screen the root chose; each is a named region inside the main region. */
+async function shownScreen(name: string) {
+  const region = await screen.findByRole('region', { name });
+  expect(screen.getByRole('main')).toContainElement(region);
+  return region;
+}
+
+const startedFailure = () => errors.mock.calls.some(([line]) => line === '[ERROR] Failed to load initial data');
+
+describe('start-up', () => {
+  it('with no token makes no call and opens the sign-in flow, announcing its title', async () => {
+    render(<AppRoot />);
+    await shownScreen('התחברות');
+    expect(service.requests).toEqual([]);
+    await waitFor(() => expect(screen.getByTestId('live-polite')).toHaveTextContent('מסך התחברות והרשמה'));
+  });
+
+  it('shows only the loading screen until the snapshot and the user have arrived, then the parent console', async () => {
+    storeAuthToken('t');
+    let answerData: () => void = () => {};
+    service.answer('GET /data', () => new Promise<FakeAnswer>((resolve) => (answerData = () => resolve({ json: family }))));
+    render(<AppRoot />);
+    expect(screen.getByRole('main')).toHaveTextContent('טוען...');
+    expect(screen.queryByRole('link', { name: 'דלג לתוכן הראשי' })).toBeNull();
+    await waitFor(() => expect(service.requests).toHaveLength(1));
+    answerData();
+    await shownScreen('לוח בקרה להורה');
+    expect(service.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /data', 'GET /auth/me']);
+    await waitFor(() => expect(screen.getByTestId('live-polite')).toHaveTextContent('לוח בקרה להורה'));
+  });
+
+  it('restores a child into the kid console, titled with the child\'s name', async () => {
+    storeAuthToken('t');
+    service.answer('GET /auth/me', kidMe);
+    render(<AppRoot />);
+    await shownScreen('לוח בקרה לילד');
+    await waitFor(() => expect(screen.getByTestId('live-polite')).toHaveTextContent('לוח בקרה לילד נועה'));
+  });
+
+  it('runs once under strict mode', async () => {
+    storeAuthToken('t');
+    render(
+      <StrictMode>
+        <AppRoot />
+      </StrictMode>,
+    );
+    await shownScreen('לוח בקרה להורה');
+    expect(service.requestsTo('GET /data')).toHaveLength(1);
+  });
+});
+
+describe('start-up failures', () => {
+  it.each<[string, FakeAnswer, string | null]>([
+    ['the service unreachable', 'unreachable', UNREACHABLE_TEXT],
+    ['a refusal with its own text', { status: 401, json: { error: 'ההתחברות פגה' } }, null],
+    ['a refusal with neither "error" nor "message"', { status: 500, json: {} }, 'שגיאת תקשורת'],
+    ['a refusal whose body is not JSON', { status: 502, text: '<html></html>' }, null],
+  ])('%s: the sign-in flow, the token kept, the failure logged', async (_case, answer, toast) => {
+    storeAuthToken('t');
+    service.answer('GET /data', answer);
+    render(<AppRoot />);
+    await shownScreen('התחברות');
+    if (toast) expect(await screen.findByRole('alert')).toHaveTextContent(toast);
+    else expect(screen.queryByRole('alert')).toBeNull();
+    expect(readAuthToken()).toBe('t');
+    expect(startedFailure()).toBe(true);
+    expect(service.requestsTo('GET /auth/me')).toEqual([]);
+  });
+
+  it('asking who is signed in fails: no user, the sign-in flow, no toast, nothing logged, the token kept', async () => {
+    storeAuthToken('t');
+    service.answer('GET /auth/me', 'unreachable');
+    render(<AppRoot />);
+    await shownScreen('התחברות');
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(errors).not.toHaveBeenCalled();
+    expect(readAuthToken()).toBe('t');
+  });
+});
+
+describe('routing by address', () => {
+  it.each([
+    ['/verify', 'אימות חשבון', 'עמוד אימות חשבון'],
+    ['/verify-success?status=success', 'אימות חשבון', 'עמוד אימות חשבון'],
+    ['/reset-password?token=abc', 'איפוס סיסמה', 'איפוס סיסמה'],
+  ])('%s wins over a signed-in parent', async (address, region, title) => {
+    storeAuthToken('t');
+    at(address);
+    render(<AppRoot />);
+    await shownScreen(region);
+    await waitFor(() => expect(screen.getByTestId('live-polite')).toHaveTextContent(title));
+  });
+
+  it('/reset-password with an empty token routes as usual', async () => {
+    storeAuthToken('t');
+    at('/reset-password?token=');
+    render(<AppRoot />);
+    await shownScreen('לוח בקרה להורה');
+  });
+});
+
+describe('page-wide traits', () => {
+  it('the skip link is the first tab stop and leads to the main region', async () => {
+    render(<AppRoot />);
+    await shownScreen('התחברות');
+    await userEvent.tab();
+    const link = screen.getByRole('link', { name: 'דלג לתוכן הראשי' });
+    expect(link).toHaveFocus();
+    expect(link).toHaveAttribute('href', '#main-content');
+    expect(screen.getByRole('main')).toHaveAttribute('id', 'main-content');
+  });
+
+  it('follows the system reduced-motion preference while shown, and stops listening when gone', async () => {
+    media.set(REDUCED_MOTION_QUERY, true);
+    const { unmount } = render(<AppRoot />);
+    await shownScreen('התחברות');
+    expect(document.documentElement).toHaveClass('reduced-motion');
+    media.set(REDUCED_MOTION_QUERY, false);
+    expect(document.documentElement).not.toHaveClass('reduced-motion');
+    media.set(REDUCED_MOTION_QUERY, true);
+    expect(document.documentElement).toHaveClass('reduced-motion');
+    unmount();
+    expect(media.listenerCount(REDUCED_MOTION_QUERY)).toBe(0);
+  });
+});
