@@ -1,7 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StrictMode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { navigation } from '../device/navigation';
 import { UNREACHABLE_TEXT } from '../service/apiClient';
 import { readAuthToken, storeAuthToken } from '../service/authTokenStore';
@@ -23,7 +23,7 @@ const kidMe = { json: { user: { id: 'k1', role: 'kid', name: 'נועה', usernam
 
 let service: FakeService;
 let media: FakeMediaQueries;
-let errors: ReturnType<typeof vi.spyOn>;
+let errors: MockInstance<typeof console.error>;
 const realLocation = navigation.currentLocation;
 
 beforeEach(() => {
