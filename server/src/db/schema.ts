@@ -1,0 +1,142 @@
+import { sql } from 'drizzle-orm';
+import {
+  boolean, check, index, integer, pgTable, text, timestamp, uniqueIndex, uuid,
+} from 'drizzle-orm/pg-core';
+
+const id = () => uuid('id').primaryKey().defaultRandom();
+const createdAt = () => timestamp('created_at', { withTimezone: true, precision: 3 }).notNull().defaultNow();
+
+export const families = pgTable('families', {
+  id: id(),
+  name: text('name').notNull(),
+  createdAt: createdAt(),
+});
+
+export const parents = pgTable('parents', {
+  id: id(),
+  familyId: uuid('family_id').notNull().references(() => families.id),
+  email: text('email').notNull(),
+  name: text('name').notNull(),
+  passwordHash: text('password_hash').notNull(),
+  verified: boolean('verified').notNull().default(false),
+  createdAt: createdAt(),
+}, (t) => [
+  uniqueIndex('parents_email_lower_idx').on(sql`lower(${t.email})`),
+  index('parents_family_idx').on(t.familyId),
+]);
+
+export const kids = pgTable('kids', {
+  id: id(),
+  familyId: uuid('family_id').notNull().references(() => families.id, { onDelete: 'cascade' }),
+  name: text('name').notNull(),
+  username: text('username').notNull(),
+  passwordHash: text('password_hash').notNull(),
+  avatar: text('avatar').notNull(),
+  color: text('color').notNull(),
+  hourlyRateAgorot: integer('hourly_rate_agorot').notNull(),
+  createdAt: createdAt(),
+}, (t) => [
+  uniqueIndex('kids_username_lower_idx').on(sql`lower(${t.username})`),
+  index('kids_family_idx').on(t.familyId),
+  check('kids_rate_nonnegative', sql`${t.hourlyRateAgorot} >= 0`),
+]);
+
+export const taskStatuses = ['DRAFT', 'ASSIGNED', 'SUBMITTED', 'APPROVED', 'REJECTED', 'PAID'] as const;
+export type TaskStatus = (typeof taskStatuses)[number];
+
+export const tasks = pgTable('tasks', {
+  id: id(),
+  familyId: uuid('family_id').notNull().references(() => families.id, { onDelete: 'cascade' }),
+  kidId: uuid('kid_id').notNull().references(() => kids.id, { onDelete: 'cascade' }),
+  title: text('title').notNull(),
+  icon: text('icon'),
+  durationMinutes: integer('duration_minutes').notNull(),
+  status: text('status', { enum: taskStatuses }).notNull(),
+  // Fixed when the task is approved; while open the amount follows the child's current rate.
+  amountAgorot: integer('amount_agorot'),
+  rejectReason: text('reject_reason'),
+  date: timestamp('date', { withTimezone: true, precision: 3 }).notNull().defaultNow(),
+  statusChangedAt: timestamp('status_changed_at', { withTimezone: true, precision: 3 }).notNull().defaultNow(),
+  approvedAt: timestamp('approved_at', { withTimezone: true, precision: 3 }),
+  createdAt: createdAt(),
+}, (t) => [
+  index('tasks_family_created_idx').on(t.familyId, t.createdAt),
+  index('tasks_kid_created_idx').on(t.kidId, t.createdAt),
+  check('tasks_status_known', sql`${t.status} in ('DRAFT','ASSIGNED','SUBMITTED','APPROVED','REJECTED','PAID')`),
+  check('tasks_duration_positive', sql`${t.durationMinutes} >= 1`),
+  check('tasks_amount_when_earned', sql`(${t.status} in ('APPROVED','PAID')) = (${t.amountAgorot} is not null)`),
+]);
+
+export const payments = pgTable('payments', {
+  id: id(),
+  familyId: uuid('family_id').notNull().references(() => families.id, { onDelete: 'cascade' }),
+  kidId: uuid('kid_id').notNull().references(() => kids.id, { onDelete: 'cascade' }),
+  amountAgorot: integer('amount_agorot').notNull(),
+  paidBy: uuid('paid_by').references(() => parents.id, { onDelete: 'set null' }),
+  createdAt: createdAt(),
+}, (t) => [
+  index('payments_family_idx').on(t.familyId),
+  index('payments_kid_idx').on(t.kidId),
+  check('payments_amount_positive', sql`${t.amountAgorot} > 0`),
+]);
+
+export const taskTemplates = pgTable('task_templates', {
+  id: id(),
+  familyId: uuid('family_id').notNull().references(() => families.id, { onDelete: 'cascade' }),
+  name: text('name').notNull(),
+  icon: text('icon').notNull(),
+  defaultDurationMin: integer('default_duration_min').notNull(),
+  createdAt: createdAt(),
+}, (t) => [
+  index('task_templates_family_idx').on(t.familyId, t.createdAt),
+  check('task_templates_duration_positive', sql`${t.defaultDurationMin} >= 1`),
+]);
+
+/** Bearer tokens of parents and children; only a hash of the token is kept. */
+export const sessions = pgTable('sessions', {
+  tokenHash: text('token_hash').primaryKey(),
+  parentId: uuid('parent_id').references(() => parents.id, { onDelete: 'cascade' }),
+  kidId: uuid('kid_id').references(() => kids.id, { onDelete: 'cascade' }),
+  expiresAt: timestamp('expires_at', { withTimezone: true }).notNull(),
+  createdAt: createdAt(),
+}, (t) => [
+  index('sessions_parent_idx').on(t.parentId),
+  index('sessions_kid_idx').on(t.kidId),
+  check('sessions_one_owner', sql`(${t.parentId} is null) <> (${t.kidId} is null)`),
+]);
+
+export const emailTokenPurposes = ['verify', 'reset'] as const;
+
+/** One-time tokens mailed to a parent: e-mail verification and password reset. */
+export const emailTokens = pgTable('email_tokens', {
+  tokenHash: text('token_hash').primaryKey(),
+  parentId: uuid('parent_id').notNull().references(() => parents.id, { onDelete: 'cascade' }),
+  purpose: text('purpose', { enum: emailTokenPurposes }).notNull(),
+  expiresAt: timestamp('expires_at', { withTimezone: true }).notNull(),
+  usedAt: timestamp('used_at', { withTimezone: true }),
+  createdAt: createdAt(),
+}, (t) => [index('email_tokens_parent_idx').on(t.parentId)]);
+
+export const pushTokens = pgTable('push_tokens', {
+  token: text('token').primaryKey(),
+  parentId: uuid('parent_id').references(() => parents.id, { onDelete: 'cascade' }),
+  kidId: uuid('kid_id').references(() => kids.id, { onDelete: 'cascade' }),
+  updatedAt: timestamp('updated_at', { withTimezone: true }).notNull().defaultNow(),
+}, (t) => [
+  index('push_tokens_parent_idx').on(t.parentId),
+  index('push_tokens_kid_idx').on(t.kidId),
+  check('push_tokens_one_owner', sql`(${t.parentId} is null) <> (${t.kidId} is null)`),
+]);
+
+/** Open invitations only: accepting, declining or cancelling removes the row. */
+export const invitations = pgTable('invitations', {
+  id: id(),
+  familyId: uuid('family_id').notNull().references(() => families.id, { onDelete: 'cascade' }),
+  email: text('email').notNull(),
+  invitedBy: uuid('invited_by').references(() => parents.id, { onDelete: 'set null' }),
+  createdAt: createdAt(),
+}, (t) => [
+  uniqueIndex('invitations_family_email_idx').on(t.familyId, sql`lower(${t.email})`),
+  index('invitations_email_idx').on(sql`lower(${t.email})`),
+]);
+

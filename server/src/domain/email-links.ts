@@ -1,0 +1,48 @@
+import { and, eq, isNull } from 'drizzle-orm';
+import { hashToken, newToken, resetLifetimeMs, verificationLifetimeMs } from '../auth/tokens.js';
+import type { Db } from '../db/connect.js';
+import { emailTokens } from '../db/schema.js';
+import type { Mailer } from '../mail/mailer.js';
+import { resetMail, verificationMail } from '../mail/messages.js';
+
+interface Recipient {
+  id: string;
+  email: string;
+  name: string;
+}
+
+async function issue(db: Db, parentId: string, purpose: 'verify' | 'reset', lifetimeMs: number): Promise<string> {
+  const token = newToken();
+  await db.insert(emailTokens).values({
+    tokenHash: hashToken(token), parentId, purpose, expiresAt: new Date(Date.now() + lifetimeMs),
+  });
+  return token;
+}
+
+export async function sendVerificationMail(db: Db, mailer: Mailer, webAppUrl: string, parent: Recipient): Promise<void> {
+  const token = await issue(db, parent.id, 'verify', verificationLifetimeMs);
+  mailer.send(verificationMail(parent.email, parent.name, `${webAppUrl}/api/auth/verify?token=${token}`));
+}
+
+export async function sendResetMail(db: Db, mailer: Mailer, webAppUrl: string, parent: Recipient): Promise<void> {
+  // A new link replaces the earlier ones that were not used yet.
+  await db.delete(emailTokens).where(and(
+    eq(emailTokens.parentId, parent.id), eq(emailTokens.purpose, 'reset'), isNull(emailTokens.usedAt)));
+  const token = await issue(db, parent.id, 'reset', resetLifetimeMs);
+  mailer.send(resetMail(parent.email, parent.name, `${webAppUrl}/reset-password?token=${token}`));
+}
+
+export type LinkState = { state: 'valid'; parentId: string } | { state: 'expired' } | { state: 'invalid' };
+
+/** Uses a mailed token once: it is marked used in the same statement that finds it. */
+export async function useEmailToken(db: Db, token: string, purpose: 'verify' | 'reset'): Promise<LinkState> {
+  const tokenHash = hashToken(token);
+  const [row] = await db.select().from(emailTokens)
+    .where(and(eq(emailTokens.tokenHash, tokenHash), eq(emailTokens.purpose, purpose)));
+  if (!row || row.usedAt) return { state: 'invalid' };
+  if (row.expiresAt.getTime() <= Date.now()) return { state: 'expired' };
+  const [claimed] = await db.update(emailTokens).set({ usedAt: new Date() })
+    .where(and(eq(emailTokens.tokenHash, tokenHash), isNull(emailTokens.usedAt)))
+    .returning({ parentId: emailTokens.parentId });
+  return claimed ? { state: 'valid', parentId: claimed.parentId } : { state: 'invalid' };
+}

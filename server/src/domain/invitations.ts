@@ -1,0 +1,47 @@
+import { and, eq, sql } from 'drizzle-orm';
+import type { Db } from '../db/connect.js';
+import { families, invitations, parents } from '../db/schema.js';
+import { conflict, messages, notFound } from '../http/errors.js';
+import { hasChildren, otherParents } from './families.js';
+import { endParentSessions, startSession } from './sessions.js';
+
+export async function shareInfo(db: Db, parentId: string, familyId: string) {
+  const [row] = await db.select({ inviterName: parents.name, familyName: families.name })
+    .from(parents).innerJoin(families, eq(families.id, parents.familyId))
+    .where(and(eq(parents.id, parentId), eq(families.id, familyId)));
+  return row!;
+}
+
+/** An invitation addressed to this parent's e-mail address, or 404. */
+export async function receivedInvitation(db: Db, invitationId: string, parentId: string) {
+  const [row] = await db.select({ id: invitations.id, familyId: invitations.familyId })
+    .from(invitations).innerJoin(parents, sql`lower(${parents.email}) = lower(${invitations.email})`)
+    .where(and(eq(invitations.id, invitationId), eq(parents.id, parentId)));
+  if (!row) throw notFound(messages.invitationNotFound);
+  return row;
+}
+
+/**
+ * Moves the parent into the inviting family and answers a fresh bearer token. The family it
+ * leaves stays with its other parents; a family of one is removed, unless it still has
+ * children, whose tasks and balances would be lost with it.
+ */
+export async function acceptInvitation(db: Db, invitationId: string, parentId: string) {
+  return db.transaction(async (tx) => {
+    const invitation = await receivedInvitation(tx, invitationId, parentId);
+    const [me] = await tx.select({ familyId: parents.familyId }).from(parents).where(eq(parents.id, parentId)).for('update');
+    const oldFamilyId = me!.familyId;
+    if (oldFamilyId !== invitation.familyId) {
+      const staying = await otherParents(tx, oldFamilyId, parentId);
+      if (staying.length === 0 && (await hasChildren(tx, oldFamilyId))) {
+        throw conflict('לא ניתן להצטרף למשפחה אחרת כל עוד יש ילדים במשפחה שלך. יש למחוק אותם קודם או להזמין הורה נוסף שימשיך לנהל אותם');
+      }
+      await tx.update(parents).set({ familyId: invitation.familyId }).where(eq(parents.id, parentId));
+      if (staying.length === 0) await tx.delete(families).where(eq(families.id, oldFamilyId));
+    }
+    await tx.delete(invitations).where(eq(invitations.id, invitation.id));
+    // Sessions of the old family end; the answer carries the one for the new family.
+    await endParentSessions(tx, parentId);
+    return startSession(tx, { parentId });
+  });
+}

@@ -1,0 +1,90 @@
+import { sql, type SQL } from 'drizzle-orm';
+import { rowsOf, type Db } from '../db/connect.js';
+
+/*
+ * The JSON records are built by PostgreSQL itself, so the family snapshot is one statement
+ * however many children and tasks the family has, and Node only passes the text on.
+ */
+
+/** Days after which a PAID or REJECTED task counts as archived. */
+export const archiveAfterDays = 30;
+
+const money = (agorot: string) => `(${agorot})::float8 / 100`;
+
+/** The open amount follows the child's rate: minutes / 60 × rate, rounded half up to agorot. */
+const taskAmount = `coalesce(t.amount_agorot, (t.duration_minutes::bigint * k.hourly_rate_agorot + 30) / 60)`;
+
+const taskJson = `json_strip_nulls(json_build_object(
+  'id', t.id, 'kidId', t.kid_id, 'title', t.title, 'icon', t.icon,
+  'durationMinutes', t.duration_minutes,
+  'calculatedAmount', ${money(taskAmount)},
+  'status', t.status,
+  'date', to_char(t.date at time zone 'UTC', 'YYYY-MM-DD"T"HH24:MI:SS.MS"Z"'),
+  'createdAt', floor(extract(epoch from t.created_at) * 1000)::bigint,
+  'isArchived', t.status in ('PAID', 'REJECTED') and t.status_changed_at < now() - interval '${archiveAfterDays} days',
+  'rejectReason', t.reject_reason))`;
+
+const kidBalances = `(
+  select k.*,
+    coalesce((select sum(t.amount_agorot) from tasks t where t.kid_id = k.id and t.status in ('APPROVED', 'PAID')), 0) as earned,
+    coalesce((select sum(p.amount_agorot) from payments p where p.kid_id = k.id), 0) as paid
+  from kids k`;
+
+const kidJson = `json_build_object(
+  'id', k.id, 'name', k.name, 'username', k.username, 'avatar', k.avatar, 'color', k.color,
+  'hourlyRate', ${money('k.hourly_rate_agorot')},
+  'balancePending', ${money('greatest(k.earned - k.paid, 0)')},
+  'balancePaid', ${money('k.paid')})`;
+
+const templateJson = `json_build_object('id', tt.id, 'name', tt.name, 'icon', tt.icon, 'defaultDurationMin', tt.default_duration_min)`;
+
+const list = (select: SQL) => sql`coalesce((${select}), '[]'::json)`;
+
+function templatesOf(familyId: string): SQL {
+  return list(sql`select json_agg(${sql.raw(templateJson)} order by tt.created_at, tt.id)
+    from task_templates tt where tt.family_id = ${familyId}`);
+}
+
+async function text(db: Db, query: SQL): Promise<string | undefined> {
+  const [row] = await rowsOf<{ body: string }>(db, query);
+  return row?.body;
+}
+
+/** The parent's snapshot: the whole family. */
+export function parentSnapshot(db: Db, parentId: string, familyId: string): Promise<string | undefined> {
+  return text(db, sql`select json_build_object(
+    'kids', ${list(sql`select json_agg(${sql.raw(kidJson)} order by k.created_at, k.id)
+      from ${sql.raw(kidBalances)} where k.family_id = ${familyId}) k`)},
+    'tasks', ${list(sql`select json_agg(${sql.raw(taskJson)} order by t.created_at desc, t.id)
+      from tasks t join kids k on k.id = t.kid_id where t.family_id = ${familyId}`)},
+    'taskTemplates', ${templatesOf(familyId)},
+    'parents', ${list(sql`select json_agg(json_build_object('id', p.id, 'name', p.name, 'email', p.email) order by p.created_at, p.id)
+      from parents p where p.family_id = ${familyId}`)},
+    'ownerName', me.name,
+    'email', me.email)::text as body
+    from parents me where me.id = ${parentId}`);
+}
+
+/** A child's snapshot: its own record and tasks, and the family's templates; nothing of its siblings. */
+export function kidSnapshot(db: Db, kidId: string, familyId: string): Promise<string | undefined> {
+  return text(db, sql`select json_build_object(
+    'kids', ${list(sql`select json_agg(${sql.raw(kidJson)}) from ${sql.raw(kidBalances)} where k.id = ${kidId}) k`)},
+    'tasks', ${list(sql`select json_agg(${sql.raw(taskJson)} order by t.created_at desc, t.id)
+      from tasks t join kids k on k.id = t.kid_id where t.kid_id = ${kidId}`)},
+    'taskTemplates', ${templatesOf(familyId)})::text as body`);
+}
+
+export interface KidRecord {
+  id: string; name: string; username: string; avatar: string; color: string;
+  hourlyRate: number; balancePending: number; balancePaid: number;
+}
+
+export async function kidRecord(db: Db, kidId: string): Promise<KidRecord | undefined> {
+  const body = await text(db, sql`select ${sql.raw(kidJson)}::text as body from ${sql.raw(kidBalances)} where k.id = ${kidId}) k`);
+  return body === undefined ? undefined : (JSON.parse(body) as KidRecord);
+}
+
+export async function taskRecord(db: Db, taskId: string): Promise<Record<string, unknown> | undefined> {
+  const body = await text(db, sql`select ${sql.raw(taskJson)}::text as body from tasks t join kids k on k.id = t.kid_id where t.id = ${taskId}`);
+  return body === undefined ? undefined : (JSON.parse(body) as Record<string, unknown>);
+}

@@ -1,0 +1,31 @@
+import { eq, lt, sql } from 'drizzle-orm';
+import { hashToken, newToken, sessionLifetimeMs } from '../auth/tokens.js';
+import type { Db } from '../db/connect.js';
+import { sessions } from '../db/schema.js';
+
+type Owner = { parentId: string } | { kidId: string };
+
+/** Starts a session and answers its bearer token; only the token's hash is stored. */
+export async function startSession(db: Db, owner: Owner): Promise<string> {
+  const token = newToken();
+  await db.insert(sessions).values({
+    tokenHash: hashToken(token),
+    ...owner,
+    expiresAt: new Date(Date.now() + sessionLifetimeMs),
+  });
+  // Expired sessions are swept now and then, by whoever signs in.
+  if (Math.random() < 0.01) await db.delete(sessions).where(lt(sessions.expiresAt, sql`now()`));
+  return token;
+}
+
+export async function endParentSessions(db: Db, parentId: string, except?: string): Promise<void> {
+  await db.delete(sessions).where(except
+    ? sql`${sessions.parentId} = ${parentId} and ${sessions.tokenHash} <> ${except}`
+    : eq(sessions.parentId, parentId));
+}
+
+export async function endKidSessions(db: Db, kidId: string, except?: string): Promise<void> {
+  await db.delete(sessions).where(except
+    ? sql`${sessions.kidId} = ${kidId} and ${sessions.tokenHash} <> ${except}`
+    : eq(sessions.kidId, kidId));
+}

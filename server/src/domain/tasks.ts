@@ -1,0 +1,70 @@
+import { and, eq, sql } from 'drizzle-orm';
+import type { Db } from '../db/connect.js';
+import { kids, tasks, type TaskStatus } from '../db/schema.js';
+import { conflict, messages, notFound } from '../http/errors.js';
+
+/*
+ * The task state machine. Each move is one conditional UPDATE ("... where status = <from>"), so
+ * of two identical requests at once only one can succeed; the other gets 409 and nothing changes.
+ */
+
+export interface TaskScope {
+  familyId: string;
+  /** Set for a child: only its own tasks exist for it. */
+  kidId?: string;
+}
+
+interface Move {
+  from: TaskStatus;
+  to: TaskStatus;
+  refusal: string;
+  set?: Record<string, unknown>;
+}
+
+export const moves = {
+  submit: { from: 'ASSIGNED', to: 'SUBMITTED', refusal: 'אפשר לשלוח רק משימה שעדיין לא נשלחה' },
+  approve: { from: 'SUBMITTED', to: 'APPROVED', refusal: 'אפשר לאשר רק משימה שממתינה לאישור' },
+  parentReject: { from: 'SUBMITTED', to: 'REJECTED', refusal: 'אפשר לדחות רק משימה שממתינה לאישור' },
+  kidDecline: { from: 'ASSIGNED', to: 'REJECTED', refusal: 'אפשר לדחות רק משימה שעדיין לא בוצעה' },
+} satisfies Record<string, Move>;
+
+function scoped(taskId: string, scope: TaskScope) {
+  return and(eq(tasks.id, taskId), eq(tasks.familyId, scope.familyId), scope.kidId ? eq(tasks.kidId, scope.kidId) : undefined);
+}
+
+export async function findTask(db: Db, taskId: string, scope: TaskScope) {
+  const [task] = await db.select().from(tasks).where(scoped(taskId, scope));
+  if (!task) throw notFound(messages.taskNotFound);
+  return task;
+}
+
+/** Moves a task from one state to the next, or refuses: 404 when out of scope, 409 when in another state. */
+export async function moveTask(db: Db, taskId: string, scope: TaskScope, move: Move, set: Record<string, unknown> = {}) {
+  const [moved] = await db.update(tasks)
+    .set({ status: move.to, statusChangedAt: sql`now()`, ...set })
+    .where(and(scoped(taskId, scope), eq(tasks.status, move.from)))
+    .returning();
+  if (moved) return moved;
+  await findTask(db, taskId, scope);
+  throw conflict(move.refusal);
+}
+
+/** Approval fixes the amount at the child's current rate; the child's row is locked like payments do. */
+export async function approveTask(db: Db, taskId: string, familyId: string) {
+  return db.transaction(async (tx) => {
+    const task = await findTask(tx, taskId, { familyId });
+    await lockKid(tx, task.kidId, familyId);
+    return moveTask(tx, taskId, { familyId }, moves.approve, {
+      approvedAt: sql`now()`,
+      amountAgorot: sql`(${tasks.durationMinutes}::bigint * (select ${kids.hourlyRateAgorot} from ${kids} where ${kids.id} = ${tasks.kidId}) + 30) / 60`,
+    });
+  });
+}
+
+/** Serialises money changes of one child: approvals and payments take this lock first. */
+export async function lockKid(db: Db, kidId: string, familyId: string) {
+  const [kid] = await db.select({ id: kids.id, name: kids.name }).from(kids)
+    .where(and(eq(kids.id, kidId), eq(kids.familyId, familyId))).for('update');
+  if (!kid) throw notFound(messages.kidNotFound);
+  return kid;
+}

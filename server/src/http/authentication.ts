@@ -1,0 +1,79 @@
+import { and, eq, gt, sql } from 'drizzle-orm';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { hashToken } from '../auth/tokens.js';
+import type { Db } from '../db/connect.js';
+import { kids, parents, sessions } from '../db/schema.js';
+import { forbidden, messages, unauthorized } from './errors.js';
+
+export type Caller =
+  | { role: 'parent'; parentId: string; familyId: string; tokenHash: string }
+  | { role: 'kid'; kidId: string; familyId: string; tokenHash: string };
+
+/** Who may call a route: anyone, any signed-in account, or parents only (the default). */
+export type Access = 'public' | 'signed-in' | 'parent';
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    access?: Access;
+  }
+  interface FastifyRequest {
+    caller?: Caller;
+  }
+}
+
+function bearerToken(request: FastifyRequest): string | undefined {
+  const header = request.headers.authorization;
+  const match = header ? /^Bearer\s+(\S+)\s*$/i.exec(header) : null;
+  return match?.[1];
+}
+
+/** One indexed query: the session with its owner's family and verification state. */
+async function findCaller(db: Db, tokenHash: string) {
+  const [row] = await db
+    .select({
+      parentId: sessions.parentId,
+      kidId: sessions.kidId,
+      parentFamilyId: parents.familyId,
+      parentVerified: parents.verified,
+      kidFamilyId: kids.familyId,
+    })
+    .from(sessions)
+    .leftJoin(parents, eq(parents.id, sessions.parentId))
+    .leftJoin(kids, eq(kids.id, sessions.kidId))
+    .where(and(eq(sessions.tokenHash, tokenHash), gt(sessions.expiresAt, sql`now()`)))
+    .limit(1);
+  return row;
+}
+
+export function registerAuthentication(app: FastifyInstance, db: Db, requireEmailVerification: boolean): void {
+  app.addHook('onRequest', async (request) => {
+    if (!request.url.startsWith('/api/')) return;
+    const access = request.routeOptions.config?.access ?? 'parent';
+    if (access === 'public' || request.is404) return;
+    const token = bearerToken(request);
+    if (!token) throw unauthorized();
+    const tokenHash = hashToken(token);
+    const row = await findCaller(db, tokenHash);
+    if (row?.parentId && row.parentFamilyId) {
+      if (requireEmailVerification && !row.parentVerified) throw forbidden(messages.emailNotVerified);
+      request.caller = { role: 'parent', parentId: row.parentId, familyId: row.parentFamilyId, tokenHash };
+    } else if (row?.kidId && row.kidFamilyId) {
+      request.caller = { role: 'kid', kidId: row.kidId, familyId: row.kidFamilyId, tokenHash };
+    } else {
+      throw unauthorized();
+    }
+    if (access === 'parent' && request.caller.role !== 'parent') throw forbidden();
+  });
+}
+
+/** The caller of a route that is not public; the hook above guarantees it is set. */
+export function callerOf(request: FastifyRequest): Caller {
+  if (!request.caller) throw unauthorized();
+  return request.caller;
+}
+
+export function parentOf(request: FastifyRequest): Extract<Caller, { role: 'parent' }> {
+  const caller = callerOf(request);
+  if (caller.role !== 'parent') throw forbidden();
+  return caller;
+}

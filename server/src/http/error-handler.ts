@@ -1,0 +1,35 @@
+import type { FastifyError, FastifyInstance } from 'fastify';
+import { HttpError, messages } from './errors.js';
+import { describeValidationError } from './validation-messages.js';
+
+const byStatus: Record<number, string> = {
+  400: messages.badRequest,
+  401: messages.signInRequired,
+  403: messages.notAllowed,
+  404: messages.routeNotFound,
+  405: 'הפעולה אינה נתמכת בכתובת זו',
+  413: messages.bodyTooLarge,
+  415: 'סוג התוכן של הבקשה אינו נתמך. יש לשלוח JSON',
+  429: messages.tooManyAttempts,
+};
+
+/** Every error leaves as { error: "<Hebrew text>" }; nothing internal reaches the client. */
+export function registerErrorHandler(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+    if (error instanceof HttpError) {
+      return reply.code(error.statusCode).headers(error.headers).send({ error: error.message });
+    }
+    if (error.validation) {
+      return reply.code(400).send({ error: describeValidationError(error.validation, error.validationContext ?? 'body') });
+    }
+    const status = error.statusCode ?? 500;
+    if (status >= 500 || !byStatus[status]) {
+      request.log.error({ err: error }, 'request failed');
+      return reply.code(500).send({ error: messages.serverError });
+    }
+    const text = error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || error instanceof SyntaxError
+      ? messages.invalidJson
+      : byStatus[status];
+    return reply.code(status).send({ error: text });
+  });
+}

@@ -1,0 +1,31 @@
+/** A refusal with a status and a Hebrew text that the app shows as it comes. */
+export class HttpError extends Error {
+  constructor(readonly statusCode: number, message: string, readonly headers: Record<string, string> = {}) {
+    super(message);
+  }
+}
+
+export const badRequest = (message: string) => new HttpError(400, message);
+export const unauthorized = (message: string = messages.signInRequired) => new HttpError(401, message);
+export const forbidden = (message: string = messages.parentsOnly) => new HttpError(403, message);
+export const notFound = (message: string) => new HttpError(404, message);
+export const conflict = (message: string) => new HttpError(409, message);
+
+export const messages = {
+  signInRequired: 'יש להתחבר מחדש כדי להמשיך',
+  parentsOnly: 'פעולה זו מותרת להורים בלבד',
+  notAllowed: 'אין לך הרשאה לבצע פעולה זו',
+  emailNotVerified: 'יש לאמת את כתובת האימייל לפני הכניסה. בדקו את תיבת הדואר שלכם',
+  wrongCredentials: 'פרטי ההתחברות שגויים',
+  tooManyAttempts: 'יותר מדי ניסיונות. נסו שוב בעוד מספר דקות',
+  routeNotFound: 'הכתובת המבוקשת לא נמצאה',
+  kidNotFound: 'הילד/ה לא נמצא/ה',
+  taskNotFound: 'המשימה לא נמצאה',
+  templateNotFound: 'התבנית לא נמצאה',
+  invitationNotFound: 'ההזמנה לא נמצאה',
+  parentNotFound: 'ההורה לא נמצא/ה',
+  serverError: 'אירעה שגיאה בשרת. נסו שוב מאוחר יותר',
+  bodyTooLarge: 'הבקשה גדולה מדי',
+  invalidJson: 'גוף הבקשה אינו JSON תקין',
+  badRequest: 'הבקשה אינה תקינה',
+} as const;

@@ -1,0 +1,81 @@
+/** Turns the schema validator's errors into one Hebrew sentence that names the field. */
+
+interface ValidationIssue {
+  keyword: string;
+  instancePath: string;
+  params: Record<string, unknown>;
+}
+
+const fieldLabels: Record<string, string> = {
+  email: 'אימייל',
+  password: 'סיסמה',
+  name: 'שם',
+  username: 'שם משתמש',
+  hourlyRate: 'תעריף שעתי',
+  avatar: 'אווטאר',
+  color: 'צבע',
+  kidId: 'ילד/ה',
+  title: 'שם המשימה',
+  durationMinutes: 'משך בדקות',
+  icon: 'אייקון',
+  reason: 'סיבה',
+  amount: 'סכום',
+  defaultDurationMin: 'זמן משוער (דקות)',
+  token: 'אסימון',
+  id: 'מזהה',
+};
+
+const typeNames: Record<string, string> = {
+  string: 'טקסט',
+  number: 'מספר',
+  integer: 'מספר שלם',
+  boolean: 'ערך כן/לא',
+  object: 'אובייקט JSON',
+  array: 'רשימה',
+};
+
+function fieldOf(issue: ValidationIssue): string {
+  const fromParams = issue.params.missingProperty ?? issue.params.additionalProperty;
+  const key = typeof fromParams === 'string' ? fromParams : issue.instancePath.split('/').filter(Boolean).pop();
+  return key ? `"${fieldLabels[key] ?? key}"` : '';
+}
+
+export function describeValidationError(issues: ValidationIssue[], context: string): string {
+  const issue = issues[0];
+  if (!issue) return 'הבקשה אינה תקינה';
+  if (context === 'params' || context === 'querystring') return 'מזהה או ערך בכתובת אינו תקין';
+  const field = fieldOf(issue);
+  const limit = issue.params.limit;
+  if (!field) {
+    return issue.keyword === 'type' ? 'גוף הבקשה חייב להיות אובייקט JSON' : 'הבקשה אינה תקינה';
+  }
+  switch (issue.keyword) {
+    case 'required':
+      return `חסר השדה ${field}`;
+    case 'additionalProperties':
+      return `השדה ${field} אינו מותר בבקשה זו`;
+    case 'type':
+      return `השדה ${field} חייב להיות ${typeNames[String(issue.params.type)] ?? 'מסוג אחר'}`;
+    case 'minLength':
+      return limit === 1 ? `השדה ${field} לא יכול להיות ריק` : `השדה ${field} חייב להכיל לפחות ${limit} תווים`;
+    case 'maxLength':
+      return `השדה ${field} ארוך מדי (עד ${limit} תווים)`;
+    case 'minimum':
+      return `השדה ${field} חייב להיות ${limit} לפחות`;
+    case 'exclusiveMinimum':
+      return `השדה ${field} חייב להיות גדול מ-${limit}`;
+    case 'maximum':
+      return `השדה ${field} חייב להיות ${limit} לכל היותר`;
+    case 'enum':
+      return `הערך של השדה ${field} אינו מהערכים המותרים`;
+    case 'pattern':
+      // '\\S' means "not only white space"; '^\\S+$' means "no spaces".
+      if (issue.params.pattern === '\\S') return `השדה ${field} לא יכול להיות ריק`;
+      if (issue.params.pattern === '^\\S+$') return `השדה ${field} לא יכול להכיל רווחים`;
+      return `השדה ${field} אינו תקין`;
+    case 'format':
+      return issue.params.format === 'email' ? 'כתובת האימייל אינה תקינה' : `השדה ${field} אינו תקין`;
+    default:
+      return `השדה ${field} אינו תקין`;
+  }
+}

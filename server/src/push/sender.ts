@@ -1,0 +1,47 @@
+import { readFileSync } from 'node:fs';
+import type { FastifyBaseLogger } from 'fastify';
+
+export type PushType = 'task_submitted' | 'task_rejected' | 'task_assigned';
+
+export interface PushMessage {
+  type: PushType;
+  title: string;
+  body: string;
+}
+
+/** Delivers one message to device tokens; answers the tokens the push service no longer knows. */
+export interface PushSender {
+  send(tokens: string[], message: PushMessage): Promise<string[]>;
+}
+
+export const androidChannel = 'pennyup_channel_heavy';
+
+export function logPushSender(log: FastifyBaseLogger): PushSender {
+  return {
+    async send(tokens, message) {
+      log.info({ push: message.type, devices: tokens.length }, 'push (not sent: FCM is not configured)');
+      return [];
+    },
+  };
+}
+
+export async function fcmPushSender(serviceAccountPath: string): Promise<PushSender> {
+  const { initializeApp, cert } = await import('firebase-admin/app');
+  const { getMessaging } = await import('firebase-admin/messaging');
+  const account = JSON.parse(readFileSync(serviceAccountPath, 'utf8')) as Record<string, string>;
+  const messaging = getMessaging(initializeApp({ credential: cert(account) }, 'pennyup'));
+  const gone = new Set(['messaging/registration-token-not-registered', 'messaging/invalid-registration-token']);
+  return {
+    async send(tokens, message) {
+      const result = await messaging.sendEachForMulticast({
+        tokens,
+        notification: { title: message.title, body: message.body },
+        data: { type: message.type },
+        android: { priority: 'high', notification: { channelId: androidChannel } },
+        apns: { payload: { aps: { sound: 'default' } } },
+      });
+      return result.responses.flatMap((response, i) =>
+        !response.success && response.error && gone.has(response.error.code) ? [tokens[i]!] : []);
+    },
+  };
+}

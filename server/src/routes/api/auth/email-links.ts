@@ -1,0 +1,78 @@
+import { Type, type Static } from '@sinclair/typebox';
+import { eq } from 'drizzle-orm';
+import type { FastifyPluginAsync } from 'fastify';
+import type { Services } from '../../../app.js';
+import { describePasswordProblems } from '../../../auth/password-rule.js';
+import { hashPassword } from '../../../auth/passwords.js';
+import { parents } from '../../../db/schema.js';
+import { sendResetMail, useEmailToken } from '../../../domain/email-links.js';
+import { endParentSessions } from '../../../domain/sessions.js';
+import { findParentByEmail } from '../../../domain/users.js';
+import { badRequest } from '../../../http/errors.js';
+import { KeyedCounter, perAddress } from '../../../http/rate-limits.js';
+import { Body, Email, Password } from '../schemas.js';
+
+const ForgotBody = Body({ email: Email });
+const ResetBody = Body({ token: Type.String({ minLength: 1, maxLength: 200 }), password: Password });
+
+export function emailLinkRoutes({ db, config, mailer, rateLimits }: Services): FastifyPluginAsync {
+  const resetMailsPerAccount = new KeyedCounter(rateLimits.forgotPasswordPerAccount);
+
+  return async (routes) => {
+    // Opened from the mail, so every outcome is a redirect to the app's verification screen.
+    routes.get<{ Querystring: { token?: unknown } }>('/verify', {
+      config: { access: 'public' },
+    }, async (request, reply) => {
+      const target = (status: string) => `${config.webAppUrl}/verify-success?status=${status}`;
+      const token = typeof request.query.token === 'string' ? request.query.token : '';
+      try {
+        const link = token ? await useEmailToken(db, token, 'verify') : { state: 'invalid' as const };
+        if (link.state === 'valid') {
+          await db.update(parents).set({ verified: true }).where(eq(parents.id, link.parentId));
+          return reply.redirect(target('success'));
+        }
+        return reply.redirect(target(link.state));
+      } catch (error) {
+        request.log.error({ err: error }, 'verification failed');
+        return reply.redirect(target('error'));
+      }
+    });
+
+    routes.post<{ Body: Static<typeof ForgotBody> }>('/forgot-password', {
+      schema: { body: ForgotBody },
+      config: { access: 'public', rateLimit: perAddress(rateLimits.forgotPasswordPerAddress) },
+    }, async (request) => {
+      const key = request.body.email.toLowerCase();
+      const parent = await findParentByEmail(db, request.body.email);
+      // The answer is the same whether or not the address has an account.
+      try {
+        resetMailsPerAccount.check(key);
+        resetMailsPerAccount.add(key);
+        if (parent) await sendResetMail(db, mailer, config.webAppUrl, parent);
+      } catch (error) {
+        request.log.warn({ err: error }, 'no reset mail sent');
+      }
+      return { message: 'אם הכתובת רשומה במערכת, נשלח אליה קישור לאיפוס הסיסמה' };
+    });
+
+    routes.post<{ Body: Static<typeof ResetBody> }>('/reset-password', {
+      schema: { body: ResetBody },
+      config: { access: 'public', rateLimit: perAddress(rateLimits.forgotPasswordPerAddress) },
+    }, async (request) => {
+      const { token, password } = request.body;
+      const problem = describePasswordProblems(password);
+      if (problem) throw badRequest(problem);
+      const passwordHash = await hashPassword(password);
+      const done = await db.transaction(async (tx) => {
+        const link = await useEmailToken(tx, token, 'reset');
+        if (link.state !== 'valid') return false;
+        // Following the mailed link also proves the address is the parent's.
+        await tx.update(parents).set({ passwordHash, verified: true }).where(eq(parents.id, link.parentId));
+        await endParentSessions(tx, link.parentId);
+        return true;
+      });
+      if (!done) throw badRequest('הקישור לאיפוס הסיסמה אינו תקף או שפג תוקפו. בקשו קישור חדש');
+      return { message: 'הסיסמה עודכנה בהצלחה' };
+    });
+  };
+}

@@ -1,0 +1,89 @@
+import { Type, type Static } from '@sinclair/typebox';
+import { sql } from 'drizzle-orm';
+import type { FastifyPluginAsync } from 'fastify';
+import type { Services } from '../../../app.js';
+import { describePasswordProblems } from '../../../auth/password-rule.js';
+import { decoyHash, hashPassword, verifyPassword } from '../../../auth/passwords.js';
+import { isUniqueViolation } from '../../../db/errors.js';
+import { kids, parents } from '../../../db/schema.js';
+import { createFamily } from '../../../domain/families.js';
+import { startSession } from '../../../domain/sessions.js';
+import { findParentByEmail, kidUser, parentUser } from '../../../domain/users.js';
+import { sendVerificationMail } from '../../../domain/email-links.js';
+import { badRequest, conflict, forbidden, HttpError, messages } from '../../../http/errors.js';
+import { KeyedCounter, perAddress } from '../../../http/rate-limits.js';
+import { Body, Email, Password, PersonName } from '../schemas.js';
+
+const RegisterBody = Body({ email: Email, password: Password, name: PersonName });
+const LoginBody = Body({ email: Email, password: Password });
+// Usernames are compared case-insensitively and without surrounding spaces.
+const KidLoginBody = Body({ username: Type.String({ minLength: 1, maxLength: 64 }), password: Password });
+
+const wrongCredentials = () => new HttpError(401, messages.wrongCredentials);
+
+export function signInRoutes({ db, config, mailer, rateLimits }: Services): FastifyPluginAsync {
+  const failures = new KeyedCounter(rateLimits.signInFailuresPerAccount);
+
+  /** Same answer and similar cost for an unknown account and a wrong password. */
+  async function checkPassword(accountKey: string, password: string, hash: string | undefined): Promise<void> {
+    failures.check(accountKey);
+    const matches = await verifyPassword(password, hash ?? (await decoyHash()));
+    if (!hash || !matches) {
+      failures.add(accountKey);
+      throw wrongCredentials();
+    }
+    failures.clear(accountKey);
+  }
+
+  return async (routes) => {
+    routes.post<{ Body: Static<typeof RegisterBody> }>('/register', {
+      schema: { body: RegisterBody },
+      config: { access: 'public', rateLimit: perAddress(rateLimits.registerPerAddress) },
+    }, async (request, reply) => {
+      const { email, password, name } = request.body;
+      const problem = describePasswordProblems(password);
+      if (problem) throw badRequest(problem);
+      const passwordHash = await hashPassword(password);
+      const taken = () => conflict('כתובת האימייל כבר רשומה במערכת');
+      if (await findParentByEmail(db, email)) throw taken();
+      try {
+        const { parentId, token } = await db.transaction(async (tx) => {
+          const familyId = await createFamily(tx, name);
+          const [parent] = await tx.insert(parents)
+            .values({ familyId, email, name: name.trim(), passwordHash, verified: false })
+            .returning({ id: parents.id });
+          return { parentId: parent!.id, token: await startSession(tx, { parentId: parent!.id }) };
+        });
+        await sendVerificationMail(db, mailer, config.webAppUrl, { id: parentId, email, name: name.trim() });
+        return reply.code(201).send({ token, user: await parentUser(db, parentId) });
+      } catch (error) {
+        if (isUniqueViolation(error)) throw taken();
+        throw error;
+      }
+    });
+
+    routes.post<{ Body: Static<typeof LoginBody> }>('/login', {
+      schema: { body: LoginBody },
+      config: { access: 'public', rateLimit: perAddress(rateLimits.signInPerAddress) },
+    }, async (request) => {
+      const { email, password } = request.body;
+      const parent = await findParentByEmail(db, email);
+      await checkPassword(`parent:${email.toLowerCase()}`, password, parent?.passwordHash);
+      if (config.requireEmailVerification && !parent!.verified) throw forbidden(messages.emailNotVerified);
+      const token = await startSession(db, { parentId: parent!.id });
+      return { token, user: await parentUser(db, parent!.id) };
+    });
+
+    routes.post<{ Body: Static<typeof KidLoginBody> }>('/login/kid', {
+      schema: { body: KidLoginBody },
+      config: { access: 'public', rateLimit: perAddress(rateLimits.signInPerAddress) },
+    }, async (request) => {
+      const { username, password } = request.body;
+      const [kid] = await db.select({ id: kids.id, passwordHash: kids.passwordHash }).from(kids)
+        .where(sql`lower(${kids.username}) = lower(${username.trim()})`);
+      await checkPassword(`kid:${username.trim().toLowerCase()}`, password, kid?.passwordHash);
+      const token = await startSession(db, { kidId: kid!.id });
+      return { token, user: await kidUser(db, kid!.id) };
+    });
+  };
+}

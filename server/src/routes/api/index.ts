@@ -1,0 +1,22 @@
+import type { FastifyPluginAsync } from 'fastify';
+import type { Services } from '../../app.js';
+import { authRoutes } from './auth/index.js';
+import { dataRoutes } from './data/index.js';
+import { kidRoutes } from './kids/index.js';
+import { parentRoutes } from './parents/index.js';
+import { pushRoutes } from './push/index.js';
+import { taskRoutes } from './tasks/index.js';
+import { templateRoutes } from './templates/index.js';
+
+export function apiRoutes(services: Services): FastifyPluginAsync {
+  return async (api) => {
+    api.get('/health', { config: { access: 'public' } }, async () => ({ ok: true }));
+    await api.register(authRoutes(services), { prefix: '/auth' });
+    await api.register(dataRoutes(services), { prefix: '/data' });
+    await api.register(kidRoutes(services), { prefix: '/kids' });
+    await api.register(taskRoutes(services), { prefix: '/tasks' });
+    await api.register(templateRoutes(services), { prefix: '/templates' });
+    await api.register(pushRoutes(services), { prefix: '/push' });
+    await api.register(parentRoutes(services), { prefix: '/parents' });
+  };
+}

@@ -1,0 +1,92 @@
+import { Type, type Static } from '@sinclair/typebox';
+import { and, eq } from 'drizzle-orm';
+import type { FastifyPluginAsync } from 'fastify';
+import type { Services } from '../../../app.js';
+import { describePasswordProblems } from '../../../auth/password-rule.js';
+import { hashPassword } from '../../../auth/passwords.js';
+import { isUniqueViolation } from '../../../db/errors.js';
+import { kids } from '../../../db/schema.js';
+import { invalidAvatarMessage, isValidAvatar } from '../../../domain/avatar.js';
+import { toAgorot } from '../../../domain/money.js';
+import { kidRecord } from '../../../domain/records.js';
+import { endKidSessions } from '../../../domain/sessions.js';
+import { parentOf } from '../../../http/authentication.js';
+import { badRequest, conflict, messages, notFound } from '../../../http/errors.js';
+import { Avatar, Body, IdParams, KidColor, Password, PersonName, Shekels, Username } from '../schemas.js';
+
+const kidFields = {
+  name: PersonName,
+  hourlyRate: Shekels,
+  avatar: Avatar,
+  color: KidColor,
+  username: Username,
+};
+const CreateKidBody = Body({ ...kidFields, password: Password });
+const UpdateKidBody = Body({ ...kidFields, password: Type.Optional(Password) });
+type KidBody = Static<typeof UpdateKidBody>;
+type IdParam = Static<typeof IdParams>;
+
+const usernameTaken = () => conflict('שם המשתמש כבר תפוס, נסו שם אחר');
+
+/** Checks what the schema cannot, and prepares the stored values. */
+async function kidValues(body: KidBody) {
+  const hourlyRateAgorot = toAgorot(body.hourlyRate);
+  if (hourlyRateAgorot === undefined) throw badRequest('התעריף השעתי יכול להכיל לכל היותר שתי ספרות אחרי הנקודה');
+  if (!isValidAvatar(body.avatar)) throw badRequest(invalidAvatarMessage);
+  const problem = body.password === undefined ? undefined : describePasswordProblems(body.password);
+  if (problem) throw badRequest(problem);
+  return {
+    name: body.name.trim(),
+    username: body.username,
+    avatar: body.avatar,
+    color: body.color,
+    hourlyRateAgorot,
+    ...(body.password !== undefined && { passwordHash: await hashPassword(body.password) }),
+  };
+}
+
+async function rethrowTaken<T>(work: () => Promise<T>): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    if (isUniqueViolation(error)) throw usernameTaken();
+    throw error;
+  }
+}
+
+export function kidRoutes({ db }: Services): FastifyPluginAsync {
+  return async (routes) => {
+    routes.post<{ Body: Static<typeof CreateKidBody> }>('/', { schema: { body: CreateKidBody } }, async (request, reply) => {
+      const { familyId } = parentOf(request);
+      const values = await kidValues(request.body);
+      const [kid] = await rethrowTaken(() => db.insert(kids)
+        .values({ ...values, passwordHash: values.passwordHash!, familyId }).returning({ id: kids.id }));
+      return reply.code(201).send(await kidRecord(db, kid!.id));
+    });
+
+    routes.put<{ Params: IdParam; Body: KidBody }>('/:id', {
+      schema: { params: IdParams, body: UpdateKidBody },
+    }, async (request) => {
+      const { familyId } = parentOf(request);
+      const values = await kidValues(request.body);
+      const updated = await rethrowTaken(() => db.transaction(async (tx) => {
+        const [kid] = await tx.update(kids).set(values)
+          .where(and(eq(kids.id, request.params.id), eq(kids.familyId, familyId))).returning({ id: kids.id });
+        // A password set by a parent signs the child out everywhere.
+        if (kid && values.passwordHash) await endKidSessions(tx, kid.id);
+        return kid;
+      }));
+      if (!updated) throw notFound(messages.kidNotFound);
+      return kidRecord(db, updated.id);
+    });
+
+    routes.delete<{ Params: IdParam }>('/:id', { schema: { params: IdParams } }, async (request, reply) => {
+      const { familyId } = parentOf(request);
+      // Tasks, payments, tokens and devices of the child go with it.
+      const [kid] = await db.delete(kids)
+        .where(and(eq(kids.id, request.params.id), eq(kids.familyId, familyId))).returning({ id: kids.id });
+      if (!kid) throw notFound(messages.kidNotFound);
+      return reply.code(204).send();
+    });
+  };
+}

@@ -1,0 +1,72 @@
+import type { Static } from '@sinclair/typebox';
+import { and, desc, eq, ne, sql } from 'drizzle-orm';
+import type { FastifyPluginAsync } from 'fastify';
+import type { Services } from '../../../app.js';
+import { isUniqueViolation } from '../../../db/errors.js';
+import { families, invitations, parents } from '../../../db/schema.js';
+import { moveToNewFamily } from '../../../domain/families.js';
+import { shareInfo } from '../../../domain/invitations.js';
+import { parentOf } from '../../../http/authentication.js';
+import { badRequest, conflict, messages, notFound } from '../../../http/errors.js';
+import { Body, Email, IdParams } from '../schemas.js';
+import { invitationRoutes } from './invitations.js';
+
+const InviteBody = Body({ email: Email });
+type IdParam = Static<typeof IdParams>;
+
+const alreadyInvited = () => conflict('כבר נשלחה הזמנה לכתובת זו');
+
+export function parentRoutes(services: Services): FastifyPluginAsync {
+  const { db } = services;
+  return async (routes) => {
+    routes.post<{ Body: Static<typeof InviteBody> }>('/invite', { schema: { body: InviteBody } }, async (request, reply) => {
+      const me = parentOf(request);
+      const { email } = request.body;
+      const [member] = await db.select({ id: parents.id }).from(parents)
+        .where(and(eq(parents.familyId, me.familyId), sql`lower(${parents.email}) = lower(${email})`));
+      if (member) throw conflict('ההורה עם כתובת זו כבר חבר/ה במשפחה');
+      try {
+        await db.insert(invitations).values({ familyId: me.familyId, email, invitedBy: me.parentId });
+      } catch (error) {
+        if (isUniqueViolation(error)) throw alreadyInvited();
+        throw error;
+      }
+      return reply.code(201).send(await shareInfo(db, me.parentId, me.familyId));
+    });
+
+    routes.get('/invitations', async (request) => {
+      const me = parentOf(request);
+      return db.select({ id: invitations.id, email: invitations.email }).from(invitations)
+        .where(eq(invitations.familyId, me.familyId)).orderBy(desc(invitations.createdAt), invitations.id);
+    });
+
+    routes.get('/my-invitations', async (request) => {
+      const me = parentOf(request);
+      const rows = await db.select({ id: invitations.id, familyName: families.name, inviterName: sql<string | null>`inviter.name` })
+        .from(invitations)
+        .innerJoin(families, eq(families.id, invitations.familyId))
+        .innerJoin(parents, sql`lower(${parents.email}) = lower(${invitations.email})`)
+        .leftJoin(sql`parents inviter`, sql`inviter.id = ${invitations.invitedBy}`)
+        .where(and(eq(parents.id, me.parentId), ne(invitations.familyId, me.familyId)))
+        .orderBy(desc(invitations.createdAt), invitations.id);
+      return rows.map(({ id, familyName, inviterName }) => ({
+        id, familyName, ...(inviterName !== null && { invitedBy: { name: inviterName } }),
+      }));
+    });
+
+    // Removes another parent from the family; that parent keeps the account, with a new empty family.
+    routes.delete<{ Params: IdParam }>('/:id', { schema: { params: IdParams } }, async (request, reply) => {
+      const me = parentOf(request);
+      if (request.params.id === me.parentId) throw badRequest('לא ניתן להסיר את עצמך מהמשפחה');
+      await db.transaction(async (tx) => {
+        const [other] = await tx.select({ id: parents.id, name: parents.name }).from(parents)
+          .where(and(eq(parents.id, request.params.id), eq(parents.familyId, me.familyId))).for('update');
+        if (!other) throw notFound(messages.parentNotFound);
+        await moveToNewFamily(tx, other.id, other.name);
+      });
+      return reply.code(204).send();
+    });
+
+    await routes.register(invitationRoutes(services), { prefix: '/invitations' });
+  };
+}

@@ -1,0 +1,46 @@
+import type { Static } from '@sinclair/typebox';
+import { and, eq, sql } from 'drizzle-orm';
+import type { FastifyPluginAsync } from 'fastify';
+import type { Services } from '../../../app.js';
+import { invitations } from '../../../db/schema.js';
+import { acceptInvitation, receivedInvitation, shareInfo } from '../../../domain/invitations.js';
+import { parentOf } from '../../../http/authentication.js';
+import { messages, notFound } from '../../../http/errors.js';
+import { IdParams } from '../schemas.js';
+
+type IdParam = Static<typeof IdParams>;
+const idOnly = { schema: { params: IdParams } };
+
+export function invitationRoutes({ db }: Services): FastifyPluginAsync {
+  const sentByFamily = (id: string, familyId: string) => and(eq(invitations.id, id), eq(invitations.familyId, familyId));
+
+  return async (routes) => {
+    routes.post<{ Params: IdParam }>('/:id/accept', idOnly, async (request) => {
+      const me = parentOf(request);
+      return { token: await acceptInvitation(db, request.params.id, me.parentId) };
+    });
+
+    routes.post<{ Params: IdParam }>('/:id/decline', idOnly, async (request, reply) => {
+      const me = parentOf(request);
+      const invitation = await receivedInvitation(db, request.params.id, me.parentId);
+      await db.delete(invitations).where(eq(invitations.id, invitation.id));
+      return reply.code(204).send();
+    });
+
+    routes.delete<{ Params: IdParam }>('/:id', idOnly, async (request, reply) => {
+      const me = parentOf(request);
+      const [gone] = await db.delete(invitations).where(sentByFamily(request.params.id, me.familyId)).returning({ id: invitations.id });
+      if (!gone) throw notFound(messages.invitationNotFound);
+      return reply.code(204).send();
+    });
+
+    // Sharing again renews the invitation and names the parent who shares it.
+    routes.post<{ Params: IdParam }>('/:id/resend', idOnly, async (request) => {
+      const me = parentOf(request);
+      const [renewed] = await db.update(invitations).set({ createdAt: sql`now()`, invitedBy: me.parentId })
+        .where(sentByFamily(request.params.id, me.familyId)).returning({ id: invitations.id });
+      if (!renewed) throw notFound(messages.invitationNotFound);
+      return shareInfo(db, me.parentId, me.familyId);
+    });
+  };
+}

@@ -1,0 +1,27 @@
+import { Type, type Static } from '@sinclair/typebox';
+import { sql } from 'drizzle-orm';
+import type { FastifyPluginAsync } from 'fastify';
+import type { Services } from '../../../app.js';
+import { pushTokens } from '../../../db/schema.js';
+import { callerOf } from '../../../http/authentication.js';
+import { Body } from '../schemas.js';
+
+const RegisterTokenBody = Body({ token: Type.String({ minLength: 1, maxLength: 4096, pattern: '^\\S+$' }) });
+
+export function pushRoutes({ db }: Services): FastifyPluginAsync {
+  return async (routes) => {
+    // A device token belongs to one account at a time: the latest to register it.
+    routes.post<{ Body: Static<typeof RegisterTokenBody> }>('/register-token', {
+      schema: { body: RegisterTokenBody },
+      config: { access: 'signed-in' },
+    }, async (request) => {
+      const caller = callerOf(request);
+      const owner = caller.role === 'parent'
+        ? { parentId: caller.parentId, kidId: null }
+        : { parentId: null, kidId: caller.kidId };
+      await db.insert(pushTokens).values({ token: request.body.token, ...owner })
+        .onConflictDoUpdate({ target: pushTokens.token, set: { ...owner, updatedAt: sql`now()` } });
+      return { success: true };
+    });
+  };
+}

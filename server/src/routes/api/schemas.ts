@@ -1,0 +1,23 @@
+import { Type, type TSchema } from '@sinclair/typebox';
+
+/** A body: exactly these fields, nothing else. */
+export const Body = <T extends Record<string, TSchema>>(properties: T) =>
+  Type.Object(properties, { additionalProperties: false });
+
+export const IdParams = Type.Object({ id: Type.String({ format: 'uuid' }) }, { additionalProperties: false });
+export const KidIdParams = Type.Object({ kidId: Type.String({ format: 'uuid' }) }, { additionalProperties: false });
+
+export const Email = Type.String({ format: 'email', minLength: 3, maxLength: 254 });
+// Long enough for any pass phrase; the password rule gives the Hebrew reason for short ones.
+export const Password = Type.String({ maxLength: 200 });
+export const PersonName = Type.String({ minLength: 1, maxLength: 60, pattern: '\\S' });
+export const Username = Type.String({ minLength: 2, maxLength: 32, pattern: '^\\S+$' });
+export const KidColor = Type.Union(
+  ['purple', 'pink', 'blue', 'green', 'orange', 'red', 'teal', 'indigo'].map((c) => Type.Literal(c)),
+);
+// An emoji, a letter, or a picture as a data URL of up to about 1 MB.
+export const Avatar = Type.String({ minLength: 1, maxLength: 1_500_000 });
+export const Icon = Type.String({ minLength: 1, maxLength: 32 });
+export const Title = Type.String({ minLength: 1, maxLength: 120, pattern: '\\S' });
+export const Minutes = Type.Integer({ minimum: 1, maximum: 10_080 });
+export const Shekels = Type.Number({ minimum: 0, maximum: 100_000 });

@@ -1,0 +1,11 @@
+import type { FastifyPluginAsync } from 'fastify';
+import type { Services } from '../../../app.js';
+import { paymentRoutes } from './payments.js';
+import { taskStateRoutes } from './state.js';
+
+export function taskRoutes(services: Services): FastifyPluginAsync {
+  return async (routes) => {
+    await routes.register(taskStateRoutes(services));
+    await routes.register(paymentRoutes(services));
+  };
+}

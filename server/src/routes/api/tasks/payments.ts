@@ -1,0 +1,32 @@
+import { Type, type Static } from '@sinclair/typebox';
+import type { FastifyPluginAsync } from 'fastify';
+import type { Services } from '../../../app.js';
+import { toAgorot } from '../../../domain/money.js';
+import { payKid } from '../../../domain/payments.js';
+import { kidRecord } from '../../../domain/records.js';
+import { parentOf } from '../../../http/authentication.js';
+import { badRequest } from '../../../http/errors.js';
+import { Body, KidIdParams } from '../schemas.js';
+
+const PartialBody = Body({ amount: Type.Number({ exclusiveMinimum: 0, maximum: 1_000_000 }) });
+type KidIdParam = Static<typeof KidIdParams>;
+
+export function paymentRoutes({ db }: Services): FastifyPluginAsync {
+  return async (routes) => {
+    routes.post<{ Params: KidIdParam }>('/mark-all-paid/:kidId', { schema: { params: KidIdParams } }, async (request) => {
+      const parent = parentOf(request);
+      await payKid(db, request.params.kidId, parent.familyId, parent.parentId);
+      return kidRecord(db, request.params.kidId);
+    });
+
+    routes.post<{ Params: KidIdParam; Body: Static<typeof PartialBody> }>('/mark-paid-partial/:kidId', {
+      schema: { params: KidIdParams, body: PartialBody },
+    }, async (request) => {
+      const parent = parentOf(request);
+      const agorot = toAgorot(request.body.amount);
+      if (agorot === undefined || agorot <= 0) throw badRequest('הסכום יכול להכיל לכל היותר שתי ספרות אחרי הנקודה');
+      await payKid(db, request.params.kidId, parent.familyId, parent.parentId, agorot);
+      return kidRecord(db, request.params.kidId);
+    });
+  };
+}

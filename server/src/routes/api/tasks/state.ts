@@ -1,0 +1,83 @@
+import { Type, type Static } from '@sinclair/typebox';
+import { and, eq, sql } from 'drizzle-orm';
+import type { FastifyPluginAsync } from 'fastify';
+import type { Services } from '../../../app.js';
+import { kids, tasks } from '../../../db/schema.js';
+import { taskRecord } from '../../../domain/records.js';
+import { approveTask, moves, moveTask } from '../../../domain/tasks.js';
+import { callerOf, parentOf } from '../../../http/authentication.js';
+import { forbidden, messages, notFound } from '../../../http/errors.js';
+import { Body, Icon, IdParams, Minutes, Title } from '../schemas.js';
+
+const CreateTaskBody = Body({
+  kidId: Type.String({ format: 'uuid' }),
+  title: Title,
+  durationMinutes: Minutes,
+  icon: Type.Optional(Icon),
+});
+const SubmitBody = Body({ durationMinutes: Minutes });
+const RejectBody = Body({ reason: Type.String({ maxLength: 500 }) });
+type IdParam = Static<typeof IdParams>;
+
+export function taskStateRoutes({ db, notifier }: Services): FastifyPluginAsync {
+  return async (routes) => {
+    // A parent sends a chore to a child of the family; a child creates one for itself.
+    routes.post<{ Body: Static<typeof CreateTaskBody> }>('/', {
+      schema: { body: CreateTaskBody },
+      config: { access: 'signed-in' },
+    }, async (request, reply) => {
+      const caller = callerOf(request);
+      const { kidId, title, durationMinutes, icon } = request.body;
+      if (caller.role === 'kid' && kidId !== caller.kidId) throw forbidden('אפשר ליצור משימה רק עבור עצמך');
+      const [kid] = await db.select({ id: kids.id }).from(kids)
+        .where(and(eq(kids.id, kidId), eq(kids.familyId, caller.familyId)));
+      if (!kid) throw notFound(messages.kidNotFound);
+      const [task] = await db.insert(tasks)
+        .values({ familyId: caller.familyId, kidId, title, durationMinutes, icon, status: 'ASSIGNED' })
+        .returning({ id: tasks.id });
+      if (caller.role === 'parent') notifier.taskAssigned(kidId, title);
+      return reply.code(201).send(await taskRecord(db, task!.id));
+    });
+
+    routes.post<{ Params: IdParam; Body: Static<typeof SubmitBody> }>('/:id/submit', {
+      schema: { params: IdParams, body: SubmitBody },
+      config: { access: 'signed-in' },
+    }, async (request) => {
+      const caller = callerOf(request);
+      if (caller.role !== 'kid') throw forbidden('רק הילד/ה שהמשימה שלו/ה יכול/ה לשלוח אותה');
+      const task = await moveTask(db, request.params.id, { familyId: caller.familyId, kidId: caller.kidId }, moves.submit, {
+        durationMinutes: request.body.durationMinutes,
+        date: sql`now()`,
+      });
+      notifier.taskSubmitted(caller.familyId, await kidName(caller.kidId), task.title);
+      return taskRecord(db, task.id);
+    });
+
+    routes.post<{ Params: IdParam }>('/:id/approve', { schema: { params: IdParams } }, async (request) => {
+      const { familyId } = parentOf(request);
+      const task = await approveTask(db, request.params.id, familyId);
+      return taskRecord(db, task.id);
+    });
+
+    // A parent rejects a submitted report; a child declines a chore it was sent.
+    routes.post<{ Params: IdParam; Body: Static<typeof RejectBody> }>('/:id/reject', {
+      schema: { params: IdParams, body: RejectBody },
+      config: { access: 'signed-in' },
+    }, async (request) => {
+      const caller = callerOf(request);
+      const rejectReason = request.body.reason;
+      if (caller.role === 'parent') {
+        const task = await moveTask(db, request.params.id, { familyId: caller.familyId }, moves.parentReject, { rejectReason });
+        return taskRecord(db, task.id);
+      }
+      const task = await moveTask(db, request.params.id, { familyId: caller.familyId, kidId: caller.kidId }, moves.kidDecline, { rejectReason });
+      notifier.taskDeclined(caller.familyId, await kidName(caller.kidId), task.title);
+      return taskRecord(db, task.id);
+    });
+  };
+
+  async function kidName(kidId: string): Promise<string> {
+    const [kid] = await db.select({ name: kids.name }).from(kids).where(eq(kids.id, kidId));
+    return kid?.name ?? '';
+  }
+}

@@ -1,0 +1,47 @@
+import { Type, type Static } from '@sinclair/typebox';
+import { and, eq } from 'drizzle-orm';
+import type { FastifyPluginAsync } from 'fastify';
+import type { Services } from '../../../app.js';
+import { taskTemplates } from '../../../db/schema.js';
+import { parentOf } from '../../../http/authentication.js';
+import { messages, notFound } from '../../../http/errors.js';
+import { Body, Icon, IdParams, Title } from '../schemas.js';
+
+const TemplateBody = Body({
+  name: Title,
+  icon: Icon,
+  defaultDurationMin: Type.Integer({ minimum: 1, maximum: 1440 }),
+});
+type TemplateInput = Static<typeof TemplateBody>;
+type IdParam = Static<typeof IdParams>;
+
+const record = { id: taskTemplates.id, name: taskTemplates.name, icon: taskTemplates.icon, defaultDurationMin: taskTemplates.defaultDurationMin };
+
+export function templateRoutes({ db }: Services): FastifyPluginAsync {
+  const inFamily = (id: string, familyId: string) => and(eq(taskTemplates.id, id), eq(taskTemplates.familyId, familyId));
+
+  return async (routes) => {
+    routes.post<{ Body: TemplateInput }>('/', { schema: { body: TemplateBody } }, async (request, reply) => {
+      const { familyId } = parentOf(request);
+      const [template] = await db.insert(taskTemplates).values({ ...request.body, familyId }).returning(record);
+      return reply.code(201).send(template);
+    });
+
+    routes.put<{ Params: IdParam; Body: TemplateInput }>('/:id', {
+      schema: { params: IdParams, body: TemplateBody },
+    }, async (request) => {
+      const { familyId } = parentOf(request);
+      const [template] = await db.update(taskTemplates).set(request.body)
+        .where(inFamily(request.params.id, familyId)).returning(record);
+      if (!template) throw notFound(messages.templateNotFound);
+      return template;
+    });
+
+    routes.delete<{ Params: IdParam }>('/:id', { schema: { params: IdParams } }, async (request, reply) => {
+      const { familyId } = parentOf(request);
+      const [template] = await db.delete(taskTemplates).where(inFamily(request.params.id, familyId)).returning(record);
+      if (!template) throw notFound(messages.templateNotFound);
+      return reply.code(204).send();
+    });
+  };
+}
