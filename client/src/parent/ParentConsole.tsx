@@ -1,9 +1,10 @@
 // The signed-in parent's screen: header, totals, the active tab and the tab bar.
-import { lazy, Suspense, useMemo, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useMemo, type ReactNode } from 'react';
 import { useThemeService } from '../app/ThemeService';
 import type { FamilyData } from '../service/model';
 import { TaskHistoryView } from '../ui/history';
 import { ApprovalsTab } from './approvals/ApprovalsTab';
+import { AssignSelectionProvider } from './assign/AssignSelectionProvider';
 import { AssignTab } from './assign/AssignTab';
 import { ParentConsoleContext, type ParentConsoleContextValue } from './consoleContext';
 import { ConsoleHeader } from './frame/ConsoleHeader';
@@ -18,10 +19,6 @@ import { useParentConsoleState } from './useParentConsoleState';
 
 const StatsTab = lazy(() => import('./stats/StatsTab').then((module) => ({ default: module.StatsTab })));
 
-// These tabs hold choices and typed inputs that outlive a visit to another tab, so once shown
-// they stay mounted and are only hidden; the others are built afresh each time they are shown.
-const KEPT_TABS: readonly ParentTab[] = ['ASSIGN', 'KIDS'];
-
 interface ParentConsoleProps {
   data: FamilyData;
   onRefresh: () => Promise<void>;
@@ -32,8 +29,6 @@ export function ParentConsole({ data, onRefresh, onLogout }: ParentConsoleProps)
   const { theme, toggleTheme } = useThemeService();
   const state = useParentConsoleState(onRefresh);
   const { activeTab, busy, setBusy, reloadInvitations, setDialogOpen } = state;
-  const [visited, setVisited] = useState<ReadonlySet<ParentTab>>(() => new Set([activeTab]));
-  if (!visited.has(activeTab)) setVisited(new Set(visited).add(activeTab));
 
   const context = useMemo<ParentConsoleContextValue>(
     () => ({ data, onRefresh, busy, setBusy, reloadInvitations, setDialogOpen }),
@@ -67,39 +62,38 @@ export function ParentConsole({ data, onRefresh, onLogout }: ParentConsoleProps)
     }
   }
 
-  const shownTabs = [...visited].filter((tab) => tab === activeTab || KEPT_TABS.includes(tab));
-
   return (
     <ParentConsoleContext.Provider value={context}>
-      <div className="min-h-dvh bg-gray-50 text-gray-900 dark:bg-gray-950 dark:text-gray-100">
-        <ConsoleHeader
-          refreshing={state.refreshing}
-          onRefresh={() => void state.refreshManually()}
-          theme={theme}
-          onTheme={toggleTheme}
-          onLogout={onLogout}
-        />
-        {/* Room at the bottom so the fixed tab bar never covers the last row. */}
-        <div
-          className="mx-auto flex max-w-4xl flex-col gap-5 px-4 pt-4"
-          style={{ paddingBottom: 'calc(env(safe-area-inset-bottom, 0px) + 7rem)' }}
-        >
-          <ConsoleTotals totalPending={totalPending} totalPaid={totalPaid} />
-          {shownTabs.map((tab) => (
+      {/* The ASSIGN tab's choices belong to the console, so they outlive a visit to another tab. */}
+      <AssignSelectionProvider>
+        <div className="min-h-dvh bg-gray-50 text-gray-900 dark:bg-gray-950 dark:text-gray-100">
+          <ConsoleHeader
+            refreshing={state.refreshing}
+            onRefresh={() => void state.refreshManually()}
+            theme={theme}
+            onTheme={toggleTheme}
+            onLogout={onLogout}
+          />
+          {/* Room at the bottom so the fixed tab bar never covers the last row. */}
+          <div
+            className="mx-auto flex max-w-4xl flex-col gap-5 px-4 pt-4"
+            style={{ paddingBottom: 'calc(env(safe-area-inset-bottom, 0px) + 7rem)' }}
+          >
+            <ConsoleTotals totalPending={totalPending} totalPaid={totalPaid} />
+            {/* Keyed by tab, so each tab is built afresh when shown and fades in. */}
             <div
-              key={tab}
+              key={activeTab}
               role="tabpanel"
-              id={tabPanelId(tab)}
-              aria-labelledby={tabId(tab)}
-              hidden={tab !== activeTab}
+              id={tabPanelId(activeTab)}
+              aria-labelledby={tabId(activeTab)}
               className="transition-opacity duration-300 starting:opacity-0"
             >
-              {tabContent(tab)}
+              {tabContent(activeTab)}
             </div>
-          ))}
+          </div>
+          <ConsoleTabBar activeTab={activeTab} onSelect={state.selectTab} approvalsCount={waitingCount} />
         </div>
-        <ConsoleTabBar activeTab={activeTab} onSelect={state.selectTab} approvalsCount={waitingCount} />
-      </div>
+      </AssignSelectionProvider>
     </ParentConsoleContext.Provider>
   );
 }

@@ -62,7 +62,7 @@ export function ConsoleTabBar({ activeTab, onSelect, approvalsCount }: ConsoleTa
                 role="tab"
                 id={tabId(tab)}
                 aria-selected={selected}
-                aria-controls={tabPanelId(tab)}
+                aria-controls={selected ? tabPanelId(tab) : undefined}
                 aria-label={TAB_TEXTS[tab].accessibleName}
                 aria-describedby={showBadge ? 'parent-approvals-badge' : undefined}
                 tabIndex={selected ? 0 : -1}
@@ -77,13 +77,17 @@ export function ConsoleTabBar({ activeTab, onSelect, approvalsCount }: ConsoleTa
                 <Icon aria-hidden="true" className="size-6" strokeWidth={selected ? 2.75 : 2} />
                 <span>{TAB_TEXTS[tab].label}</span>
                 {showBadge && (
-                  <span
-                    id="parent-approvals-badge"
-                    className="absolute start-[calc(50%+0.5rem)] top-0 min-w-5 rounded-full bg-red-600 px-1 text-center text-[11px] leading-5 font-bold text-white"
-                  >
-                    {approvalsCount}
-                    <span className="sr-only"> ממתינות לאישור</span>
-                  </span>
+                  <>
+                    <span
+                      aria-hidden="true"
+                      className="absolute start-[calc(50%+0.5rem)] top-0 min-w-5 rounded-full bg-red-600 px-1 text-center text-[11px] leading-5 font-bold text-white"
+                    >
+                      {approvalsCount}
+                    </span>
+                    <span id="parent-approvals-badge" className="sr-only">
+                      {`${approvalsCount} ממתינות לאישור`}
+                    </span>
+                  </>
                 )}
               </button>
             </Fragment>

@@ -1,0 +1,195 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { PARENT_TAB_UPDATE, raiseAppEvent } from '../device/appEvents';
+import { UNREACHABLE_TEXT } from '../service/apiClient';
+import { ServiceError } from '../service/serviceError';
+import { Logger } from '../logger';
+import { family, fakeService, kid, renderConsole } from './consoleTestKit';
+
+let service: ReturnType<typeof fakeService>;
+afterEach(() => service?.restore());
+
+const stored = () => localStorage.getItem('parent_active_tab');
+const tab = (name: string) => screen.getByRole('tab', { name });
+/** Lets timers and pending answers run, to show that nothing follows. */
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+const invitationFetches = () => service.requests.filter((r) => r.path.startsWith('/parents/')).length;
+
+describe('the active tab', () => {
+  it.each([
+    { storedBefore: null, tab: 'APPROVALS', name: 'לשונית אישורים', said: 'לשונית אישורים' },
+    { storedBefore: 'STATS', tab: 'STATS', name: 'לשונית דוחות', said: 'לשונית דוחות' },
+    { storedBefore: 'BOGUS', tab: 'APPROVALS', name: 'לשונית אישורים', said: 'לשונית אישורים' },
+  ])('opens on $tab when "$storedBefore" is stored, stores it back, says it and reloads', async (c) => {
+    if (c.storedBefore) localStorage.setItem('parent_active_tab', c.storedBefore);
+    service = fakeService();
+    const { onRefresh, spoken } = renderConsole(family());
+
+    expect(tab(c.name)).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getAllByRole('tab', { selected: true })).toHaveLength(1);
+    expect(stored()).toBe(c.tab);
+    await waitFor(() => expect(spoken).toEqual([{ text: c.said, mode: 'polite' }]));
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(service.requests.map((r) => `${r.method} ${r.path}`).sort()).toEqual([
+      'GET /parents/invitations',
+      'GET /parents/my-invitations',
+    ]);
+  });
+
+  it('on a press stores, says and reloads once; pressing the active tab again does nothing', async () => {
+    const user = userEvent.setup();
+    service = fakeService();
+    const { onRefresh, spoken } = renderConsole(family());
+    await waitFor(() => expect(spoken).toHaveLength(1));
+
+    await user.click(tab('לשונית ילדים'));
+    expect(tab('לשונית ילדים')).toHaveAttribute('aria-selected', 'true');
+    expect(tab('לשונית אישורים')).toHaveAttribute('aria-selected', 'false');
+    expect(screen.getByRole('heading', { level: 2, name: 'ניהול ילדים' })).toBeInTheDocument();
+    expect(stored()).toBe('KIDS');
+    await waitFor(() => expect(spoken.at(-1)).toEqual({ text: 'לשונית ניהול ילדים', mode: 'polite' }));
+    expect(onRefresh).toHaveBeenCalledTimes(2);
+    expect(invitationFetches()).toBe(4);
+
+    await user.click(tab('לשונית ילדים'));
+    await settle();
+    expect(spoken).toHaveLength(2);
+    expect(onRefresh).toHaveBeenCalledTimes(2);
+    expect(invitationFetches()).toBe(4);
+  });
+
+  it('follows a notification only when it stored another tab', async () => {
+    localStorage.setItem('parent_active_tab', 'SETTINGS');
+    service = fakeService();
+    const { onRefresh, spoken } = renderConsole(family());
+    await waitFor(() => expect(spoken).toHaveLength(1));
+
+    act(() => raiseAppEvent(PARENT_TAB_UPDATE));
+    await settle();
+    expect(spoken).toHaveLength(1);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+
+    localStorage.setItem('parent_active_tab', 'APPROVALS');
+    act(() => raiseAppEvent(PARENT_TAB_UPDATE));
+    expect(tab('לשונית אישורים')).toHaveAttribute('aria-selected', 'true');
+    await waitFor(() => expect(spoken.at(-1)?.text).toBe('לשונית אישורים'));
+    expect(onRefresh).toHaveBeenCalledTimes(2);
+    expect(invitationFetches()).toBe(4);
+  });
+
+  it('moves along the bar with the arrow keys in reading order and opens a tab with Enter', async () => {
+    const user = userEvent.setup();
+    service = fakeService();
+    document.documentElement.dir = 'rtl';
+    const { onRefresh } = renderConsole(family());
+
+    tab('לשונית אישורים').focus();
+    await user.keyboard('{ArrowLeft}');
+    expect(tab('לשונית משימות')).toHaveFocus();
+    await user.keyboard('{ArrowRight}{ArrowRight}');
+    expect(tab('לשונית הגדרות')).toHaveFocus();
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    await user.keyboard('{Enter}');
+    expect(tab('לשונית הגדרות')).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByRole('heading', { level: 2, name: 'הגדרות' })).toBeInTheDocument();
+    expect(onRefresh).toHaveBeenCalledTimes(2);
+    document.documentElement.removeAttribute('dir');
+  });
+});
+
+describe('the manual refresh', () => {
+  it('says so when both reloads succeed', async () => {
+    const user = userEvent.setup();
+    service = fakeService();
+    const { onRefresh } = renderConsole(family());
+    await user.click(screen.getByRole('button', { name: 'רענון נתונים' }));
+    expect(await screen.findByText('הנתונים רעננו בהצלחה')).toBeInTheDocument();
+    expect(onRefresh).toHaveBeenCalledTimes(2);
+    expect(invitationFetches()).toBe(4);
+  });
+
+  it('shows its own text, not the service\'s, when the snapshot cannot be loaded, and stops spinning', async () => {
+    const user = userEvent.setup();
+    service = fakeService(() => 'unreachable');
+    vi.spyOn(Logger, 'error').mockImplementation(() => {});
+    let answer: (value: void) => void = () => {};
+    const onRefresh = vi
+      .fn<() => Promise<void>>()
+      .mockResolvedValueOnce(undefined)
+      .mockImplementationOnce(
+        () =>
+          new Promise((_, reject) => {
+            answer = () => reject(new ServiceError(UNREACHABLE_TEXT));
+          }),
+      );
+    renderConsole(family(), onRefresh);
+    const button = screen.getByRole('button', { name: 'רענון נתונים' });
+
+    await user.click(button);
+    expect(button.querySelector('svg')).toHaveClass('animate-spin');
+    act(() => answer());
+    expect(await screen.findByText('שגיאה ברענון הנתונים')).toBeInTheDocument();
+    expect(screen.queryByText(UNREACHABLE_TEXT)).not.toBeInTheDocument();
+    expect(button.querySelector('svg')).not.toHaveClass('animate-spin');
+  });
+
+  it('keeps the invitation lists when they cannot be loaded, and logs it', async () => {
+    const user = userEvent.setup();
+    let reachable = true;
+    service = fakeService((r) =>
+      !reachable ? 'unreachable' : r.path === '/parents/my-invitations' ? { status: 200, body: [{ id: 'i1', familyName: 'לוי' }] } : { status: 200, body: [] },
+    );
+    const logged = vi.spyOn(Logger, 'error').mockImplementation(() => {});
+    renderConsole(family());
+    expect(await screen.findByText('יש לך 1 הזמנות חדשות!')).toBeInTheDocument();
+
+    reachable = false;
+    await user.click(screen.getByRole('button', { name: 'רענון נתונים' }));
+    expect(await screen.findByText('הנתונים רעננו בהצלחה')).toBeInTheDocument();
+    expect(logged).toHaveBeenCalledWith('Failed to fetch family data:', expect.any(ServiceError));
+    expect(screen.getByText('יש לך 1 הזמנות חדשות!')).toBeInTheDocument();
+  });
+});
+
+describe('the header, totals and banner', () => {
+  it('adds up the children\'s balances and badges the approvals tab only when chores wait', async () => {
+    service = fakeService();
+    const { rerenderWith } = renderConsole(family());
+    await settle();
+    expect(screen.getByText('לתשלום').nextElementSibling).toHaveTextContent('₪0.00');
+    expect(screen.getByText('שולם עד כה').nextElementSibling).toHaveTextContent('₪0.00');
+    expect(tab('לשונית אישורים')).not.toHaveAccessibleDescription();
+
+    const kids = [kid('Noa', { balancePending: 12.5, balancePaid: 0 }), kid('Ido', { balancePending: 7.25, balancePaid: 30 })];
+    const reported = { kidId: 'Noa', title: 'כלים', durationMinutes: 10, calculatedAmount: 5, status: 'SUBMITTED' as const, date: '', createdAt: 1 };
+    rerenderWith(family({ kids, tasks: [{ ...reported, id: 'a' }, { ...reported, id: 'b' }, { ...reported, id: 'c', status: 'APPROVED' }] }));
+    expect(screen.getByText('לתשלום').nextElementSibling).toHaveTextContent('₪19.75');
+    expect(screen.getByText('שולם עד כה').nextElementSibling).toHaveTextContent('₪30.00');
+    expect(tab('לשונית אישורים')).toHaveAccessibleDescription('2 ממתינות לאישור');
+  });
+
+  it('switches the colour scheme and signs out without asking', async () => {
+    const user = userEvent.setup();
+    service = fakeService();
+    const { onLogout } = renderConsole(family());
+    expect(screen.getByRole('button', { name: 'מצב בהיר' })).toHaveAttribute('aria-pressed', 'true');
+    await user.click(screen.getByRole('button', { name: 'מצב כהה' }));
+    expect(screen.getByRole('button', { name: 'מצב כהה' })).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByRole('button', { name: 'מצב בהיר' })).toHaveAttribute('aria-pressed', 'false');
+    await user.click(screen.getByRole('button', { name: 'יציאה מהחשבון' }));
+    expect(onLogout).toHaveBeenCalledTimes(1);
+  });
+
+  it('points received invitations to the settings tab, which is stored and said like any tab', async () => {
+    const user = userEvent.setup();
+    service = fakeService((r) => ({ status: 200, body: r.path === '/parents/my-invitations' ? [{ id: 'i1', familyName: 'לוי' }] : [] }));
+    const { spoken } = renderConsole(family());
+    expect(await screen.findByText('יש לך 1 הזמנות חדשות!')).toBeInTheDocument();
+    expect(screen.getByText('הזמנות להצטרף למשפחות אחרות')).toBeInTheDocument();
+
+    await user.click(screen.getByRole('button', { name: 'צפה והצטרף' }));
+    expect(tab('לשונית הגדרות')).toHaveAttribute('aria-selected', 'true');
+    expect(stored()).toBe('SETTINGS');
+    await waitFor(() => expect(spoken.at(-1)?.text).toBe('לשונית הגדרות'));
+  });
+});

@@ -1,0 +1,49 @@
+// Test support: the real parent console inside the app's providers, with a snapshot that the
+// test can replace as the root's refresh would, and a record of everything said aloud.
+import { render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { vi } from 'vitest';
+import type { ThemeMode } from '../app/themeMode';
+import { ThemeServiceProvider } from '../app/ThemeService';
+import type { FamilyData } from '../service/model';
+import { LiveAnnouncerProvider } from '../ui/feedback/LiveAnnouncer';
+import { ToastProvider } from '../ui/feedback/ToastProvider';
+import { ParentConsole } from './ParentConsole';
+
+export { family, fakeService, kid, template, type Answer, type RecordedRequest } from './assign/testConsole';
+
+function ThemedConsole(props: { data: FamilyData; onRefresh: () => Promise<void>; onLogout: () => void }) {
+  const [theme, setTheme] = useState<ThemeMode>('light');
+  return (
+    <ThemeServiceProvider value={{ theme, toggleTheme: setTheme }}>
+      <ParentConsole {...props} />
+    </ThemeServiceProvider>
+  );
+}
+
+/** Every text the live regions were filled with, in order (the regions are emptied between texts). */
+function recordSpeech(): Array<{ text: string; mode: 'polite' | 'assertive' }> {
+  const spoken: Array<{ text: string; mode: 'polite' | 'assertive' }> = [];
+  for (const mode of ['polite', 'assertive'] as const) {
+    const region = screen.getByTestId(`live-${mode}`);
+    new MutationObserver(() => {
+      const text = region.textContent?.trim();
+      if (text) spoken.push({ text, mode });
+    }).observe(region, { childList: true, characterData: true, subtree: true });
+  }
+  return spoken;
+}
+
+export function renderConsole(data: FamilyData, onRefresh: () => Promise<void> = vi.fn(async () => {})) {
+  const onLogout = vi.fn();
+  const tree = (snapshot: FamilyData) => (
+    <LiveAnnouncerProvider>
+      <ToastProvider>
+        <ThemedConsole data={snapshot} onRefresh={onRefresh} onLogout={onLogout} />
+      </ToastProvider>
+    </LiveAnnouncerProvider>
+  );
+  const view = render(tree(data));
+  const spoken = recordSpeech();
+  return { onRefresh, onLogout, spoken, unmount: view.unmount, rerenderWith: (next: FamilyData) => view.rerender(tree(next)) };
+}
