@@ -27,7 +27,12 @@ let errors: MockInstance<typeof console.error>;
 const realLocation = navigation.currentLocation;
 
 beforeEach(() => {
-  service = fakeService({ 'GET /data': { json: family }, 'GET /auth/me': parentMe });
+  service = fakeService({
+    'GET /data': { json: family },
+    'GET /auth/me': parentMe,
+    'GET /parents/invitations': { json: [] },
+    'GET /parents/my-invitations': { json: [] },
+  });
   media = fakeMediaQueries();
   errors = vi.spyOn(console, 'error').mockImplementation(() => {});
   vi.spyOn(console, 'info').mockImplementation(() => {});
@@ -44,11 +49,20 @@ function at(address: string) {
   navigation.currentLocation = () => ({ pathname: url.pathname, search: url.search });
 }
 
-/** Waits for the screen the root chose; each is a named region inside the main region. */
+// What marks each screen the root can choose.
+const marks: Record<string, () => Promise<HTMLElement>> = {
+  'התחברות': () => screen.findByRole('region', { name: 'התחברות' }),
+  'אימות חשבון': () => screen.findByRole('region', { name: 'אימות חשבון' }),
+  'איפוס סיסמה': () => screen.findByRole('region', { name: 'איפוס סיסמה' }),
+  'לוח בקרה להורה': () => screen.findByRole('button', { name: 'יציאה מהחשבון' }),
+  'לוח בקרה לילד': () => screen.findByRole('heading', { name: 'היי נועה!' }),
+};
+
+/** Waits for the screen the root chose, inside the main region. */
 async function shownScreen(name: string) {
-  const region = await screen.findByRole('region', { name });
-  expect(screen.getByRole('main')).toContainElement(region);
-  return region;
+  const mark = await marks[name]();
+  expect(screen.getByRole('main')).toContainElement(mark);
+  return mark;
 }
 
 const startedFailure = () => errors.mock.calls.some(([line]) => line === '[ERROR] Failed to load initial data');
@@ -71,7 +85,8 @@ describe('start-up', () => {
     await waitFor(() => expect(service.requests).toHaveLength(1));
     answerData();
     await shownScreen('לוח בקרה להורה');
-    expect(service.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /data', 'GET /auth/me']);
+    // the console's own loads follow
+    expect(service.requests.slice(0, 2).map((r) => `${r.method} ${r.path}`)).toEqual(['GET /data', 'GET /auth/me']);
     await waitFor(() => expect(screen.getByTestId('live-polite')).toHaveTextContent('לוח בקרה להורה'));
   });
 
@@ -85,13 +100,14 @@ describe('start-up', () => {
 
   it('runs once under strict mode', async () => {
     storeAuthToken('t');
+    service.answer('GET /auth/me', { status: 401, json: { error: 'פג תוקף' } });
     render(
       <StrictMode>
         <AppRoot />
       </StrictMode>,
     );
-    await shownScreen('לוח בקרה להורה');
-    expect(service.requestsTo('GET /data')).toHaveLength(1);
+    await shownScreen('התחברות');
+    expect(service.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /data', 'GET /auth/me']);
   });
 });
 

@@ -7,8 +7,8 @@ import type { AppSession } from './useAppSession';
 const SignInFlow = lazy(() => import('./screenPlaceholders').then((m) => ({ default: m.SignInFlow })));
 const VerificationScreen = lazy(() => import('./screenPlaceholders').then((m) => ({ default: m.VerificationScreen })));
 const PasswordResetScreen = lazy(() => import('./screenPlaceholders').then((m) => ({ default: m.PasswordResetScreen })));
-const ParentConsole = lazy(() => import('./screenPlaceholders').then((m) => ({ default: m.ParentConsole })));
-const KidConsole = lazy(() => import('./screenPlaceholders').then((m) => ({ default: m.KidConsole })));
+const ParentConsole = lazy(() => import('../parent/ParentConsole').then((m) => ({ default: m.ParentConsole })));
+const KidConsole = lazy(() => import('../kid/KidConsole').then((m) => ({ default: m.KidConsole })));
 
 /** Loading "/" starts the app afresh at the sign-in state. */
 const restartApp = () => navigation.reloadTo('/');

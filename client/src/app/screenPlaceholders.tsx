@@ -1,6 +1,6 @@
 // Plain stand-ins for screens whose code has not landed yet. Each is a named region, so the
 // routing can be seen and tested; each goes away once its screen exists.
-import type { FamilyData, Kid, KidProfile } from '../service/model';
+import type { KidProfile } from '../service/model';
 import type { InitialSignInMode } from './chooseScreen';
 
 function Placeholder({ name }: { name: string }) {
@@ -21,12 +21,4 @@ export function VerificationScreen(_props: { onGoToLogin: () => void }) {
 
 export function PasswordResetScreen(_props: { token: string; onSuccess: () => void }) {
   return <Placeholder name="איפוס סיסמה" />;
-}
-
-export function ParentConsole(_props: { data: FamilyData; onRefresh: () => Promise<void>; onLogout: () => void }) {
-  return <Placeholder name="לוח בקרה להורה" />;
-}
-
-export function KidConsole(_props: { kid: Kid; data: FamilyData; onRefresh: () => Promise<void>; onLogout: () => void }) {
-  return <Placeholder name="לוח בקרה לילד" />;
 }
