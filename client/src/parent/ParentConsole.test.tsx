@@ -23,7 +23,7 @@ describe('the active tab', () => {
   ])('opens on $tab when "$storedBefore" is stored, stores it back, says it and reloads', async (c) => {
     if (c.storedBefore) localStorage.setItem('parent_active_tab', c.storedBefore);
     service = fakeService();
-    const { onRefresh, spoken } = renderConsole(family());
+    const { onRefresh, spoken } = await renderConsole(family());
 
     expect(tab(c.name)).toHaveAttribute('aria-selected', 'true');
     expect(screen.getAllByRole('tab', { selected: true })).toHaveLength(1);
@@ -39,7 +39,7 @@ describe('the active tab', () => {
   it('on a press stores, says and reloads once; pressing the active tab again does nothing', async () => {
     const user = userEvent.setup();
     service = fakeService();
-    const { onRefresh, spoken } = renderConsole(family());
+    const { onRefresh, spoken } = await renderConsole(family());
     await waitFor(() => expect(spoken).toHaveLength(1));
 
     await user.click(tab('לשונית ילדים'));
@@ -61,7 +61,7 @@ describe('the active tab', () => {
   it('follows a notification only when it stored another tab', async () => {
     localStorage.setItem('parent_active_tab', 'SETTINGS');
     service = fakeService();
-    const { onRefresh, spoken } = renderConsole(family());
+    const { onRefresh, spoken } = await renderConsole(family());
     await waitFor(() => expect(spoken).toHaveLength(1));
 
     act(() => raiseAppEvent(PARENT_TAB_UPDATE));
@@ -81,7 +81,7 @@ describe('the active tab', () => {
     const user = userEvent.setup();
     service = fakeService();
     document.documentElement.dir = 'rtl';
-    const { onRefresh } = renderConsole(family());
+    const { onRefresh } = await renderConsole(family());
 
     tab('לשונית אישורים').focus();
     await user.keyboard('{ArrowLeft}');
@@ -101,7 +101,7 @@ describe('the manual refresh', () => {
   it('says so when both reloads succeed', async () => {
     const user = userEvent.setup();
     service = fakeService();
-    const { onRefresh } = renderConsole(family());
+    const { onRefresh } = await renderConsole(family());
     await user.click(screen.getByRole('button', { name: 'רענון נתונים' }));
     expect(await screen.findByText('הנתונים רעננו בהצלחה')).toBeInTheDocument();
     expect(onRefresh).toHaveBeenCalledTimes(2);
@@ -122,7 +122,7 @@ describe('the manual refresh', () => {
             answer = () => reject(new ServiceError(UNREACHABLE_TEXT));
           }),
       );
-    renderConsole(family(), onRefresh);
+    await renderConsole(family(), onRefresh);
     const button = screen.getByRole('button', { name: 'רענון נתונים' });
 
     await user.click(button);
@@ -140,7 +140,7 @@ describe('the manual refresh', () => {
       !reachable ? 'unreachable' : r.path === '/parents/my-invitations' ? { status: 200, body: [{ id: 'i1', familyName: 'לוי' }] } : { status: 200, body: [] },
     );
     const logged = vi.spyOn(Logger, 'error').mockImplementation(() => {});
-    renderConsole(family());
+    await renderConsole(family());
     expect(await screen.findByText('יש לך 1 הזמנות חדשות!')).toBeInTheDocument();
 
     reachable = false;
@@ -154,8 +154,7 @@ describe('the manual refresh', () => {
 describe('the header, totals and banner', () => {
   it('adds up the children\'s balances and badges the approvals tab only when chores wait', async () => {
     service = fakeService();
-    const { rerenderWith } = renderConsole(family());
-    await settle();
+    const { rerenderWith } = await renderConsole(family());
     expect(screen.getByText('לתשלום').nextElementSibling).toHaveTextContent('₪0.00');
     expect(screen.getByText('שולם עד כה').nextElementSibling).toHaveTextContent('₪0.00');
     expect(tab('לשונית אישורים')).not.toHaveAccessibleDescription();
@@ -171,7 +170,7 @@ describe('the header, totals and banner', () => {
   it('switches the colour scheme and signs out without asking', async () => {
     const user = userEvent.setup();
     service = fakeService();
-    const { onLogout } = renderConsole(family());
+    const { onLogout } = await renderConsole(family());
     expect(screen.getByRole('button', { name: 'מצב בהיר' })).toHaveAttribute('aria-pressed', 'true');
     await user.click(screen.getByRole('button', { name: 'מצב כהה' }));
     expect(screen.getByRole('button', { name: 'מצב כהה' })).toHaveAttribute('aria-pressed', 'true');
@@ -183,7 +182,7 @@ describe('the header, totals and banner', () => {
   it('points received invitations to the settings tab, which is stored and said like any tab', async () => {
     const user = userEvent.setup();
     service = fakeService((r) => ({ status: 200, body: r.path === '/parents/my-invitations' ? [{ id: 'i1', familyName: 'לוי' }] : [] }));
-    const { spoken } = renderConsole(family());
+    const { spoken } = await renderConsole(family());
     expect(await screen.findByText('יש לך 1 הזמנות חדשות!')).toBeInTheDocument();
     expect(screen.getByText('הזמנות להצטרף למשפחות אחרות')).toBeInTheDocument();
 

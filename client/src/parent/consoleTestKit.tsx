@@ -1,6 +1,6 @@
 // Test support: the real parent console inside the app's providers, with a snapshot that the
 // test can replace as the root's refresh would, and a record of everything said aloud.
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { vi } from 'vitest';
 import type { ThemeMode } from '../app/themeMode';
@@ -34,7 +34,8 @@ function recordSpeech(): Array<{ text: string; mode: 'polite' | 'assertive' }> {
   return spoken;
 }
 
-export function renderConsole(data: FamilyData, onRefresh: () => Promise<void> = vi.fn(async () => {})) {
+/** Shows the console and lets its first reloads and announcement complete. */
+export async function renderConsole(data: FamilyData, onRefresh: () => Promise<void> = vi.fn(async () => {})) {
   const onLogout = vi.fn();
   const tree = (snapshot: FamilyData) => (
     <LiveAnnouncerProvider>
@@ -45,5 +46,6 @@ export function renderConsole(data: FamilyData, onRefresh: () => Promise<void> =
   );
   const view = render(tree(data));
   const spoken = recordSpeech();
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
   return { onRefresh, onLogout, spoken, unmount: view.unmount, rerenderWith: (next: FamilyData) => view.rerender(tree(next)) };
 }

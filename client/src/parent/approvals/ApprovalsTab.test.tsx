@@ -1,0 +1,192 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { Logger } from '../../logger';
+import { transport, UNREACHABLE_TEXT } from '../../service/apiClient';
+import type { Task } from '../../service/model';
+import { ServiceError } from '../../service/serviceError';
+import { family, fakeService, kid, renderConsole, template, type Answer, type RecordedRequest } from '../consoleTestKit';
+
+function task(id: string, fields: Partial<Task> = {}): Task {
+  return {
+    id,
+    kidId: 'noa',
+    title: 'כלים',
+    durationMinutes: 25,
+    calculatedAmount: 8.333,
+    status: 'SUBMITTED',
+    date: '2026-12-20',
+    createdAt: 1,
+    ...fields,
+  };
+}
+
+const noa = kid('noa', { name: 'נועה', color: 'pink' });
+
+let service: ReturnType<typeof fakeService>;
+afterEach(() => service?.restore());
+
+/** The service answers the decisions with `decision`; invitation lists are empty. */
+function serviceAnswering(decision: (request: RecordedRequest) => Answer | undefined = () => undefined) {
+  service = fakeService((r) => (r.path.startsWith('/parents/') ? { status: 200, body: [] } : decision(r)));
+  return service;
+}
+const decisions = () => service.requests.filter((r) => r.path.startsWith('/tasks/'));
+const row = (title: string) => screen.getByRole('heading', { level: 3, name: title }).closest('li') as HTMLElement;
+
+describe('the list of reported chores', () => {
+  it('shows only submitted chores, in the list order, each with its icon, child, minutes and amount', async () => {
+    serviceAnswering();
+    const templates = [template('t1', 'לטאטא', { icon: '🧹' }), template('t2', 'לטאטא', { icon: '🪣' })];
+    await renderConsole(
+      family({
+        kids: [noa],
+        taskTemplates: templates,
+        tasks: [
+          task('a', { title: 'כביסה', icon: '🧺' }),
+          task('b', { title: 'לטאטא', icon: '', status: 'APPROVED' }),
+          task('c', { title: 'לטאטא', icon: '' }),
+          task('d', { title: 'משהו אחר', kidId: 'gone' }),
+        ],
+      }),
+    );
+
+    expect(screen.getAllByRole('heading', { level: 3 }).map((h) => h.textContent)).toEqual(['כביסה', 'לטאטא', 'משהו אחר']);
+    expect(within(screen.getByRole('heading', { level: 2 })).getByText('3')).toBeInTheDocument();
+    const icons = screen.getAllByTestId('approval-icon');
+    expect(icons.map((tile) => tile.textContent)).toEqual(['🧺', '🧹', '✨']);
+    expect(icons[0]).toHaveClass('bg-pink-50');
+    expect(icons[2]).toHaveClass('bg-gray-50');
+    expect(screen.getAllByTestId('approval-kid').map((chip) => chip.textContent)).toEqual(['נועה', 'נועה', '']);
+    expect(within(row('כביסה')).getByText('25 דקות')).toBeInTheDocument();
+    expect(within(row('כביסה')).getByText('₪8.33')).toBeInTheDocument();
+  });
+
+  it('says so when nothing waits, with no badge on the heading or the tab', async () => {
+    serviceAnswering();
+    await renderConsole(family({ kids: [noa], tasks: [task('a', { status: 'ASSIGNED' })] }));
+    expect(screen.getByText('אין משימות שממתינות לאישור')).toBeInTheDocument();
+    expect(screen.getByText('ילדים חרוצים? המתינו לדיווחים!')).toBeInTheDocument();
+    expect(screen.getByRole('heading', { level: 2 })).toHaveTextContent(/^אישור משימות$/);
+    expect(screen.getByRole('tab', { name: 'לשונית אישורים' })).not.toHaveAccessibleDescription();
+  });
+});
+
+describe('approving', () => {
+  it('sends the approval without a body and waits for the new snapshot, with no toast', async () => {
+    const user = userEvent.setup();
+    serviceAnswering(() => ({ status: 200, body: { ok: true } }));
+    const { onRefresh } = await renderConsole(family({ kids: [noa], tasks: [task('a')] }));
+    await waitFor(() => expect(onRefresh).toHaveBeenCalledTimes(1));
+
+    await user.click(within(row('כלים')).getByRole('button', { name: 'אישור' }));
+    expect(decisions()).toEqual([{ method: 'POST', path: '/tasks/a/approve', body: undefined }]);
+    await waitFor(() => expect(onRefresh).toHaveBeenCalledTimes(2));
+    expect(screen.queryByRole('status')).not.toBeInTheDocument();
+  });
+
+  it.each([
+    { failure: 'the service is unreachable', answer: 'unreachable' as const, refresh: undefined, text: UNREACHABLE_TEXT },
+    { failure: 'the service refuses', answer: { status: 409, body: { error: 'המשימה כבר אושרה' } }, refresh: undefined, text: 'המשימה כבר אושרה' },
+    { failure: 'the refresh fails without a text', answer: { status: 200, body: {} }, refresh: new ServiceError(''), text: 'שגיאה באישור המשימה' },
+  ])('when $failure, shows "$text" and logs it', async ({ answer, refresh, text }) => {
+    const user = userEvent.setup();
+    const logged = vi.spyOn(Logger, 'error').mockImplementation(() => {});
+    serviceAnswering(() => answer);
+    const onRefresh = vi.fn(async () => {
+      if (refresh && decisions().length > 0) throw refresh;
+    });
+    await renderConsole(family({ kids: [noa], tasks: [task('a')] }), onRefresh);
+
+    await user.click(within(row('כלים')).getByRole('button', { name: 'אישור' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(text);
+    expect(logged).toHaveBeenCalledWith('Failed to approve task:', expect.any(ServiceError));
+    expect(row('כלים')).toBeInTheDocument();
+  });
+});
+
+describe('rejecting', () => {
+  const openReject = async (user: ReturnType<typeof userEvent.setup>, title: string) => {
+    await user.click(within(row(title)).getByRole('button', { name: 'דחייה' }));
+    return screen.getByRole('dialog', { name: 'דחיית משימה' });
+  };
+
+  it('sends the reason exactly as typed, then closes and says so', async () => {
+    const user = userEvent.setup();
+    serviceAnswering(() => ({ status: 200, body: {} }));
+    const { onRefresh, spoken } = await renderConsole(family({ kids: [noa], tasks: [task('a')] }));
+
+    const dialog = await openReject(user, 'כלים');
+    const reason = within(dialog).getByLabelText('סיבה (אופציונלי)');
+    expect(reason).toHaveFocus();
+    await waitFor(() => expect(spoken.at(-1)).toEqual({ text: 'חלון דחיית משימה פתוח', mode: 'polite' }));
+    await user.type(reason, '  החדר עדיין מבולגן ');
+    await user.click(within(dialog).getByRole('button', { name: 'דחה משימה' }));
+
+    expect(await screen.findByText('המשימה נדחתה')).toBeInTheDocument();
+    expect(decisions()).toEqual([{ method: 'POST', path: '/tasks/a/reject', body: { reason: '  החדר עדיין מבולגן ' } }]);
+    expect(onRefresh).toHaveBeenCalledTimes(2);
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+
+  it('starts empty for each chore: cancelling and rejecting another sends an empty reason for that one', async () => {
+    const user = userEvent.setup();
+    serviceAnswering(() => ({ status: 200, body: {} }));
+    await renderConsole(family({ kids: [noa], tasks: [task('a'), task('b', { title: 'כביסה' })] }));
+
+    let dialog = await openReject(user, 'כלים');
+    await user.type(within(dialog).getByLabelText('סיבה (אופציונלי)'), 'לא נקי');
+    await user.keyboard('{Escape}');
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+
+    dialog = await openReject(user, 'כביסה');
+    expect(within(dialog).getByLabelText('סיבה (אופציונלי)')).toHaveValue('');
+    await user.click(within(dialog).getByRole('button', { name: 'דחה משימה' }));
+    await screen.findByText('המשימה נדחתה');
+    expect(decisions()).toEqual([{ method: 'POST', path: '/tasks/b/reject', body: { reason: '' } }]);
+  });
+
+  it.each([
+    { failure: 'the service refuses', answer: { status: 400, body: { error: 'המשימה כבר נבדקה' } }, refresh: undefined, text: 'המשימה כבר נבדקה' },
+    { failure: 'the refresh fails without a text', answer: { status: 200, body: {} }, refresh: new ServiceError(''), text: 'שגיאה בדחיית המשימה' },
+  ])('when $failure, shows "$text" and keeps the dialog with its reason', async ({ answer, refresh, text }) => {
+    const user = userEvent.setup();
+    const logged = vi.spyOn(Logger, 'error').mockImplementation(() => {});
+    serviceAnswering(() => answer);
+    const onRefresh = vi.fn(async () => {
+      if (refresh && decisions().length > 0) throw refresh;
+    });
+    await renderConsole(family({ kids: [noa], tasks: [task('a')] }), onRefresh);
+
+    const dialog = await openReject(user, 'כלים');
+    await user.type(within(dialog).getByLabelText('סיבה (אופציונלי)'), 'שוב');
+    await user.click(within(dialog).getByRole('button', { name: 'דחה משימה' }));
+
+    expect(await screen.findByRole('alert')).toHaveTextContent(text);
+    expect(logged).toHaveBeenCalledWith('Failed to reject task:', expect.any(ServiceError));
+    expect(screen.getByRole('dialog', { name: 'דחיית משימה' })).toBeInTheDocument();
+    expect(within(dialog).getByLabelText('סיבה (אופציונלי)')).toHaveValue('שוב');
+    expect(within(dialog).getByRole('button', { name: 'דחה משימה' })).toBeEnabled();
+  });
+
+  it('holds the confirm button while the rejection runs', async () => {
+    const user = userEvent.setup();
+    let answer: (reply: Response) => void = () => {};
+    serviceAnswering();
+    // The rejection's answer waits until the test gives it; afterEach restores the real transport.
+    const fake = transport.fetch;
+    transport.fetch = (input, init) =>
+      String(input).includes('/reject') ? new Promise((resolve) => (answer = resolve)) : fake(input, init);
+    await renderConsole(family({ kids: [noa], tasks: [task('a')] }));
+
+    const dialog = await openReject(user, 'כלים');
+    const confirm = within(dialog).getByRole('button', { name: 'דחה משימה' });
+    await user.click(confirm);
+    expect(confirm).toBeDisabled();
+    expect(confirm.querySelector('svg')).toHaveClass('animate-spin');
+    // The row's own buttons stay usable meanwhile.
+    expect(within(row('כלים')).getByRole('button', { name: 'אישור' })).toBeEnabled();
+    await act(async () => answer(new Response(null, { status: 204 })));
+    expect(await screen.findByText('המשימה נדחתה')).toBeInTheDocument();
+    expect(confirm).not.toBeInTheDocument();
+  });
+});
