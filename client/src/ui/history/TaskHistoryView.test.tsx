@@ -1,0 +1,142 @@
+import { render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import type { FamilyData, Task } from '../../service/model';
+import { grayPalette, kidPalette } from '../kidPalette';
+import { initialHistoryFilter, type HistoryFilter } from './historyFilter';
+import { KidHistoryDialog } from './KidHistoryDialog';
+import { TaskHistoryView } from './TaskHistoryView';
+
+const base = { durationMinutes: 25, calculatedAmount: 8.333, date: '2024-05-03', isArchived: false };
+const tasks: Task[] = [
+  { ...base, id: 'own', kidId: 'dana', title: 'כביסה', icon: '🧺', status: 'APPROVED', createdAt: 5 },
+  { ...base, id: 'tpl', kidId: 'dana', title: 'כלים', status: 'ASSIGNED', createdAt: 4 },
+  { ...base, id: 'none', kidId: 'yoni', title: 'משהו אחר', status: 'PAID', createdAt: 3 },
+  { ...base, id: 'orphan', kidId: 'gone', title: 'ישנה', icon: '🧹', status: 'SUBMITTED', createdAt: 2 },
+  { ...base, id: 'old', kidId: 'dana', title: 'ארכיון', status: 'REJECTED', createdAt: 1, isArchived: true },
+];
+const data: FamilyData = {
+  kids: [
+    { id: 'dana', name: 'דנה', username: 'dana', avatar: '👧', color: 'blue', hourlyRate: 20, balancePending: 0, balancePaid: 0 },
+    { id: 'yoni', name: 'יוני', username: 'yoni', avatar: '👦', color: 'green', hourlyRate: 20, balancePending: 0, balancePaid: 0 },
+  ],
+  tasks,
+  taskTemplates: [
+    { id: 'a', name: 'כלים', icon: '🍽️', defaultDurationMin: 10 },
+    { id: 'b', name: 'כלים', icon: '🧽', defaultDurationMin: 10 },
+  ],
+  ownerName: 'הורה',
+  email: 'p@example.com',
+};
+
+function rows() {
+  return screen.getAllByRole('listitem');
+}
+
+function ParentHost({ family = data }: { family?: FamilyData }) {
+  const [filter, setFilter] = useState<HistoryFilter>(initialHistoryFilter);
+  return <TaskHistoryView form="parent" data={family} filter={filter} onFilterChange={setFilter} />;
+}
+
+describe('TaskHistoryView, parent form', () => {
+  it('lists the family newest first with icon fall-backs, child chips and tiles, dates and amounts', () => {
+    render(<ParentHost />);
+    expect(screen.getByRole('heading', { name: 'היסטוריה' })).toBeInTheDocument();
+    const [own, fromTemplate, fallback, orphan] = rows();
+
+    expect(within(own).getByTestId('history-tile')).toHaveTextContent('🧺');
+    expect(within(fromTemplate).getByTestId('history-tile')).toHaveTextContent('🍽️');
+    expect(within(fallback).getByTestId('history-tile')).toHaveTextContent('✨');
+
+    expect(within(own).getByTestId('history-kid-chip')).toHaveTextContent('דנה');
+    expect(within(own).getByTestId('history-tile').className).toContain(kidPalette('blue').soft);
+    expect(within(orphan).getByTestId('history-kid-chip')).toHaveTextContent(/^$/);
+    expect(within(orphan).getByTestId('history-tile').className).toContain(grayPalette.soft);
+
+    expect(own).toHaveTextContent("3.5.2024 • 25 דק'");
+    expect(own).toHaveTextContent('₪8.33');
+    expect(within(own).getByText('מאושר')).toBeInTheDocument();
+    expect(within(fromTemplate).getByText('ממתין')).toBeInTheDocument();
+    expect(rows()[4]).not.toHaveAttribute('data-archived');
+  });
+
+  it('filters at once, marks the filter active, and "נקה הכל" brings everything back', async () => {
+    const user = userEvent.setup();
+    render(<ParentHost />);
+    expect(screen.queryByText('פעיל')).not.toBeInTheDocument();
+    expect(screen.getByRole('combobox', { name: 'ילד/ה' })).toHaveDisplayValue('כולם');
+
+    await user.selectOptions(screen.getByRole('combobox', { name: 'ילד/ה' }), 'יוני');
+    expect(rows()).toHaveLength(1);
+    expect(screen.getByText('פעיל')).toBeInTheDocument();
+
+    await user.selectOptions(screen.getByRole('combobox', { name: 'סטטוס' }), 'ממתין');
+    expect(screen.queryByRole('list')).not.toBeInTheDocument();
+    expect(screen.getByText('לא נמצאו משימות')).toBeInTheDocument();
+
+    await user.click(screen.getByRole('button', { name: 'נקה הכל' }));
+    expect(rows()).toHaveLength(5);
+    expect(screen.queryByText('פעיל')).not.toBeInTheDocument();
+
+    await user.type(screen.getByLabelText('מ-'), '2024-05-04');
+    expect(screen.getByText('לא נמצאו משימות')).toBeInTheDocument();
+  });
+});
+
+function KidHost() {
+  const [open, setOpen] = useState(false);
+  const [filter, setFilter] = useState<HistoryFilter>(initialHistoryFilter);
+  return (
+    <>
+      <button onClick={() => setOpen(true)}>היסטוריה מלאה</button>
+      <KidHistoryDialog
+        isOpen={open}
+        onClose={() => setOpen(false)}
+        data={data}
+        kid={data.kids[0]}
+        filter={filter}
+        onFilterChange={setFilter}
+      />
+    </>
+  );
+}
+
+describe('KidHistoryDialog', () => {
+  it("shows only the child's tasks with the child's badges, no template icons and archived rows faded", async () => {
+    const user = userEvent.setup();
+    render(<KidHost />);
+    await user.click(screen.getByRole('button', { name: 'היסטוריה מלאה' }));
+    const dialog = screen.getByRole('dialog', { name: 'היסטוריית משימות' });
+    expect(within(dialog).queryByRole('combobox', { name: 'ילד/ה' })).not.toBeInTheDocument();
+
+    const [own, assigned, archived] = rows();
+    expect(rows()).toHaveLength(3);
+    expect(within(own).getByText('אושר! 🎉')).toBeInTheDocument();
+    expect(within(assigned).getByText('משימה 🆕')).toBeInTheDocument();
+    expect(within(assigned).getByTestId('history-tile')).toHaveTextContent('✨');
+    expect(within(archived).getByText('נדחה 😕')).toBeInTheDocument();
+    expect(archived).toHaveAttribute('data-archived', 'true');
+    expect(archived).toHaveClass('opacity-60');
+    expect(own).not.toHaveClass('opacity-60');
+  });
+
+  it('keeps its filter across closing and reopening, and closes by its button and Escape', async () => {
+    const user = userEvent.setup();
+    render(<KidHost />);
+    const opener = screen.getByRole('button', { name: 'היסטוריה מלאה' });
+    await user.click(opener);
+    await user.selectOptions(screen.getByRole('combobox', { name: 'סטטוס' }), 'שולם');
+    expect(screen.getByText('לא נמצאו משימות')).toBeInTheDocument();
+    expect(screen.getByText('פעיל')).toBeInTheDocument();
+
+    await user.click(screen.getByRole('button', { name: 'סגור היסטוריה' }));
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(opener).toHaveFocus();
+
+    await user.click(opener);
+    expect(screen.getByRole('combobox', { name: 'סטטוס' })).toHaveDisplayValue('שולם');
+    expect(screen.getByText('פעיל')).toBeInTheDocument();
+    await user.keyboard('{Escape}');
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+});
