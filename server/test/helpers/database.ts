@@ -1,0 +1,35 @@
+import { randomBytes } from 'node:crypto';
+import pg from 'pg';
+import { inject } from 'vitest';
+import { openDatabase, type Database, type OpenOptions } from '../../src/db/connect.js';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    /** Set by the real-PostgreSQL test project: the throwaway cluster's admin URL. */
+    postgresUrl?: string;
+  }
+}
+
+/** PGlite in memory, or, in the PostgreSQL project, a fresh database of its own on the cluster. */
+export async function openTestDatabase(options: OpenOptions = {}): Promise<Database> {
+  const adminUrl = inject('postgresUrl');
+  if (!adminUrl) return openDatabase({ memory: true }, options);
+  const name = `test_${randomBytes(6).toString('hex')}`;
+  const admin = new pg.Client({ connectionString: adminUrl });
+  await admin.connect();
+  await admin.query(`create database ${name}`);
+  await admin.end();
+  const url = new URL(adminUrl);
+  url.pathname = `/${name}`;
+  const database = await openDatabase({ url: url.toString() }, options);
+  return {
+    ...database,
+    async close() {
+      await database.close();
+      const cleanup = new pg.Client({ connectionString: adminUrl });
+      await cleanup.connect();
+      await cleanup.query(`drop database if exists ${name} with (force)`);
+      await cleanup.end();
+    },
+  };
+}

@@ -1,0 +1,21 @@
+import { defineConfig } from 'vitest/config';
+import { findPostgresBin } from './test/setup/postgres-cluster.js';
+
+// The suite runs twice: on PGlite in memory, and on a throwaway PostgreSQL cluster when a
+// server binary is installed.
+const postgresBin = findPostgresBin();
+if (!postgresBin) {
+  console.warn('\n*** SKIPPED: the service tests on a real PostgreSQL server (no binary under /usr/lib/postgresql/*/bin).'
+    + ' Install one with: apt-get install -y postgresql ***\n');
+}
+
+const shared = { include: ['test/**/*.test.ts'], testTimeout: 30_000, hookTimeout: 60_000 };
+
+export default defineConfig({
+  test: {
+    projects: [
+      { test: { ...shared, name: 'pglite' } },
+      ...(postgresBin ? [{ test: { ...shared, name: 'postgres', globalSetup: ['./test/setup/postgres-cluster.ts'] } }] : []),
+    ],
+  },
+});
