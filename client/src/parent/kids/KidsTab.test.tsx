@@ -115,6 +115,27 @@ describe('the child dialog', () => {
     expect(within(dialog).queryByRole('button', { name: 'מחק ילד/ה' })).not.toBeInTheDocument();
   });
 
+  it('opens the cropper for a picked photo; Escape closes only the cropper, and the same file opens it again', async () => {
+    const user = userEvent.setup();
+    renderTab(<KidsTab />, family({ kids: [ido] }));
+    await user.click(screen.getByRole('button', { name: 'עריכת פרטי עידו' }));
+    const photo = new File([new Uint8Array([137, 80, 78, 71])], 'me.png', { type: 'image/png' });
+    const input = screen.getByTestId('kid-photo-input');
+
+    await user.upload(input, photo);
+    expect(await screen.findByRole('dialog', { name: 'חיתוך תמונה' })).toBeInTheDocument();
+    await user.keyboard('{Escape}');
+    expect(screen.queryByRole('dialog', { name: 'חיתוך תמונה' })).not.toBeInTheDocument();
+    const dialog = screen.getByRole('dialog', { name: 'עריכת פרטי ילד/ה' });
+    expect(within(dialog).getByRole('button', { name: 'בחירת דמות 🦸' })).toHaveAttribute('aria-pressed', 'true');
+
+    await user.upload(input, photo);
+    expect(await screen.findByRole('dialog', { name: 'חיתוך תמונה' })).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'ביטול' }));
+    expect(screen.queryByRole('dialog', { name: 'חיתוך תמונה' })).not.toBeInTheDocument();
+    expect(screen.getByRole('dialog', { name: 'עריכת פרטי ילד/ה' })).toBeInTheDocument();
+  });
+
   it('deletes a child only after the confirmation box says yes', async () => {
     const user = userEvent.setup();
     service = fakeService();
