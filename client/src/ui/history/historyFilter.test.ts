@@ -27,7 +27,7 @@ function task(date: string, fields: Partial<Task> = {}): Task {
 }
 
 const filterOf = (fields: Partial<HistoryFilter>): HistoryFilter => ({ ...initialHistoryFilter, ...fields });
-const ids = (list: Task[]) => list.map((t) => t.id);
+const ids = (list: readonly Task[]) => list.map((t) => t.id);
 
 describe('filterTasks: date bounds take whole calendar days, the day the row shows', () => {
   const dayBefore = task('2024-05-02T12:00:00.000Z');
