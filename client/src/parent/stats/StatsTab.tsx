@@ -8,7 +8,8 @@ import { PAID_SERIES, PENDING_SERIES, statsRows } from './statsRows';
 
 const PAID_FILL = '#14b8a6';
 const PENDING_FILL = '#cbd5e1';
-const axisTick = { className: 'fill-slate-600 dark:fill-slate-400', fontSize: 12 };
+// Recharts writes the tick colour as an inline style, so it takes a variable that the scheme sets.
+const axisTick = { fill: 'var(--chart-muted)', fontSize: 12 };
 
 export function StatsTab() {
   const { data } = useParentConsole();
@@ -26,10 +27,10 @@ export function StatsTab() {
         הכנסות לפי ילד/ה
       </h2>
 
-      <div className="h-[300px] w-full" dir="ltr">
+      <div className="h-[300px] w-full [--chart-muted:#475569] dark:[--chart-muted:#94a3b8]" dir="ltr">
         <ResponsiveContainer width="100%" height={300} minWidth={0} debounce={100} initialDimension={{ width: 600, height: 300 }}>
           {/* Drawn for right-to-left reading: the first child at the right, the amounts beside it. */}
-          <BarChart data={rows} margin={{ top: 10, right: 0, bottom: 10, left: 10 }}>
+          <BarChart data={rows} title="הכנסות לפי ילד/ה" margin={{ top: 10, right: 0, bottom: 10, left: 10 }}>
             <CartesianGrid strokeDasharray="3 3" vertical={false} className="stroke-slate-200 dark:stroke-slate-700" />
             <XAxis dataKey="name" reversed axisLine={false} tickLine={false} tick={axisTick} dy={10} />
             <YAxis orientation="right" axisLine={false} tickLine={false} tick={axisTick} />

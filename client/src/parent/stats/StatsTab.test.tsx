@@ -1,0 +1,55 @@
+import { screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { family, fakeService, kid, renderConsole } from '../consoleTestKit';
+
+let service: ReturnType<typeof fakeService>;
+afterEach(() => service?.restore());
+// With reduced motion the bars stand at once instead of growing.
+beforeEach(() => document.documentElement.classList.add('reduced-motion'));
+
+const bars = (fill: string) => Array.from(document.querySelectorAll(`.recharts-bar-rectangle path[fill="${fill}"]`));
+const axisLabels = () => Array.from(document.querySelectorAll('.recharts-xAxis-tick-labels .recharts-cartesian-axis-tick-value'));
+const axisNames = () => axisLabels().map((label) => label.textContent);
+
+describe('the statistics tab', () => {
+  it('draws one stacked bar per child from the current snapshot when the tab is opened', async () => {
+    const user = userEvent.setup();
+    service = fakeService();
+    const kids = [
+      kid('n', { name: 'נועה', balancePaid: 30, balancePending: 12.5 }),
+      kid('i', { name: 'עידו', balancePaid: 0, balancePending: 0 }),
+      kid('t', { name: 'טל', balancePaid: 0, balancePending: 4 }),
+    ];
+    const { rerenderWith } = await renderConsole(family({ kids }));
+    rerenderWith(family({ kids: [...kids.slice(0, 2), { ...kids[2], balancePaid: 10 }] }));
+
+    await user.click(screen.getByRole('tab', { name: 'לשונית דוחות' }));
+    expect(await screen.findByRole('heading', { level: 2, name: 'הכנסות לפי ילד/ה' })).toBeInTheDocument();
+
+    // The zero child stands on the axis without a bar; the chart reads right to left.
+    expect(axisNames()).toEqual(['נועה', 'עידו', 'טל']);
+    const [first, , last] = axisLabels().map((label) => Number(label.getAttribute('x')));
+    expect(first).toBeGreaterThan(last);
+    expect(bars('#14b8a6')).toHaveLength(2);
+    expect(bars('#cbd5e1')).toHaveLength(2);
+    expect(screen.getByText('שולם', { selector: 'li' })).toBeInTheDocument();
+    expect(screen.getByText('ממתין לתשלום', { selector: 'li' })).toBeInTheDocument();
+
+    // The same figures, readable without the picture.
+    const table = screen.getByRole('table', { name: 'הכנסות לפי ילד/ה' });
+    expect(Array.from(table.querySelectorAll('tbody tr')).map((r) => r.textContent)).toEqual([
+      'נועה₪30.00₪12.50',
+      'עידו₪0.00₪0.00',
+      'טל₪10.00₪4.00',
+    ]);
+  });
+
+  it('has no bars and no names without children', async () => {
+    localStorage.setItem('parent_active_tab', 'STATS');
+    service = fakeService();
+    await renderConsole(family());
+    expect(await screen.findByRole('heading', { level: 2, name: 'הכנסות לפי ילד/ה' })).toBeInTheDocument();
+    expect(axisNames()).toEqual([]);
+    expect(document.querySelectorAll('.recharts-bar-rectangle')).toHaveLength(0);
+  });
+});
