@@ -2,9 +2,8 @@ import { useEffect, useRef } from 'react';
 import { useThemeService } from '../app/ThemeService';
 import type { FamilyData, Kid } from '../service/model';
 import { KidHistoryDialog } from '../ui/history/KidHistoryDialog';
-import { kidPalette } from '../ui/kidPalette';
 import { KidHome } from './home/KidHome';
-import { pageBackground } from './kidAccent';
+import { kidAccent, pageBackground } from './kidAccent';
 import { TaskReportView } from './report/TaskReportView';
 import { KidSettingsView } from './settings/KidSettingsView';
 import { useKidConsole } from './useKidConsole';
@@ -20,7 +19,7 @@ interface KidConsoleProps {
 export function KidConsole({ kid, data, onRefresh, onLogout }: KidConsoleProps) {
   const { theme, toggleTheme } = useThemeService();
   const state = useKidConsole({ kid, onRefresh });
-  const palette = kidPalette(kid.color);
+  const palette = kidAccent(kid.color);
   const root = useRef<HTMLDivElement>(null);
   const firstView = useRef(true);
 
