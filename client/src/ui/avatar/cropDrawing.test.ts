@@ -5,10 +5,11 @@ import { drawCropResult, drawPreview } from './cropDrawing';
  * rectangles drawn under it, so a test can ask whether a pixel ends up painted or transparent.
  */
 function paintRecorder() {
-  let path: { cx: number; cy: number; r: number } | null = null;
-  let clip: { cx: number; cy: number; r: number } | null = null;
-  const saved: (typeof clip)[] = [];
-  const painted: { clip: typeof clip; x: number; y: number; width: number; height: number }[] = [];
+  type Circle = { cx: number; cy: number; r: number } | null;
+  let path: Circle = null;
+  let clip: Circle = null;
+  const saved: Circle[] = [];
+  const painted: { clip: Circle; x: number; y: number; width: number; height: number }[] = [];
   const strokes: { r: number; lineWidth: number; style: string }[] = [];
   const ctx = {
     lineWidth: 1,
@@ -22,7 +23,7 @@ function paintRecorder() {
       path = null;
     },
     arc: (cx: number, cy: number, r: number) => {
-      path = { cx, cy, r };
+      path = { cx, cy, r } as Circle;
     },
     clip: () => {
       clip = path;
