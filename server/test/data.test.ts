@@ -1,0 +1,65 @@
+import { describe, expect, it } from 'vitest';
+import { build, call } from './helpers/build.js';
+import { approvedTask, newKid, newParent, newTask, snapshot } from './helpers/family.js';
+
+const t = build();
+
+describe('the family snapshot', () => {
+  it('gives a parent the whole family, newest task first', async () => {
+    const parent = await newParent(t, 'דנה');
+    const kid = await newKid(t, parent, { name: 'יוני' });
+    const sibling = await newKid(t, parent, { name: 'מיה', avatar: 'data:image/png;base64,iVBORw0KGgo=' });
+    await call(t, 'POST', '/templates', parent.token, { name: 'להשקות עציצים', icon: '⭐', defaultDurationMin: 10 });
+    const older = await newTask(t, parent, kid);
+    const newer = await newTask(t, parent, sibling);
+    const data = await snapshot(t, parent.token);
+    expect(Object.keys(data).sort()).toEqual(['email', 'kids', 'ownerName', 'parents', 'taskTemplates', 'tasks']);
+    expect(data).toMatchObject({ ownerName: 'דנה', email: parent.email, parents: [{ id: parent.id, name: 'דנה', email: parent.email }] });
+    expect(data.kids.map((k: { name: string }) => k.name)).toEqual(['יוני', 'מיה']);
+    expect(data.tasks.map((x: { id: string }) => x.id)).toEqual([newer.id, older.id]);
+    expect(data.taskTemplates).toEqual([{ id: expect.any(String), name: 'להשקות עציצים', icon: '⭐', defaultDurationMin: 10 }]);
+    expect(JSON.stringify(data)).not.toMatch(/password|hash|familyId/i);
+  });
+
+  it("gives a child its own record and tasks and the family's templates, nothing of its siblings", async () => {
+    const parent = await newParent(t);
+    const kid = await newKid(t, parent);
+    const sibling = await newKid(t, parent, { name: 'מיה' });
+    await call(t, 'POST', '/templates', parent.token, { name: 'כביסה', icon: '🧺', defaultDurationMin: 15 });
+    await approvedTask(t, parent, kid, 30);
+    await approvedTask(t, parent, sibling, 60);
+    await newTask(t, parent, sibling);
+    const data = await snapshot(t, kid.token);
+    expect(Object.keys(data).sort()).toEqual(['kids', 'taskTemplates', 'tasks']);
+    expect(data.kids).toEqual([expect.objectContaining({ id: kid.id, balancePending: 10 })]);
+    expect(data.tasks.every((x: { kidId: string }) => x.kidId === kid.id)).toBe(true);
+    expect(data.tasks).toHaveLength(1);
+    expect(data.taskTemplates).toHaveLength(1);
+    const text = JSON.stringify(data);
+    expect(text).not.toContain(sibling.id);
+    expect(text).not.toContain(parent.email);
+  });
+
+  it('gives an empty family empty lists', async () => {
+    const parent = await newParent(t);
+    expect(await snapshot(t, parent.token)).toMatchObject({ kids: [], tasks: [], taskTemplates: [] });
+  });
+
+  it('costs the same few queries whatever the family size', async () => {
+    const count = async (token: string) => {
+      const before = t.queries.length;
+      await snapshot(t, token);
+      return t.queries.length - before;
+    };
+    const small = await newParent(t);
+    await newTask(t, small, await newKid(t, small));
+    const large = await newParent(t);
+    for (let i = 0; i < 4; i++) {
+      const kid = await newKid(t, large);
+      for (let j = 0; j < 5; j++) await newTask(t, large, kid);
+    }
+    const smallCount = await count(small.token);
+    expect(smallCount).toBeLessThanOrEqual(2);
+    expect(await count(large.token)).toBe(smallCount);
+  });
+});
