@@ -21,14 +21,13 @@ export function KidConsole({ kid, data, onRefresh, onLogout }: KidConsoleProps) 
   const state = useKidConsole({ kid, onRefresh });
   const palette = kidAccent(kid.color);
   const root = useRef<HTMLDivElement>(null);
-  const firstView = useRef(true);
+  const shownView = useRef(state.view);
 
-  // A keyboard or screen-reader user lands on the new view's heading, not on the page's start.
+  // After a change of view a keyboard or screen-reader user lands on the new view's heading,
+  // not on the start of the page.
   useEffect(() => {
-    if (firstView.current) {
-      firstView.current = false;
-      return;
-    }
+    if (shownView.current === state.view) return;
+    shownView.current = state.view;
     root.current?.querySelector<HTMLElement>('[data-view-heading]')?.focus();
   }, [state.view]);
 
