@@ -1,0 +1,31 @@
+import type { InputHTMLAttributes, ReactNode } from 'react';
+import { IconInput } from '../ui/controls/IconInput';
+
+interface AuthFieldProps extends Omit<InputHTMLAttributes<HTMLInputElement>, 'id' | 'value' | 'onChange'> {
+  id: string;
+  label: string;
+  icon: ReactNode;
+  value: string;
+  onValueChange: (value: string) => void;
+}
+
+/** A labelled, required field of a sign-in or account form, in the light account look. */
+export function AuthField({ id, label, icon, value, onValueChange, ...field }: AuthFieldProps) {
+  return (
+    <div className="flex flex-col gap-1.5">
+      <label htmlFor={id} className="ps-1 text-sm font-bold text-gray-800">
+        {label}
+      </label>
+      <IconInput
+        id={id}
+        name={id}
+        look="account"
+        icon={icon}
+        value={value}
+        onChange={(event) => onValueChange(event.target.value)}
+        required
+        {...field}
+      />
+    </div>
+  );
+}
