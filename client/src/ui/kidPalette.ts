@@ -21,7 +21,7 @@ export interface KidPalette {
 const palettes: Record<KidColor | 'gray', KidPalette> = {
   purple: {
     soft: 'bg-purple-50 dark:bg-purple-950/60',
-    strong: 'bg-purple-600 text-white hover:bg-purple-700 dark:bg-purple-500 dark:hover:bg-purple-600',
+    strong: 'bg-purple-700 text-white hover:bg-purple-800 dark:bg-purple-700 dark:hover:bg-purple-800',
     text: 'text-purple-700 dark:text-purple-300',
     ring: 'ring-purple-400 dark:ring-purple-500',
     border: 'border-purple-200 dark:border-purple-800',
@@ -30,7 +30,7 @@ const palettes: Record<KidColor | 'gray', KidPalette> = {
   },
   pink: {
     soft: 'bg-pink-50 dark:bg-pink-950/60',
-    strong: 'bg-pink-600 text-white hover:bg-pink-700 dark:bg-pink-500 dark:hover:bg-pink-600',
+    strong: 'bg-pink-700 text-white hover:bg-pink-800 dark:bg-pink-700 dark:hover:bg-pink-800',
     text: 'text-pink-700 dark:text-pink-300',
     ring: 'ring-pink-400 dark:ring-pink-500',
     border: 'border-pink-200 dark:border-pink-800',
@@ -39,7 +39,7 @@ const palettes: Record<KidColor | 'gray', KidPalette> = {
   },
   blue: {
     soft: 'bg-blue-50 dark:bg-blue-950/60',
-    strong: 'bg-blue-600 text-white hover:bg-blue-700 dark:bg-blue-500 dark:hover:bg-blue-600',
+    strong: 'bg-blue-700 text-white hover:bg-blue-800 dark:bg-blue-700 dark:hover:bg-blue-800',
     text: 'text-blue-700 dark:text-blue-300',
     ring: 'ring-blue-400 dark:ring-blue-500',
     border: 'border-blue-200 dark:border-blue-800',
@@ -48,7 +48,7 @@ const palettes: Record<KidColor | 'gray', KidPalette> = {
   },
   green: {
     soft: 'bg-green-50 dark:bg-green-950/60',
-    strong: 'bg-green-700 text-white hover:bg-green-800 dark:bg-green-600 dark:hover:bg-green-700',
+    strong: 'bg-green-700 text-white hover:bg-green-800 dark:bg-green-700 dark:hover:bg-green-800',
     text: 'text-green-700 dark:text-green-300',
     ring: 'ring-green-400 dark:ring-green-500',
     border: 'border-green-200 dark:border-green-800',
@@ -57,7 +57,7 @@ const palettes: Record<KidColor | 'gray', KidPalette> = {
   },
   orange: {
     soft: 'bg-orange-50 dark:bg-orange-950/60',
-    strong: 'bg-orange-700 text-white hover:bg-orange-800 dark:bg-orange-600 dark:hover:bg-orange-700',
+    strong: 'bg-orange-700 text-white hover:bg-orange-800 dark:bg-orange-700 dark:hover:bg-orange-800',
     text: 'text-orange-700 dark:text-orange-300',
     ring: 'ring-orange-400 dark:ring-orange-500',
     border: 'border-orange-200 dark:border-orange-800',
@@ -66,7 +66,7 @@ const palettes: Record<KidColor | 'gray', KidPalette> = {
   },
   red: {
     soft: 'bg-red-50 dark:bg-red-950/60',
-    strong: 'bg-red-600 text-white hover:bg-red-700 dark:bg-red-500 dark:hover:bg-red-600',
+    strong: 'bg-red-700 text-white hover:bg-red-800 dark:bg-red-700 dark:hover:bg-red-800',
     text: 'text-red-700 dark:text-red-300',
     ring: 'ring-red-400 dark:ring-red-500',
     border: 'border-red-200 dark:border-red-800',
@@ -75,7 +75,7 @@ const palettes: Record<KidColor | 'gray', KidPalette> = {
   },
   teal: {
     soft: 'bg-teal-50 dark:bg-teal-950/60',
-    strong: 'bg-teal-700 text-white hover:bg-teal-800 dark:bg-teal-600 dark:hover:bg-teal-700',
+    strong: 'bg-teal-700 text-white hover:bg-teal-800 dark:bg-teal-700 dark:hover:bg-teal-800',
     text: 'text-teal-700 dark:text-teal-300',
     ring: 'ring-teal-400 dark:ring-teal-500',
     border: 'border-teal-200 dark:border-teal-800',
@@ -84,7 +84,7 @@ const palettes: Record<KidColor | 'gray', KidPalette> = {
   },
   indigo: {
     soft: 'bg-indigo-50 dark:bg-indigo-950/60',
-    strong: 'bg-indigo-600 text-white hover:bg-indigo-700 dark:bg-indigo-500 dark:hover:bg-indigo-600',
+    strong: 'bg-indigo-700 text-white hover:bg-indigo-800 dark:bg-indigo-700 dark:hover:bg-indigo-800',
     text: 'text-indigo-700 dark:text-indigo-300',
     ring: 'ring-indigo-400 dark:ring-indigo-500',
     border: 'border-indigo-200 dark:border-indigo-800',
@@ -93,7 +93,7 @@ const palettes: Record<KidColor | 'gray', KidPalette> = {
   },
   gray: {
     soft: 'bg-gray-50 dark:bg-gray-900',
-    strong: 'bg-gray-600 text-white hover:bg-gray-700 dark:bg-gray-500 dark:hover:bg-gray-600',
+    strong: 'bg-gray-700 text-white hover:bg-gray-800 dark:bg-gray-700 dark:hover:bg-gray-800',
     text: 'text-gray-700 dark:text-gray-300',
     ring: 'ring-gray-400 dark:ring-gray-500',
     border: 'border-gray-200 dark:border-gray-700',
