@@ -47,9 +47,10 @@ async function findCaller(db: Db, tokenHash: string) {
 
 export function registerAuthentication(app: FastifyInstance, db: Db, requireEmailVerification: boolean): void {
   app.addHook('onRequest', async (request) => {
-    if (!request.url.startsWith('/api/')) return;
+    // Only API routes are guarded: unknown addresses fall through to the 404 answer.
+    if (request.is404 || !request.routeOptions.url?.startsWith('/api/')) return;
     const access = request.routeOptions.config?.access ?? 'parent';
-    if (access === 'public' || request.is404) return;
+    if (access === 'public') return;
     const token = bearerToken(request);
     if (!token) throw unauthorized();
     const tokenHash = hashToken(token);

@@ -18,7 +18,7 @@ export async function registerWebApp(app: FastifyInstance, folder: string): Prom
   if (hasApp) {
     await app.register(fastifyStatic, {
       root: folder,
-      index: false,
+      index: ['index.html'],
       setHeaders(reply, path) {
         const hashed = path.startsWith(join(folder, 'assets'));
         reply.header('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');

@@ -1,0 +1,93 @@
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { build, call, password, testConfig, unique } from './helpers/build.js';
+import { newKid, newParent, newTask } from './helpers/family.js';
+
+const webApp = mkdtempSync(join(tmpdir(), 'pennyup-web-'));
+mkdirSync(join(webApp, 'assets'));
+writeFileSync(join(webApp, 'index.html'), '<!doctype html><title>app</title>');
+writeFileSync(join(webApp, 'assets', 'main-abc.js'), 'console.log(1)');
+const dataDir = mkdtempSync(join(tmpdir(), 'pennyup-data-'));
+afterAll(() => {
+  rmSync(webApp, { recursive: true, force: true });
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+const t = build({ webAppFolder: webApp });
+// Without a mail transport of its own, the app writes mail to DATA_DIR/outbox/.
+const withOutbox = build({ mailer: undefined, config: testConfig({ dataDir, webAppUrl: 'http://127.0.0.1:18080' }), webAppFolder: join(webApp, 'missing') });
+
+describe('errors', () => {
+  it.each([
+    ['an unknown API route', 'GET', '/api/nothing', undefined, 404, 'הכתובת המבוקשת לא נמצאה'],
+    ['broken JSON', 'POST', '/api/auth/login', '{"email":', 400, 'גוף הבקשה אינו JSON תקין'],
+    ['a wrong method', 'PATCH', '/api/kids', '{}', 404, 'הכתובת המבוקשת לא נמצאה'],
+  ])('answers %s with a Hebrew error body', async (_name, method, url, payload, status, error) => {
+    const answer = await t.app.inject({ method: method as 'GET', url, payload, headers: { 'content-type': 'application/json' } });
+    expect(answer.statusCode).toBe(status);
+    expect(answer.json()).toEqual({ error });
+  });
+
+  it('accepts the empty JSON body the app sends with approve', async () => {
+    const parent = await newParent(t);
+    const kid = await newKid(t, parent);
+    const task = await newTask(t, parent, kid);
+    await call(t, 'POST', `/tasks/${task.id}/submit`, kid.token, { durationMinutes: 5 });
+    const answer = await t.app.inject({
+      method: 'POST', url: `/api/tasks/${task.id}/approve`, payload: '',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${parent.token}` },
+    });
+    expect(answer.statusCode).toBe(200);
+  });
+});
+
+describe('headers', () => {
+  it('sends security headers, no-store on the API, and CORS only to the app origins', async () => {
+    const allowed = await t.app.inject({ method: 'GET', url: '/api/health', headers: { origin: 'capacitor://localhost' } });
+    expect(allowed.headers['access-control-allow-origin']).toBe('capacitor://localhost');
+    expect(allowed.headers['cache-control']).toBe('no-store');
+    expect(allowed.headers['x-content-type-options']).toBe('nosniff');
+    expect(allowed.headers['content-security-policy']).toContain("frame-ancestors 'none'");
+    const foreign = await t.app.inject({ method: 'GET', url: '/api/health', headers: { origin: 'https://evil.example' } });
+    expect(foreign.headers['access-control-allow-origin']).toBeUndefined();
+    const hsts = await t.app.inject({ method: 'GET', url: '/api/health' });
+    expect(hsts.headers['strict-transport-security']).toBeUndefined();
+  });
+});
+
+describe('the web app', () => {
+  it.each(['/', '/verify', '/verify-success?status=success', '/reset-password?token=abc', '/?register=true'])(
+    'opens the app at %s', async (url) => {
+      const answer = await t.app.inject({ method: 'GET', url });
+      expect(answer.statusCode).toBe(200);
+      expect(answer.body).toBe('<!doctype html><title>app</title>');
+    });
+
+  it('serves files as they are, with long caching for hashed assets', async () => {
+    const answer = await t.app.inject({ method: 'GET', url: '/assets/main-abc.js' });
+    expect(answer.body).toBe('console.log(1)');
+    expect(answer.headers['cache-control']).toContain('immutable');
+  });
+
+  it('shows a Hebrew placeholder page before the app is built', async () => {
+    const answer = await withOutbox.app.inject({ method: 'GET', url: '/verify' });
+    expect(answer.statusCode).toBe(200);
+    expect(answer.body).toContain('פניאפ');
+  });
+});
+
+describe('the outbox', () => {
+  it('writes each mail to a file holding its full link', async () => {
+    const email = `${unique('outbox')}@example.com`;
+    await call(withOutbox, 'POST', '/auth/register', undefined, { email, password, name: 'דנה' });
+    await call(withOutbox, 'POST', '/auth/forgot-password', undefined, { email });
+    const files = readdirSync(join(dataDir, 'outbox'));
+    expect(files).toHaveLength(2);
+    const verify = readFileSync(join(dataDir, 'outbox', files.find((f) => f.includes('-verify-'))!), 'utf8');
+    const reset = readFileSync(join(dataDir, 'outbox', files.find((f) => f.includes('-reset-'))!), 'utf8');
+    expect(verify).toMatch(/https?:\/\/\S+\/api\/auth\/verify\?token=\S+/);
+    expect(reset).toMatch(/http:\/\/127\.0\.0\.1:18080\/reset-password\?token=[^\s"<]+/);
+  });
+});
