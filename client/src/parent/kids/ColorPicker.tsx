@@ -7,7 +7,7 @@ export function ColorPicker({ color, onChoose }: { color: string; onChoose: (col
   return (
     <fieldset>
       <legend className="mb-2 font-bold text-gray-800 dark:text-gray-100">צבע האפליקציה</legend>
-      <div className="flex flex-wrap gap-1">
+      <div className="flex flex-wrap justify-between">
         {KID_COLORS.map((name) => {
           const chosen = name === color;
           return (
