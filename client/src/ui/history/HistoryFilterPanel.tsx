@@ -19,7 +19,7 @@ interface HistoryFilterPanelProps {
   kids?: readonly Kid[];
 }
 
-const fieldControl = `w-full min-w-0 rounded-lg border border-gray-300 bg-white px-2 text-sm font-medium text-gray-900 dark:border-gray-600 dark:bg-gray-800 dark:text-gray-100 ${focusRing} ${touchTarget}`;
+const fieldControl = `w-full min-w-0 rounded-lg border border-gray-300 bg-white px-1.5 text-sm font-medium text-gray-900 dark:border-gray-600 dark:bg-gray-800 dark:text-gray-100 ${focusRing} ${touchTarget}`;
 
 /** The filter box above the history list; every change applies at once. */
 export function HistoryFilterPanel({ form, filter, onFilterChange, kids = [] }: HistoryFilterPanelProps) {
@@ -47,7 +47,7 @@ export function HistoryFilterPanel({ form, filter, onFilterChange, kids = [] }: 
           נקה הכל
         </button>
       </div>
-      <div className={`grid gap-2 ${form === 'parent' ? 'grid-cols-2 md:grid-cols-4' : 'grid-cols-1 sm:grid-cols-3'}`}>
+      <div className="grid grid-cols-2 gap-2 md:grid-cols-4">
         {form === 'parent' && (
           <FilterField id={`${idBase}-kid`} label="ילד/ה">
             <select
@@ -65,7 +65,7 @@ export function HistoryFilterPanel({ form, filter, onFilterChange, kids = [] }: 
             </select>
           </FilterField>
         )}
-        <FilterField id={`${idBase}-status`} label="סטטוס">
+        <FilterField id={`${idBase}-status`} label="סטטוס" wide={form === 'kid'}>
           <select
             id={`${idBase}-status`}
             value={filter.statusChoice}
@@ -102,10 +102,20 @@ export function HistoryFilterPanel({ form, filter, onFilterChange, kids = [] }: 
   );
 }
 
-function FilterField({ id, label, children }: { id: string; label: string; children: ReactNode }) {
+interface FilterFieldProps {
+  id: string;
+  label: string;
+  /** Takes a whole row on narrow screens (the child form's status, alone above the two dates). */
+  wide?: boolean;
+  children: ReactNode;
+}
+
+function FilterField({ id, label, wide = false, children }: FilterFieldProps) {
   return (
-    <div className="flex items-center gap-2 rounded-xl bg-white px-2 py-1 dark:bg-gray-900">
-      <label htmlFor={id} className="shrink-0 text-sm font-bold text-gray-800 dark:text-gray-200">
+    <div
+      className={`flex items-center gap-1.5 rounded-xl bg-white px-1.5 py-1 dark:bg-gray-900 ${wide ? 'col-span-2 md:col-span-2' : ''}`}
+    >
+      <label htmlFor={id} className="min-w-7 shrink-0 text-sm font-bold text-gray-800 dark:text-gray-200">
         {label}
       </label>
       {children}
