@@ -47,7 +47,7 @@ export function HistoryFilterPanel({ form, filter, onFilterChange, kids = [] }: 
           נקה הכל
         </button>
       </div>
-      <div className="grid grid-cols-2 gap-2 md:grid-cols-4">
+      <div className={`grid grid-cols-2 gap-2 ${form === 'parent' ? 'md:grid-cols-4' : ''}`}>
         {form === 'parent' && (
           <FilterField id={`${idBase}-kid`} label="ילד/ה">
             <select
@@ -105,7 +105,7 @@ export function HistoryFilterPanel({ form, filter, onFilterChange, kids = [] }: 
 interface FilterFieldProps {
   id: string;
   label: string;
-  /** Takes a whole row on narrow screens (the child form's status, alone above the two dates). */
+  /** Takes a whole row (the child form's status, above its two dates). */
   wide?: boolean;
   children: ReactNode;
 }
@@ -113,7 +113,7 @@ interface FilterFieldProps {
 function FilterField({ id, label, wide = false, children }: FilterFieldProps) {
   return (
     <div
-      className={`flex items-center gap-1.5 rounded-xl bg-white px-1.5 py-1 dark:bg-gray-900 ${wide ? 'col-span-2 md:col-span-2' : ''}`}
+      className={`flex items-center gap-1.5 rounded-xl bg-white px-1.5 py-1 dark:bg-gray-900 ${wide ? 'col-span-2' : ''}`}
     >
       <label htmlFor={id} className="min-w-7 shrink-0 text-sm font-bold text-gray-800 dark:text-gray-200">
         {label}
