@@ -51,9 +51,10 @@ function at(address: string) {
 
 // What marks each screen the root can choose.
 const marks: Record<string, () => Promise<HTMLElement>> = {
-  'התחברות': () => screen.findByRole('region', { name: 'התחברות' }),
-  'אימות חשבון': () => screen.findByRole('region', { name: 'אימות חשבון' }),
-  'איפוס סיסמה': () => screen.findByRole('region', { name: 'איפוס סיסמה' }),
+  'התחברות': () => screen.findByRole('button', { name: /אני הורה/ }),
+  'הרשמה': () => screen.findByRole('heading', { name: 'הרשמה למשפחה' }),
+  'אימות חשבון': () => screen.findByRole('heading', { name: /החשבון הופעל!|שגיאה באימות/ }),
+  'איפוס סיסמה': () => screen.findByRole('heading', { name: 'בחירת סיסמה חדשה' }),
   'לוח בקרה להורה': () => screen.findByRole('button', { name: 'יציאה מהחשבון' }),
   'לוח בקרה לילד': () => screen.findByRole('heading', { name: 'היי נועה!' }),
 };
@@ -65,6 +66,20 @@ async function shownScreen(name: string) {
   return mark;
 }
 
+/** Every text the polite live region has held so far (a later announcement may replace a title). */
+let politeTexts: string[] = [];
+let politeWatch: MutationObserver;
+beforeEach(() => {
+  politeTexts = [];
+  politeWatch = new MutationObserver(() => {
+    const text = document.querySelector('[data-testid="live-polite"]')?.textContent?.trim();
+    if (text && politeTexts.at(-1) !== text) politeTexts.push(text);
+  });
+  politeWatch.observe(document.body, { subtree: true, childList: true, characterData: true });
+});
+afterEach(() => politeWatch.disconnect());
+const announced = (title: string) => waitFor(() => expect(politeTexts).toContain(title));
+
 const startedFailure = () => errors.mock.calls.some(([line]) => line === '[ERROR] Failed to load initial data');
 
 describe('start-up', () => {
@@ -72,7 +87,7 @@ describe('start-up', () => {
     render(<AppRoot />);
     await shownScreen('התחברות');
     expect(service.requests).toEqual([]);
-    await waitFor(() => expect(screen.getByTestId('live-polite')).toHaveTextContent('מסך התחברות והרשמה'));
+    await announced('מסך התחברות והרשמה');
   });
 
   it('shows only the loading screen until the snapshot and the user have arrived, then the parent console', async () => {
@@ -87,7 +102,7 @@ describe('start-up', () => {
     await shownScreen('לוח בקרה להורה');
     // the console's own loads follow
     expect(service.requests.slice(0, 2).map((r) => `${r.method} ${r.path}`)).toEqual(['GET /data', 'GET /auth/me']);
-    await waitFor(() => expect(screen.getByTestId('live-polite')).toHaveTextContent('לוח בקרה להורה'));
+    await announced('לוח בקרה להורה');
   });
 
   it('restores a child into the kid console, titled with the child\'s name', async () => {
@@ -95,7 +110,7 @@ describe('start-up', () => {
     service.answer('GET /auth/me', kidMe);
     render(<AppRoot />);
     await shownScreen('לוח בקרה לילד');
-    await waitFor(() => expect(screen.getByTestId('live-polite')).toHaveTextContent('לוח בקרה לילד נועה'));
+    await announced('לוח בקרה לילד נועה');
   });
 
   it('runs once under strict mode', async () => {
@@ -140,6 +155,50 @@ describe('start-up failures', () => {
   });
 });
 
+describe('signing in', () => {
+  async function signInAsParent() {
+    render(<AppRoot />);
+    await userEvent.click(await shownScreen('התחברות'));
+    await userEvent.type(await screen.findByLabelText('אימייל'), 'dana@example.com');
+    await userEvent.type(screen.getByLabelText('סיסמה'), 'Passw0rd1');
+    await userEvent.click(screen.getByRole('button', { name: 'כניסה למערכת' }));
+  }
+
+  it('a parent who signs in reaches the parent console with the new snapshot', async () => {
+    service.answer('POST /auth/login', { json: { token: 'fresh', user: { id: 'p1', role: 'parent', name: 'דנה' } } });
+    await signInAsParent();
+    await shownScreen('לוח בקרה להורה');
+    expect(readAuthToken()).toBe('fresh');
+    expect(service.requestsTo('GET /data')[0].headers.get('Authorization')).toBe('Bearer fresh');
+    await announced('לוח בקרה להורה');
+  });
+
+  it.each([
+    ['unreachable', 'unreachable' as const, UNREACHABLE_TEXT],
+    ['refusing', { status: 500, json: { error: 'תקלה פנימית' } }, 'שגיאה בטעינת הנתונים'],
+  ])('when the snapshot fails after sign-in (service %s) the sign-in flow stays and an error toast says so', async (_case, answer, text) => {
+    service.answer('POST /auth/login', { json: { token: 'fresh', user: { id: 'p1', role: 'parent', name: 'דנה' } } });
+    service.answer('GET /data', answer);
+    await signInAsParent();
+    await waitFor(() => expect(screen.getAllByRole('alert').map((a) => a.textContent)).toContain(text));
+    expect(screen.queryByRole('button', { name: 'יציאה מהחשבון' })).toBeNull();
+  });
+
+  it('signing out returns to the sign-in flow', async () => {
+    storeAuthToken('t');
+    render(<AppRoot />);
+    await userEvent.click(await shownScreen('לוח בקרה להורה'));
+    await shownScreen('התחברות');
+    expect(readAuthToken()).toBeNull();
+  });
+
+  it('"?register=true" opens the registration form', async () => {
+    at('/?register=true');
+    render(<AppRoot />);
+    await shownScreen('הרשמה');
+  });
+});
+
 describe('routing by address', () => {
   it.each([
     ['/verify', 'אימות חשבון', 'עמוד אימות חשבון'],
@@ -150,7 +209,19 @@ describe('routing by address', () => {
     at(address);
     render(<AppRoot />);
     await shownScreen(region);
-    await waitFor(() => expect(screen.getByTestId('live-polite')).toHaveTextContent(title));
+    await announced(title);
+  });
+
+  it('the verification screen leaves by loading "/"', async () => {
+    const reloads: string[] = [];
+    const realReload = navigation.reloadTo;
+    navigation.reloadTo = (address) => void reloads.push(address);
+    at('/verify-success?status=success');
+    render(<AppRoot />);
+    await shownScreen('אימות חשבון');
+    await userEvent.click(screen.getByRole('button', { name: 'התחברות לחשבון' }));
+    navigation.reloadTo = realReload;
+    expect(reloads).toEqual(['/']);
   });
 
   it('/reset-password with an empty token routes as usual', async () => {

@@ -4,9 +4,9 @@ import type { Screen } from './chooseScreen';
 import type { AppSession } from './useAppSession';
 
 // Each screen's code is loaded when it is first shown, so the first screen carries only its own.
-const SignInFlow = lazy(() => import('./screenPlaceholders').then((m) => ({ default: m.SignInFlow })));
-const VerificationScreen = lazy(() => import('./screenPlaceholders').then((m) => ({ default: m.VerificationScreen })));
-const PasswordResetScreen = lazy(() => import('./screenPlaceholders').then((m) => ({ default: m.PasswordResetScreen })));
+const SignInFlow = lazy(() => import('../auth/SignInFlow').then((m) => ({ default: m.SignInFlow })));
+const VerificationScreen = lazy(() => import('../auth/VerificationScreen').then((m) => ({ default: m.VerificationScreen })));
+const PasswordResetScreen = lazy(() => import('../auth/PasswordResetScreen').then((m) => ({ default: m.PasswordResetScreen })));
 const ParentConsole = lazy(() => import('../parent/ParentConsole').then((m) => ({ default: m.ParentConsole })));
 const KidConsole = lazy(() => import('../kid/KidConsole').then((m) => ({ default: m.KidConsole })));
 
