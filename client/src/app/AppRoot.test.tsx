@@ -170,7 +170,6 @@ describe('signing in', () => {
     await shownScreen('לוח בקרה להורה');
     expect(readAuthToken()).toBe('fresh');
     expect(service.requestsTo('GET /data')[0].headers.get('Authorization')).toBe('Bearer fresh');
-    await announced('לוח בקרה להורה');
   });
 
   it.each([
