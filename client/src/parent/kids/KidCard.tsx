@@ -51,7 +51,7 @@ export function KidCard({ kid, onEdit, onPay }: KidCardProps) {
         disabled={!owes}
         className={`flex items-center justify-center gap-2 rounded-2xl px-4 py-3 font-bold transition-colors ${touchTarget} ${focusRing} ${
           owes
-            ? 'bg-emerald-700 text-white hover:bg-emerald-800 dark:bg-emerald-600 dark:hover:bg-emerald-700'
+            ? 'bg-emerald-700 text-white hover:bg-emerald-800'
             : 'cursor-not-allowed bg-gray-200 text-gray-600 dark:bg-gray-800 dark:text-gray-400'
         }`}
       >
