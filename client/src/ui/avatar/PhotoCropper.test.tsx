@@ -1,4 +1,5 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
+import { useState } from 'react';
 import userEvent from '@testing-library/user-event';
 import { ModalDialog } from '../dialog/ModalDialog';
 import { AvatarView } from './AvatarView';
@@ -83,5 +84,36 @@ describe('readImageFile', () => {
   it('reads a picked file whole into a data address', async () => {
     const file = new File([new Uint8Array([137, 80, 78, 71])], 'a.png', { type: 'image/png' });
     await expect(readImageFile(file)).resolves.toBe('data:image/png;base64,iVBORw==');
+  });
+});
+
+describe('PhotoCropper over a dialog', () => {
+  it('takes focus in, keeps Tab inside itself, and gives focus back to the dialog beneath', async () => {
+    const user = userEvent.setup();
+    function KidDialog() {
+      const [cropping, setCropping] = useState(false);
+      return (
+        <ModalDialog isOpen onClose={() => {}} titleId="kid">
+          <h2 id="kid">ילד/ה</h2>
+          <button onClick={() => setCropping(true)}>בחירת תמונה</button>
+          {cropping && <PhotoCropper imageSrc={PNG} onCrop={() => {}} onCancel={() => setCropping(false)} />}
+        </ModalDialog>
+      );
+    }
+    render(<KidDialog />);
+    const picker = screen.getByRole('button', { name: 'בחירת תמונה' });
+    await user.click(picker);
+    const close = await screen.findByRole('button', { name: 'סגור' });
+    await waitFor(() => expect(close).toHaveFocus());
+
+    await user.tab({ shift: true });
+    expect(screen.getByRole('button', { name: 'ביטול' })).toHaveFocus();
+    await user.tab();
+    expect(close).toHaveFocus();
+
+    await user.keyboard('{Escape}');
+    expect(screen.queryByRole('dialog', { name: 'חיתוך תמונה' })).not.toBeInTheDocument();
+    expect(screen.getByRole('dialog', { name: 'ילד/ה' })).toBeInTheDocument();
+    expect(picker).toHaveFocus();
   });
 });

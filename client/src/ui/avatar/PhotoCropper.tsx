@@ -1,9 +1,10 @@
-import { useId, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { Check, X, ZoomIn, ZoomOut } from 'lucide-react';
 import { ActionButton } from '../controls/ActionButton';
 import { IconButton } from '../controls/IconButton';
 import { focusRing, touchTarget } from '../controls/a11y';
+import { useFocusTrap } from '../dialog/useFocusTrap';
 import { VIEW_SIZE } from './cropGeometry';
 import { useEscapeFirst } from './useEscapeFirst';
 import { usePhotoCropper } from './usePhotoCropper';
@@ -26,14 +27,20 @@ export function PhotoCropper({ imageSrc, onCrop, onCancel }: PhotoCropperProps) 
   const sliderId = useId();
   const cropper = usePhotoCropper(imageSrc, onCrop);
   const [density] = useState(() => Math.min(Math.max(Math.round(window.devicePixelRatio || 1), 1), 3));
+  const layerRef = useRef<HTMLDivElement>(null);
   useEscapeFirst(onCancel);
+  // Opened over another dialog whose Tab cycle would never reach it: take focus in and keep Tab
+  // here, then give focus back to the dialog beneath.
+  useFocusTrap(layerRef);
 
   return createPortal(
     <div
+      ref={layerRef}
       role="dialog"
       aria-modal="true"
       aria-labelledby={titleId}
-      className="fixed inset-0 z-[130] flex items-center justify-center bg-black/75 p-4 backdrop-blur-md"
+      tabIndex={-1}
+      className="fixed inset-0 z-[130] flex outline-none items-center justify-center bg-black/75 p-4 backdrop-blur-md"
     >
       <div className="relative flex w-full max-w-sm flex-col items-center gap-3 rounded-3xl bg-white p-5 shadow-2xl dark:bg-gray-900">
         <IconButton
@@ -48,16 +55,18 @@ export function PhotoCropper({ imageSrc, onCrop, onCancel }: PhotoCropperProps) 
         </h2>
         <p className="text-sm text-gray-700 dark:text-gray-300">גררו וזומו לבחירת האזור</p>
         <div
-          className="relative shrink-0 overflow-hidden rounded-full bg-gray-200 dark:bg-gray-700"
+          className="relative shrink-0 overflow-hidden rounded-full bg-gray-200 outline-offset-2 outline-sky-500 has-[:focus-visible]:outline-3 has-[:focus-visible]:outline-solid dark:bg-gray-700"
           style={{ width: VIEW_SIZE, height: VIEW_SIZE }}
         >
           <canvas
             ref={cropper.canvasRef}
             width={VIEW_SIZE * density}
             height={VIEW_SIZE * density}
-            aria-label="תצוגת התמונה לחיתוך"
-            className="block size-full cursor-grab touch-none active:cursor-grabbing"
-            {...cropper.pointerHandlers}
+            tabIndex={0}
+            role="img"
+            aria-label="אזור החיתוך: גררו או הזיזו בחיצים"
+            className="block size-full cursor-grab touch-none outline-none active:cursor-grabbing"
+            {...cropper.viewHandlers}
           />
           <div aria-hidden="true" className="pointer-events-none absolute inset-0" style={{ background: SHADING }} />
         </div>

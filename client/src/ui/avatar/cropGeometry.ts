@@ -82,6 +82,11 @@ export function dragTo(placement: CropPlacement, pointer: Point, anchor: Point):
   return { ...placement, x: pointer.x - anchor.x, y: pointer.y - anchor.y };
 }
 
+/** Moves the photo by a distance in view pixels (the arrow keys of the view). */
+export function moveBy(placement: CropPlacement, dx: number, dy: number): CropPlacement {
+  return { ...placement, x: placement.x + dx, y: placement.y + dy };
+}
+
 /** The photo's rectangle on the produced picture: the view's placement scaled to the output size. */
 export function outputRectangle(placement: CropPlacement, photo: PhotoSize) {
   const f = OUTPUT_SIZE / VIEW_SIZE;

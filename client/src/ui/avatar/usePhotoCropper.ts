@@ -1,10 +1,18 @@
-import { useCallback, useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type KeyboardEvent as ReactKeyboardEvent,
+  type PointerEvent as ReactPointerEvent,
+} from 'react';
 import {
   BUTTON_ZOOM_STEP,
   VIEW_SIZE,
   dragAnchor,
   dragTo,
   initialPlacement,
+  moveBy,
   placementFromSlider,
   sliderRange,
   wheelZoomStep,
@@ -15,6 +23,15 @@ import {
 import { drawPreview, renderCropPng } from './cropDrawing';
 
 const START: CropPlacement = { scale: 1, x: 0, y: 0 };
+
+/** The arrow keys move the photo, so the area can be chosen without a pointer too. */
+const ARROW_STEP = 10;
+const ARROW_MOVES: Record<string, Point> = {
+  ArrowLeft: { x: -ARROW_STEP, y: 0 },
+  ArrowRight: { x: ARROW_STEP, y: 0 },
+  ArrowUp: { x: 0, y: -ARROW_STEP },
+  ArrowDown: { x: 0, y: ARROW_STEP },
+};
 
 /** The photo's position in view pixels, whatever size the view is laid out at. */
 function viewPoint(event: { clientX: number; clientY: number }, view: HTMLElement): Point {
@@ -89,6 +106,7 @@ export function usePhotoCropper(imageSrc: string, onCrop: (pngDataUrl: string) =
   }, [zoom]);
 
   const onPointerDown = (event: ReactPointerEvent<HTMLCanvasElement>) => {
+    if (!photo) return;
     drag.current = { anchor: dragAnchor(viewPoint(event, event.currentTarget), placement) };
     event.currentTarget.setPointerCapture?.(event.pointerId);
   };
@@ -100,6 +118,13 @@ export function usePhotoCropper(imageSrc: string, onCrop: (pngDataUrl: string) =
   };
   const endDrag = () => {
     drag.current = null;
+  };
+
+  const onKeyDown = (event: ReactKeyboardEvent<HTMLCanvasElement>) => {
+    const move = ARROW_MOVES[event.key];
+    if (!move || !photo) return;
+    event.preventDefault();
+    setPlacement((current) => moveBy(current, move.x, move.y));
   };
 
   const setSliderPercent = (percent: number) => {
@@ -120,7 +145,14 @@ export function usePhotoCropper(imageSrc: string, onCrop: (pngDataUrl: string) =
     setSliderPercent,
     zoomIn: () => zoom(BUTTON_ZOOM_STEP),
     zoomOut: () => zoom(-BUTTON_ZOOM_STEP),
-    pointerHandlers: { onPointerDown, onPointerMove, onPointerUp: endDrag, onPointerLeave: endDrag, onPointerCancel: endDrag },
+    viewHandlers: {
+      onPointerDown,
+      onPointerMove,
+      onPointerUp: endDrag,
+      onPointerLeave: endDrag,
+      onPointerCancel: endDrag,
+      onKeyDown,
+    },
     save,
   };
 }
