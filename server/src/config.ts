@@ -13,6 +13,7 @@ export interface Config {
   corsOrigins: string[];
   trustProxy: boolean;
   bodyLimitBytes: number;
+  snapshotCacheBytes: number;
   logLevel: string;
 }
 
@@ -52,6 +53,7 @@ export function loadConfig(env: Env = process.env, cwd = process.cwd()): Config 
     corsOrigins: [...new Set([...defaultOrigins, ...list(env.CORS_ORIGINS)])],
     trustProxy: flag(env.TRUST_PROXY, false),
     bodyLimitBytes: integer('BODY_LIMIT_BYTES', env.BODY_LIMIT_BYTES, 2 * 1024 * 1024),
+    snapshotCacheBytes: integer('SNAPSHOT_CACHE_MB', env.SNAPSHOT_CACHE_MB, 64) * 1024 * 1024,
     logLevel: env.LOG_LEVEL?.trim() || 'info',
   };
 }

@@ -1,3 +1,4 @@
+import { sql } from 'drizzle-orm';
 import { describe, expect, it } from 'vitest';
 import { build, call } from './helpers/build.js';
 import { approvedTask, newKid, newParent, newTask, snapshot } from './helpers/family.js';
@@ -61,5 +62,23 @@ describe('the family snapshot', () => {
     const smallCount = await count(small.token);
     expect(smallCount).toBeLessThanOrEqual(2);
     expect(await count(large.token)).toBe(smallCount);
+  });
+
+  it('sends a snapshot again for one query while nothing changed, and never a stale one', async () => {
+    const parent = await newParent(t);
+    const kid = await newKid(t, parent);
+    const first = await snapshot(t, parent.token);
+    const before = t.queries.length;
+    expect(await snapshot(t, parent.token)).toEqual(first);
+    expect(t.queries.length - before).toBe(1);
+
+    // Changes through the routes, by the child, and straight in the database all show at once.
+    const task = await newTask(t, parent, kid);
+    expect((await snapshot(t, parent.token)).tasks).toHaveLength(1);
+    await call(t, 'POST', `/tasks/${task.id}/submit`, kid.token, { durationMinutes: 7 });
+    expect((await snapshot(t, parent.token)).tasks[0].status).toBe('SUBMITTED');
+    await t.database.db.execute(sql`update kids set name = 'שונה' where id = ${kid.id}`);
+    expect((await snapshot(t, parent.token)).kids[0].name).toBe('שונה');
+    expect((await snapshot(t, kid.token)).kids[0].name).toBe('שונה');
   });
 });

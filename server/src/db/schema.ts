@@ -1,6 +1,6 @@
 import { sql } from 'drizzle-orm';
 import {
-  boolean, check, index, integer, pgTable, text, timestamp, uniqueIndex, uuid,
+  bigint, boolean, check, index, integer, pgTable, text, timestamp, uniqueIndex, uuid,
 } from 'drizzle-orm/pg-core';
 
 const id = () => uuid('id').primaryKey().defaultRandom();
@@ -9,6 +9,8 @@ const createdAt = () => timestamp('created_at', { withTimezone: true, precision:
 export const families = pgTable('families', {
   id: id(),
   name: text('name').notNull(),
+  // Raised by triggers on every change of what the family snapshot shows; see the migrations.
+  dataVersion: bigint('data_version', { mode: 'number' }).notNull().default(0),
   createdAt: createdAt(),
 });
 

@@ -2,12 +2,19 @@ import { and, eq, gt, sql } from 'drizzle-orm';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { hashToken } from '../auth/tokens.js';
 import type { Db } from '../db/connect.js';
-import { kids, parents, sessions } from '../db/schema.js';
+import { families, kids, parents, sessions } from '../db/schema.js';
 import { forbidden, messages, unauthorized } from './errors.js';
 
+interface Session {
+  familyId: string;
+  tokenHash: string;
+  /** The family's data_version when the request came in (see the snapshot cache). */
+  dataVersion: number;
+}
+
 export type Caller =
-  | { role: 'parent'; parentId: string; familyId: string; tokenHash: string }
-  | { role: 'kid'; kidId: string; familyId: string; tokenHash: string };
+  | ({ role: 'parent'; parentId: string } & Session)
+  | ({ role: 'kid'; kidId: string } & Session);
 
 /** Who may call a route: anyone, any signed-in account, or parents only (the default). */
 export type Access = 'public' | 'signed-in' | 'parent';
@@ -27,7 +34,7 @@ function bearerToken(request: FastifyRequest): string | undefined {
   return match?.[1];
 }
 
-/** One indexed query: the session with its owner's family and verification state. */
+/** One indexed query: the session with its owner, the owner's family and its data version. */
 async function findCaller(db: Db, tokenHash: string) {
   const [row] = await db
     .select({
@@ -36,10 +43,12 @@ async function findCaller(db: Db, tokenHash: string) {
       parentFamilyId: parents.familyId,
       parentVerified: parents.verified,
       kidFamilyId: kids.familyId,
+      dataVersion: families.dataVersion,
     })
     .from(sessions)
     .leftJoin(parents, eq(parents.id, sessions.parentId))
     .leftJoin(kids, eq(kids.id, sessions.kidId))
+    .innerJoin(families, sql`${families.id} = coalesce(${parents.familyId}, ${kids.familyId})`)
     .where(and(eq(sessions.tokenHash, tokenHash), gt(sessions.expiresAt, sql`now()`)))
     .limit(1);
   return row;
@@ -57,9 +66,9 @@ export function registerAuthentication(app: FastifyInstance, db: Db, requireEmai
     const row = await findCaller(db, tokenHash);
     if (row?.parentId && row.parentFamilyId) {
       if (requireEmailVerification && !row.parentVerified) throw forbidden(messages.emailNotVerified);
-      request.caller = { role: 'parent', parentId: row.parentId, familyId: row.parentFamilyId, tokenHash };
+      request.caller = { role: 'parent', parentId: row.parentId, familyId: row.parentFamilyId, tokenHash, dataVersion: row.dataVersion };
     } else if (row?.kidId && row.kidFamilyId) {
-      request.caller = { role: 'kid', kidId: row.kidId, familyId: row.kidFamilyId, tokenHash };
+      request.caller = { role: 'kid', kidId: row.kidId, familyId: row.kidFamilyId, tokenHash, dataVersion: row.dataVersion };
     } else {
       throw unauthorized();
     }

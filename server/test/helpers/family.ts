@@ -4,6 +4,11 @@ import { call, password, unique, type TestContext } from './build.js';
 export interface Parent { token: string; id: string; email: string; name: string }
 export interface Kid { token: string; id: string; username: string }
 
+export interface TaskRecord {
+  id: string; kidId: string; title: string; icon?: string; durationMinutes: number; calculatedAmount: number;
+  status: string; date: string; createdAt: number; isArchived: boolean;
+}
+
 export function linkToken(link: string): string {
   return new URL(link).searchParams.get('token')!;
 }
@@ -33,7 +38,7 @@ export async function newKid(t: TestContext, parent: Parent, fields: Record<stri
 export async function newTask(t: TestContext, parent: Parent, kid: Kid, durationMinutes = 30, title = 'לסדר את החדר') {
   const created = await call(t, 'POST', '/tasks', parent.token, { kidId: kid.id, title, durationMinutes, icon: '🧹' });
   expect(created.status).toBe(201);
-  return created.body as { id: string; calculatedAmount: number; status: string };
+  return created.body as TaskRecord;
 }
 
 /** A task that went the whole way to APPROVED with the given minutes. */
