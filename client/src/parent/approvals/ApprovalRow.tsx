@@ -30,7 +30,7 @@ export function ApprovalRow({ task, kid, templates, onApprove, onReject }: Appro
         </span>
         <div className="min-w-0">
           <div className="flex flex-wrap items-center gap-2">
-            <h3 id={titleId} className="truncate text-lg font-bold text-gray-900 dark:text-gray-50">
+            <h3 id={titleId} className="min-w-0 break-words text-lg font-bold text-gray-900 dark:text-gray-50">
               {task.title}
             </h3>
             <span

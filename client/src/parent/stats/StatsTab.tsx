@@ -35,7 +35,7 @@ export function StatsTab() {
             <XAxis dataKey="name" reversed axisLine={false} tickLine={false} tick={axisTick} dy={10} />
             <YAxis orientation="right" axisLine={false} tickLine={false} tick={axisTick} />
             <Tooltip
-              cursor={{ className: 'fill-slate-100 dark:fill-slate-800' }}
+              cursor={{ className: 'fill-slate-100 dark:fill-slate-800', stroke: 'none' }}
               contentStyle={{ borderRadius: 16, border: 'none', boxShadow: '0 10px 25px -5px rgb(0 0 0 / 0.15)' }}
               itemStyle={{ color: '#334155' }}
               labelStyle={{ color: '#0f172a', fontWeight: 700 }}
