@@ -50,7 +50,7 @@ function OpenDialog({
         aria-hidden="true"
         data-testid="modal-overlay"
         className="absolute inset-0 bg-gray-950/50 backdrop-blur-sm dark:bg-black/70"
-        onClick={closeOnOverlayClick ? onClose : undefined}
+        onClick={closeOnOverlayClick ? () => onClose() : undefined}
       />
       <div
         ref={boxRef}
