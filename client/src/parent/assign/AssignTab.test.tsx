@@ -5,7 +5,7 @@ import { UNREACHABLE_TEXT } from '../../service/apiClient';
 import { useState } from 'react';
 import { AssignSelectionProvider } from './AssignSelectionProvider';
 import { AssignTab } from './AssignTab';
-import { family, fakeService, kid, renderTab, template } from './testConsole';
+import { family, fakeService, findToast, kid, renderTab, template } from './testConsole';
 
 const kids = [kid('Noa', { color: 'pink' }), kid('Ido'), kid('Tal')];
 const sweep = template('t1', 'לטאטא', { icon: '🧹', defaultDurationMin: 15 });
@@ -36,7 +36,7 @@ describe('sending a chore', () => {
     await user.click(chip('Noa'));
     await user.click(sendButton());
 
-    expect(await screen.findByText('המשימה נשלחה ל-2 ילדים!')).toBeInTheDocument();
+    expect(await findToast('המשימה נשלחה ל-2 ילדים!')).toBeInTheDocument();
     expect(service.requests).toEqual([
       { method: 'POST', path: '/tasks', body: { kidId: 'Ido', title: 'כלים', durationMinutes: 10, icon: '🍽\uFE0F' } },
       { method: 'POST', path: '/tasks', body: { kidId: 'Noa', title: 'כלים', durationMinutes: 10, icon: '🍽\uFE0F' } },
@@ -62,7 +62,7 @@ describe('sending a chore', () => {
     for (const name of ['Noa', 'Ido', 'Tal']) await user.click(chip(name));
     await user.click(sendButton());
 
-    expect(await screen.findByText('הילד לא נמצא (המשימה נשלחה ל-2 מתוך 3 ילדים, והם הוסרו מהבחירה)')).toBeInTheDocument();
+    expect(await findToast('הילד לא נמצא (המשימה נשלחה ל-2 מתוך 3 ילדים, והם הוסרו מהבחירה)')).toBeInTheDocument();
     expect(logged).toHaveBeenCalledWith('Failed to assign tasks:', expect.any(Error));
     expect(chip('Noa')).toHaveAttribute('aria-pressed', 'false');
     expect(chip('Ido')).toHaveAttribute('aria-pressed', 'true');
@@ -153,7 +153,7 @@ describe('the template grid', () => {
 
     await user.click(screen.getByRole('button', { name: 'מחיקת תבנית לטאטא' }));
     await user.click(screen.getByRole('button', { name: 'כן, מחק' }));
-    expect(await screen.findByText('התבנית נמחקה בהצלחה')).toBeInTheDocument();
+    expect(await findToast('התבנית נמחקה בהצלחה')).toBeInTheDocument();
     expect(service.requests).toEqual([{ method: 'DELETE', path: '/templates/t1', body: undefined }]);
     expect(onRefresh).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
@@ -186,7 +186,7 @@ describe('the template dialog', () => {
     await user.type(within(dialog).getByLabelText('שם המשימה'), 'להשקות עציצים');
     await user.click(within(dialog).getByRole('button', { name: 'צור תבנית' }));
 
-    expect(await screen.findByText('התבנית נוספה בהצלחה! 🎉')).toBeInTheDocument();
+    expect(await findToast('התבנית נוספה בהצלחה! 🎉')).toBeInTheDocument();
     expect(service.requests).toEqual([
       { method: 'POST', path: '/templates', body: { name: 'להשקות עציצים', icon: '⭐', defaultDurationMin: 20 } },
     ]);
@@ -218,7 +218,7 @@ describe('the template dialog', () => {
     await user.type(minutes, '25');
     await user.click(within(dialog).getByRole('button', { name: 'בחירת אייקון 🧺' }));
     await user.click(save);
-    expect(await screen.findByText('התבנית עודכנה בהצלחה! ✨')).toBeInTheDocument();
+    expect(await findToast('התבנית עודכנה בהצלחה! ✨')).toBeInTheDocument();
     expect(service.requests).toEqual([
       { method: 'PUT', path: '/templates/t1', body: { name: 'לטאטא', icon: '🧺', defaultDurationMin: 25 } },
     ]);

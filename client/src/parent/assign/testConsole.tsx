@@ -1,7 +1,7 @@
 // Test support: a tab rendered inside the console's context with a real busy flag, and a fake
 // fetch under the real ApiClient that records each request and answers through a handler.
 import { useMemo, useState, type ReactNode } from 'react';
-import { render } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import { vi } from 'vitest';
 import { transport } from '../../service/apiClient';
 import type { FamilyData, Kid, TaskTemplate } from '../../service/model';
@@ -100,4 +100,9 @@ export function renderTab(tab: ReactNode, data: FamilyData) {
   );
   const view = render(tree(data));
   return { onRefresh, dialogReports, rerenderWith: (snapshot: FamilyData) => view.rerender(tree(snapshot)) };
+}
+
+/** A toast's text; the screen-reader copy of the same words in the live regions is left out. */
+export function findToast(text: string) {
+  return screen.findByText(text, { ignore: 'script, style, .sr-only' });
 }

@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { confirmBox } from '../../device/confirmBox';
 import { Logger } from '../../logger';
-import { family, fakeService, kid, renderTab } from '../assign/testConsole';
+import { family, fakeService, findToast, kid, renderTab } from '../assign/testConsole';
 import { KidsTab } from './KidsTab';
 
 let service: ReturnType<typeof fakeService>;
@@ -33,7 +33,7 @@ describe('the child dialog', () => {
     await user.click(within(dialog).getByRole('button', { name: 'בחירת צבע teal' }));
     await user.click(within(dialog).getByRole('button', { name: 'הוספת ילד/ה' }));
 
-    expect(await screen.findByText('ילד/ה נוסף/ה בהצלחה! 🎉')).toBeInTheDocument();
+    expect(await findToast('ילד/ה נוסף/ה בהצלחה! 🎉')).toBeInTheDocument();
     expect(service.requests).toEqual([
       {
         method: 'POST',
@@ -80,7 +80,7 @@ describe('the child dialog', () => {
     await user.clear(name);
     await user.type(name, 'מיכל');
     await user.click(within(dialog).getByRole('button', { name: 'שמור/י שינויים' }));
-    expect(await screen.findByText('פרטי הילד/ה עודכנו בהצלחה! ✨')).toBeInTheDocument();
+    expect(await findToast('פרטי הילד/ה עודכנו בהצלחה! ✨')).toBeInTheDocument();
 
     await user.click(screen.getByRole('button', { name: 'עריכת פרטי נועה' }));
     dialog = screen.getByRole('dialog', { name: 'עריכת פרטי ילד/ה' });
@@ -155,7 +155,7 @@ describe('the child dialog', () => {
 
       answer = true;
       await user.click(screen.getByRole('button', { name: 'מחק ילד/ה' }));
-      expect(await screen.findByText('הילד נמחק בהצלחה')).toBeInTheDocument();
+      expect(await findToast('הילד נמחק בהצלחה')).toBeInTheDocument();
       expect(asked).toEqual([
         'האם אתם בטוחים שברצונכם למחוק את הילד/ה? פעולה זו לא ניתנת לביטול.',
         'האם אתם בטוחים שברצונכם למחוק את הילד/ה? פעולה זו לא ניתנת לביטול.',
@@ -211,7 +211,7 @@ describe('the payment dialog', () => {
     expect(amount).toHaveValue(25.4);
 
     await user.click(within(dialog).getByRole('button', { name: 'שלם הכל' }));
-    expect(await screen.findByText('התשלום בוצע בהצלחה! 💰')).toBeInTheDocument();
+    expect(await findToast('התשלום בוצע בהצלחה! 💰')).toBeInTheDocument();
     expect(service.requests).toEqual([{ method: 'POST', path: '/tasks/mark-all-paid/noa-id', body: undefined }]);
     expect(onRefresh).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
@@ -235,7 +235,7 @@ describe('the payment dialog', () => {
 
     await user.clear(amount);
     await user.type(amount, '10{Enter}');
-    expect(await screen.findByText('התשלום בוצע בהצלחה! 💰')).toBeInTheDocument();
+    expect(await findToast('התשלום בוצע בהצלחה! 💰')).toBeInTheDocument();
     expect(service.requests).toEqual([{ method: 'POST', path: '/tasks/mark-paid-partial/noa-id', body: { amount: 10 } }]);
   });
 
