@@ -63,7 +63,7 @@ export function ApprovalRow({ task, kid, templates, onApprove, onReject }: Appro
           type="button"
           onClick={onApprove}
           aria-describedby={titleId}
-          className={`${rowButton} bg-emerald-600 text-white hover:bg-emerald-700 dark:bg-emerald-700 dark:hover:bg-emerald-600`}
+          className={`${rowButton} bg-emerald-700 text-white hover:bg-emerald-800 dark:bg-emerald-700 dark:hover:bg-emerald-600`}
         >
           <Check aria-hidden="true" className="size-5" />
           אישור
