@@ -22,7 +22,7 @@ function ThemedConsole(props: { data: FamilyData; onRefresh: () => Promise<void>
 }
 
 /** Every text the live regions were filled with, in order (the regions are emptied between texts). */
-function recordSpeech(): Array<{ text: string; mode: 'polite' | 'assertive' }> {
+export function recordSpeech(): Array<{ text: string; mode: 'polite' | 'assertive' }> {
   const spoken: Array<{ text: string; mode: 'polite' | 'assertive' }> = [];
   for (const mode of ['polite', 'assertive'] as const) {
     const region = screen.getByTestId(`live-${mode}`);
