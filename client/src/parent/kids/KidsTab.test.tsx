@@ -239,6 +239,21 @@ describe('the payment dialog', () => {
     expect(service.requests).toEqual([{ method: 'POST', path: '/tasks/mark-paid-partial/noa-id', body: { amount: 10 } }]);
   });
 
+  it('closes the dialog once the payment is recorded, even when the refresh after it fails', async () => {
+    const user = userEvent.setup();
+    vi.spyOn(Logger, 'error').mockImplementation(() => {});
+    service = fakeService(() => ({ status: 200, body: {} }));
+    const { onRefresh } = renderTab(<KidsTab />, family({ kids: [noa] }));
+    onRefresh.mockRejectedValueOnce(new Error('שגיאת תקשורת - השרת לא זמין 📡'));
+    const { amount } = await openPayment(user);
+    await user.clear(amount);
+    await user.type(amount, '4{Enter}');
+
+    expect(await findToast('התשלום בוצע בהצלחה! 💰')).toBeInTheDocument();
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(service.requests).toHaveLength(1);
+  });
+
   it('keeps the dialog and the amount when the service refuses', async () => {
     const user = userEvent.setup();
     const logged = vi.spyOn(Logger, 'error').mockImplementation(() => {});

@@ -40,15 +40,22 @@ export function usePayment() {
     try {
       if (paysAll(amount, payingDebt)) await markAllPaid(payingKidId);
       else await markPaidPartial(payingKidId, amount);
-      await onRefresh();
-      setOpen(false);
-      showToast('התשלום בוצע בהצלחה! 💰', 'success');
     } catch (error) {
       Logger.error('Payment failed:', error);
       showToast(errorTextOr(error, 'שגיאה בביצוע התשלום'), 'error');
-    } finally {
       setBusy(false);
+      return;
     }
+    // The money is recorded: the dialog closes even when the refresh fails, so that a second
+    // press cannot pay the same amount again.
+    try {
+      await onRefresh();
+    } catch (error) {
+      Logger.error('Refresh after payment failed:', error);
+    }
+    setOpen(false);
+    showToast('התשלום בוצע בהצלחה! 💰', 'success');
+    setBusy(false);
   }
 
   return {
