@@ -16,7 +16,6 @@ interface AuthCardProps {
 export function AuthCard({ title, children, onBack, showBackButton = true, errorStyle = false }: AuthCardProps) {
   return (
     <section
-      aria-labelledby="auth-card-title"
       className="auth-pop-in relative mx-auto w-full max-w-md rounded-3xl border border-white/70 bg-white/85 p-6 shadow-xl backdrop-blur-xl sm:p-8"
     >
       {onBack && showBackButton && (
@@ -30,7 +29,7 @@ export function AuthCard({ title, children, onBack, showBackButton = true, error
         </button>
       )}
       <div className="mb-6 flex flex-col items-center px-10 text-center">
-        <h2 id="auth-card-title" className={`text-2xl font-black ${errorStyle ? 'text-red-700' : 'text-gray-900'}`}>
+        <h2 className={`text-2xl font-black ${errorStyle ? 'text-red-700' : 'text-gray-900'}`}>
           {title}
         </h2>
         <div

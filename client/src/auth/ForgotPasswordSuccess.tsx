@@ -12,9 +12,9 @@ export function ForgotPasswordSuccess({ flow }: { flow: SignInFlowState }) {
           <ParentIcon className="size-10" />
         </div>
         <p className="text-lg font-black text-gray-900">בדקו את המייל שלכם!</p>
-        <p className="mb-4 font-medium break-words text-gray-700">
+        <p className="mb-4 font-medium text-gray-700">
           אם המייל{' '}
-          <strong dir="ltr" className="font-black break-all text-violet-700">
+          <strong dir="ltr" className="font-black wrap-anywhere text-violet-700">
             {flow.fields.identifier}
           </strong>{' '}
           קיים במערכת, הוראות לאיפוס סיסמה יישלחו אליו בדקות הקרובות.

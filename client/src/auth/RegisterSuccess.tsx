@@ -12,7 +12,7 @@ export function RegisterSuccess({ flow }: { flow: SignInFlowState }) {
           <MailCheck className="size-10" />
         </div>
         <p className="font-bold text-gray-800">אימייל אימות נשלח לכתובת:</p>
-        <p dir="ltr" className="w-full break-all text-lg font-black text-violet-700">
+        <p dir="ltr" className="w-full text-lg font-black wrap-anywhere text-violet-700">
           {flow.fields.identifier}
         </p>
         <p className="mb-4 font-medium text-gray-700">אנא לחצו על הקישור באימייל כדי להפעיל את החשבון שלכם.</p>

@@ -16,6 +16,9 @@ const looks = {
 /** A text field with its icon at the start (the right, in right-to-left text). */
 export function IconInput({ icon, look = 'console', className = '', ...field }: IconInputProps) {
   const extra = look === 'console' ? className : '';
+  // The icon sits at the start of the right-to-left page; a left-to-right field's own start is the
+  // other side, so its wide padding goes at its end and the text never runs under the icon.
+  const iconSidePadding = field.dir === 'ltr' ? 'pe-11 ps-4' : 'ps-11 pe-4';
   return (
     <div className="group relative w-full">
       <span
@@ -25,7 +28,7 @@ export function IconInput({ icon, look = 'console', className = '', ...field }: 
         {icon}
       </span>
       <input
-        className={`w-full rounded-xl border-2 border-transparent py-3 ps-11 pe-4 text-base font-medium outline-none ${focusRing} ${touchTarget} ${looks[look]} ${extra}`}
+        className={`w-full rounded-xl border-2 border-transparent py-3 ${iconSidePadding} text-base font-medium outline-none ${focusRing} ${touchTarget} ${looks[look]} ${extra}`}
         {...field}
       />
     </div>
