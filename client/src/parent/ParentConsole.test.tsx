@@ -4,7 +4,7 @@ import { PARENT_TAB_UPDATE, raiseAppEvent } from '../device/appEvents';
 import { UNREACHABLE_TEXT } from '../service/apiClient';
 import { ServiceError } from '../service/serviceError';
 import { Logger } from '../logger';
-import { family, fakeService, kid, renderConsole } from './consoleTestKit';
+import { family, fakeService, findToast, kid, renderConsole } from './consoleTestKit';
 
 let service: ReturnType<typeof fakeService>;
 afterEach(() => service?.restore());
@@ -103,7 +103,7 @@ describe('the manual refresh', () => {
     service = fakeService();
     const { onRefresh } = await renderConsole(family());
     await user.click(screen.getByRole('button', { name: 'רענון נתונים' }));
-    expect(await screen.findByText('הנתונים רעננו בהצלחה')).toBeInTheDocument();
+    expect(await findToast('הנתונים רעננו בהצלחה')).toBeInTheDocument();
     expect(onRefresh).toHaveBeenCalledTimes(2);
     expect(invitationFetches()).toBe(4);
   });
@@ -128,7 +128,7 @@ describe('the manual refresh', () => {
     await user.click(button);
     expect(button.querySelector('svg')).toHaveClass('animate-spin');
     act(() => answer());
-    expect(await screen.findByText('שגיאה ברענון הנתונים')).toBeInTheDocument();
+    expect(await findToast('שגיאה ברענון הנתונים')).toBeInTheDocument();
     expect(screen.queryByText(UNREACHABLE_TEXT)).not.toBeInTheDocument();
     expect(button.querySelector('svg')).not.toHaveClass('animate-spin');
   });
@@ -145,7 +145,7 @@ describe('the manual refresh', () => {
 
     reachable = false;
     await user.click(screen.getByRole('button', { name: 'רענון נתונים' }));
-    expect(await screen.findByText('הנתונים רעננו בהצלחה')).toBeInTheDocument();
+    expect(await findToast('הנתונים רעננו בהצלחה')).toBeInTheDocument();
     expect(logged).toHaveBeenCalledWith('Failed to fetch family data:', expect.any(ServiceError));
     expect(screen.getByText('יש לך 1 הזמנות חדשות!')).toBeInTheDocument();
   });

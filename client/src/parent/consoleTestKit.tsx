@@ -34,6 +34,9 @@ export function recordSpeech(): Array<{ text: string; mode: 'polite' | 'assertiv
   return spoken;
 }
 
+/** A toast with this text (not the live region that speaks the same text). */
+export const findToast = (text: string) => screen.findByText(text, { selector: '[role="status"] p, [role="alert"] p' });
+
 /** Shows the console and lets its first reloads and announcement complete. */
 export async function renderConsole(data: FamilyData, onRefresh: () => Promise<void> = vi.fn(async () => {})) {
   const onLogout = vi.fn();

@@ -4,7 +4,7 @@ import { Logger } from '../../logger';
 import { transport, UNREACHABLE_TEXT } from '../../service/apiClient';
 import type { Task } from '../../service/model';
 import { ServiceError } from '../../service/serviceError';
-import { family, fakeService, kid, renderConsole, template, type Answer, type RecordedRequest } from '../consoleTestKit';
+import { family, fakeService, findToast, kid, renderConsole, template, type Answer, type RecordedRequest } from '../consoleTestKit';
 
 function task(id: string, fields: Partial<Task> = {}): Task {
   return {
@@ -122,7 +122,7 @@ describe('rejecting', () => {
     await user.type(reason, '  החדר עדיין מבולגן ');
     await user.click(within(dialog).getByRole('button', { name: 'דחה משימה' }));
 
-    expect(await screen.findByText('המשימה נדחתה')).toBeInTheDocument();
+    expect(await findToast('המשימה נדחתה')).toBeInTheDocument();
     expect(decisions()).toEqual([{ method: 'POST', path: '/tasks/a/reject', body: { reason: '  החדר עדיין מבולגן ' } }]);
     expect(onRefresh).toHaveBeenCalledTimes(2);
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
@@ -141,7 +141,7 @@ describe('rejecting', () => {
     dialog = await openReject(user, 'כביסה');
     expect(within(dialog).getByLabelText('סיבה (אופציונלי)')).toHaveValue('');
     await user.click(within(dialog).getByRole('button', { name: 'דחה משימה' }));
-    await screen.findByText('המשימה נדחתה');
+    await findToast('המשימה נדחתה');
     expect(decisions()).toEqual([{ method: 'POST', path: '/tasks/b/reject', body: { reason: '' } }]);
   });
 
@@ -186,7 +186,7 @@ describe('rejecting', () => {
     // The row's own buttons stay usable meanwhile.
     expect(within(row('כלים')).getByRole('button', { name: 'אישור' })).toBeEnabled();
     await act(async () => answer(new Response(null, { status: 204 })));
-    expect(await screen.findByText('המשימה נדחתה')).toBeInTheDocument();
+    expect(await findToast('המשימה נדחתה')).toBeInTheDocument();
     expect(confirm).not.toBeInTheDocument();
   });
 });
