@@ -28,6 +28,8 @@ export function AuthCard({ title, children, onBack, showBackButton = true, error
           <ArrowRight aria-hidden="true" className="size-5" />
         </button>
       )}
+      {/* The page's own top heading: the product, above the card's title. */}
+      <h1 className="sr-only">פניאפ</h1>
       <div className="mb-6 flex flex-col items-center px-10 text-center">
         <h2 className={`text-2xl font-black ${errorStyle ? 'text-red-700' : 'text-gray-900'}`}>
           {title}
