@@ -4,8 +4,11 @@ import { startService } from './serviceProcess';
 
 // Builds the app and the server as `npm start` does, then starts one shared service.
 export default async function globalSetup(): Promise<void> {
-  execFileSync('npm', ['run', 'build', '-w', 'client'], { cwd: repoRoot, stdio: 'inherit' });
-  execFileSync('npm', ['run', 'build', '-w', 'server'], { cwd: repoRoot, stdio: 'inherit' });
+  // PENNYUP_E2E_SKIP_BUILD=1 reuses the last build while a test is being written.
+  if (process.env.PENNYUP_E2E_SKIP_BUILD !== '1') {
+    execFileSync('npm', ['run', 'build', '-w', 'client'], { cwd: repoRoot, stdio: 'inherit' });
+    execFileSync('npm', ['run', 'build', '-w', 'server'], { cwd: repoRoot, stdio: 'inherit' });
+  }
   const service = await startService();
   // Values set here reach the test workers.
   process.env.PENNYUP_E2E_BASE_URL = service.baseUrl;

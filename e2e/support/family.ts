@@ -1,0 +1,86 @@
+// Fresh accounts for each scenario, set up through the service's own routes where a scenario
+// needs a family to exist before its browser steps begin.
+import { randomBytes } from 'node:crypto';
+import { waitForMailedLink } from './outbox';
+
+export const PASSWORD = 'Pennyup2025';
+
+export function serviceUrl(): string {
+  const base = process.env.PENNYUP_E2E_BASE_URL;
+  if (!base) throw new Error('PENNYUP_E2E_BASE_URL is not set');
+  return base;
+}
+
+/** A short random suffix that keeps e-mails and usernames of parallel scenarios apart. */
+export function uniqueSuffix(): string {
+  return randomBytes(4).toString('hex');
+}
+
+export function newParentEmail(label: string): string {
+  return `${label}-${uniqueSuffix()}@example.com`;
+}
+
+async function call<T>(path: string, init: { method?: string; token?: string; body?: unknown } = {}): Promise<T> {
+  const headers: Record<string, string> = {};
+  if (init.body !== undefined) headers['Content-Type'] = 'application/json';
+  if (init.token) headers.Authorization = `Bearer ${init.token}`;
+  const answer = await fetch(`${serviceUrl()}/api${path}`, {
+    method: init.method ?? (init.body === undefined ? 'GET' : 'POST'),
+    headers,
+    body: init.body === undefined ? undefined : JSON.stringify(init.body),
+  });
+  const text = await answer.text();
+  if (!answer.ok) throw new Error(`${init.method ?? 'POST'} ${path} answered ${answer.status}: ${text}`);
+  return (text ? JSON.parse(text) : undefined) as T;
+}
+
+export interface ParentAccount {
+  email: string;
+  name: string;
+  token: string;
+}
+
+/** Registers a parent and follows the mailed verification link, as the parent would. */
+export async function registeredParent(label: string, name = 'דנה'): Promise<ParentAccount> {
+  const email = newParentEmail(label);
+  const { token } = await call<{ token: string }>('/auth/register', { body: { email, password: PASSWORD, name } });
+  const link = await waitForMailedLink(email, 'verify');
+  const opened = await fetch(link, { redirect: 'manual' });
+  const target = opened.headers.get('location') ?? '';
+  if (!target.includes('status=success')) throw new Error(`Verification went to ${target}`);
+  return { email, name, token };
+}
+
+export interface KidAccount {
+  id: string;
+  name: string;
+  username: string;
+}
+
+export async function addKid(parent: ParentAccount, name: string, hourlyRate: number, color = 'teal'): Promise<KidAccount> {
+  const username = `kid${uniqueSuffix()}`;
+  const kid = await call<{ id: string }>('/kids', {
+    token: parent.token,
+    body: { name, hourlyRate, avatar: '🦸', color, username, password: PASSWORD },
+  });
+  return { id: kid.id, name, username };
+}
+
+export async function addTemplate(parent: ParentAccount, name: string, icon: string, defaultDurationMin: number): Promise<string> {
+  const template = await call<{ id: string }>('/templates', { token: parent.token, body: { name, icon, defaultDurationMin } });
+  return template.id;
+}
+
+export async function addTask(token: string, kidId: string, title: string, durationMinutes: number, icon: string): Promise<string> {
+  const task = await call<{ id: string }>('/tasks', { token, body: { kidId, title, durationMinutes, icon } });
+  return task.id;
+}
+
+export async function taskAction(token: string, taskId: string, action: 'submit' | 'approve' | 'reject', body?: unknown): Promise<void> {
+  await call(`/tasks/${taskId}/${action}`, { token, body: body ?? {} });
+}
+
+export async function kidToken(kid: KidAccount): Promise<string> {
+  const { token } = await call<{ token: string }>('/auth/login/kid', { body: { username: kid.username, password: PASSWORD } });
+  return token;
+}

@@ -1,0 +1,59 @@
+import { expect, test } from '@playwright/test';
+import { expectNoAxeViolations, expectParentConsole, signInParent, toast } from '../support/app';
+import { newParentEmail, PASSWORD } from '../support/family';
+import { waitForMailedLink } from '../support/outbox';
+
+test('a new parent registers, opens the mailed link, signs in and reaches the console', async ({ page }) => {
+  const email = newParentEmail('register');
+
+  await page.goto('/');
+  await expect(page.getByRole('heading', { level: 1, name: 'פניאפ' })).toBeVisible();
+  await expectNoAxeViolations(page, 'the landing page');
+
+  await page.getByRole('button', { name: 'הורים חדשים? הירשמו כאן בחינם' }).click();
+  await expect(page.getByRole('heading', { name: 'הרשמה למשפחה' })).toBeVisible();
+  await page.getByLabel('שם ההורה').fill('נועה');
+  await page.getByLabel('אימייל').fill(email);
+  await page.getByLabel('סיסמה', { exact: true }).fill(PASSWORD);
+
+  const submit = page.getByRole('button', { name: 'צור חשבון חדש' });
+  await expect(submit).toBeDisabled();
+  await page.getByRole('button', { name: 'תנאי השימוש' }).click();
+  const terms = page.getByRole('dialog');
+  await expect(terms).toBeVisible();
+  await expectNoAxeViolations(page, 'the terms dialog');
+  await page.keyboard.press('Escape');
+  await expect(terms).toBeHidden();
+
+  await page.getByRole('checkbox', { name: /אני מסכים\/ה ל/ }).check();
+  await expectNoAxeViolations(page, 'the registration form');
+  await submit.click();
+
+  await expect(page.getByRole('heading', { name: 'כמעט שם!' })).toBeVisible();
+  await expect(page.getByText(email, { exact: true })).toBeVisible();
+  await expect(toast(page, 'אימייל אימות נשלח! 🎉')).toBeVisible();
+  await expectNoAxeViolations(page, 'the registration confirmation');
+
+  // Before the link is opened the account cannot sign in.
+  await page.getByRole('button', { name: 'חזרה למסך הראשי' }).click();
+  await signInParent(page, email);
+  await expect(toast(page, 'יש לאמת את כתובת האימייל לפני הכניסה')).toBeVisible();
+
+  const link = await waitForMailedLink(email, 'verify');
+  await page.goto(link);
+  await expect(page.getByRole('heading', { name: 'החשבון הופעל!' })).toBeVisible();
+  await expect(page.getByText('איזה כיף שהצטרפתם!')).toBeVisible();
+  await expectNoAxeViolations(page, 'the verification screen');
+
+  // The session that the registration started is good once the address is verified.
+  await page.getByRole('button', { name: 'התחברות לחשבון' }).click();
+  await expect(page).toHaveURL(/\/$/);
+  await expectParentConsole(page);
+
+  await page.getByRole('button', { name: 'יציאה מהחשבון' }).click();
+  await signInParent(page, email);
+  await expectParentConsole(page);
+  await expect(page.getByRole('tab', { name: 'לשונית אישורים' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByText('אין משימות שממתינות לאישור')).toBeVisible();
+  await expectNoAxeViolations(page, 'the parent console');
+});
