@@ -7,7 +7,7 @@ import { registerAuthentication } from './http/authentication.js';
 import { registerErrorHandler } from './http/error-handler.js';
 import { HttpError, messages } from './http/errors.js';
 import { acceptEmptyJsonBodies } from './http/json-body.js';
-import { defaultRateLimits, type RateLimits } from './http/rate-limits.js';
+import { scaledRateLimits, type RateLimits } from './http/rate-limits.js';
 import { registerSecurity } from './http/security.js';
 import { registerWebApp } from './http/web-app.js';
 import { outboxMailer, smtpMailer, type Mailer } from './mail/mailer.js';
@@ -59,7 +59,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     db,
     mailer,
     notifier: new Notifier(db, pushSender, app.log),
-    rateLimits: { ...defaultRateLimits, ...options.rateLimits },
+    rateLimits: { ...scaledRateLimits(config.rateLimitFactor), ...options.rateLimits },
   };
 
   // One structured line per request: no bodies, no query strings (they may hold tokens).

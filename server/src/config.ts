@@ -14,6 +14,8 @@ export interface Config {
   trustProxy: boolean;
   bodyLimitBytes: number;
   snapshotCacheBytes: number;
+  /** Multiplies every rate limit (browser tests that register many accounts raise it). */
+  rateLimitFactor: number;
   logLevel: string;
 }
 
@@ -54,6 +56,7 @@ export function loadConfig(env: Env = process.env, cwd = process.cwd()): Config 
     trustProxy: flag(env.TRUST_PROXY, false),
     bodyLimitBytes: integer('BODY_LIMIT_BYTES', env.BODY_LIMIT_BYTES, 2 * 1024 * 1024),
     snapshotCacheBytes: integer('SNAPSHOT_CACHE_MB', env.SNAPSHOT_CACHE_MB, 64) * 1024 * 1024,
+    rateLimitFactor: Math.max(1, integer('RATE_LIMIT_FACTOR', env.RATE_LIMIT_FACTOR, 1)),
     logLevel: env.LOG_LEVEL?.trim() || 'info',
   };
 }

@@ -17,10 +17,12 @@ describe('registration and e-mail verification', () => {
     const early = await call(t, 'POST', '/auth/login', undefined, { email: email.toLowerCase(), password });
     expect(early.status).toBe(403);
     expect(early.body.error).toContain('לאמת');
+    // A sign-in with the right password mails a fresh link.
+    expect(t.mail.filter((m) => m.to === email && m.kind === 'verify')).toHaveLength(2);
     // The registration token works only once the address is verified.
     expect((await call(t, 'GET', '/data', registered.body.token)).status).toBe(403);
 
-    const mail = t.mail.findLast((m) => m.to === email)!;
+    const mail = t.mail.find((m) => m.to === email)!;
     expect(mail.link).toMatch(/^http:\/\/app\.test\/api\/auth\/verify\?token=[\w-]+$/);
     expect(mail.html).toContain('dir="rtl"');
     expect(mail.text).toContain(mail.link);

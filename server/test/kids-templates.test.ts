@@ -15,7 +15,7 @@ describe('children', () => {
       id: expect.any(String), name: 'מיה', username: 'maya-a', avatar: 'M', color: 'pink', hourlyRate: 12.5, balancePending: 0, balancePaid: 0,
     });
     const id = created.body.id;
-    const { password: _omitted, ...withoutPassword } = kidBody('maya-b', { name: 'מיה כהן', hourlyRate: 15 });
+    const { password: _password, ...withoutPassword } = kidBody('maya-b', { name: 'מיה כהן', hourlyRate: 15 });
     const updated = await call(t, 'PUT', `/kids/${id}`, parent.token, withoutPassword);
     expect(updated.body).toMatchObject({ name: 'מיה כהן', username: 'maya-b', hourlyRate: 15 });
     // No password sent: the old one still signs in.

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { build, call } from './helpers/build.js';
-import { newKid, newParent, snapshot, type Parent } from './helpers/family.js';
+import { linkToken, newKid, newParent, snapshot, type Parent } from './helpers/family.js';
 
 const t = build();
 
@@ -96,5 +96,20 @@ describe('co-parents and invitations', () => {
     expect(await snapshot(t, ronToken)).toMatchObject({ kids: [], parents: [{ name: 'רון' }] });
     expect((await snapshot(t, dana.token)).parents.map((p: { name: string }) => p.name)).toEqual(['דנה']);
     expect((await call(t, 'POST', '/parents/invite', kid.token, { email: 'a@example.com' })).status).toBe(403);
+  });
+
+  it('shows an invitation only once the parent has proved to own the invited address', async () => {
+    const dana = await newParent(t);
+    const ron = await newParent(t);
+    const intruder = await newParent(t);
+    await call(t, 'POST', '/parents/invite', dana.token, { email: ron.email });
+    // Taking the invited address into one's profile (after Ron moved away from it) shows nothing...
+    await call(t, 'PUT', '/auth/me', ron.token, { name: 'רון', email: `moved-${ron.email}` });
+    await call(t, 'PUT', '/auth/me', intruder.token, { name: 'x', email: ron.email });
+    expect((await call(t, 'GET', '/parents/my-invitations', intruder.token)).body).toEqual([]);
+    // ...until the link mailed to that address is opened.
+    const mail = t.mail.findLast((m) => m.to === ron.email && m.kind === 'verify')!;
+    await t.app.inject({ method: 'GET', url: `/api/auth/verify?token=${linkToken(mail.link)}` });
+    expect((await call(t, 'GET', '/parents/my-invitations', intruder.token)).body).toHaveLength(1);
   });
 });

@@ -21,9 +21,12 @@ export const parents = pgTable('parents', {
   name: text('name').notNull(),
   passwordHash: text('password_hash').notNull(),
   verified: boolean('verified').notNull().default(false),
+  // The address the parent proved to own by a mailed link; invitations are matched against it.
+  verifiedEmail: text('verified_email'),
   createdAt: createdAt(),
 }, (t) => [
   uniqueIndex('parents_email_lower_idx').on(sql`lower(${t.email})`),
+  index('parents_verified_email_lower_idx').on(sql`lower(${t.verifiedEmail})`),
   index('parents_family_idx').on(t.familyId),
 ]);
 

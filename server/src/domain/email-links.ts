@@ -32,6 +32,11 @@ export async function sendResetMail(db: Db, mailer: Mailer, webAppUrl: string, p
   mailer.send(resetMail(parent.email, parent.name, `${webAppUrl}/reset-password?token=${token}`));
 }
 
+/** Links mailed to an earlier address must not prove the new one. */
+export async function dropPendingLinks(db: Db, parentId: string): Promise<void> {
+  await db.delete(emailTokens).where(and(eq(emailTokens.parentId, parentId), isNull(emailTokens.usedAt)));
+}
+
 export type LinkState = { state: 'valid'; parentId: string } | { state: 'expired' } | { state: 'invalid' };
 
 /** Uses a mailed token once: it is marked used in the same statement that finds it. */

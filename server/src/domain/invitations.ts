@@ -12,10 +12,22 @@ export async function shareInfo(db: Db, parentId: string, familyId: string) {
   return row!;
 }
 
-/** An invitation addressed to this parent's e-mail address, or 404. */
-export async function receivedInvitation(db: Db, invitationId: string, parentId: string) {
+/**
+ * Which of the parent's addresses invitations are matched against: the one it proved to own by
+ * a mailed link, so that nobody can claim another's invitations by typing that address into the
+ * profile. Without e-mail verification, the address as typed.
+ */
+export function invitationAddress(requireEmailVerification: boolean) {
+  return requireEmailVerification ? parents.verifiedEmail : parents.email;
+}
+
+export const addressedTo = (requireEmailVerification: boolean) =>
+  sql`lower(${invitationAddress(requireEmailVerification)}) = lower(${invitations.email})`;
+
+/** An invitation addressed to this parent, or 404. */
+export async function receivedInvitation(db: Db, invitationId: string, parentId: string, requireEmailVerification: boolean) {
   const [row] = await db.select({ id: invitations.id, familyId: invitations.familyId })
-    .from(invitations).innerJoin(parents, sql`lower(${parents.email}) = lower(${invitations.email})`)
+    .from(invitations).innerJoin(parents, addressedTo(requireEmailVerification))
     .where(and(eq(invitations.id, invitationId), eq(parents.id, parentId)));
   if (!row) throw notFound(messages.invitationNotFound);
   return row;
@@ -26,9 +38,9 @@ export async function receivedInvitation(db: Db, invitationId: string, parentId:
  * leaves stays with its other parents; a family of one is removed, unless it still has
  * children, whose tasks and balances would be lost with it.
  */
-export async function acceptInvitation(db: Db, invitationId: string, parentId: string) {
+export async function acceptInvitation(db: Db, invitationId: string, parentId: string, requireEmailVerification: boolean) {
   return db.transaction(async (tx) => {
-    const invitation = await receivedInvitation(tx, invitationId, parentId);
+    const invitation = await receivedInvitation(tx, invitationId, parentId, requireEmailVerification);
     const [me] = await tx.select({ familyId: parents.familyId }).from(parents).where(eq(parents.id, parentId)).for('update');
     const oldFamilyId = me!.familyId;
     if (oldFamilyId !== invitation.familyId) {

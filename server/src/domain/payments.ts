@@ -6,9 +6,9 @@ import { lockKid } from './tasks.js';
 
 async function sums(db: Db, kidId: string) {
   const [row] = await rowsOf<{ earned: number; paid: number; settled: number }>(db, sql`select
-    coalesce((select sum(amount_agorot) from tasks where kid_id = ${kidId} and status in ('APPROVED', 'PAID')), 0)::int as earned,
-    coalesce((select sum(amount_agorot) from tasks where kid_id = ${kidId} and status = 'PAID'), 0)::int as settled,
-    coalesce((select sum(amount_agorot) from payments where kid_id = ${kidId}), 0)::int as paid`);
+    coalesce((select sum(amount_agorot) from tasks where kid_id = ${kidId} and status in ('APPROVED', 'PAID')), 0)::bigint as earned,
+    coalesce((select sum(amount_agorot) from tasks where kid_id = ${kidId} and status = 'PAID'), 0)::bigint as settled,
+    coalesce((select sum(amount_agorot) from payments where kid_id = ${kidId}), 0)::bigint as paid`);
   return { earned: Number(row!.earned), paid: Number(row!.paid), settled: Number(row!.settled) };
 }
 

@@ -34,9 +34,12 @@ function bearerToken(request: FastifyRequest): string | undefined {
   return match?.[1];
 }
 
-/** One indexed query: the session with its owner, the owner's family and its data version. */
-async function findCaller(db: Db, tokenHash: string) {
-  const [row] = await db
+/**
+ * One indexed query: the session with its owner, the owner's family and its data version.
+ * A named prepared statement, so PostgreSQL plans it once per connection, not per request.
+ */
+function prepareCallerLookup(db: Db) {
+  return db
     .select({
       parentId: sessions.parentId,
       kidId: sessions.kidId,
@@ -49,12 +52,13 @@ async function findCaller(db: Db, tokenHash: string) {
     .leftJoin(parents, eq(parents.id, sessions.parentId))
     .leftJoin(kids, eq(kids.id, sessions.kidId))
     .innerJoin(families, sql`${families.id} = coalesce(${parents.familyId}, ${kids.familyId})`)
-    .where(and(eq(sessions.tokenHash, tokenHash), gt(sessions.expiresAt, sql`now()`)))
-    .limit(1);
-  return row;
+    .where(and(eq(sessions.tokenHash, sql.placeholder('tokenHash')), gt(sessions.expiresAt, sql`now()`)))
+    .limit(1)
+    .prepare('caller_lookup');
 }
 
 export function registerAuthentication(app: FastifyInstance, db: Db, requireEmailVerification: boolean): void {
+  const lookup = prepareCallerLookup(db);
   app.addHook('onRequest', async (request) => {
     // Only API routes are guarded: unknown addresses fall through to the 404 answer.
     if (request.is404 || !request.routeOptions.url?.startsWith('/api/')) return;
@@ -63,7 +67,7 @@ export function registerAuthentication(app: FastifyInstance, db: Db, requireEmai
     const token = bearerToken(request);
     if (!token) throw unauthorized();
     const tokenHash = hashToken(token);
-    const row = await findCaller(db, tokenHash);
+    const [row] = await lookup.execute({ tokenHash });
     if (row?.parentId && row.parentFamilyId) {
       if (requireEmailVerification && !row.parentVerified) throw forbidden(messages.emailNotVerified);
       request.caller = { role: 'parent', parentId: row.parentId, familyId: row.parentFamilyId, tokenHash, dataVersion: row.dataVersion };

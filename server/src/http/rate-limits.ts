@@ -25,6 +25,11 @@ export const defaultRateLimits: RateLimits = {
   forgotPasswordPerAccount: { max: 3, windowMs: 60 * minute },
 };
 
+export function scaledRateLimits(factor: number): RateLimits {
+  const entries = Object.entries(defaultRateLimits).map(([name, limit]) => [name, { ...limit, max: limit.max * factor }]);
+  return Object.fromEntries(entries) as unknown as RateLimits;
+}
+
 /** Route option for @fastify/rate-limit, counted per client address. */
 export const perAddress = (limit: Limit) => ({ max: limit.max, timeWindow: limit.windowMs });
 

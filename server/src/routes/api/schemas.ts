@@ -20,4 +20,4 @@ export const Avatar = Type.String({ minLength: 1, maxLength: 1_500_000 });
 export const Icon = Type.String({ minLength: 1, maxLength: 32 });
 export const Title = Type.String({ minLength: 1, maxLength: 120, pattern: '\\S' });
 export const Minutes = Type.Integer({ minimum: 1, maximum: 10_080 });
-export const Shekels = Type.Number({ minimum: 0, maximum: 100_000 });
+export const Shekels = Type.Number({ minimum: 0, maximum: 10_000 });

@@ -1,5 +1,5 @@
 import { Type, type Static } from '@sinclair/typebox';
-import { eq } from 'drizzle-orm';
+import { eq, sql } from 'drizzle-orm';
 import type { FastifyPluginAsync } from 'fastify';
 import type { Services } from '../../../app.js';
 import { describePasswordProblems } from '../../../auth/password-rule.js';
@@ -28,7 +28,7 @@ export function emailLinkRoutes({ db, config, mailer, rateLimits }: Services): F
       try {
         const link = token ? await useEmailToken(db, token, 'verify') : { state: 'invalid' as const };
         if (link.state === 'valid') {
-          await db.update(parents).set({ verified: true }).where(eq(parents.id, link.parentId));
+          await db.update(parents).set({ verified: true, verifiedEmail: sql`${parents.email}` }).where(eq(parents.id, link.parentId));
           return reply.redirect(target('success'));
         }
         return reply.redirect(target(link.state));
@@ -67,7 +67,8 @@ export function emailLinkRoutes({ db, config, mailer, rateLimits }: Services): F
         const link = await useEmailToken(tx, token, 'reset');
         if (link.state !== 'valid') return false;
         // Following the mailed link also proves the address is the parent's.
-        await tx.update(parents).set({ passwordHash, verified: true }).where(eq(parents.id, link.parentId));
+        await tx.update(parents).set({ passwordHash, verified: true, verifiedEmail: sql`${parents.email}` })
+          .where(eq(parents.id, link.parentId));
         await endParentSessions(tx, link.parentId);
         return true;
       });

@@ -7,6 +7,7 @@ import { hashPassword } from '../../../auth/passwords.js';
 import { isUniqueViolation } from '../../../db/errors.js';
 import { kids, parents } from '../../../db/schema.js';
 import { invalidAvatarMessage, isValidAvatar } from '../../../domain/avatar.js';
+import { dropPendingLinks, sendVerificationMail } from '../../../domain/email-links.js';
 import { deleteParentWithFamily } from '../../../domain/families.js';
 import { endKidSessions, endParentSessions } from '../../../domain/sessions.js';
 import { kidUser, parentUser } from '../../../domain/users.js';
@@ -32,7 +33,7 @@ function checkNewPassword(password: string | undefined): void {
   if (problem) throw badRequest(problem);
 }
 
-export function meRoutes({ db }: Services): FastifyPluginAsync {
+export function meRoutes({ db, mailer, config }: Services): FastifyPluginAsync {
   async function updateParent(parentId: string, tokenHash: string, body: Profile) {
     const extra = Object.keys(body).find((field) => !parentFields.has(field));
     if (extra) throw badRequest(`השדה "${extra}" אינו חלק מפרופיל ההורה`);
@@ -43,7 +44,10 @@ export function meRoutes({ db }: Services): FastifyPluginAsync {
       if (other) throw conflict('כתובת האימייל כבר רשומה במערכת');
     }
     const passwordHash = body.password ? await hashPassword(body.password) : undefined;
-    await db.transaction(async (tx) => {
+    const newAddress = await db.transaction(async (tx) => {
+      const [before] = await tx.select({ email: parents.email }).from(parents).where(eq(parents.id, parentId));
+      const changed = body.email !== undefined && body.email.toLowerCase() !== before?.email.toLowerCase();
+      if (changed) await dropPendingLinks(tx, parentId);
       await tx.update(parents).set({
         ...(body.name !== undefined && { name: body.name.trim() }),
         ...(body.email !== undefined && { email: body.email }),
@@ -51,7 +55,13 @@ export function meRoutes({ db }: Services): FastifyPluginAsync {
       }).where(eq(parents.id, parentId));
       // A new password signs out the parent's other devices.
       if (passwordHash) await endParentSessions(tx, parentId, tokenHash);
+      return changed;
     });
+    // The account stays usable; the new address is confirmed by the link mailed to it.
+    if (newAddress && body.email) {
+      const name = body.name?.trim() ?? (await parentUser(db, parentId))!.name;
+      await sendVerificationMail(db, mailer, config.webAppUrl, { id: parentId, email: body.email, name });
+    }
   }
 
   async function updateKid(kidId: string, tokenHash: string, body: Profile) {

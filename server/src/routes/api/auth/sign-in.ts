@@ -69,7 +69,11 @@ export function signInRoutes({ db, config, mailer, rateLimits }: Services): Fast
       const { email, password } = request.body;
       const parent = await findParentByEmail(db, email);
       await checkPassword(`parent:${email.toLowerCase()}`, password, parent?.passwordHash);
-      if (config.requireEmailVerification && !parent!.verified) throw forbidden(messages.emailNotVerified);
+      if (config.requireEmailVerification && !parent!.verified) {
+        // The password was right: send a fresh link, in case the first one was lost or expired.
+        await sendVerificationMail(db, mailer, config.webAppUrl, parent!);
+        throw forbidden(messages.emailNotVerified);
+      }
       const token = await startSession(db, { parentId: parent!.id });
       return { token, user: await parentUser(db, parent!.id) };
     });

@@ -5,7 +5,7 @@ import type { Services } from '../../../app.js';
 import { isUniqueViolation } from '../../../db/errors.js';
 import { families, invitations, parents } from '../../../db/schema.js';
 import { moveToNewFamily } from '../../../domain/families.js';
-import { shareInfo } from '../../../domain/invitations.js';
+import { addressedTo, shareInfo } from '../../../domain/invitations.js';
 import { parentOf } from '../../../http/authentication.js';
 import { badRequest, conflict, messages, notFound } from '../../../http/errors.js';
 import { Body, Email, IdParams } from '../schemas.js';
@@ -45,7 +45,7 @@ export function parentRoutes(services: Services): FastifyPluginAsync {
       const rows = await db.select({ id: invitations.id, familyName: families.name, inviterName: sql<string | null>`inviter.name` })
         .from(invitations)
         .innerJoin(families, eq(families.id, invitations.familyId))
-        .innerJoin(parents, sql`lower(${parents.email}) = lower(${invitations.email})`)
+        .innerJoin(parents, addressedTo(services.config.requireEmailVerification))
         .leftJoin(sql`parents inviter`, sql`inviter.id = ${invitations.invitedBy}`)
         .where(and(eq(parents.id, me.parentId), ne(invitations.familyId, me.familyId)))
         .orderBy(desc(invitations.createdAt), invitations.id);

@@ -11,18 +11,19 @@ import { IdParams } from '../schemas.js';
 type IdParam = Static<typeof IdParams>;
 const idOnly = { schema: { params: IdParams } };
 
-export function invitationRoutes({ db }: Services): FastifyPluginAsync {
+export function invitationRoutes({ db, config }: Services): FastifyPluginAsync {
+  const verified = config.requireEmailVerification;
   const sentByFamily = (id: string, familyId: string) => and(eq(invitations.id, id), eq(invitations.familyId, familyId));
 
   return async (routes) => {
     routes.post<{ Params: IdParam }>('/:id/accept', idOnly, async (request) => {
       const me = parentOf(request);
-      return { token: await acceptInvitation(db, request.params.id, me.parentId) };
+      return { token: await acceptInvitation(db, request.params.id, me.parentId, verified) };
     });
 
     routes.post<{ Params: IdParam }>('/:id/decline', idOnly, async (request, reply) => {
       const me = parentOf(request);
-      const invitation = await receivedInvitation(db, request.params.id, me.parentId);
+      const invitation = await receivedInvitation(db, request.params.id, me.parentId, verified);
       await db.delete(invitations).where(eq(invitations.id, invitation.id));
       return reply.code(204).send();
     });
