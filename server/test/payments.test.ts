@@ -65,10 +65,12 @@ describe('payments', () => {
       call(t, 'POST', `/tasks/mark-paid-partial/${kid.id}`, parent.token, { amount: 7 }),
       call(t, 'POST', `/tasks/mark-all-paid/${kid.id}`, parent.token),
     ]);
-    expect(answers.filter((a) => a.status === 200).length).toBeGreaterThanOrEqual(1);
-    const b = await expectBalanced(parent, kid);
-    expect(b.paid).toBeLessThanOrEqual(10);
-    expect(b.pending).toBeGreaterThanOrEqual(0);
+    // In every order the two partial payments cannot both go through, and "all" pays the rest.
+    const partialsPaid = answers.slice(0, 2).filter((a) => a.status === 200).length;
+    expect(partialsPaid).toBeLessThanOrEqual(1);
+    expect(answers[2]!.status).toBe(200);
+    expect(answers.filter((a) => a.status !== 200).every((a) => a.status === 400)).toBe(true);
+    expect(await expectBalanced(parent, kid)).toMatchObject({ paid: 10, pending: 0, statuses: ['PAID'] });
   });
 
   it('paying all with nothing pending records no payment', async () => {

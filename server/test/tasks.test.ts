@@ -152,6 +152,24 @@ describe('who may move a task', () => {
   });
 });
 
+describe('bad input on task moves', () => {
+  it.each([
+    ['submit', {}, 'חסר השדה "משך בדקות"'],
+    ['submit', { durationMinutes: 0 }, '"משך בדקות"'],
+    ['submit', { durationMinutes: 5, status: 'PAID' }, '"status"'],
+    ['reject', {}, 'חסר השדה "סיבה"'],
+    ['reject', { reason: 5 }, '"סיבה" חייב להיות טקסט'],
+  ])('%s with %j is refused with 400', async (action, body, text) => {
+    const parent = await newParent(t);
+    const kid = await newKid(t, parent);
+    const task = await newTask(t, parent, kid);
+    const answer = await call(t, 'POST', `/tasks/${task.id}/${action}`, kid.token, body);
+    expect(answer.status).toBe(400);
+    expect(answer.body.error).toContain(text);
+    expect((await snapshot(t, parent.token)).tasks[0].status).toBe('ASSIGNED');
+  });
+});
+
 describe('push notifications', () => {
   it('tells the child of a new chore and the parents of a report and of a declined chore', async () => {
     const parent = await newParent(t);
