@@ -50,3 +50,12 @@ export async function expectNoAxeViolations(page: Page, where: string): Promise<
   );
   expect(found, `axe on ${where}`).toEqual([]);
 }
+
+/** Presses Tab until the target has the focus, as a keyboard user moves through the page. */
+export async function tabTo(page: Page, target: Locator, maxPresses = 25): Promise<void> {
+  for (let press = 0; press < maxPresses; press += 1) {
+    if (await target.evaluate((element) => element === document.activeElement)) return;
+    await page.keyboard.press('Tab');
+  }
+  await expect(target, `reached with at most ${maxPresses} Tab presses`).toBeFocused();
+}
