@@ -30,6 +30,12 @@ describe('errors', () => {
     expect(answer.json()).toEqual({ error });
   });
 
+  it('refuses a plain-text body, asking for a JSON object', async () => {
+    const answer = await t.app.inject({ method: 'POST', url: '/api/auth/login', payload: 'x', headers: { 'content-type': 'text/plain' } });
+    expect(answer.statusCode).toBe(400);
+    expect(answer.json()).toEqual({ error: 'גוף הבקשה חייב להיות אובייקט JSON' });
+  });
+
   it('accepts the empty JSON body the app sends with approve', async () => {
     const parent = await newParent(t);
     const kid = await newKid(t, parent);
@@ -52,6 +58,12 @@ describe('headers', () => {
     expect(allowed.headers['content-security-policy']).toContain("frame-ancestors 'none'");
     const foreign = await t.app.inject({ method: 'GET', url: '/api/health', headers: { origin: 'https://evil.example' } });
     expect(foreign.headers['access-control-allow-origin']).toBeUndefined();
+    const preflight = await t.app.inject({
+      method: 'OPTIONS', url: '/api/tasks',
+      headers: { origin: 'https://localhost', 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type,authorization' },
+    });
+    expect(preflight.statusCode).toBe(204);
+    expect(preflight.headers['access-control-allow-origin']).toBe('https://localhost');
     const hsts = await t.app.inject({ method: 'GET', url: '/api/health' });
     expect(hsts.headers['strict-transport-security']).toBeUndefined();
   });

@@ -17,7 +17,7 @@ export async function shareInfo(db: Db, parentId: string, familyId: string) {
  * a mailed link, so that nobody can claim another's invitations by typing that address into the
  * profile. Without e-mail verification, the address as typed.
  */
-export function invitationAddress(requireEmailVerification: boolean) {
+function invitationAddress(requireEmailVerification: boolean) {
   return requireEmailVerification ? parents.verifiedEmail : parents.email;
 }
 

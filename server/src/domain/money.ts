@@ -6,5 +6,3 @@ export function toAgorot(shekels: number): number | undefined {
   const agorot = Math.round(shekels * 100);
   return Math.abs(shekels * 100 - agorot) < 1e-6 ? agorot : undefined;
 }
-
-export const toShekels = (agorot: number): number => agorot / 100;

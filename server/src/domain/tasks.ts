@@ -18,7 +18,6 @@ interface Move {
   from: TaskStatus;
   to: TaskStatus;
   refusal: string;
-  set?: Record<string, unknown>;
 }
 
 export const moves = {
