@@ -25,9 +25,16 @@ export function freePort(): Promise<number> {
   });
 }
 
-export async function startService(extraEnv: Record<string, string> = {}): Promise<RunningService> {
-  const port = await freePort();
-  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'pennyup-e2e-'));
+export interface ServiceOptions {
+  env?: Record<string, string>;
+  /** Both given to start the service again where an earlier run of it left off. */
+  port?: number;
+  dataDir?: string;
+}
+
+export async function startService(options: ServiceOptions = {}): Promise<RunningService> {
+  const port = options.port ?? (await freePort());
+  const dataDir = options.dataDir ?? mkdtempSync(path.join(os.tmpdir(), 'pennyup-e2e-'));
   const baseUrl = `http://127.0.0.1:${port}`;
   const child = spawn(process.execPath, [path.join(repoRoot, 'server', 'dist', 'main.js')], {
     cwd: repoRoot,
@@ -40,7 +47,8 @@ export async function startService(extraEnv: Record<string, string> = {}): Promi
       SMTP_URL: '',
       FIREBASE_SERVICE_ACCOUNT: '',
       DATABASE_URL: '',
-      ...extraEnv,
+      LOG_LEVEL: 'warn',
+      ...options.env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
