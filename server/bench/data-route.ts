@@ -1,6 +1,7 @@
 /**
  * Throughput of GET /api/data for families of 100, 1,000 and 10,000 tasks, next to a route that
  * sends the same bytes precomputed. Runs on PGlite in memory, or on DATABASE_URL when it is set.
+ * "fresh build" is the median time of one GET /api/data right after the family changed.
  *   npm run bench -w server            (BENCH_SECONDS=5 BENCH_CONNECTIONS=10 to change the load)
  */
 import { gzipSync } from 'node:zlib';
@@ -74,6 +75,18 @@ async function load(url: string, token?: string) {
   return { rps: result.requests.average, p99: result.latency.p99 };
 }
 
+/** Median time of GET /api/data when the snapshot has to be built afresh (the family just changed). */
+async function coldBuildMs(token: string): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < 15; i++) {
+    await database.db.execute(sql`update families set data_version = data_version + 1`);
+    const start = performance.now();
+    await (await fetch(`${base}/api/data`, { headers: { authorization: `Bearer ${token}` } })).arrayBuffer();
+    times.push(performance.now() - start);
+  }
+  return times.sort((a, b) => a - b)[Math.floor(times.length / 2)]!;
+}
+
 const rows: string[][] = [];
 for (const size of sizes) {
   const token = await seedFamily(size);
@@ -81,6 +94,7 @@ for (const size of sizes) {
   precomputed.set(size, body);
   const live = await load(`${base}/api/data`, token);
   const fixed = await load(`${base}/bench/precomputed/${size}`);
+  const cold = await coldBuildMs(token);
   rows.push([
     String(size),
     `${(body.length / 1024).toFixed(1)} KiB`,
@@ -90,10 +104,11 @@ for (const size of sizes) {
     fixed.rps.toFixed(0),
     `${fixed.p99} ms`,
     `${((live.rps / fixed.rps) * 100).toFixed(0)} %`,
+    `${cold.toFixed(1)} ms`,
   ]);
 }
 
-const header = ['tasks', 'raw', 'gzip', 'GET /api/data req/s', 'p99', 'precomputed req/s', 'p99', 'data / precomputed'];
+const header = ['tasks', 'raw', 'gzip', 'GET /api/data req/s', 'p99', 'precomputed req/s', 'p99', 'data / precomputed', 'fresh build'];
 const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i]!.length)));
 const line = (cells: string[]) => cells.map((c, i) => c.padStart(widths[i]!)).join('  ');
 console.log(`\n${database.kind}, ${connections} connections, ${seconds} s per route\n`);
