@@ -41,7 +41,7 @@ export function KidHeader({ kid, palette, theme, refreshing, onThemeChange, onOp
             className="flex size-16 shrink-0 items-center justify-center overflow-hidden rounded-full bg-white/90 shadow-md ring-4 ring-white/40"
           />
           <div className="min-w-0 flex-1">
-            <h1 tabIndex={-1} data-view-heading className="truncate text-2xl font-black outline-none">
+            <h1 tabIndex={-1} data-view-heading className="text-2xl font-black break-words outline-none">
               היי {kid.name}!
             </h1>
             <p className="font-medium">בוא/י נרוויח קצת כסף</p>
