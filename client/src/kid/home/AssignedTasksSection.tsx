@@ -28,15 +28,16 @@ export function AssignedTasksSection({ tasks, templates, palette, onDecline, onD
               <span aria-hidden="true" className={`flex size-12 shrink-0 items-center justify-center rounded-2xl text-2xl ${palette.soft}`}>
                 {assignedRowIcon(task, templates)}
               </span>
-              <div className="min-w-0 flex-1">
-                <p id={titleId} className="truncate text-lg font-bold text-gray-900 dark:text-gray-50">
+              {/* Wide enough for a readable title; when the buttons leave less, they move below. */}
+              <div className="min-w-48 flex-1">
+                <p id={titleId} className="text-lg font-bold break-words text-gray-900 dark:text-gray-50">
                   {task.title}
                 </p>
                 <p className="text-sm font-medium text-gray-700 dark:text-gray-300">
                   {task.durationMinutes} דקות • {formatMoney(task.calculatedAmount)}
                 </p>
               </div>
-              <div className="flex gap-2">
+              <div className="ms-auto flex gap-2">
                 <button
                   type="button"
                   aria-describedby={titleId}
