@@ -8,8 +8,9 @@ export default defineConfig({
   outputDir: './test-results',
   globalSetup: './support/globalSetup.ts',
   globalTeardown: './support/globalTeardown.ts',
+  // Files run side by side (each scenario has its own family); the steps of one file in order.
   fullyParallel: false,
-  workers: 2,
+  workers: 4,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list']],
