@@ -69,7 +69,7 @@ export function PaymentDialog({ isOpen, debt, amount, busy, onAmountChange, onPa
         <button
           type="button"
           onClick={onPayAll}
-          className={`mx-auto rounded-lg px-2 text-sm font-bold text-violet-700 underline hover:text-violet-900 dark:text-violet-300 ${touchTarget} ${focusRing}`}
+          className={`mx-auto rounded-lg px-2 text-sm font-bold text-violet-700 underline hover:text-violet-900 dark:text-violet-300 dark:hover:text-violet-200 ${touchTarget} ${focusRing}`}
         >
           מתוך חוב כולל של ₪{debt.toFixed(2)} (שלם הכל)
         </button>
