@@ -103,7 +103,7 @@ function TileButton({ label, tooltip, placement, onClick, children }: TileButton
       onClick={onClick}
       className={`group absolute top-0 ${placement} flex items-center justify-center ${touchTarget} ${focusRing}`}
     >
-      <span className="flex size-7 items-center justify-center rounded-full bg-white text-gray-700 shadow group-hover:text-violet-700 dark:bg-gray-700 dark:text-gray-100">
+      <span className="flex size-7 items-center justify-center rounded-full bg-white text-gray-700 shadow group-hover:text-violet-700 dark:bg-gray-700 dark:text-gray-100 dark:group-hover:text-violet-300">
         {children}
       </span>
     </button>
