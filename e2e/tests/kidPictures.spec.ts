@@ -29,6 +29,19 @@ for (const size of sizes) {
         await expect(page.getByRole('dialog', { name: 'היסטוריית משימות' })).toBeVisible();
         await expectNoAxeViolations(page, `the kid history, ${size.name} ${scheme}`);
         await shoot(page, `kid-history-${size.name}-${scheme}`);
+        await page.getByRole('button', { name: 'סגור היסטוריה' }).click();
+
+        await page.getByRole('button', { name: /דיווח משימה/ }).click();
+        await expectNoAxeViolations(page, `the template grid, ${size.name} ${scheme}`);
+        await shoot(page, `kid-templates-${size.name}-${scheme}`);
+        await page.getByRole('button', { name: /להוציא את הכלב לטיול ארוך בשכונה/ }).click();
+        await page.getByRole('button', { name: 'סטופר' }).click();
+        await page.getByRole('button', { name: 'התחלת טיימר' }).click();
+        await page.getByRole('button', { name: 'עצירת טיימר' }).click();
+        await expect(page.getByText('1 דק׳')).toBeVisible();
+        await expectNoSidewaysOverflow(page);
+        await expectNoAxeViolations(page, `the report view, ${size.name} ${scheme}`);
+        await shoot(page, `kid-report-${size.name}-${scheme}`);
       });
     });
   }

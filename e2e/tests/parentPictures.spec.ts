@@ -32,11 +32,34 @@ for (const size of sizes) {
         await expectNoAxeViolations(page, `the KIDS tab, ${size.name} ${scheme}`);
         await shoot(page, `parent-kids-${size.name}-${scheme}`);
 
+        await page.getByRole('button', { name: 'עריכת פרטי עומר בן דוד' }).click();
+        const kidDialog = page.getByRole('dialog', { name: 'עריכת פרטי ילד/ה' });
+        await expect(kidDialog).toBeVisible();
+        await expectNoAxeViolations(page, `the edit-child dialog, ${size.name} ${scheme}`);
+        await kidDialog.getByRole('button', { name: 'מחק ילד/ה' }).hover();
+        await expectNoAxeViolations(page, `the edit-child dialog's delete button under the pointer, ${size.name} ${scheme}`);
+        await shoot(page, `parent-kid-dialog-${size.name}-${scheme}`);
+        await kidDialog.getByRole('button', { name: 'סגור חלון הוספת ילד' }).click();
+
+        await page.getByRole('listitem').filter({ hasText: 'עומר בן דוד' }).getByRole('button', { name: 'סמן/י כשולם' }).click();
+        const payment = page.getByRole('dialog', { name: 'תשלום חוב' });
+        await expect(payment.getByLabel('סכום לתשלום')).toHaveValue('22.5');
+        await payment.getByRole('button', { name: /שלם הכל\)/ }).hover();
+        await expectNoAxeViolations(page, `the payment dialog with the pointer on "pay all", ${size.name} ${scheme}`);
+        await shoot(page, `parent-payment-${size.name}-${scheme}`);
+        await page.keyboard.press('Escape');
+        await expect(payment).toBeHidden();
+
         await openParentTab(page, 'משימות');
         await expectShownWhole(page.getByRole('button', { name: 'בחירת תבנית לשטוף כלים' }).getByText('לשטוף כלים'));
         await expectNoSidewaysOverflow(page);
         await expectNoAxeViolations(page, `the ASSIGN tab, ${size.name} ${scheme}`);
         await shoot(page, `parent-assign-${size.name}-${scheme}`);
+
+        await page.getByRole('button', { name: 'עריכת תבנית לשטוף כלים' }).click();
+        await expect(page.getByRole('dialog', { name: 'עריכת סוג משימה' })).toBeVisible();
+        await expectNoAxeViolations(page, `the template dialog, ${size.name} ${scheme}`);
+        await shoot(page, `parent-template-dialog-${size.name}-${scheme}`);
       });
 
     });
