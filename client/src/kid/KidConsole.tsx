@@ -59,7 +59,9 @@ export function KidConsole({ kid, data, onRefresh, onLogout }: KidConsoleProps) 
           onBack={state.resetReportForm}
         />
       )}
-      {state.view === 'SETTINGS' && <KidSettingsView palette={palette} onBack={state.resetReportForm} />}
+      {state.view === 'SETTINGS' && (
+        <KidSettingsView kid={kid} palette={palette} settings={state.settings} onBack={state.resetReportForm} />
+      )}
 
       <KidHistoryDialog
         isOpen={state.historyOpen}

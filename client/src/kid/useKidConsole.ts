@@ -8,6 +8,7 @@ import { useLiveAnnouncer } from '../ui/feedback/LiveAnnouncer';
 import { useToast } from '../ui/feedback/ToastProvider';
 import { initialHistoryFilter, type HistoryFilter } from '../ui/history/historyFilter';
 import { useTaskReport } from './report/useTaskReport';
+import { useKidSettings } from './settings/useKidSettings';
 
 export type KidView = 'HOME' | 'NEW_TASK' | 'SETTINGS';
 
@@ -39,6 +40,7 @@ export function useKidConsole({ kid, onRefresh }: KidConsoleOptions) {
 
   const goHome = useCallback(() => setView('HOME'), []);
   const report = useTaskReport({ kid, onRefresh, busy, setBusy, onSent: goHome });
+  const settings = useKidSettings({ onRefresh, setBusy });
 
   // The root hands a new refresh function on each of its renders; only a change of view or
   // dialog should refresh.
@@ -115,6 +117,7 @@ export function useKidConsole({ kid, onRefresh }: KidConsoleOptions) {
     historyFilter,
     setHistoryFilter,
     report,
+    settings,
     openReport,
     doTask,
     openSettings: () => setView('SETTINGS'),

@@ -1,16 +1,25 @@
-import { X } from 'lucide-react';
-import type { KidPalette } from '../../ui/kidPalette';
+import { RefreshCw, X } from 'lucide-react';
+import { APP_VERSION } from '../../config';
+import type { Kid } from '../../service/model';
+import { PhotoCropper } from '../../ui/avatar/PhotoCropper';
 import { focusRing, touchTarget } from '../../ui/controls/a11y';
+import type { KidPalette } from '../../ui/kidPalette';
 import { dotPattern } from '../kidAccent';
+import { AvatarBlock } from './AvatarBlock';
+import { ColorBlock } from './ColorBlock';
+import { PasswordBlock } from './PasswordBlock';
+import type { KidSettingsState } from './useKidSettings';
 
 interface KidSettingsViewProps {
+  kid: Kid;
   palette: KidPalette;
+  settings: KidSettingsState;
   /** Empties the report form and returns home. */
   onBack: () => void;
 }
 
-/** The child's settings: the header band with the way back home. */
-export function KidSettingsView({ palette, onBack }: KidSettingsViewProps) {
+/** The child's settings: avatar or photo, colour, password, notifications and the version. */
+export function KidSettingsView({ kid, palette, settings, onBack }: KidSettingsViewProps) {
   return (
     <div className="flex flex-col gap-6 pb-10">
       <header className={`relative overflow-hidden rounded-b-[2.5rem] px-5 pb-6 pt-5 text-white shadow-lg ${palette.gradient}`}>
@@ -29,6 +38,45 @@ export function KidSettingsView({ palette, onBack }: KidSettingsViewProps) {
           </h1>
         </div>
       </header>
+
+      <div className="mx-auto flex w-full max-w-xl flex-col gap-6 px-4">
+        <AvatarBlock
+          name={kid.name}
+          avatar={kid.avatar}
+          palette={palette}
+          onChoose={settings.chooseAvatar}
+          onFilePicked={settings.photoPicked}
+        />
+        <ColorBlock color={kid.color} palette={palette} onChoose={settings.chooseColor} />
+        <PasswordBlock
+          value={settings.newPassword}
+          saving={settings.savingPassword}
+          palette={palette}
+          onChange={settings.setNewPassword}
+          onSubmit={settings.submitPassword}
+        />
+
+        <section aria-label="הודעות" className="flex flex-col items-center gap-3 rounded-3xl bg-white p-5 text-center shadow-sm dark:bg-gray-900">
+          <p className="font-bold text-gray-800 dark:text-gray-200">לא מקבל/ת הודעות?</p>
+          <button
+            type="button"
+            aria-busy={settings.repairing}
+            onClick={settings.repairNotifications}
+            className={`inline-flex items-center gap-2 rounded-2xl border-2 px-5 font-bold ${palette.border} ${palette.text} hover:bg-gray-100 dark:hover:bg-gray-800 ${focusRing} ${touchTarget}`}
+          >
+            <RefreshCw aria-hidden="true" className={`size-5 ${settings.repairing ? 'animate-spin' : ''}`} />
+            סדר/י את ההודעות
+          </button>
+        </section>
+
+        <p className="text-center text-xs text-gray-600 dark:text-gray-400" dir="ltr">
+          Pennyup v{APP_VERSION}
+        </p>
+      </div>
+
+      {settings.cropperImage && (
+        <PhotoCropper imageSrc={settings.cropperImage} onCrop={settings.photoCropped} onCancel={settings.cancelCrop} />
+      )}
     </div>
   );
 }
