@@ -1,0 +1,28 @@
+import type { FastifyPluginAsync } from 'fastify';
+import type { Services } from '../../../app.js';
+import { kidSnapshot, parentSnapshot } from '../../../domain/records.js';
+import { SnapshotCache } from '../../../domain/snapshot-cache.js';
+import { callerOf } from '../../../http/authentication.js';
+import { unauthorized } from '../../../http/errors.js';
+
+export function dataRoutes({ db, config }: Services): FastifyPluginAsync {
+  const cache = new SnapshotCache(config.snapshotCacheBytes);
+
+  return async (routes) => {
+    // One statement builds the snapshot whatever the family's size (PostgreSQL writes the JSON);
+    // while the family has not changed, the one built before is sent again.
+    routes.get('/', { config: { access: 'signed-in' } }, async (request, reply) => {
+      const caller = callerOf(request);
+      const key = caller.role === 'parent' ? `parent:${caller.parentId}` : `kid:${caller.kidId}`;
+      let body = cache.get(key, caller.dataVersion);
+      if (body === undefined) {
+        body = caller.role === 'parent'
+          ? await parentSnapshot(db, caller.parentId, caller.familyId)
+          : await kidSnapshot(db, caller.kidId, caller.familyId);
+        if (body === undefined) throw unauthorized();
+        cache.set(key, caller.dataVersion, body);
+      }
+      return reply.type('application/json; charset=utf-8').send(body);
+    });
+  };
+}
