@@ -12,7 +12,14 @@ test("a child's own chore is rejected with a reason, and the child sees it in th
   const kidContext = await browser.newContext();
   const kidPage = await kidContext.newPage();
   await kidPage.goto('/');
-  await tabTo(kidPage, kidPage.getByRole('button', { name: /אני ילד\/ה/ }));
+  const kidChoice = kidPage.getByRole('button', { name: /אני ילד\/ה/ });
+  await expect(kidChoice).toBeVisible();
+  await kidPage.keyboard.press('Tab');
+  await expect(kidPage.getByRole('link', { name: 'דלג לתוכן הראשי' })).toBeFocused();
+  await kidPage.keyboard.press('Enter');
+  await expect(kidPage.getByRole('main')).toBeFocused();
+  await kidPage.keyboard.press('Tab');
+  await expect(kidChoice).toBeFocused();
   await kidPage.keyboard.press('Enter');
   await expect(kidPage.getByRole('heading', { name: 'כניסת ילדים' })).toBeVisible();
   await expectNoAxeViolations(kidPage, 'the child sign-in');
