@@ -31,7 +31,7 @@ export function AvatarBlock({ name, avatar, palette, onChoose, onFilePicked }: A
         textClassName="text-6xl"
         className={`mx-auto size-28 rounded-full shadow-md ring-4 ring-white dark:ring-gray-800 ${palette.gradient}`}
       />
-      <div role="group" aria-label="בחירת דמות" className="grid grid-cols-5 gap-3">
+      <div role="group" aria-label="בחירת דמות" className="mx-auto grid w-full max-w-xs grid-cols-5 gap-3">
         {OFFERED_AVATARS.map((emoji) => (
           <button
             key={emoji}

@@ -14,7 +14,7 @@ interface ColorBlockProps {
 export function ColorBlock({ color, palette, onChoose }: ColorBlockProps) {
   return (
     <SettingsCard headingId="kid-color-heading" heading="הצבע שלי" icon={<Palette aria-hidden="true" className={`size-6 ${palette.text}`} />}>
-      <div role="group" aria-labelledby="kid-color-heading" className="flex flex-wrap justify-between gap-1">
+      <div role="group" aria-labelledby="kid-color-heading" className="grid grid-cols-4 justify-items-center gap-2 sm:grid-cols-8">
         {KID_COLORS.map((name) => {
           const chosen = name === color;
           return (
