@@ -92,18 +92,25 @@ describe('profile changes', () => {
     expect(await screen.findByRole('status')).toHaveTextContent('הפרופיל עודכן! 🎉');
     expect(screen.getByRole('button', { name: 'שנה' })).toHaveAttribute('aria-busy', 'false');
   });
+  it('names what a weak password lacks, keeps it in the field and sends nothing', async () => {
+    const { user } = await openSettings();
+    await changePassword(user, 'abcdefgh');
+    expect(await screen.findByRole('alert')).toHaveTextContent('הסיסמה חייבת להכיל: אות גדולה (A-Z), מספר (0-9)');
+    expect(screen.getByLabelText('סיסמה חדשה')).toHaveValue('abcdefgh');
+    expect(profileUpdates()).toHaveLength(0);
+  });
 });
 
 describe('failures', () => {
   it.each([
-    ['a refused password', refusal('הסיסמה חייבת להכיל לפחות ספרה אחת'), 'שגיאה בעדכון'],
+    ['a refusal', refusal('לא ניתן לעדכן את הפרופיל'), 'שגיאה בעדכון'],
     ['a communication refusal', refusal('שגיאת תקשורת', 502), 'שגיאת תקשורת'],
     ['an unreachable service', unreachable, UNREACHABLE_TEXT],
   ])('%s is reported by the kid console’s rule, and the field stays empty', async (_case, answer, text) => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const { user } = await openSettings();
     service.interceptOnce('PUT', /^\/auth\/me$/, answer);
-    await changePassword(user, 'short');
+    await changePassword(user, 'Secret12');
     expect(await screen.findByRole('alert')).toHaveTextContent(text);
     expect(screen.queryByRole('status')).not.toBeInTheDocument();
     expect(screen.getByLabelText('סיסמה חדשה')).toHaveValue('');

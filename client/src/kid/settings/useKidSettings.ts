@@ -7,6 +7,7 @@ import { Logger } from '../../logger';
 import { updateProfile } from '../../service/operations';
 import { communicationTextOr } from '../../service/serviceError';
 import { readImageFile } from '../../ui/avatar/readImageFile';
+import { checkPassword, describePasswordProblems } from '../../ui/controls/passwordRule';
 import { useToast } from '../../ui/feedback/ToastProvider';
 import { isPhotoTooLarge } from './photoSize';
 
@@ -44,6 +45,13 @@ export function useKidSettings({ onRefresh, setBusy }: KidSettingsOptions) {
   async function submitPassword(event: FormEvent): Promise<void> {
     event.preventDefault();
     if (newPassword === '') return;
+    // The service refuses a password that breaks the rule, and its refusal would reach the child
+    // only as the general failure text; say here what is missing and keep what was typed.
+    const problems = describePasswordProblems(checkPassword(newPassword));
+    if (problems) {
+      showToast(problems, 'error');
+      return;
+    }
     const password = newPassword;
     // Emptied before the update ends; after a failure the child types it again.
     setNewPassword('');
