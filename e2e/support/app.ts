@@ -38,12 +38,22 @@ export function figure(scope: Page | Locator, caption: string): Locator {
 }
 
 /**
+ * Waits until every animation that ends has ended (entrances, fades, toasts), so colours are
+ * measured and pictures taken as a person sees the screen; endless ones (a floating logo) are left.
+ */
+export async function settleAnimations(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const ending = document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity);
+    await Promise.all(ending.map((a) => a.finished.catch(() => undefined)));
+  });
+}
+
+/**
  * Scans what the page shows now against the WCAG 2.1 A and AA rules and fails with a readable
  * list of what broke them.
  */
 export async function expectNoAxeViolations(page: Page, where: string): Promise<void> {
-  // Let entrance animations settle so colours are measured as a person sees them.
-  await page.waitForTimeout(400);
+  await settleAnimations(page);
   const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
   const found = result.violations.map(
     (v) => `${v.id} (${v.impact}): ${v.help}\n` + v.nodes.map((n) => `    ${n.target.join(' ')} — ${n.failureSummary?.split('\n').join(' ')}`).join('\n'),

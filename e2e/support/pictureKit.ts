@@ -2,6 +2,7 @@
 // schemes, and the checks a person makes when looking at a screen.
 import path from 'node:path';
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { settleAnimations } from './app';
 import { addKid, addTask, addTemplate, kidToken, registeredParent, taskAction, type KidAccount, type ParentAccount } from './family';
 
 export const sizes = [
@@ -52,8 +53,7 @@ export async function expectNoSidewaysOverflow(page: Page): Promise<void> {
  * where the fixed bars sit over the content exactly as a person sees them.
  */
 export async function shoot(page: Page, name: string): Promise<void> {
-  // Wait out the entrance animations and toasts before the picture.
-  await page.waitForTimeout(500);
+  await settleAnimations(page);
   const folder = path.join(test.info().project.outputDir, 'screenshots');
   await page.evaluate(() => window.scrollTo(0, 0));
   await page.screenshot({ path: path.join(folder, `${name}.png`) });
