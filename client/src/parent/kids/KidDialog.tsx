@@ -145,7 +145,7 @@ export function KidDialog(props: KidDialogProps) {
           <ActionButton
             variant="outline"
             onClick={onDelete}
-            className="border-red-300 text-red-700 hover:border-red-500 hover:text-red-800 dark:border-red-800 dark:bg-gray-900 dark:text-red-300 dark:hover:text-red-200"
+            className="border-red-300 text-red-700 hover:border-red-500! hover:text-red-800! dark:border-red-800 dark:bg-gray-900 dark:text-red-300 dark:hover:text-red-200!"
           >
             <Trash2 aria-hidden="true" className="size-5" />
             מחק ילד/ה
