@@ -3,6 +3,7 @@ import { navigation } from '../device/navigation';
 import { PushBridge } from '../device/PushBridge';
 import { LiveAnnouncerProvider } from '../ui/feedback/LiveAnnouncer';
 import { ToastProvider } from '../ui/feedback/ToastProvider';
+import { AccessibilityPanel } from './accessibility/AccessibilityPanel';
 import { chooseScreen, screenTitle } from './chooseScreen';
 import { LoadingIndicator, LoadingScreen } from './LoadingScreen';
 import { PendingErrorToast, ScreenTitleAnnouncer } from './RootAnnouncements';
@@ -33,7 +34,7 @@ export function AppRoot() {
                 <ScreenView screen={screen} session={session} />
               </Suspense>
             </main>
-            {/* The accessibility panel takes its place here, beside every screen. */}
+            <AccessibilityPanel />
           </ThemeServiceProvider>
         </PushBridge>
       </ToastProvider>
