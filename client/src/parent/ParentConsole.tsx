@@ -13,8 +13,9 @@ import { ConsoleTotals } from './frame/ConsoleTotals';
 import { consoleTotals, submittedTasks } from './frame/consoleTotals';
 import { InvitationBanner } from './frame/InvitationBanner';
 import type { ParentTab } from './frame/parentTabs';
+import { FamilyInvitationDialog } from './family/FamilyInvitationDialog';
 import { KidsTab } from './kids/KidsTab';
-import { SettingsTab } from './tabPlaceholders';
+import { SettingsTab } from './settings/SettingsTab';
 import { useParentConsoleState } from './useParentConsoleState';
 
 const StatsTab = lazy(() => import('./stats/StatsTab').then((module) => ({ default: module.StatsTab })));
@@ -29,15 +30,27 @@ export function ParentConsole({ data, onRefresh, onLogout }: ParentConsoleProps)
   const { theme, toggleTheme } = useThemeService();
   const state = useParentConsoleState(onRefresh);
   const { activeTab, busy, setBusy, reloadInvitations, setDialogOpen } = state;
+  const { sentInvitations, receivedInvitations, inviteEmail, setInviteEmail } = state;
 
   const context = useMemo<ParentConsoleContextValue>(
-    () => ({ data, onRefresh, busy, setBusy, reloadInvitations, setDialogOpen }),
-    [data, onRefresh, busy, setBusy, reloadInvitations, setDialogOpen],
+    () => ({
+      data,
+      onRefresh,
+      busy,
+      setBusy,
+      reloadInvitations,
+      setDialogOpen,
+      sentInvitations,
+      receivedInvitations,
+      inviteEmail,
+      setInviteEmail,
+    }),
+    [data, onRefresh, busy, setBusy, reloadInvitations, setDialogOpen, sentInvitations, receivedInvitations, inviteEmail, setInviteEmail],
   );
   const { totalPending, totalPaid } = consoleTotals(data);
   const waitingCount = submittedTasks(data).length;
 
-  const received = state.receivedInvitations;
+  const received = receivedInvitations;
   const banner =
     received.length > 0 ? <InvitationBanner count={received.length} onView={() => state.selectTab('SETTINGS')} /> : null;
 
@@ -92,6 +105,11 @@ export function ParentConsole({ data, onRefresh, onLogout }: ParentConsoleProps)
             </div>
           </div>
           <ConsoleTabBar activeTab={activeTab} onSelect={state.selectTab} approvalsCount={waitingCount} />
+          {/* Gone as soon as the list empties, even while the flag is still set. */}
+          <FamilyInvitationDialog
+            invitation={state.invitationPopupOpen ? received[0] : undefined}
+            onClose={state.closeInvitationPopup}
+          />
         </div>
       </AssignSelectionProvider>
     </ParentConsoleContext.Provider>

@@ -1,6 +1,6 @@
 // What the parent console's frame shares with its tabs.
 import { createContext, useContext } from 'react';
-import type { FamilyData } from '../service/model';
+import type { FamilyData, ParentInvitation, ReceivedInvitation } from '../service/model';
 
 /** Dialogs whose opening the console announces, in announcement order. */
 export type ParentDialog =
@@ -21,6 +21,13 @@ export interface ParentConsoleContextValue {
   busy: boolean;
   setBusy: (busy: boolean) => void;
   reloadInvitations: () => Promise<void>;
+  /** Invitations this family sent to other parents, as `reloadInvitations` last fetched them. */
+  sentInvitations: ParentInvitation[];
+  /** Invitations from other families addressed to this parent. */
+  receivedInvitations: ReceivedInvitation[];
+  /** The invitation form's e-mail field, kept by the console so a visit to another tab keeps it. */
+  inviteEmail: string;
+  setInviteEmail: (email: string) => void;
   /** A tab reports each of its dialogs opening and closing; the console announces the open ones. */
   setDialogOpen: (dialog: ParentDialog, open: boolean) => void;
 }

@@ -1,5 +1,6 @@
 // The parent console's own state: the active tab and its storage, the busy and refreshing flags,
-// the invitation lists, the history filter and the announcements of opened dialogs.
+// the invitation lists, the family-invitation dialog that opens by itself once, the invitation
+// form's e-mail field, the history filter and the announcements of opened dialogs.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { onAppEvent, PARENT_TAB_UPDATE } from '../device/appEvents';
 import { Logger } from '../logger';
@@ -23,6 +24,10 @@ export function useParentConsoleState(onRefresh: () => Promise<void>) {
   const [sentInvitations, setSentInvitations] = useState<ParentInvitation[]>([]);
   const [receivedInvitations, setReceivedInvitations] = useState<ReceivedInvitation[]>([]);
   const [historyFilter, setHistoryFilter] = useState<HistoryFilter>(initialHistoryFilter);
+  const [inviteEmail, setInviteEmail] = useState('');
+  const [invitationPopupOpen, setInvitationPopupOpen] = useState(false);
+  // Never cleared while the console lives: the invitation dialog opens by itself at most once.
+  const invitationPopupShown = useRef(false);
 
   // The root hands a new refresh function whenever it likes; the tab step must not re-run for that.
   const latestRefresh = useRef(onRefresh);
@@ -35,6 +40,10 @@ export function useParentConsoleState(onRefresh: () => Promise<void>) {
       const [sent, received] = await Promise.all([fetchSentInvitations(), fetchMyInvitations()]);
       setSentInvitations(sent);
       setReceivedInvitations(received);
+      if (received.length > 0 && !invitationPopupShown.current) {
+        invitationPopupShown.current = true;
+        setInvitationPopupOpen(true);
+      }
     } catch (error) {
       Logger.error('Failed to fetch family data:', error);
     }
@@ -79,6 +88,8 @@ export function useParentConsoleState(onRefresh: () => Promise<void>) {
     [announce],
   );
 
+  const closeInvitationPopup = useCallback(() => setInvitationPopupOpen(false), []);
+
   return {
     activeTab,
     selectTab: setActiveTab,
@@ -89,6 +100,10 @@ export function useParentConsoleState(onRefresh: () => Promise<void>) {
     sentInvitations,
     receivedInvitations,
     reloadInvitations,
+    invitationPopupOpen,
+    closeInvitationPopup,
+    inviteEmail,
+    setInviteEmail,
     historyFilter,
     setHistoryFilter,
     setDialogOpen,

@@ -79,6 +79,10 @@ function TestConsole({ data, onRefresh, dialogReports, children }: ConsoleProps)
       setBusy,
       reloadInvitations: async () => {},
       setDialogOpen: (dialog: ParentDialog, open: boolean) => dialogReports.push([dialog, open]),
+      sentInvitations: [],
+      receivedInvitations: [],
+      inviteEmail: '',
+      setInviteEmail: () => {},
     }),
     [data, onRefresh, busy, dialogReports],
   );
