@@ -1,0 +1,135 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { navigation } from '../../device/navigation';
+import { readAuthToken, storeAuthToken } from '../../service/authTokenStore';
+import { ServiceError } from '../../service/serviceError';
+import { family, fakeService, findToast, renderConsole, type Answer, type RecordedRequest } from '../consoleTestKit';
+
+let service: ReturnType<typeof fakeService>;
+const reloads: string[] = [];
+const originalReload = navigation.reloadTo;
+beforeEach(() => {
+  reloads.length = 0;
+  navigation.reloadTo = (address) => void reloads.push(address);
+  localStorage.setItem('parent_active_tab', 'SETTINGS');
+});
+afterEach(() => {
+  service?.restore();
+  navigation.reloadTo = originalReload;
+});
+
+const writes = () => service.requests.filter((r) => r.method !== 'GET');
+const field = (name: string) => screen.getByLabelText(name) as HTMLInputElement;
+
+async function showSettings(answer: (request: RecordedRequest) => Answer | undefined = () => undefined, onRefresh?: () => Promise<void>) {
+  // The invitation lists are empty; every change gets the test's answer.
+  service = fakeService((r) => (r.method === 'GET' ? { status: 200, body: [] } : answer(r)));
+  const user = userEvent.setup();
+  const rendered = await renderConsole(family({ ownerName: 'Dana', email: 'dana@example.com' }), onRefresh);
+  return { user, ...rendered };
+}
+
+describe('the profile form', () => {
+  it.each([
+    { typed: '', body: { name: 'Dana Levi', email: 'dana@example.com' } },
+    // Only the service judges a new password, however short.
+    { typed: 'abc', body: { name: 'Dana Levi', email: 'dana@example.com', password: 'abc' } },
+  ])('sends "$typed" as the password only when typed, refreshes and empties the field', async ({ typed, body }) => {
+    const { user, onRefresh } = await showSettings(() => ({ status: 200, body: { user: { id: 'p1', name: 'Dana Levi' } } }));
+    expect(field('שם').value).toBe('Dana');
+    expect(field('אימייל').value).toBe('dana@example.com');
+
+    await user.type(field('שם'), ' Levi');
+    if (typed) await user.type(field('סיסמה חדשה (השאר/י ריק אם אין שינוי)'), typed);
+    await user.click(screen.getByRole('button', { name: 'שמור/י שינויים' }));
+
+    expect(await findToast('הפרופיל עודכן בהצלחה')).toBeInTheDocument();
+    expect(writes()).toEqual([{ method: 'PUT', path: '/auth/me', body }]);
+    await waitFor(() => expect(field('סיסמה חדשה (השאר/י ריק אם אין שינוי)').value).toBe(''));
+    expect(onRefresh).toHaveBeenCalledTimes(2); // the tab's first display, then the save
+  });
+
+  it('keeps what was typed when the service refuses, and shows its reason', async () => {
+    const refusal = 'הסיסמה חייבת לכלול לפחות 8 תווים';
+    const errorOutput = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { user } = await showSettings(() => ({ status: 400, body: { error: refusal } }));
+    const password = field('סיסמה חדשה (השאר/י ריק אם אין שינוי)');
+    await user.type(password, 'abc');
+    await user.click(screen.getByRole('button', { name: 'שמור/י שינויים' }));
+
+    expect(await findToast(refusal)).toBeInTheDocument();
+    expect(password.value).toBe('abc');
+    expect(errorOutput).toHaveBeenCalledWith(new ServiceError(refusal));
+    errorOutput.mockRestore();
+    expect(screen.getByRole('button', { name: 'שמור/י שינויים' })).toBeEnabled();
+  });
+
+  it('shows the refresh failure after the success', async () => {
+    let calls = 0;
+    const onRefresh = async () => {
+      calls += 1;
+      if (calls > 1) throw new ServiceError('שגיאת תקשורת - השרת לא זמין 📡');
+    };
+    const errorOutput = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { user } = await showSettings(() => ({ status: 200, body: { user: {} } }), onRefresh);
+    await user.click(screen.getByRole('button', { name: 'שמור/י שינויים' }));
+    expect(await findToast('הפרופיל עודכן בהצלחה')).toBeInTheDocument();
+    expect(await findToast('שגיאת תקשורת - השרת לא זמין 📡')).toBeInTheDocument();
+    errorOutput.mockRestore();
+  });
+});
+
+it('re-registers notifications on the web with the success toast, and shows the version', async () => {
+  const { user } = await showSettings();
+  await user.click(screen.getByRole('button', { name: 'הרשמה מחדש להתראות' }));
+  expect(await findToast('התראות אופסו בהצלחה')).toBeInTheDocument();
+  expect(writes()).toEqual([]);
+  expect(screen.getByText('גרסה 0.1.0 (Beta)')).toBeInTheDocument();
+});
+
+describe('deleting the account', () => {
+  it('asks in a dialog that Escape and the back button close without deleting', async () => {
+    const { user, spoken } = await showSettings();
+    const open = screen.getByRole('button', { name: 'מחק/י את החשבון והמשפחה שלי' });
+
+    await user.click(open);
+    const dialog = screen.getByRole('dialog', { name: 'מחיקת חשבון ומשפחה' });
+    expect(within(dialog).getAllByRole('listitem')).toHaveLength(4);
+    await waitFor(() => expect(spoken).toContainEqual({ text: 'חלון מחיקת חשבון פתוח', mode: 'assertive' }));
+    await user.keyboard('{Escape}');
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(open).toHaveFocus();
+
+    await user.click(open);
+    await user.click(screen.getByRole('button', { name: 'חזור אחורה, התחרטתי!' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(writes()).toEqual([]);
+  });
+
+  it('deletes, forgets the token and restarts the app', async () => {
+    storeAuthToken('parent-token');
+    const { user } = await showSettings();
+    await user.click(screen.getByRole('button', { name: 'מחק/י את החשבון והמשפחה שלי' }));
+    await user.click(screen.getByRole('button', { name: 'אישור מחיקה סופית' }));
+
+    expect(await findToast('החשבון נמחק בהצלחה')).toBeInTheDocument();
+    expect(writes()).toEqual([{ method: 'DELETE', path: '/auth/me', body: undefined }]);
+    expect(readAuthToken()).toBeNull();
+    expect(reloads).toEqual(['/']);
+  });
+
+  it("on failure shows the service's text and keeps the dialog and the account", async () => {
+    const text = 'שגיאת שרת';
+    storeAuthToken('parent-token');
+    const { user } = await showSettings(() => ({ status: 500, body: { error: text } }));
+    await user.click(screen.getByRole('button', { name: 'מחק/י את החשבון והמשפחה שלי' }));
+    await user.click(screen.getByRole('button', { name: 'אישור מחיקה סופית' }));
+
+    expect(await findToast(text)).toBeInTheDocument();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(screen.getByRole('dialog', { name: 'מחיקת חשבון ומשפחה' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'אישור מחיקה סופית' })).toBeEnabled();
+    expect(readAuthToken()).toBe('parent-token');
+    expect(reloads).toEqual([]);
+  });
+});
