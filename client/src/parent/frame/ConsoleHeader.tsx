@@ -26,7 +26,7 @@ export function ConsoleHeader({ refreshing, onRefresh, theme, onTheme, onLogout 
       className="sticky top-0 z-40 border-b border-gray-200 bg-white/90 backdrop-blur dark:border-gray-800 dark:bg-gray-950/90"
       style={{ paddingTop: 'env(safe-area-inset-top, 0px)' }}
     >
-      <div className="mx-auto flex max-w-4xl items-center justify-between gap-2 px-4 py-2">
+      <div className="mx-auto flex max-w-4xl flex-wrap items-center justify-between gap-2 px-4 py-2">
         <div className="flex items-center gap-2">
           <span className="flex size-10 items-center justify-center rounded-2xl bg-violet-600 text-white shadow">
             <PiggyBank aria-hidden="true" className="size-6" />
@@ -34,7 +34,7 @@ export function ConsoleHeader({ refreshing, onRefresh, theme, onTheme, onLogout 
           <h1 className="text-2xl font-black text-gray-900 dark:text-gray-50">פניאפ</h1>
         </div>
 
-        <div className="flex items-center gap-1">
+        <div className="flex flex-wrap items-center gap-1">
           <button
             type="button"
             aria-label="רענון נתונים"
