@@ -23,7 +23,7 @@ export function ReceivedInvitationCards({ invitations, onAccept, onDecline }: Re
               key={invitation.id}
               className="flex flex-wrap items-center gap-3 rounded-2xl border border-sky-200 bg-sky-50 p-3 dark:border-sky-800 dark:bg-sky-950/60"
             >
-              <p id={lineId} className="min-w-0 flex-1 text-gray-900 dark:text-gray-50">
+              <p id={lineId} className="min-w-48 flex-1 text-gray-900 dark:text-gray-50">
                 {'הוזמנת להצטרף ל- '}
                 <span className="font-bold underline">{invitation.familyName}</span>
                 {` על ידי ${invitation.invitedBy?.name ?? ''}`}

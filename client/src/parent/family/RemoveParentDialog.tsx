@@ -34,10 +34,10 @@ export function RemoveParentDialog({ parent, busy, onConfirm, onClose }: RemoveP
         {' מהמשפחה?'}
       </p>
       <div className="flex gap-3">
-        <ActionButton variant="outline" onClick={onClose} className="dark:border-gray-600 dark:bg-gray-800 dark:text-gray-100">
+        <ActionButton variant="outline" onClick={onClose} className="px-3! dark:border-gray-600 dark:bg-gray-800 dark:text-gray-100">
           ביטול
         </ActionButton>
-        <ActionButton variant="danger" onClick={onConfirm} disabled={busy} aria-busy={busy}>
+        <ActionButton variant="danger" onClick={onConfirm} disabled={busy} aria-busy={busy} className="px-3!">
           <BusyLabel busy={busy}>כן, הסר הורה</BusyLabel>
         </ActionButton>
       </div>
