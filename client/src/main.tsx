@@ -1,5 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import './assets/fonts.css';
 import './index.css';
 import { silenceConsole } from './logger';
 import { AppRoot } from './app/AppRoot';

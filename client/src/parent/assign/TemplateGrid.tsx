@@ -46,7 +46,7 @@ export function TemplateGrid({ templates, selectedTemplateId, onSelect, onEdit, 
                 <span aria-hidden="true" className="text-4xl leading-none">
                   {template.icon}
                 </span>
-                <span className="line-clamp-2 w-full text-center text-sm leading-tight font-bold break-words text-gray-800 dark:text-gray-100">
+                <span className="line-clamp-2 w-full text-center text-sm leading-normal font-bold break-words text-gray-800 dark:text-gray-100">
                   {template.name}
                 </span>
               </button>
