@@ -3,12 +3,8 @@
 import { render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { LiveAnnouncerProvider } from '../ui/feedback/LiveAnnouncer';
+import { recordSpeech } from '../ui/feedback/recordSpeech';
 import { ToastProvider } from '../ui/feedback/ToastProvider';
-
-export interface Spoken {
-  text: string;
-  mode: 'polite' | 'assertive';
-}
 
 export function renderScreen(ui: ReactElement) {
   const view = render(
@@ -16,15 +12,7 @@ export function renderScreen(ui: ReactElement) {
       <ToastProvider>{ui}</ToastProvider>
     </LiveAnnouncerProvider>,
   );
-  const spoken: Spoken[] = [];
-  for (const mode of ['polite', 'assertive'] as const) {
-    const region = screen.getByTestId(`live-${mode}`);
-    new MutationObserver(() => {
-      const text = region.textContent?.trim();
-      if (text) spoken.push({ text, mode });
-    }).observe(region, { childList: true, characterData: true, subtree: true });
-  }
-  return { ...view, spoken };
+  return { ...view, spoken: recordSpeech() };
 }
 
 /** The texts of the toasts now on show, by type (an error toast is an alert, the others a status). */

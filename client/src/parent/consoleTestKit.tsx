@@ -7,6 +7,7 @@ import type { ThemeMode } from '../app/themeMode';
 import { ThemeServiceProvider } from '../app/ThemeService';
 import type { FamilyData } from '../service/model';
 import { LiveAnnouncerProvider } from '../ui/feedback/LiveAnnouncer';
+import { recordSpeech } from '../ui/feedback/recordSpeech';
 import { ToastProvider } from '../ui/feedback/ToastProvider';
 import { ParentConsole } from './ParentConsole';
 
@@ -21,18 +22,7 @@ function ThemedConsole(props: { data: FamilyData; onRefresh: () => Promise<void>
   );
 }
 
-/** Every text the live regions were filled with, in order (the regions are emptied between texts). */
-export function recordSpeech(): Array<{ text: string; mode: 'polite' | 'assertive' }> {
-  const spoken: Array<{ text: string; mode: 'polite' | 'assertive' }> = [];
-  for (const mode of ['polite', 'assertive'] as const) {
-    const region = screen.getByTestId(`live-${mode}`);
-    new MutationObserver(() => {
-      const text = region.textContent?.trim();
-      if (text) spoken.push({ text, mode });
-    }).observe(region, { childList: true, characterData: true, subtree: true });
-  }
-  return spoken;
-}
+export { recordSpeech };
 
 /** A toast with this text (not the live region that speaks the same text). */
 export const findToast = (text: string) => screen.findByText(text, { selector: '[role="status"] p, [role="alert"] p' });
