@@ -162,6 +162,20 @@ describe('the photo', () => {
     expect(cropper()).not.toBeInTheDocument();
   });
 
+  it('a photo that cannot be read is reported and logged, and opens no cropper', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(FileReader.prototype, 'readAsDataURL').mockImplementation(function (this: FileReader) {
+      setTimeout(() => this.onerror?.(new ProgressEvent('error') as ProgressEvent<FileReader>));
+    });
+    const { user } = await openSettings();
+    await user.upload(photoInput(), new File([new Uint8Array([1, 2, 3])], 'me.png', { type: 'image/png' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('שגיאה בקריאת התמונה');
+    expect(logged).toHaveBeenCalledWith('[ERROR] Failed to read photo:', expect.any(Error));
+    expect(photoInput().value).toBe('');
+    expect(cropper()).not.toBeInTheDocument();
+    expect(profileUpdates()).toHaveLength(0);
+  });
+
   it('goes through the cropper: cancel sends nothing, crop saves the PNG', async () => {
     decodablePictures();
     const { user } = await openSettings();

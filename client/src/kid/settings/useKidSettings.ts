@@ -6,7 +6,7 @@ import { PushService } from '../../device/pushService';
 import { Logger } from '../../logger';
 import { updateProfile } from '../../service/operations';
 import { communicationTextOr } from '../../service/serviceError';
-import { readImageFile } from '../../ui/avatar/readImageFile';
+import { readPhotoForCropper, takePickedFile } from '../../ui/avatar/readImageFile';
 import { checkPassword, describePasswordProblems } from '../../ui/controls/passwordRule';
 import { useToast } from '../../ui/feedback/ToastProvider';
 import { isPhotoTooLarge } from './photoSize';
@@ -64,18 +64,14 @@ export function useKidSettings({ onRefresh, setBusy }: KidSettingsOptions) {
   }
 
   function photoPicked(event: ChangeEvent<HTMLInputElement>): void {
-    const file = event.target.files?.[0];
-    // Cleared at once, so choosing the same file again is noticed and judged again.
-    event.target.value = '';
+    // The choice is cleared at once, so the same file chosen again is judged again.
+    const file = takePickedFile(event.target);
     if (!file) return;
     if (isPhotoTooLarge(file.size)) {
       showToast('התמונה גדולה מדי (מקסימום 5MB)', 'error');
       return;
     }
-    readImageFile(file).then(setCropperImage, (error: unknown) => {
-      Logger.error('Failed to read photo:', error);
-      showToast('שגיאה בקריאת התמונה', 'error');
-    });
+    readPhotoForCropper(file, setCropperImage, showToast);
   }
 
   function photoCropped(pngDataUrl: string): void {

@@ -5,7 +5,7 @@ import { Logger } from '../../logger';
 import type { Kid } from '../../service/model';
 import { createKid, deleteKid, updateKid } from '../../service/operations';
 import { errorTextOr } from '../../service/serviceError';
-import { readImageFile } from '../../ui/avatar/readImageFile';
+import { readPhotoForCropper, takePickedFile } from '../../ui/avatar/readImageFile';
 import { useToast } from '../../ui/feedback/ToastProvider';
 import { useParentConsole } from '../consoleContext';
 import { useDialogReport } from '../assign/useDialogReport';
@@ -54,14 +54,8 @@ export function useKidDialog() {
   }
 
   function photoPicked(event: ChangeEvent<HTMLInputElement>): void {
-    const file = event.target.files?.[0];
-    // Cleared at once, so picking the same file again is noticed.
-    event.target.value = '';
-    if (!file) return;
-    readImageFile(file).then(setCropperImage, (error: unknown) => {
-      Logger.error('Failed to read photo:', error);
-      showToast('שגיאה בקריאת התמונה', 'error');
-    });
+    const file = takePickedFile(event.target);
+    if (file) readPhotoForCropper(file, setCropperImage, showToast);
   }
 
   function photoCropped(pngDataUrl: string): void {

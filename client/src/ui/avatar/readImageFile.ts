@@ -1,3 +1,6 @@
+import { Logger } from '../../logger';
+import type { ShowToast } from '../feedback/ToastProvider';
+
 /** Reads a picked file whole into a data address ("data:<type>;base64,…"). */
 export function readImageFile(file: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
@@ -8,5 +11,23 @@ export function readImageFile(file: Blob): Promise<string> {
     };
     reader.onerror = () => reject(reader.error ?? new Error('The file could not be read'));
     reader.readAsDataURL(file);
+  });
+}
+
+/**
+ * The file just chosen in a file picker, or nothing. The picker's choice is cleared at once, so
+ * that choosing the same file again is noticed.
+ */
+export function takePickedFile(picker: HTMLInputElement): File | undefined {
+  const file = picker.files?.[0];
+  picker.value = '';
+  return file;
+}
+
+/** Reads a picked photo and hands it to the cropper; a file that cannot be read is logged and reported. */
+export function readPhotoForCropper(file: Blob, openCropper: (dataUrl: string) => void, showToast: ShowToast): void {
+  readImageFile(file).then(openCropper, (error: unknown) => {
+    Logger.error('Failed to read photo:', error);
+    showToast('שגיאה בקריאת התמונה', 'error');
   });
 }
