@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 export type AnnounceMode = 'polite' | 'assertive';
 export type Announce = (message: string, mode?: AnnounceMode) => void;
@@ -14,11 +14,25 @@ export function LiveAnnouncerProvider({ children }: { children: ReactNode }) {
   const [politeText, setPoliteText] = useState('');
   const [assertiveText, setAssertiveText] = useState('');
 
+  // Refills still due when the provider goes away are dropped with it.
+  const pendingRefills = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    const pending = pendingRefills.current;
+    return () => {
+      pending.forEach(clearTimeout);
+      pending.clear();
+    };
+  }, []);
+
   const announce = useCallback<Announce>((message, mode = 'polite') => {
     const spoken = message + SPOKEN_SUFFIX;
     const setText = mode === 'assertive' ? setAssertiveText : setPoliteText;
     setText('');
-    setTimeout(() => setText(spoken), REFILL_DELAY_MS);
+    const refill = setTimeout(() => {
+      pendingRefills.current.delete(refill);
+      setText(spoken);
+    }, REFILL_DELAY_MS);
+    pendingRefills.current.add(refill);
   }, []);
 
   return (

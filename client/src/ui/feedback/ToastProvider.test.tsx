@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { LiveAnnouncerProvider } from './LiveAnnouncer';
 import { ToastProvider, useToast, type ShowToast } from './ToastProvider';
@@ -77,4 +77,11 @@ it('takes a lifetime and an announce mode from the options; 0 ms leaves at the f
 it('is a programming error outside its provider', () => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
   expect(() => render(<LiveAnnouncerProvider><Capture /></LiveAnnouncerProvider>)).toThrow('useToast must be used within a ToastProvider');
+});
+
+it('leaves no timer of a toast or its announcement running once the providers are gone', () => {
+  act(() => showToast('נשמר', 'success'));
+  expect(vi.getTimerCount()).toBe(2);
+  cleanup();
+  expect(vi.getTimerCount()).toBe(0);
 });

@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { CheckCircle2, Info, X, XCircle } from 'lucide-react';
 import { useLiveAnnouncer, type AnnounceMode } from './LiveAnnouncer';
 import { IconButton } from '../controls/IconButton';
@@ -41,6 +41,15 @@ export function ToastProvider({ children }: { children: ReactNode }) {
   const nextId = useRef(0);
 
   const remove = useCallback((id: string) => setToasts((list) => list.filter((t) => t.id !== id)), []);
+  // Lifetimes still running when the provider goes away end with it.
+  const lifetimes = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    const running = lifetimes.current;
+    return () => {
+      running.forEach(clearTimeout);
+      running.clear();
+    };
+  }, []);
 
   const showToast = useCallback<ShowToast>(
     (message, type, options) => {
@@ -50,7 +59,11 @@ export function ToastProvider({ children }: { children: ReactNode }) {
       const id = `toast-${nextId.current}`;
       setToasts((list) => [...list, { id, message, type, announceMode }]);
       announce(message, announceMode);
-      setTimeout(() => remove(id), lifetime);
+      const timer = setTimeout(() => {
+        lifetimes.current.delete(timer);
+        remove(id);
+      }, lifetime);
+      lifetimes.current.add(timer);
     },
     [announce, remove],
   );
