@@ -82,3 +82,39 @@ describe('the family snapshot', () => {
     expect((await snapshot(t, kid.token)).kids[0].name).toBe('שונה');
   });
 });
+
+describe('the family snapshot after a parent changes family', () => {
+  const familyVersion = async (parentId: string) => {
+    const { rows } = await t.database.db.execute(sql`select f.id, f.data_version from families f
+      join parents p on p.family_id = f.id where p.id = ${parentId}`) as unknown as { rows: { id: string; data_version: string }[] };
+    return { familyId: rows[0]!.id, version: Number(rows[0]!.data_version) };
+  };
+
+  it('never sends a removed parent the snapshot of the family it left, even once the versions meet', async () => {
+    const dana = await newParent(t, 'דנה');
+    const kid = await newKid(t, dana, { name: 'יוני' });
+    const ron = await newParent(t, 'רון');
+    await call(t, 'POST', '/parents/invite', dana.token, { email: ron.email });
+    const [invitation] = (await call(t, 'GET', '/parents/my-invitations', ron.token)).body;
+    const ronToken = (await call(t, 'POST', `/parents/invitations/${invitation.id}/accept`, ron.token)).body.token;
+    for (let i = 0; i < 3; i++) await newTask(t, dana, kid);
+    expect((await snapshot(t, ronToken)).kids.map((k: { id: string }) => k.id)).toEqual([kid.id]);
+    const left = await familyVersion(ron.id);
+
+    expect((await call(t, 'DELETE', `/parents/${ron.id}`, dana.token)).status).toBe(204);
+    // Ron's own changes in the new family raise its version to the one his last snapshot was built at.
+    let joined = await familyVersion(ron.id);
+    expect(joined.familyId).not.toBe(left.familyId);
+    expect(joined.version).toBeLessThan(left.version);
+    while (joined.version < left.version) {
+      expect((await call(t, 'POST', '/templates', ronToken, { name: 'כביסה', icon: '🧺', defaultDurationMin: 15 })).status).toBe(201);
+      joined = await familyVersion(ron.id);
+    }
+    expect(joined.version).toBe(left.version);
+
+    const data = await snapshot(t, ronToken);
+    expect(data.kids).toEqual([]);
+    expect(data.tasks).toEqual([]);
+    expect(data.parents.map((p: { name: string }) => p.name)).toEqual(['רון']);
+  });
+});

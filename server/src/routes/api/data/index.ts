@@ -13,7 +13,10 @@ export function dataRoutes({ db, config }: Services): FastifyPluginAsync {
     // while the family has not changed, the one built before is sent again.
     routes.get('/', { config: { access: 'signed-in' } }, async (request, reply) => {
       const caller = callerOf(request);
-      const key = caller.role === 'parent' ? `parent:${caller.parentId}` : `kid:${caller.kidId}`;
+      // The version counts within one family, so the key names the family: a parent who moves
+      // to another family must not meet the old family's snapshot at an equal version.
+      const owner = caller.role === 'parent' ? `parent:${caller.parentId}` : `kid:${caller.kidId}`;
+      const key = `${caller.familyId}:${owner}`;
       let body = cache.get(key, caller.dataVersion);
       if (body === undefined) {
         body = caller.role === 'parent'
