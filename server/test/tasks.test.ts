@@ -77,13 +77,21 @@ describe('the task state machine', () => {
     expect((await snapshot(t, parent.token)).kids[0]).toMatchObject({ balancePending: 20, balancePaid: 0 });
   });
 
-  it('keeps the reason of a rejection, and an empty reason is allowed', async () => {
+  it('keeps the reason of a rejection as typed, and an empty reason is allowed', async () => {
     const parent = await newParent(t);
     const kid = await newKid(t, parent);
-    const task = await newTask(t, parent, kid);
-    await call(t, 'POST', `/tasks/${task.id}/submit`, kid.token, { durationMinutes: 5 });
-    const answer = await call(t, 'POST', `/tasks/${task.id}/reject`, parent.token, { reason: '' });
-    expect(answer.body).toMatchObject({ status: 'REJECTED' });
+    const reasons = [' החדר עדיין מבולגן ', ''];
+    const ids: string[] = [];
+    for (const reason of reasons) {
+      const task = await newTask(t, parent, kid);
+      await call(t, 'POST', `/tasks/${task.id}/submit`, kid.token, { durationMinutes: 5 });
+      const answer = await call(t, 'POST', `/tasks/${task.id}/reject`, parent.token, { reason });
+      expect(answer.status).toBe(200);
+      expect(answer.body).toMatchObject({ status: 'REJECTED', rejectReason: reason });
+      ids.push(task.id);
+    }
+    const stored = (await snapshot(t, parent.token)).tasks;
+    expect(ids.map((id) => stored.find((x: { id: string }) => x.id === id).rejectReason)).toEqual(reasons);
   });
 
   it('lets a child create its own task and submit it, but not for a sibling', async () => {
