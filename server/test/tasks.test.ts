@@ -33,10 +33,14 @@ describe('the task state machine', () => {
     [25, 2000, 8.33],
     [1, 1000, 0.17],
     [7, 1250, 1.46],
-  ])('%i minutes at %i agorot an hour are worth ₪%d, rounded half up', async (minutes, rateAgorot, shekels) => {
+    [3, 1010, 0.51],
+  ])('%i minutes at %i agorot an hour are worth ₪%d, rounded half up, while open and once approved', async (minutes, rateAgorot, shekels) => {
     const parent = await newParent(t);
     const kid = await newKid(t, parent, { hourlyRate: rateAgorot / 100 });
-    expect((await newTask(t, parent, kid, minutes)).calculatedAmount).toBe(shekels);
+    const task = await newTask(t, parent, kid, minutes);
+    expect(task.calculatedAmount).toBe(shekels);
+    expect((await call(t, 'POST', `/tasks/${task.id}/submit`, kid.token, { durationMinutes: minutes })).body.calculatedAmount).toBe(shekels);
+    expect((await call(t, 'POST', `/tasks/${task.id}/approve`, parent.token)).body).toMatchObject({ status: 'APPROVED', calculatedAmount: shekels });
   });
 
   it('refuses every other move with 409 and changes nothing', async () => {

@@ -6,3 +6,9 @@ export function toAgorot(shekels: number): number | undefined {
   const agorot = Math.round(shekels * 100);
   return Math.abs(shekels * 100 - agorot) < 1e-6 ? agorot : undefined;
 }
+
+/**
+ * SQL for what minutes of work earn: minutes / 60 × the hourly rate in agorot, rounded half up to
+ * whole agorot. The one rule for an open task's amount and for the amount fixed at approval.
+ */
+export const earnedAgorotSql = (minutes: string, rateAgorot: string) => `(${minutes}::bigint * ${rateAgorot} + 30) / 60`;

@@ -1,5 +1,6 @@
 import { sql, type SQL } from 'drizzle-orm';
 import { rowsOf, type Db } from '../db/connect.js';
+import { earnedAgorotSql } from './money.js';
 
 /*
  * The JSON records are built by PostgreSQL itself, so the family snapshot is one statement
@@ -12,7 +13,7 @@ export const archiveAfterDays = 30;
 const money = (agorot: string) => `(${agorot})::float8 / 100`;
 
 /** The open amount follows the child's rate: minutes / 60 × rate, rounded half up to agorot. */
-const taskAmount = `coalesce(t.amount_agorot, (t.duration_minutes::bigint * k.hourly_rate_agorot + 30) / 60)`;
+const taskAmount = `coalesce(t.amount_agorot, ${earnedAgorotSql('t.duration_minutes', 'k.hourly_rate_agorot')})`;
 
 const taskJson = `json_strip_nulls(json_build_object(
   'id', t.id, 'kidId', t.kid_id, 'title', t.title, 'icon', t.icon,

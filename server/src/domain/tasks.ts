@@ -2,6 +2,7 @@ import { and, eq, sql } from 'drizzle-orm';
 import type { Db } from '../db/connect.js';
 import { kids, tasks, type TaskStatus } from '../db/schema.js';
 import { conflict, messages, notFound } from '../http/errors.js';
+import { earnedAgorotSql } from './money.js';
 
 /*
  * The task state machine. Each move is one conditional UPDATE ("... where status = <from>"), so
@@ -55,7 +56,7 @@ export async function approveTask(db: Db, taskId: string, familyId: string) {
     await lockKid(tx, task.kidId, familyId);
     return moveTask(tx, taskId, { familyId }, moves.approve, {
       approvedAt: sql`now()`,
-      amountAgorot: sql`(${tasks.durationMinutes}::bigint * (select ${kids.hourlyRateAgorot} from ${kids} where ${kids.id} = ${tasks.kidId}) + 30) / 60`,
+      amountAgorot: sql.raw(earnedAgorotSql('tasks.duration_minutes', '(select k.hourly_rate_agorot from kids k where k.id = tasks.kid_id)')),
     });
   });
 }
