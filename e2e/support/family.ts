@@ -24,13 +24,14 @@ async function call<T>(path: string, init: { method?: string; token?: string; bo
   const headers: Record<string, string> = {};
   if (init.body !== undefined) headers['Content-Type'] = 'application/json';
   if (init.token) headers.Authorization = `Bearer ${init.token}`;
+  const method = init.method ?? (init.body === undefined ? 'GET' : 'POST');
   const answer = await fetch(`${serviceUrl()}/api${path}`, {
-    method: init.method ?? (init.body === undefined ? 'GET' : 'POST'),
+    method,
     headers,
     body: init.body === undefined ? undefined : JSON.stringify(init.body),
   });
   const text = await answer.text();
-  if (!answer.ok) throw new Error(`${init.method ?? 'POST'} ${path} answered ${answer.status}: ${text}`);
+  if (!answer.ok) throw new Error(`${method} ${path} answered ${answer.status}: ${text}`);
   return (text ? JSON.parse(text) : undefined) as T;
 }
 
