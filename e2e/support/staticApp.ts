@@ -15,6 +15,7 @@ const contentTypes: Record<string, string> = {
   '.json': 'application/json',
   '.webmanifest': 'application/manifest+json',
   '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
 };
 
 export async function serveAppFiles(context: BrowserContext, origin: string): Promise<void> {
