@@ -36,6 +36,25 @@ describe('registration and e-mail verification', () => {
     expect((await call(t, 'GET', '/data', registered.body.token)).status).toBe(200);
   });
 
+  it('keeps a verification link usable when verifying the account fails part-way', async () => {
+    const email = `${unique('fault')}@example.com`;
+    await call(t, 'POST', '/auth/register', undefined, { email, password, name: 'תקלה' });
+    const link = linkToken(t.mail.findLast((m) => m.to === email && m.kind === 'verify')!.link);
+    const open = () => t.app.inject({ method: 'GET', url: `/api/auth/verify?token=${link}` });
+    // The database refuses to change this one account, as a failing write would.
+    await t.database.db.execute(sql.raw(`create function refuse_fault() returns trigger language plpgsql as $$
+      begin if new.email = '${email}' then raise exception 'write failed'; end if; return new; end $$`));
+    await t.database.db.execute(sql`create trigger refuse_fault before update on parents for each row execute function refuse_fault()`);
+    try {
+      expect((await open()).headers.location).toBe('http://app.test/verify-success?status=error');
+    } finally {
+      await t.database.db.execute(sql`drop trigger refuse_fault on parents`);
+      await t.database.db.execute(sql`drop function refuse_fault()`);
+    }
+    expect((await open()).headers.location).toBe('http://app.test/verify-success?status=success');
+    expect((await call(t, 'POST', '/auth/login', undefined, { email, password })).status).toBe(200);
+  });
+
   it.each([
     ['no token', '', 'invalid'],
     ['an unknown token', '?token=nope', 'invalid'],

@@ -39,7 +39,7 @@ export async function dropPendingLinks(db: Db, parentId: string): Promise<void> 
 
 export type LinkState = { state: 'valid'; parentId: string } | { state: 'expired' } | { state: 'invalid' };
 
-/** Uses a mailed token once: it is marked used in the same statement that finds it. */
+/** Uses a mailed token once: the update that marks it used succeeds for one caller only. */
 export async function useEmailToken(db: Db, token: string, purpose: 'verify' | 'reset'): Promise<LinkState> {
   const tokenHash = hashToken(token);
   const [row] = await db.select().from(emailTokens)

@@ -26,12 +26,14 @@ export function emailLinkRoutes({ db, config, mailer, rateLimits }: Services): F
       const target = (status: string) => `${config.webAppUrl}/verify-success?status=${status}`;
       const token = typeof request.query.token === 'string' ? request.query.token : '';
       try {
-        const link = token ? await useEmailToken(db, token, 'verify') : { state: 'invalid' as const };
-        if (link.state === 'valid') {
-          await db.update(parents).set({ verified: true, verifiedEmail: sql`${parents.email}` }).where(eq(parents.id, link.parentId));
-          return reply.redirect(target('success'));
-        }
-        return reply.redirect(target(link.state));
+        // The link is used up only together with the account it verifies.
+        const state = !token ? 'invalid' : await db.transaction(async (tx) => {
+          const link = await useEmailToken(tx, token, 'verify');
+          if (link.state !== 'valid') return link.state;
+          await tx.update(parents).set({ verified: true, verifiedEmail: sql`${parents.email}` }).where(eq(parents.id, link.parentId));
+          return 'success';
+        });
+        return reply.redirect(target(state));
       } catch (error) {
         request.log.error({ err: error }, 'verification failed');
         return reply.redirect(target('error'));
