@@ -26,6 +26,9 @@ describe('GET and PUT /api/auth/me', () => {
     const other = await newParent(t);
     const answer = await call(t, 'PUT', '/auth/me', parent.token, { name: 'x', email: other.email.toUpperCase() });
     expect(answer.status).toBe(409);
+    expect(answer.body.error).toContain('כבר רשומה');
+    // Nothing of the refused change is kept.
+    expect(await snapshot(t, parent.token)).toMatchObject({ ownerName: 'דנה', email: parent.email });
   });
 
   it('lets a child change only its avatar, colour and password', async () => {
