@@ -1,6 +1,7 @@
 import { useRef, type ChangeEvent } from 'react';
 import { ImagePlus, Smile } from 'lucide-react';
 import { AVATARS } from '../../service/model';
+import { PhotoFileInput } from '../../ui/avatar/PhotoFileInput';
 import { AvatarView } from '../../ui/avatar/AvatarView';
 import { focusRing, touchTarget } from '../../ui/controls/a11y';
 import type { KidPalette } from '../../ui/kidPalette';
@@ -54,16 +55,7 @@ export function AvatarBlock({ name, avatar, palette, onChoose, onFilePicked }: A
           <ImagePlus aria-hidden="true" className="size-6" />
         </button>
       </div>
-      <input
-        ref={fileInput}
-        type="file"
-        accept="image/*"
-        className="hidden"
-        tabIndex={-1}
-        aria-hidden="true"
-        data-testid="kid-settings-photo-input"
-        onChange={onFilePicked}
-      />
+      <PhotoFileInput inputRef={fileInput} onFilePicked={onFilePicked} testId="kid-settings-photo-input" />
     </SettingsCard>
   );
 }

@@ -2,6 +2,7 @@
 import type { ChangeEvent, RefObject } from 'react';
 import { ImagePlus } from 'lucide-react';
 import { AVATARS } from '../../service/model';
+import { PhotoFileInput } from '../../ui/avatar/PhotoFileInput';
 import { focusRing, touchTarget } from '../../ui/controls/a11y';
 import { kidPalette } from '../../ui/kidPalette';
 
@@ -58,16 +59,7 @@ export function AvatarPicker({ avatar, color, onChoose, onUpload, fileInput, onF
           א-ת
         </button>
       </div>
-      <input
-        ref={fileInput}
-        type="file"
-        accept="image/*"
-        className="hidden"
-        tabIndex={-1}
-        aria-hidden="true"
-        data-testid="kid-photo-input"
-        onChange={onFilePicked}
-      />
+      <PhotoFileInput inputRef={fileInput} onFilePicked={onFilePicked} testId="kid-photo-input" />
     </fieldset>
   );
 }
