@@ -54,13 +54,16 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const pushSender = options.pushSender
     ?? (config.firebaseServiceAccount ? await fcmPushSender(config.firebaseServiceAccount) : logPushSender(app.log));
   const db = options.database.db;
+  const notifier = new Notifier(db, pushSender, app.log);
   const services: Services = {
     config,
     db,
     mailer,
-    notifier: new Notifier(db, pushSender, app.log),
+    notifier,
     rateLimits: { ...scaledRateLimits(config.rateLimitFactor), ...options.rateLimits },
   };
+  options.database.onConnectionError((error) => app.log.warn({ err: error }, 'database connection lost'));
+  app.addHook('onClose', () => notifier.settle());
 
   // One structured line per request: no bodies, no query strings (they may hold tokens).
   app.addHook('onResponse', async (request, reply) => {

@@ -47,10 +47,11 @@ describe('the family snapshot', () => {
   });
 
   it('costs the same few queries whatever the family size', async () => {
+    // The push lookups that the task creations started may land meanwhile; they are not the snapshot's.
     const count = async (token: string) => {
       const before = t.queries.length;
       await snapshot(t, token);
-      return t.queries.length - before;
+      return t.queries.slice(before).filter((query) => !query.includes('push_tokens')).length;
     };
     const small = await newParent(t);
     await newTask(t, small, await newKid(t, small));

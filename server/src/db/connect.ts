@@ -23,6 +23,12 @@ export interface Database {
   db: Db;
   kind: 'pglite' | 'postgres';
   close(): Promise<void>;
+  /**
+   * Where a broken idle connection is reported (a restarted or dropped database server).
+   * The pool replaces such a connection on the next query; unreported, the error would end
+   * the process. Until a listener is set, the report goes to standard error.
+   */
+  onConnectionError(listener: (error: Error) => void): void;
 }
 
 /** Where the data lives: a PostgreSQL server, a PGlite folder, or PGlite in memory (tests). */
@@ -37,9 +43,16 @@ export async function openDatabase(target: DatabaseTarget, options: OpenOptions 
   const logger = options.onQuery ? { logQuery: options.onQuery } : undefined;
   if ('url' in target) {
     const pool = new pg.Pool({ connectionString: target.url, max: 10 });
+    let reportConnectionError = (error: Error) => console.error(`database connection lost: ${error.message}`);
+    pool.on('error', (error) => reportConnectionError(error));
     const db = drizzlePg(pool, { schema, logger }) as unknown as Db;
     await migratePg(drizzlePg(pool), { migrationsFolder });
-    return { db, kind: 'postgres', close: () => pool.end() };
+    return {
+      db,
+      kind: 'postgres',
+      close: () => pool.end(),
+      onConnectionError: (listener) => { reportConnectionError = listener; },
+    };
   }
   let client: PGlite;
   if ('dataDir' in target) {
@@ -51,5 +64,6 @@ export async function openDatabase(target: DatabaseTarget, options: OpenOptions 
   }
   const db = drizzlePglite(client, { schema, logger }) as unknown as Db;
   await migratePglite(drizzlePglite(client), { migrationsFolder });
-  return { db, kind: 'pglite', close: () => client.close() };
+  // PGlite runs in this process: it has no connection to lose.
+  return { db, kind: 'pglite', close: () => client.close(), onConnectionError: () => {} };
 }

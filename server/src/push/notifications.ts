@@ -6,6 +6,8 @@ import type { PushMessage, PushSender } from './sender.js';
 
 /** Fire-and-forget notifications: they never delay or fail the request that caused them. */
 export class Notifier {
+  private readonly inFlight = new Set<Promise<void>>();
+
   constructor(private readonly db: Db, private readonly sender: PushSender, private readonly log: FastifyBaseLogger) {}
 
   taskSubmitted(familyId: string, kidName: string, title: string): void {
@@ -39,6 +41,15 @@ export class Notifier {
       if (unregistered.length) await this.db.delete(pushTokens).where(inArray(pushTokens.token, unregistered));
     };
     // Detach from the request so that a slow push service never holds up the answer.
-    setImmediate(() => run().catch((error: unknown) => this.log.warn({ push: message.type, err: error }, 'push failed')));
+    const delivery = new Promise<void>((resolve) => setImmediate(resolve))
+      .then(run)
+      .catch((error: unknown) => this.log.warn({ push: message.type, err: error }, 'push failed'))
+      .finally(() => this.inFlight.delete(delivery));
+    this.inFlight.add(delivery);
+  }
+
+  /** Waits for the deliveries under way, so that none of them meets a closed database. */
+  async settle(): Promise<void> {
+    while (this.inFlight.size) await Promise.all(this.inFlight);
   }
 }

@@ -25,6 +25,8 @@ export async function openTestDatabase(options: OpenOptions = {}): Promise<Datab
   return {
     ...database,
     async close() {
+      // Dropping the database ends any connection the pool is still closing; that is expected here.
+      database.onConnectionError(() => {});
       await database.close();
       const cleanup = new pg.Client({ connectionString: adminUrl });
       await cleanup.connect();
