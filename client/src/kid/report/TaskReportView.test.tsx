@@ -157,21 +157,29 @@ describe('reporting a task of the child’s own', () => {
     expect(screen.getByRole('heading', { name: 'סידור החדר' })).toBeInTheDocument();
   });
 
-  it('after a failed submit, sending again submits the task already created', async () => {
+  it.each([
+    ['unchanged: the task already created', '', ['created-1', 'created-1'], [['ניקיתי', 'SUBMITTED']]],
+    // The first task stays among the child's chores, to do or decline, rather than go in under the old title.
+    ['with an edited title: a task of its own', ' חלון', ['created-1', 'created-2'],
+      [['ניקיתי', 'ASSIGNED'], ['ניקיתי חלון', 'SUBMITTED']]],
+  ])('after a failed submit, a chore sent again %s is submitted', async (_case, addedText, submitted, tasks) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const { user } = await start();
     service.interceptOnce('POST', /submit$/, refusal('שגיאת שרת', 500));
     await user.click(screen.getByRole('button', { name: /דיווח משימה/ }));
-    await user.click(screen.getByRole('button', { name: 'שטיפת כלים' }));
+    await user.click(screen.getByRole('button', { name: 'אחר' }));
+    await user.type(screen.getByLabelText('מה עשית?'), 'ניקיתי');
     await user.click(sendButton());
     expect(await toast('alert')).toHaveTextContent('שגיאה ביצירת משימה');
-    expect(screen.getByRole('heading', { name: 'שטיפת כלים' })).toBeInTheDocument();
+    expect(screen.getByLabelText('מה עשית?')).toHaveValue('ניקיתי');
 
+    if (addedText) await user.type(screen.getByLabelText('מה עשית?'), addedText);
     await user.click(sendButton());
     expect(await toast('status')).toHaveTextContent('המשימה נשלחה לאישור! 🚀');
-    expect(service.sent('POST', '/tasks')).toHaveLength(1);
-    expect(service.sent('POST', /submit$/).map((r) => r.path)).toEqual(['/tasks/created-1/submit', '/tasks/created-1/submit']);
-    expect(service.data.tasks.map((t) => t.status)).toEqual(['SUBMITTED']);
+    expect(service.sent('POST', '/tasks')).toHaveLength(new Set(submitted).size);
+    expect(service.sent('POST', /submit$/).map((r) => r.path)).toEqual(submitted.map((id) => `/tasks/${id}/submit`));
+    const byTitle = (a: string[], b: string[]) => a[0]!.localeCompare(b[0]!);
+    expect(service.data.tasks.map((t) => [t.title, t.status]).sort(byTitle)).toEqual([...tasks].sort(byTitle));
   });
 
   it('a second tap while sending sends nothing more', async () => {

@@ -17,10 +17,27 @@ export interface ReportForm {
   customIcon: string;
   mode: MinutesMode;
   /**
-   * The task a previous send created but could not submit; a retry submits it instead of
-   * creating a second one.
+   * The task a previous send created but could not submit; a retry of the same chore submits it
+   * instead of creating a second one.
    */
-  createdTaskId: string | null;
+  createdTask: CreatedTask | null;
+}
+
+/** A created task with the title and icon it was made with. */
+export interface CreatedTask {
+  id: string;
+  title: string;
+  icon: string;
+}
+
+/**
+ * The kept task a send may submit: only while the child still reports the chore it was created
+ * for. Once another chore is chosen or the title is edited, the kept one stays on the child's
+ * list of chores and the send makes a task of what the form now says.
+ */
+export function reusableTaskId(form: ReportForm, title: string, icon: string): string | null {
+  const created = form.createdTask;
+  return created && created.title === title && created.icon === icon ? created.id : null;
 }
 
 export const initialReportForm: ReportForm = {
@@ -30,7 +47,7 @@ export const initialReportForm: ReportForm = {
   customTitle: '',
   customIcon: CUSTOM_CHOICE.icon,
   mode: 'MANUAL',
-  createdTaskId: null,
+  createdTask: null,
 };
 
 export type ReportKind = 'ASSIGNED' | 'CUSTOM' | 'TEMPLATE';

@@ -9,6 +9,7 @@ import {
   initialReportForm,
   reportKind,
   reportedMinutes,
+  reusableTaskId,
   sendBlock,
   withCustomChoice,
   withFewerMinutes,
@@ -102,13 +103,13 @@ export function useTaskReport({ kid, onRefresh, busy, setBusy, onSent }: TaskRep
 
     await runSend(
       async () => {
-        let taskId = form.createdTaskId;
+        let taskId = reusableTaskId(form, title, icon);
         if (!taskId) {
           const created = await createTask({ kidId: kid.id, title, durationMinutes: minutes, icon });
           const newId = created?.id;
           if (!newId) throw new Error('The created task came back without an id');
           taskId = newId;
-          setForm((current) => ({ ...current, createdTaskId: newId }));
+          setForm((current) => ({ ...current, createdTask: { id: newId, title, icon } }));
         }
         await submitTask(taskId, minutes);
       },
