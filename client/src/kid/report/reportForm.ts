@@ -32,8 +32,8 @@ export interface CreatedTask {
 
 /**
  * The kept task a send may submit: only while the child still reports the chore it was created
- * for. Once another chore is chosen or the title is edited, the kept one stays on the child's
- * list of chores and the send makes a task of what the form now says.
+ * for. Once its title or icon is edited, the kept one stays on the child's list of chores and
+ * the send makes a task of what the form now says.
  */
 export function reusableTaskId(form: ReportForm, title: string, icon: string): string | null {
   const created = form.createdTask;
