@@ -1,5 +1,6 @@
 import { sql } from 'drizzle-orm';
 import { describe, expect, it } from 'vitest';
+import { rowsOf } from '../src/db/connect.js';
 import { build, call } from './helpers/build.js';
 import { approvedTask, newKid, newParent, newTask, snapshot } from './helpers/family.js';
 
@@ -86,8 +87,8 @@ describe('the family snapshot', () => {
 
 describe('the family snapshot after a parent changes family', () => {
   const familyVersion = async (parentId: string) => {
-    const { rows } = await t.database.db.execute(sql`select f.id, f.data_version from families f
-      join parents p on p.family_id = f.id where p.id = ${parentId}`) as unknown as { rows: { id: string; data_version: string }[] };
+    const rows = await rowsOf<{ id: string; data_version: string }>(t.database.db, sql`select f.id, f.data_version from families f
+      join parents p on p.family_id = f.id where p.id = ${parentId}`);
     return { familyId: rows[0]!.id, version: Number(rows[0]!.data_version) };
   };
 

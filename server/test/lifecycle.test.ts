@@ -2,6 +2,7 @@ import { sql } from 'drizzle-orm';
 import pg from 'pg';
 import { describe, expect, inject, it } from 'vitest';
 import { buildApp } from '../src/app.js';
+import { rowsOf } from '../src/db/connect.js';
 import type { PushSender } from '../src/push/sender.js';
 import { call, relaxedRateLimits, testConfig, type TestContext } from './helpers/build.js';
 import { openTestDatabase } from './helpers/database.js';
@@ -31,8 +32,8 @@ describe('closing the service', () => {
 
     await app.close();
     expect(delivered).toEqual(['task_assigned']);
-    const { rows } = await database.db.execute(sql`select count(*)::int as n from push_tokens`) as unknown as { rows: { n: number }[] };
-    expect(rows[0]!.n).toBe(0);
+    const [tokens] = await rowsOf<{ n: number }>(database.db, sql`select count(*)::int as n from push_tokens`);
+    expect(tokens!.n).toBe(0);
     await database.close();
   });
 });
@@ -40,7 +41,7 @@ describe('closing the service', () => {
 describe.runIf(inject('postgresUrl'))('a lost database connection', () => {
   it('is reported instead of ending the process, and the next query gets a fresh one', async () => {
     const database = await openTestDatabase();
-    const current = async () => (await database.db.execute(sql`select current_database() as name`) as unknown as { rows: { name: string }[] }).rows[0]!.name;
+    const current = async () => (await rowsOf<{ name: string }>(database.db, sql`select current_database() as name`))[0]!.name;
     const name = await current();
     const lost = new Promise<Error>((resolve) => database.onConnectionError(resolve));
 
