@@ -14,6 +14,7 @@ import { outboxMailer, smtpMailer, type Mailer } from './mail/mailer.js';
 import { Notifier } from './push/notifications.js';
 import { fcmPushSender, logPushSender, type PushSender } from './push/sender.js';
 import { webAppFolder } from './paths.js';
+import type { Services } from './services.js';
 import { apiRoutes } from './routes/api/index.js';
 
 export interface AppOptions {
@@ -26,15 +27,6 @@ export interface AppOptions {
   rateLimits?: Partial<RateLimits>;
   logger?: boolean;
   webAppFolder?: string;
-}
-
-/** What every route module receives. */
-export interface Services {
-  config: Config;
-  db: Database['db'];
-  mailer: Mailer;
-  notifier: Notifier;
-  rateLimits: RateLimits;
 }
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
-import type { Services } from '../../app.js';
+import type { Services } from '../../services.js';
 import { authRoutes } from './auth/index.js';
 import { dataRoutes } from './data/index.js';
 import { kidRoutes } from './kids/index.js';

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
-import type { Services } from '../../../app.js';
+import type { Services } from '../../../services.js';
 import { emailLinkRoutes } from './email-links.js';
 import { meRoutes } from './me.js';
 import { signInRoutes } from './sign-in.js';

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
-import type { Services } from '../../../app.js';
+import type { Services } from '../../../services.js';
 import { kidSnapshot, parentSnapshot } from '../../../domain/records.js';
 import { SnapshotCache } from '../../../domain/snapshot-cache.js';
 import { callerOf } from '../../../http/authentication.js';

@@ -1,7 +1,7 @@
 import type { Static } from '@sinclair/typebox';
 import { and, desc, eq, ne, sql } from 'drizzle-orm';
 import type { FastifyPluginAsync } from 'fastify';
-import type { Services } from '../../../app.js';
+import type { Services } from '../../../services.js';
 import { isUniqueViolation } from '../../../db/errors.js';
 import { families, invitations, parents } from '../../../db/schema.js';
 import { moveToNewFamily } from '../../../domain/families.js';

@@ -1,7 +1,7 @@
 import type { Static } from '@sinclair/typebox';
 import { and, eq, sql } from 'drizzle-orm';
 import type { FastifyPluginAsync } from 'fastify';
-import type { Services } from '../../../app.js';
+import type { Services } from '../../../services.js';
 import { invitations } from '../../../db/schema.js';
 import { acceptInvitation, receivedInvitation, shareInfo } from '../../../domain/invitations.js';
 import { parentOf } from '../../../http/authentication.js';

@@ -1,7 +1,7 @@
 import { Type, type Static } from '@sinclair/typebox';
 import { sql } from 'drizzle-orm';
 import type { FastifyPluginAsync } from 'fastify';
-import type { Services } from '../../../app.js';
+import type { Services } from '../../../services.js';
 import { pushTokens } from '../../../db/schema.js';
 import { callerOf } from '../../../http/authentication.js';
 import { Body } from '../schemas.js';

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
-import type { Services } from '../../../app.js';
+import type { Services } from '../../../services.js';
 import { paymentRoutes } from './payments.js';
 import { taskStateRoutes } from './state.js';
 

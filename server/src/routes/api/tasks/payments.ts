@@ -1,6 +1,6 @@
 import { Type, type Static } from '@sinclair/typebox';
 import type { FastifyPluginAsync } from 'fastify';
-import type { Services } from '../../../app.js';
+import type { Services } from '../../../services.js';
 import { toAgorot } from '../../../domain/money.js';
 import { payKid } from '../../../domain/payments.js';
 import { kidRecord } from '../../../domain/records.js';

@@ -1,7 +1,7 @@
 import { Type, type Static } from '@sinclair/typebox';
 import { and, eq, sql } from 'drizzle-orm';
 import type { FastifyPluginAsync } from 'fastify';
-import type { Services } from '../../../app.js';
+import type { Services } from '../../../services.js';
 import { kids, tasks } from '../../../db/schema.js';
 import { taskRecord } from '../../../domain/records.js';
 import { approveTask, moves, moveTask } from '../../../domain/tasks.js';

@@ -1,7 +1,7 @@
 import { Type, type Static } from '@sinclair/typebox';
 import { and, eq } from 'drizzle-orm';
 import type { FastifyPluginAsync } from 'fastify';
-import type { Services } from '../../../app.js';
+import type { Services } from '../../../services.js';
 import { taskTemplates } from '../../../db/schema.js';
 import { parentOf } from '../../../http/authentication.js';
 import { messages, notFound } from '../../../http/errors.js';

@@ -1,0 +1,14 @@
+import type { Config } from './config.js';
+import type { Database } from './db/connect.js';
+import type { RateLimits } from './http/rate-limits.js';
+import type { Mailer } from './mail/mailer.js';
+import type { Notifier } from './push/notifications.js';
+
+/** What every route module receives. */
+export interface Services {
+  config: Config;
+  db: Database['db'];
+  mailer: Mailer;
+  notifier: Notifier;
+  rateLimits: RateLimits;
+}
