@@ -10,12 +10,13 @@ if (!postgresBin) {
 }
 
 const shared = { include: ['test/**/*.test.ts'], testTimeout: 30_000, hookTimeout: 60_000 };
+const pushCertificate = './test/setup/push-certificate.ts';
 
 export default defineConfig({
   test: {
     projects: [
-      { test: { ...shared, name: 'pglite' } },
-      ...(postgresBin ? [{ test: { ...shared, name: 'postgres', globalSetup: ['./test/setup/postgres-cluster.ts'] } }] : []),
+      { test: { ...shared, name: 'pglite', globalSetup: [pushCertificate] } },
+      ...(postgresBin ? [{ test: { ...shared, name: 'postgres', globalSetup: [pushCertificate, './test/setup/postgres-cluster.ts'] } }] : []),
     ],
   },
 });

@@ -13,6 +13,8 @@ import { registerWebApp } from './http/web-app.js';
 import { outboxMailer, smtpMailer, type Mailer } from './mail/mailer.js';
 import { Notifier } from './push/notifications.js';
 import { fcmPushSender, logPushSender, type PushSender } from './push/sender.js';
+import { vapidKeySource } from './push/vapid-key-store.js';
+import { webPushSender } from './push/web-push-sender.js';
 import { webAppFolder } from './paths.js';
 import type { Services } from './services.js';
 import { apiRoutes } from './routes/api/index.js';
@@ -46,12 +48,14 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const pushSender = options.pushSender
     ?? (config.firebaseServiceAccount ? await fcmPushSender(config.firebaseServiceAccount) : logPushSender(app.log));
   const db = options.database.db;
-  const notifier = new Notifier(db, pushSender, app.log);
+  const vapidKeys = vapidKeySource(db, config.vapidKeys);
+  const notifier = new Notifier(db, pushSender, webPushSender(vapidKeys, config.vapidSubject, app.log), app.log);
   const services: Services = {
     config,
     db,
     mailer,
     notifier,
+    vapidKeys,
     rateLimits: { ...scaledRateLimits(config.rateLimitFactor), ...options.rateLimits },
   };
   options.database.onConnectionError((error) => app.log.warn({ err: error }, 'database connection lost'));

@@ -1,4 +1,6 @@
 import { resolve } from 'node:path';
+import { isEndpointPattern } from './push/web-push-endpoints.js';
+import { vapidKeysMatch } from './push/web-push-keys.js';
 
 export interface Config {
   port: number;
@@ -9,6 +11,12 @@ export interface Config {
   smtpUrl?: string;
   mailFrom: string;
   firebaseServiceAccount?: string;
+  /** The VAPID key pair from the settings; without it one is generated and kept in the database. */
+  vapidKeys?: VapidKeys;
+  /** Who runs this push sender, for the push services: a `mailto:` or `https:` address. */
+  vapidSubject: string;
+  /** Origins that web push subscriptions may name as their endpoint (see web-push-endpoints.ts). */
+  webPushEndpoints: string[];
   requireEmailVerification: boolean;
   corsOrigins: string[];
   trustProxy: boolean;
@@ -20,6 +28,20 @@ export interface Config {
 }
 
 type Env = Record<string, string | undefined>;
+
+export interface VapidKeys {
+  /** base64url of the uncompressed P-256 point (65 bytes). */
+  publicKey: string;
+  /** base64url of the 32-byte private scalar. Never logged nor sent. */
+  privateKey: string;
+}
+
+export const defaultWebPushEndpoints = [
+  'https://fcm.googleapis.com',
+  'https://updates.push.services.mozilla.com',
+  'https://*.push.apple.com',
+  'https://*.notify.windows.com',
+];
 
 function flag(value: string | undefined, fallback: boolean): boolean {
   if (value === undefined || value.trim() === '') return fallback;
@@ -37,10 +59,42 @@ function list(value: string | undefined): string[] {
   return (value ?? '').split(',').map((item) => item.trim()).filter(Boolean);
 }
 
+function vapidKeys(env: Env): VapidKeys | undefined {
+  const publicKey = env.VAPID_PUBLIC_KEY?.trim();
+  const privateKey = env.VAPID_PRIVATE_KEY?.trim();
+  if (!publicKey && !privateKey) return undefined;
+  if (!publicKey || !privateKey) throw new Error('VAPID_PUBLIC_KEY and VAPID_PRIVATE_KEY must be set together');
+  // The message names the setting, never the value.
+  if (!vapidKeysMatch({ publicKey, privateKey })) {
+    throw new Error('VAPID_PUBLIC_KEY and VAPID_PRIVATE_KEY must be one P-256 key pair in base64url');
+  }
+  return { publicKey, privateKey };
+}
+
+function vapidSubject(value: string | undefined, mailFrom: string): string {
+  const subject = value?.trim();
+  if (subject) {
+    if (!/^(mailto:\S+@\S+|https:\/\/\S+)$/.test(subject)) throw new Error(`VAPID_SUBJECT must be a mailto: or https: address, got "${subject}"`);
+    return subject;
+  }
+  // The sender's address of the mail is the natural contact for the push services too.
+  const address = /<([^>]+)>/.exec(mailFrom)?.[1] ?? mailFrom;
+  return `mailto:${address.trim()}`;
+}
+
+function endpointOrigins(value: string | undefined): string[] {
+  const origins = value === undefined || value.trim() === '' ? defaultWebPushEndpoints : list(value);
+  for (const origin of origins) {
+    if (!isEndpointPattern(origin)) throw new Error(`WEB_PUSH_ENDPOINTS must list https:// origins, got "${origin}"`);
+  }
+  return origins;
+}
+
 export function loadConfig(env: Env = process.env, cwd = process.cwd()): Config {
   const port = integer('PORT', env.PORT, 8080);
   const host = env.HOST?.trim() || '127.0.0.1';
   const webAppUrl = (env.WEB_APP_URL?.trim() || `http://127.0.0.1:${port}`).replace(/\/+$/, '');
+  const mailFrom = env.MAIL_FROM?.trim() || 'Pennyup <no-reply@pennyup.local>';
   const defaultOrigins = ['capacitor://localhost', 'https://localhost', 'http://localhost', new URL(webAppUrl).origin];
   return {
     port,
@@ -49,8 +103,11 @@ export function loadConfig(env: Env = process.env, cwd = process.cwd()): Config 
     databaseUrl: env.DATABASE_URL?.trim() || undefined,
     webAppUrl,
     smtpUrl: env.SMTP_URL?.trim() || undefined,
-    mailFrom: env.MAIL_FROM?.trim() || 'Pennyup <no-reply@pennyup.local>',
+    mailFrom,
     firebaseServiceAccount: env.FIREBASE_SERVICE_ACCOUNT?.trim() || undefined,
+    vapidKeys: vapidKeys(env),
+    vapidSubject: vapidSubject(env.VAPID_SUBJECT, mailFrom),
+    webPushEndpoints: endpointOrigins(env.WEB_PUSH_ENDPOINTS),
     requireEmailVerification: flag(env.REQUIRE_EMAIL_VERIFICATION, true),
     corsOrigins: [...new Set([...defaultOrigins, ...list(env.CORS_ORIGINS)])],
     trustProxy: flag(env.TRUST_PROXY, false),

@@ -1,4 +1,4 @@
-import type { Config } from './config.js';
+import type { Config, VapidKeys } from './config.js';
 import type { Database } from './db/connect.js';
 import type { RateLimits } from './http/rate-limits.js';
 import type { Mailer } from './mail/mailer.js';
@@ -10,5 +10,7 @@ export interface Services {
   db: Database['db'];
   mailer: Mailer;
   notifier: Notifier;
+  /** The service's VAPID key pair for Web Push. */
+  vapidKeys: () => Promise<VapidKeys>;
   rateLimits: RateLimits;
 }

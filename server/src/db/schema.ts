@@ -133,6 +133,32 @@ export const pushTokens = pgTable('push_tokens', {
   check('push_tokens_one_owner', sql`(${t.parentId} is null) <> (${t.kidId} is null)`),
 ]);
 
+/** Browser push subscriptions (Web Push); an endpoint belongs to the account that registered it last. */
+export const webPushSubscriptions = pgTable('web_push_subscriptions', {
+  endpoint: text('endpoint').primaryKey(),
+  p256dh: text('p256dh').notNull(),
+  auth: text('auth').notNull(),
+  expiresAt: timestamp('expires_at', { withTimezone: true, precision: 3 }),
+  parentId: uuid('parent_id').references(() => parents.id, { onDelete: 'cascade' }),
+  kidId: uuid('kid_id').references(() => kids.id, { onDelete: 'cascade' }),
+  updatedAt: timestamp('updated_at', { withTimezone: true }).notNull().defaultNow(),
+}, (t) => [
+  index('web_push_subscriptions_parent_idx').on(t.parentId),
+  index('web_push_subscriptions_kid_idx').on(t.kidId),
+  check('web_push_subscriptions_one_owner', sql`(${t.parentId} is null) <> (${t.kidId} is null)`),
+]);
+
+/**
+ * The VAPID key pair generated when the settings name none: one row, written by the first
+ * process that needs it and read by every other, so that subscriptions stay valid across them.
+ */
+export const webPushKeys = pgTable('web_push_keys', {
+  id: integer('id').primaryKey().default(1),
+  publicKey: text('public_key').notNull(),
+  privateKey: text('private_key').notNull(),
+  createdAt: createdAt(),
+}, (t) => [check('web_push_keys_single_row', sql`${t.id} = 1`)]);
+
 /** Open invitations only: accepting, declining or cancelling removes the row. */
 export const invitations = pgTable('invitations', {
   id: id(),

@@ -23,6 +23,11 @@ const fieldLabels: Record<string, string> = {
   defaultDurationMin: 'זמן משוער (דקות)',
   token: 'אסימון',
   id: 'מזהה',
+  endpoint: 'כתובת ההרשמה להתראות',
+  expirationTime: 'מועד תפוגת ההרשמה',
+  keys: 'מפתחות ההרשמה',
+  p256dh: 'מפתח ההצפנה',
+  auth: 'סוד האימות',
 };
 
 const typeNames: Record<string, string> = {

@@ -5,10 +5,12 @@ import type { Services } from '../../../services.js';
 import { pushTokens } from '../../../db/schema.js';
 import { callerOf } from '../../../http/authentication.js';
 import { Body } from '../schemas.js';
+import { webSubscriptionRoutes } from './web-subscription.js';
 
 const RegisterTokenBody = Body({ token: Type.String({ minLength: 1, maxLength: 4096, pattern: '^\\S+$' }) });
 
-export function pushRoutes({ db }: Services): FastifyPluginAsync {
+export function pushRoutes(services: Services): FastifyPluginAsync {
+  const { db } = services;
   return async (routes) => {
     // A device token belongs to one account at a time: the latest to register it.
     routes.post<{ Body: Static<typeof RegisterTokenBody> }>('/register-token', {
@@ -23,5 +25,7 @@ export function pushRoutes({ db }: Services): FastifyPluginAsync {
         .onConflictDoUpdate({ target: pushTokens.token, set: { ...owner, updatedAt: sql`now()` } });
       return { success: true };
     });
+
+    await routes.register(webSubscriptionRoutes(services));
   };
 }

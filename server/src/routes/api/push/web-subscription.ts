@@ -1,0 +1,67 @@
+// Web Push in the browser: the service's public VAPID key, and the browsers' subscriptions.
+import { Type, type Static } from '@sinclair/typebox';
+import { and, eq, sql } from 'drizzle-orm';
+import type { FastifyPluginAsync } from 'fastify';
+import type { Services } from '../../../services.js';
+import { webPushSubscriptions } from '../../../db/schema.js';
+import { callerOf, type Caller } from '../../../http/authentication.js';
+import { badRequest } from '../../../http/errors.js';
+import { isAllowedEndpoint } from '../../../push/web-push-endpoints.js';
+import { isAuthSecret, isP256Point } from '../../../push/web-push-keys.js';
+import { Body } from '../schemas.js';
+
+const Endpoint = Type.String({ minLength: 1, maxLength: 2048 });
+
+/** The browser's `PushSubscription.toJSON()`. */
+const SubscriptionBody = Body({
+  endpoint: Endpoint,
+  expirationTime: Type.Optional(Type.Union([Type.Number({ minimum: 0, maximum: 8.64e15 }), Type.Null()])),
+  keys: Body({ p256dh: Type.String({ maxLength: 200 }), auth: Type.String({ maxLength: 100 }) }),
+});
+const UnsubscribeBody = Body({ endpoint: Endpoint });
+
+export const webPushRefusals = {
+  endpoint: 'שירות ההתראות של הדפדפן הזה אינו מוכר לשרת',
+  keys: 'מפתחות ההצפנה של ההרשמה להתראות אינם תקינים',
+} as const;
+
+function ownerOf(caller: Caller) {
+  return caller.role === 'parent' ? { parentId: caller.parentId, kidId: null } : { parentId: null, kidId: caller.kidId };
+}
+
+export function webSubscriptionRoutes({ db, config, vapidKeys }: Services): FastifyPluginAsync {
+  return async (routes) => {
+    routes.get('/web-key', { config: { access: 'public' } }, async () => ({ publicKey: (await vapidKeys()).publicKey }));
+
+    // An endpoint belongs to one account at a time: the latest to register it.
+    routes.post<{ Body: Static<typeof SubscriptionBody> }>('/web-subscription', {
+      schema: { body: SubscriptionBody },
+      config: { access: 'signed-in' },
+    }, async (request, reply) => {
+      const { endpoint, expirationTime, keys } = request.body;
+      if (!isAllowedEndpoint(endpoint, config.webPushEndpoints)) throw badRequest(webPushRefusals.endpoint);
+      if (!isP256Point(keys.p256dh) || !isAuthSecret(keys.auth)) throw badRequest(webPushRefusals.keys);
+      const row = {
+        p256dh: keys.p256dh,
+        auth: keys.auth,
+        expiresAt: typeof expirationTime === 'number' ? new Date(expirationTime) : null,
+        ...ownerOf(callerOf(request)),
+      };
+      await db.insert(webPushSubscriptions).values({ endpoint, ...row })
+        .onConflictDoUpdate({ target: webPushSubscriptions.endpoint, set: { ...row, updatedAt: sql`now()` } });
+      return reply.code(201).send({ success: true });
+    });
+
+    // Only the caller's own subscription goes; an unknown one is already gone.
+    routes.delete<{ Body: Static<typeof UnsubscribeBody> }>('/web-subscription', {
+      schema: { body: UnsubscribeBody },
+      config: { access: 'signed-in' },
+    }, async (request, reply) => {
+      const caller = callerOf(request);
+      const s = webPushSubscriptions;
+      const mine = caller.role === 'parent' ? eq(s.parentId, caller.parentId) : eq(s.kidId, caller.kidId);
+      await db.delete(s).where(and(eq(s.endpoint, request.body.endpoint), mine));
+      return reply.code(204).send();
+    });
+  };
+}

@@ -1,0 +1,185 @@
+import { afterAll, describe, expect, it, vi } from 'vitest';
+import { buildApp } from '../src/app.js';
+import { loadConfig } from '../src/config.js';
+import { WEB_PUSH_TTL_SECONDS } from '../src/push/web-push-sender.js';
+import { generateVapidKeys } from '../src/push/web-push-keys.js';
+import { build, call, testConfig, type TestContext } from './helpers/build.js';
+import { newKid, newParent, newTask } from './helpers/family.js';
+import { decryptPayload, newBrowser, startPushService, verifyVapid, type Browser } from './helpers/push-service.js';
+
+const pushService = await startPushService();
+afterAll(() => pushService.close());
+
+const subject = 'mailto:push@pennyup.test';
+const t: TestContext = build({
+  config: testConfig({ webPushEndpoints: [pushService.origin, 'https://*.push.example'], vapidSubject: subject }),
+});
+
+const deliveriesTo = (browser: Browser) => pushService.deliveries.filter((d) => d.path === browser.path);
+const subscribe = (token: string, browser: Browser) => call(t, 'POST', '/push/web-subscription', token, browser.subscription);
+
+async function familyWithBrowsers() {
+  const parent = await newParent(t);
+  const kid = await newKid(t, parent);
+  const parentBrowser = newBrowser(pushService);
+  const kidBrowser = newBrowser(pushService);
+  expect((await subscribe(parent.token, parentBrowser)).status).toBe(201);
+  expect((await subscribe(kid.token, kidBrowser)).status).toBe(201);
+  return { parent, kid, parentBrowser, kidBrowser };
+}
+
+describe('the VAPID key', () => {
+  it('is one uncompressed P-256 point, generated once and shared by every process on the database', async () => {
+    const first = await call(t, 'GET', '/push/web-key');
+    expect(first.status).toBe(200);
+    expect(Object.keys(first.body)).toEqual(['publicKey']);
+    const point = Buffer.from(first.body.publicKey, 'base64url');
+    expect([point.length, point[0]]).toEqual([65, 4]);
+
+    // A second process on the same database finds the same pair.
+    const other = await buildApp({ config: testConfig(), database: t.database, logger: false });
+    try {
+      const answer = await other.inject({ method: 'GET', url: '/api/push/web-key' });
+      expect(answer.json().publicKey).toBe(first.body.publicKey);
+    } finally {
+      await other.close();
+    }
+  });
+
+  it('comes from the settings when they name one, and a pair that does not match is refused at start', () => {
+    const pair = generateVapidKeys();
+    const config = loadConfig({ VAPID_PUBLIC_KEY: pair.publicKey, VAPID_PRIVATE_KEY: pair.privateKey, VAPID_SUBJECT: 'https://pennyup.example/contact' });
+    expect(config.vapidKeys).toEqual(pair);
+    expect(config.vapidSubject).toBe('https://pennyup.example/contact');
+    expect(loadConfig({}).vapidSubject).toBe('mailto:no-reply@pennyup.local');
+
+    const stranger = generateVapidKeys();
+    for (const env of [
+      { VAPID_PUBLIC_KEY: pair.publicKey, VAPID_PRIVATE_KEY: stranger.privateKey },
+      { VAPID_PUBLIC_KEY: pair.publicKey },
+      { VAPID_SUBJECT: 'push@pennyup.example' },
+      { WEB_PUSH_ENDPOINTS: 'http://push.example' },
+    ]) {
+      let message = '';
+      try {
+        loadConfig(env);
+      } catch (error) {
+        message = (error as Error).message;
+      }
+      expect(message, JSON.stringify(Object.keys(env))).not.toBe('');
+      expect(message).not.toContain(stranger.privateKey);
+    }
+  });
+});
+
+describe('subscriptions', () => {
+  it('refuses endpoints outside the allowed push services and malformed keys, in Hebrew', async () => {
+    const parent = await newParent(t);
+    const good = newBrowser(pushService).subscription;
+    const offCurve = Buffer.from(good.keys.p256dh, 'base64url');
+    offCurve[64]! ^= 1;
+    const cases: [string, unknown][] = [
+      ['http endpoint', { ...good, endpoint: good.endpoint.replace('https:', 'http:') }],
+      ['other host', { ...good, endpoint: 'https://127.0.0.2/push/x' }],
+      ['other port', { ...good, endpoint: `https://127.0.0.1:1/push/x` }],
+      ['credentials', { ...good, endpoint: good.endpoint.replace('https://', 'https://user:pass@') }],
+      ['the wildcard domain itself', { ...good, endpoint: 'https://push.example/x' }],
+      ['a look-alike domain', { ...good, endpoint: 'https://evilpush.example/x' }],
+      ['not a URL', { ...good, endpoint: 'fcm.googleapis.com/send' }],
+      ['short p256dh', { ...good, keys: { ...good.keys, p256dh: good.keys.p256dh.slice(0, 80) } }],
+      ['compressed point', { ...good, keys: { ...good.keys, p256dh: Buffer.concat([Buffer.from([2]), offCurve.subarray(1, 33)]).toString('base64url') } }],
+      ['point off the curve', { ...good, keys: { ...good.keys, p256dh: offCurve.toString('base64url') } }],
+      ['15-byte auth', { ...good, keys: { ...good.keys, auth: Buffer.alloc(15, 1).toString('base64url') } }],
+      ['auth not base64url', { ...good, keys: { ...good.keys, auth: 'AAAAAAAAAAAAAAAAAAAA+/' } }],
+      ['missing keys', { endpoint: good.endpoint }],
+      ['unknown field', { ...good, extra: 1 }],
+    ];
+    for (const [name, body] of cases) {
+      const answer = await call(t, 'POST', '/push/web-subscription', parent.token, body);
+      expect(answer.status, name).toBe(400);
+      expect(answer.body.error, name).toMatch(/[א-ת]/);
+    }
+    expect((await call(t, 'POST', '/push/web-subscription', undefined, good)).status).toBe(401);
+    // A sub-domain of an allowed wildcard is fine.
+    expect((await call(t, 'POST', '/push/web-subscription', parent.token, { ...good, endpoint: 'https://eu.push.example/x' })).status).toBe(201);
+  });
+
+  it('accepts the default push services of the browsers', async () => {
+    const endpoints = loadConfig({}).webPushEndpoints;
+    const { isAllowedEndpoint } = await import('../src/push/web-push-endpoints.js');
+    expect(['https://fcm.googleapis.com/fcm/send/abc', 'https://updates.push.services.mozilla.com/wpush/v2/x',
+      'https://web.push.apple.com/QO', 'https://wns2-par02p.notify.windows.com/w/?token=x']
+      .every((endpoint) => isAllowedEndpoint(endpoint, endpoints))).toBe(true);
+    expect(isAllowedEndpoint('https://push.apple.com.evil.example/x', endpoints)).toBe(false);
+  });
+
+  it('an endpoint belongs to the account that registered it last; deleting removes only the caller\'s own', async () => {
+    const { parent, kid, parentBrowser } = await familyWithBrowsers();
+    // The child signs in on the parent's browser: the subscription moves to the child.
+    expect((await subscribe(kid.token, parentBrowser)).status).toBe(201);
+    const endpoint = parentBrowser.subscription.endpoint;
+    expect((await call(t, 'DELETE', '/push/web-subscription', parent.token, { endpoint })).status).toBe(204);
+    await newTask(t, parent, kid);
+    await vi.waitFor(() => expect(deliveriesTo(parentBrowser)).toHaveLength(1));
+    expect(decryptPayload(parentBrowser, deliveriesTo(parentBrowser)[0]!)).toMatchObject({ type: 'task_assigned' });
+
+    expect((await call(t, 'DELETE', '/push/web-subscription', kid.token, { endpoint })).status).toBe(204);
+    expect((await call(t, 'DELETE', '/push/web-subscription', kid.token, { endpoint })).status).toBe(204);
+    await newTask(t, parent, kid);
+    // Deliveries are detached from the request: give one the time a real one takes.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(deliveriesTo(parentBrowser)).toHaveLength(1);
+  });
+});
+
+describe('delivery', () => {
+  it('sends the native pushes\' events and texts, VAPID-signed and encrypted for each browser', async () => {
+    const { parent, kid, parentBrowser, kidBrowser } = await familyWithBrowsers();
+    const { publicKey } = (await call(t, 'GET', '/push/web-key')).body;
+    await call(t, 'POST', '/push/register-token', parent.token, { token: `${parent.id}-phone` });
+
+    const task = await newTask(t, parent, kid, 30, 'לסדר את החדר');
+    await vi.waitFor(() => expect(deliveriesTo(kidBrowser)).toHaveLength(1));
+    const delivery = deliveriesTo(kidBrowser)[0]!;
+    expect(decryptPayload(kidBrowser, delivery)).toEqual({ type: 'task_assigned', title: 'משימה חדשה!', body: 'קיבלת משימה חדשה: לסדר את החדר' });
+    expect(delivery.headers['content-encoding']).toBe('aes128gcm');
+    expect(delivery.headers.ttl).toBe(String(WEB_PUSH_TTL_SECONDS));
+    const claims = verifyVapid(delivery, publicKey);
+    expect(claims.aud).toBe(pushService.origin);
+    expect(claims.sub).toBe(subject);
+    const now = Date.now() / 1000;
+    expect(claims.exp).toBeGreaterThan(now);
+    expect(claims.exp).toBeLessThanOrEqual(now + 24 * 60 * 60);
+
+    await call(t, 'POST', `/tasks/${task.id}/submit`, kid.token, { durationMinutes: 5 });
+    await vi.waitFor(() => expect(deliveriesTo(parentBrowser)).toHaveLength(1));
+    expect(decryptPayload(parentBrowser, deliveriesTo(parentBrowser)[0]!))
+      .toEqual({ type: 'task_submitted', title: 'משימה חדשה לאישור', body: 'יוני סיים/ה את המשימה "לסדר את החדר"' });
+
+    const declined = await newTask(t, parent, kid, 10, 'לשטוף כלים');
+    await call(t, 'POST', `/tasks/${declined.id}/reject`, kid.token, { reason: '' });
+    await vi.waitFor(() => expect(deliveriesTo(parentBrowser)).toHaveLength(2));
+    expect(decryptPayload(parentBrowser, deliveriesTo(parentBrowser)[1]!))
+      .toEqual({ type: 'task_rejected', title: 'משימה נדחתה', body: 'יוני דחה/תה את המשימה "לשטוף כלים"' });
+    // The child's browser heard only its own two chores.
+    expect(deliveriesTo(kidBrowser)).toHaveLength(2);
+    // The parent's phone got the same events beside the browser.
+    expect(t.pushes.filter((p) => p.tokens.includes(`${parent.id}-phone`)).map((p) => p.message.type))
+      .toEqual(['task_submitted', 'task_rejected']);
+  });
+
+  it('forgets a subscription the push service answers 410 or 404 for, and keeps it on other failures', async () => {
+    const { parent, kid, kidBrowser } = await familyWithBrowsers();
+    const failing = newBrowser(pushService);
+    expect((await subscribe(kid.token, failing)).status).toBe(201);
+    pushService.answer.set(kidBrowser.path, 410);
+    pushService.answer.set(failing.path, 500);
+
+    expect((await newTask(t, parent, kid)).status).toBe('ASSIGNED');
+    await vi.waitFor(() => expect([deliveriesTo(kidBrowser).length, deliveriesTo(failing).length]).toEqual([1, 1]));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await newTask(t, parent, kid);
+    await vi.waitFor(() => expect(deliveriesTo(failing)).toHaveLength(2));
+    expect(deliveriesTo(kidBrowser)).toHaveLength(1);
+  });
+});
