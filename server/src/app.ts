@@ -1,6 +1,6 @@
 import compress from '@fastify/compress';
 import rateLimit from '@fastify/rate-limit';
-import Fastify, { LogController, type FastifyInstance } from 'fastify';
+import Fastify, { LogController, type FastifyInstance, type RouteOptions } from 'fastify';
 import type { Config } from './config.js';
 import type { Database } from './db/connect.js';
 import { registerAuthentication } from './http/authentication.js';
@@ -29,6 +29,8 @@ export interface AppOptions {
   rateLimits?: Partial<RateLimits>;
   logger?: boolean;
   webAppFolder?: string;
+  /** Told of every route as it is added (tests read the route table from it). */
+  onRoute?: (route: RouteOptions) => void;
 }
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
@@ -42,6 +44,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     // Bodies must match their schema exactly: unknown fields and wrongly typed values are refused.
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false, useDefaults: false } },
   });
+
+  if (options.onRoute) app.addHook('onRoute', options.onRoute);
 
   const mailer = options.mailer
     ?? (config.smtpUrl ? smtpMailer(config.smtpUrl, config.mailFrom, app.log) : outboxMailer(config.dataDir, app.log));

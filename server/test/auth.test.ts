@@ -138,6 +138,28 @@ describe('sign-in', () => {
   });
 });
 
+describe('signing out', () => {
+  it('ends only the session of the token that signs out, also one not yet verified', async () => {
+    const parent = await newParent(t);
+    const kid = await newKid(t, parent);
+    const second = await call(t, 'POST', '/auth/login', undefined, { email: parent.email, password });
+    for (const token of [parent.token, kid.token]) {
+      expect((await call(t, 'POST', '/auth/logout', token)).status).toBe(204);
+      expect((await call(t, 'GET', '/auth/me', token)).status).toBe(401);
+      expect((await call(t, 'POST', '/auth/logout', token)).status).toBe(401);
+    }
+    expect((await call(t, 'GET', '/auth/me', second.body.token)).status).toBe(200);
+
+    // A registration token signed out before the address is verified stays ended afterwards.
+    const email = `${unique('early')}@example.com`;
+    const registered = await call(t, 'POST', '/auth/register', undefined, { email, password, name: 'דנה' });
+    expect((await call(t, 'POST', '/auth/logout', registered.body.token)).status).toBe(204);
+    const mail = t.mail.findLast((message) => message.to === email && message.kind === 'verify')!;
+    await t.app.inject({ method: 'GET', url: `/api/auth/verify?token=${linkToken(mail.link)}` });
+    expect((await call(t, 'GET', '/auth/me', registered.body.token)).status).toBe(401);
+  });
+});
+
 describe('rate limiting of sign-in', () => {
   const limited = build({ rateLimits: { ...relaxedRateLimits, signInFailuresPerAccount: { max: 3, windowMs: 60_000 }, signInPerAddress: { max: 6, windowMs: 60_000 } } });
 

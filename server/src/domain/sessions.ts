@@ -18,6 +18,11 @@ export async function startSession(db: Db, owner: Owner): Promise<string> {
   return token;
 }
 
+/** Ends the one session a token belongs to (signing out). */
+export async function endSession(db: Db, tokenHash: string): Promise<void> {
+  await db.delete(sessions).where(eq(sessions.tokenHash, tokenHash));
+}
+
 export async function endParentSessions(db: Db, parentId: string, except?: string): Promise<void> {
   await db.delete(sessions).where(except
     ? sql`${sessions.parentId} = ${parentId} and ${sessions.tokenHash} <> ${except}`

@@ -16,8 +16,11 @@ export type Caller =
   | ({ role: 'parent'; parentId: string } & Session)
   | ({ role: 'kid'; kidId: string } & Session);
 
-/** Who may call a route: anyone, any signed-in account, or parents only (the default). */
-export type Access = 'public' | 'signed-in' | 'parent';
+/**
+ * Who may call a route: anyone, any signed-in account, or parents only (the default).
+ * 'any-session' also admits a parent whose address is not verified yet (signing out).
+ */
+export type Access = 'public' | 'any-session' | 'signed-in' | 'parent';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -69,7 +72,7 @@ export function registerAuthentication(app: FastifyInstance, db: Db, requireEmai
     const tokenHash = hashToken(token);
     const [row] = await lookup.execute({ tokenHash });
     if (row?.parentId && row.parentFamilyId) {
-      if (requireEmailVerification && !row.parentVerified) throw forbidden(messages.emailNotVerified);
+      if (requireEmailVerification && !row.parentVerified && access !== 'any-session') throw forbidden(messages.emailNotVerified);
       request.caller = { role: 'parent', parentId: row.parentId, familyId: row.parentFamilyId, tokenHash, dataVersion: row.dataVersion };
     } else if (row?.kidId && row.kidFamilyId) {
       request.caller = { role: 'kid', kidId: row.kidId, familyId: row.kidFamilyId, tokenHash, dataVersion: row.dataVersion };

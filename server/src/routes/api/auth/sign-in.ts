@@ -7,7 +7,8 @@ import { decoyHash, hashPassword, verifyPassword } from '../../../auth/passwords
 import { isUniqueViolation } from '../../../db/errors.js';
 import { kids, parents } from '../../../db/schema.js';
 import { createFamily } from '../../../domain/families.js';
-import { startSession } from '../../../domain/sessions.js';
+import { endSession, startSession } from '../../../domain/sessions.js';
+import { callerOf } from '../../../http/authentication.js';
 import { findParentByEmail, kidUser, parentUser } from '../../../domain/users.js';
 import { sendVerificationMail } from '../../../domain/email-links.js';
 import { badRequest, conflict, forbidden, HttpError, messages } from '../../../http/errors.js';
@@ -88,6 +89,12 @@ export function signInRoutes({ db, config, mailer, rateLimits }: Services): Fast
       await checkPassword(`kid:${username.trim().toLowerCase()}`, password, kid?.passwordHash);
       const token = await startSession(db, { kidId: kid!.id });
       return { token, user: await kidUser(db, kid!.id) };
+    });
+
+    // Signing out ends this device's session only; the account's other devices stay signed in.
+    routes.post('/logout', { config: { access: 'any-session' } }, async (request, reply) => {
+      await endSession(db, callerOf(request).tokenHash);
+      return reply.code(204).send();
     });
   };
 }
