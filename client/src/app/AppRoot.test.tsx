@@ -183,12 +183,14 @@ describe('signing in', () => {
     expect(screen.queryByRole('button', { name: 'יציאה מהחשבון' })).toBeNull();
   });
 
-  it('signing out returns to the sign-in flow', async () => {
+  it('signing out returns to the sign-in flow at once and asks the service to end the session', async () => {
     storeAuthToken('t');
+    service.answer('POST /auth/logout', () => new Promise(() => {})); // the service never answers
     render(<AppRoot />);
     await userEvent.click(await shownScreen('לוח בקרה להורה'));
     await shownScreen('התחברות');
     expect(readAuthToken()).toBeNull();
+    expect(service.requestsTo('POST /auth/logout').map((r) => r.headers.get('Authorization'))).toEqual(['Bearer t']);
   });
 
   it('"?register=true" opens the registration form', async () => {

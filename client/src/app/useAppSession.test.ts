@@ -124,7 +124,7 @@ describe('refreshData', () => {
 });
 
 describe('onLogout', () => {
-  it('removes the token, clears snapshot and user, keeps the device settings, tells the service nothing', async () => {
+  it('removes the token, clears snapshot and user, keeps the device settings, asks the service only to end the session', async () => {
     localStorage.setItem('jarvelo_theme', 'dark');
     localStorage.setItem('parent_active_tab', 'KIDS');
     localStorage.setItem('pending_push_token', 'device-1');
@@ -136,7 +136,7 @@ describe('onLogout', () => {
     expect(readAuthToken()).toBeNull();
     expect(result.current.snapshot).toBeNull();
     expect(result.current.user).toBeNull();
-    expect(service.requests).toHaveLength(requestsBefore);
+    expect(service.requests.slice(requestsBefore).map((r) => `${r.method} ${r.path}`)).toEqual(['POST /auth/logout']);
     expect(['jarvelo_theme', 'parent_active_tab', 'pending_push_token'].map((k) => localStorage.getItem(k))).toEqual(['dark', 'KIDS', 'device-1']);
   });
 

@@ -39,9 +39,17 @@ describe('fetchCurrentUser', () => {
   });
 });
 
-it('logout removes the token and tells the service nothing', () => {
-  storeAuthToken('t');
-  logout();
-  expect(readAuthToken()).toBeNull();
-  expect(service.requests).toHaveLength(0);
+describe('logout', () => {
+  it('removes the token at once and asks the service to end that session', () => {
+    storeAuthToken('t');
+    service.answer('POST /auth/logout', () => new Promise(() => {})); // never answers
+    logout();
+    expect(readAuthToken()).toBeNull();
+    expect(service.requestsTo('POST /auth/logout').map((r) => r.headers.get('Authorization'))).toEqual(['Bearer t']);
+  });
+
+  it('without a stored token makes no request', () => {
+    logout();
+    expect(service.requests).toHaveLength(0);
+  });
 });

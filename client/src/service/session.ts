@@ -1,3 +1,4 @@
+import { Logger } from '../logger';
 import { ApiClient } from './apiClient';
 import { clearAuthToken, readAuthToken } from './authTokenStore';
 import { kidProfileFrom, type FamilyData, type KidProfile, type ServiceUser } from './model';
@@ -20,7 +21,14 @@ export async function fetchCurrentUser(): Promise<'PARENT' | KidProfile | undefi
   }
 }
 
-/** Signing out is local: the token goes, the service is not told. */
+/**
+ * Signing out: the token leaves the device at once, and the service is asked to end its session
+ * without waiting for the answer, so signing out works the same with no connection.
+ */
 export function logout(): void {
+  if (readAuthToken()) {
+    // ApiClient reads the token before its first await, so the request still carries it.
+    ApiClient('/auth/logout', { method: 'POST' }).catch((error: unknown) => Logger.warn('The service did not end the session', error));
+  }
   clearAuthToken();
 }
