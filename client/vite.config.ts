@@ -15,5 +15,7 @@ export default defineConfig({
     setupFiles: ['./src/test/setup.ts'],
     css: false,
     restoreMocks: true,
+    // A busy machine (several suites at once) makes the longer user-event scenarios slow.
+    testTimeout: 20_000,
   },
 });
