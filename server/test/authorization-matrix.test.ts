@@ -1,5 +1,6 @@
 // Every route of the service, called by every kind of caller, with the status each must get.
 // The route list comes from the app itself: a route without a row here fails the test.
+import { createECDH, randomBytes } from 'node:crypto';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -155,6 +156,13 @@ const rows: Row[] = [
     request: async (w) => ({ url: `/api/templates/${await newTemplate(w)}` }),
     expected: [204, 204, 403, 403, 404, 403, 401, 401],
   },
+  { route: 'GET /api/push/web-key', request: () => ({ url: '/api/push/web-key' }), expected: everyone(200) },
+  { route: 'POST /api/push/web-subscription', request: () => ({ url: '/api/push/web-subscription', body: browserSubscription() }), expected: signedIn(201) },
+  {
+    route: 'DELETE /api/push/web-subscription',
+    request: () => ({ url: '/api/push/web-subscription', body: { endpoint: browserSubscription().endpoint } }),
+    expected: signedIn(204),
+  },
   { route: 'POST /api/push/register-token', request: () => ({ url: '/api/push/register-token', body: { token: unique('device') } }), expected: signedIn(200) },
   {
     route: 'POST /api/parents/invite',
@@ -193,6 +201,17 @@ const rows: Row[] = [
     expected: [200, 200, 403, 403, 404, 403, 401, 401],
   },
 ];
+
+/** A browser's push subscription at a push service the service accepts by default. */
+function browserSubscription() {
+  const ecdh = createECDH('prime256v1');
+  ecdh.generateKeys();
+  return {
+    endpoint: `https://fcm.googleapis.com/fcm/send/${unique('browser')}`,
+    expirationTime: null,
+    keys: { p256dh: ecdh.getPublicKey().toString('base64url'), auth: randomBytes(16).toString('base64url') },
+  };
+}
 
 async function submittedTask(w: World) {
   const task = await newTask(t, w.parent, w.kid);
