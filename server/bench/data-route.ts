@@ -10,6 +10,7 @@ import { sql } from 'drizzle-orm';
 import { buildApp } from '../src/app.js';
 import { loadConfig } from '../src/config.js';
 import { openDatabase } from '../src/db/connect.js';
+import { defaultRateLimits } from '../src/http/rate-limits.js';
 
 const sizes = [100, 1_000, 10_000];
 const seconds = Number(process.env.BENCH_SECONDS ?? 5);
@@ -23,11 +24,8 @@ const app = await buildApp({
   config,
   database,
   logger: false,
-  mailer: { send: () => undefined },
-  rateLimits: {
-    signInPerAddress: unlimited, signInFailuresPerAccount: unlimited, registerPerAddress: unlimited,
-    forgotPasswordPerAddress: unlimited, forgotPasswordPerAccount: unlimited,
-  },
+  mailer: { inline: true, send: async () => undefined },
+  rateLimits: Object.fromEntries(Object.keys(defaultRateLimits).map((name) => [name, unlimited])),
 });
 const precomputed = new Map<number, string>();
 app.get<{ Params: { size: string } }>('/bench/precomputed/:size', async (request, reply) =>

@@ -7,17 +7,27 @@ import { registerAuthentication } from './http/authentication.js';
 import { registerErrorHandler } from './http/error-handler.js';
 import { HttpError, messages } from './http/errors.js';
 import { acceptEmptyJsonBodies } from './http/json-body.js';
-import { scaledRateLimits, type RateLimits } from './http/rate-limits.js';
+import { DatabaseCounters, MemoryCounters, rateLimitStore } from './http/counters.js';
+import { KeyedCounter, scaledRateLimits, type RateLimits } from './http/rate-limits.js';
 import { registerSecurity } from './http/security.js';
 import { registerWebApp } from './http/web-app.js';
+import { JobWorker, type JobTimings } from './jobs/worker.js';
 import { outboxMailer, smtpMailer, type Mailer } from './mail/mailer.js';
-import { Notifier } from './push/notifications.js';
+import { MailRequests } from './mail/requests.js';
+import { browserPushChannel, deliverPush, nativePushChannel } from './push/delivery.js';
 import { fcmPushSender, logPushSender, type PushSender } from './push/sender.js';
 import { vapidKeySource } from './push/vapid-key-store.js';
 import { webPushSender } from './push/web-push-sender.js';
 import { webAppFolder } from './paths.js';
 import type { Services } from './services.js';
 import { apiRoutes } from './routes/api/index.js';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The job worker of this process (mail and push). */
+    jobs: JobWorker;
+  }
+}
 
 export interface AppOptions {
   config: Config;
@@ -27,7 +37,11 @@ export interface AppOptions {
   /** Replaces the push transport chosen from the settings (tests). */
   pushSender?: PushSender;
   rateLimits?: Partial<RateLimits>;
+  /** Shorter retries for tests. */
+  jobTimings?: Partial<JobTimings>;
   logger?: boolean;
+  /** Where the log lines go instead of standard output (tests read them). */
+  logStream?: { write(line: string): void };
   webAppFolder?: string;
   /** Told of every route as it is added (tests read the route table from it). */
   onRoute?: (route: RouteOptions) => void;
@@ -36,7 +50,7 @@ export interface AppOptions {
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const { config } = options;
   const app = Fastify({
-    logger: options.logger === false ? false : { level: config.logLevel },
+    logger: options.logger === false ? false : { level: config.logLevel, ...(options.logStream && { stream: options.logStream }) },
     // Fastify's own request lines carry the query string; the hook below writes a safer one.
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: config.bodyLimitBytes,
@@ -52,18 +66,31 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const pushSender = options.pushSender
     ?? (config.firebaseServiceAccount ? await fcmPushSender(config.firebaseServiceAccount) : logPushSender(app.log));
   const db = options.database.db;
+  const rateLimits = { ...scaledRateLimits(config.rateLimitFactor), ...options.rateLimits };
+  // PGlite serves one process, so its limits count in memory; on PostgreSQL every process shares them.
+  const counters = options.database.kind === 'postgres' ? new DatabaseCounters(db) : new MemoryCounters();
+  const mail = new MailRequests(mailer, config.webAppUrl, {
+    verify: new KeyedCounter(counters, 'verification-mails', rateLimits.verificationMailsPerAddress),
+    reset: new KeyedCounter(counters, 'reset-mails', rateLimits.forgotPasswordPerAccount),
+  });
   const vapidKeys = vapidKeySource(db, config.vapidKeys);
-  const notifier = new Notifier(db, pushSender, webPushSender(vapidKeys, config.vapidSubject, app.log), app.log);
-  const services: Services = {
-    config,
+  const pushChannels = [nativePushChannel(pushSender), browserPushChannel(webPushSender(vapidKeys, config.vapidSubject, app.log))];
+  const jobs = new JobWorker({
     db,
-    mailer,
-    notifier,
-    vapidKeys,
-    rateLimits: { ...scaledRateLimits(config.rateLimitFactor), ...options.rateLimits },
-  };
+    listen: options.database.listen,
+    log: app.log,
+    timings: options.jobTimings,
+    handlers: {
+      mail: (job) => mail.deliver(db, job),
+      push: (job) => deliverPush(db, pushChannels, job),
+    },
+  });
+  app.decorate('jobs', jobs);
+  app.addHook('onReady', () => jobs.start());
+  // Deliveries under way finish before the database closes; jobs not yet taken wait in the table.
+  app.addHook('onClose', () => jobs.stop());
+  const services: Services = { config, db, mail, counters, vapidKeys, rateLimits };
   options.database.onConnectionError((error) => app.log.warn({ err: error }, 'database connection lost'));
-  app.addHook('onClose', () => notifier.settle());
 
   // One structured line per request: no bodies, no query strings (they may hold tokens).
   app.addHook('onResponse', async (request, reply) => {
@@ -84,6 +111,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(compress, { threshold: 1024 });
   await app.register(rateLimit, {
     global: false,
+    store: rateLimitStore(counters),
     errorResponseBuilder: () => new HttpError(429, messages.tooManyAttempts),
   });
   registerAuthentication(app, db, config.requireEmailVerification);

@@ -1,15 +1,16 @@
 import type { Config, VapidKeys } from './config.js';
 import type { Database } from './db/connect.js';
+import type { CounterStore } from './http/counters.js';
 import type { RateLimits } from './http/rate-limits.js';
-import type { Mailer } from './mail/mailer.js';
-import type { Notifier } from './push/notifications.js';
+import type { MailRequests } from './mail/requests.js';
 
 /** What every route module receives. */
 export interface Services {
   config: Config;
   db: Database['db'];
-  mailer: Mailer;
-  notifier: Notifier;
+  mail: MailRequests;
+  /** Where rate limits count: shared by every process on PostgreSQL. */
+  counters: CounterStore;
   /** The service's VAPID key pair for Web Push. */
   vapidKeys: () => Promise<VapidKeys>;
   rateLimits: RateLimits;

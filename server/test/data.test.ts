@@ -48,11 +48,12 @@ describe('the family snapshot', () => {
   });
 
   it('costs the same few queries whatever the family size', async () => {
-    // The push lookups that the task creations started may land meanwhile; they are not the snapshot's.
+    // The job worker may deliver the pushes of the task creations meanwhile; those are not the snapshot's.
+    const isJobWork = (query: string) => /push_tokens|web_push_subscriptions|\bjobs\b/.test(query);
     const count = async (token: string) => {
       const before = t.queries.length;
       await snapshot(t, token);
-      return t.queries.slice(before).filter((query) => !query.includes('push_tokens')).length;
+      return t.queries.slice(before).filter((query) => !isJobWork(query)).length;
     };
     const small = await newParent(t);
     await newTask(t, small, await newKid(t, small));

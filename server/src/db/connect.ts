@@ -19,10 +19,14 @@ export async function rowsOf<T>(db: Db, query: SQL): Promise<T[]> {
   return result.rows;
 }
 
+/** Calls back on every notification sent to the channel; answers how to stop listening. */
+export type Listen = (channel: string, onNotify: () => void) => Promise<() => Promise<void>>;
+
 export interface Database {
   db: Db;
   kind: 'pglite' | 'postgres';
   close(): Promise<void>;
+  listen: Listen;
   /**
    * Where a broken idle connection is reported (a restarted or dropped database server).
    * The pool replaces such a connection on the next query; unreported, the error would end
@@ -51,6 +55,7 @@ export async function openDatabase(target: DatabaseTarget, options: OpenOptions 
       db,
       kind: 'postgres',
       close: () => pool.end(),
+      listen: (channel, onNotify) => listenOnServer(target.url, channel, onNotify, (error) => reportConnectionError(error)),
       onConnectionError: (listener) => { reportConnectionError = listener; },
     };
   }
@@ -65,5 +70,45 @@ export async function openDatabase(target: DatabaseTarget, options: OpenOptions 
   const db = drizzlePglite(client, { schema, logger }) as unknown as Db;
   await migratePglite(drizzlePglite(client), { migrationsFolder });
   // PGlite runs in this process: it has no connection to lose.
-  return { db, kind: 'pglite', close: () => client.close(), onConnectionError: () => {} };
+  return {
+    db,
+    kind: 'pglite',
+    close: () => client.close(),
+    listen: (channel, onNotify) => client.listen(channel, onNotify),
+    onConnectionError: () => {},
+  };
+}
+
+/**
+ * LISTEN on a connection of its own (a pooled one would be handed to other queries). A lost
+ * connection is reported and opened again a second later; notifications sent meanwhile are
+ * missed, which listeners make up for by polling.
+ */
+async function listenOnServer(url: string, channel: string, onNotify: () => void, onError: (error: Error) => void) {
+  let client: pg.Client | undefined;
+  let closed = false;
+  let retry: NodeJS.Timeout | undefined;
+  const reconnectSoon = () => {
+    if (closed) return;
+    retry = setTimeout(() => connect().catch((error: Error) => { onError(error); reconnectSoon(); }), 1000);
+  };
+  const connect = async () => {
+    const next = new pg.Client({ connectionString: url });
+    next.on('notification', (message) => { if (message.channel === channel) onNotify(); });
+    next.on('error', (error) => {
+      onError(error);
+      void next.end().catch(() => {});
+      reconnectSoon();
+    });
+    await next.connect();
+    await next.query(`listen "${channel.replace(/"/g, '""')}"`);
+    client = next;
+    if (closed) await next.end();
+  };
+  await connect();
+  return async () => {
+    closed = true;
+    clearTimeout(retry);
+    await client?.end().catch(() => {});
+  };
 }

@@ -1,6 +1,6 @@
 import { sql } from 'drizzle-orm';
 import {
-  bigint, boolean, check, index, integer, pgTable, text, timestamp, uniqueIndex, uuid,
+  bigint, boolean, check, index, integer, jsonb, pgTable, text, timestamp, uniqueIndex, uuid,
 } from 'drizzle-orm/pg-core';
 
 const id = () => uuid('id').primaryKey().defaultRandom();
@@ -171,3 +171,25 @@ export const invitations = pgTable('invitations', {
   index('invitations_email_idx').on(sql`lower(${t.email})`),
 ]);
 
+
+/**
+ * Work done after the answer (mail, push), written in the same transaction as the change that
+ * causes it. A job is due once `run_at` has passed; a worker that claims it moves `run_at` on by
+ * a lease, so no other process takes it while it is being delivered, and deletes it when done.
+ */
+export const jobs = pgTable('jobs', {
+  id: bigint('id', { mode: 'number' }).primaryKey().generatedAlwaysAsIdentity(),
+  kind: text('kind').notNull(),
+  payload: jsonb('payload').notNull(),
+  attempts: integer('attempts').notNull().default(0),
+  runAt: timestamp('run_at', { withTimezone: true, precision: 3 }).notNull().defaultNow(),
+  lastError: text('last_error'),
+  createdAt: createdAt(),
+}, (t) => [index('jobs_run_at_idx').on(t.runAt)]);
+
+/** Rate-limit counters shared by every process on PostgreSQL: one fixed window per key. */
+export const rateLimitCounters = pgTable('rate_limit_counters', {
+  key: text('key').primaryKey(),
+  count: integer('count').notNull(),
+  resetAt: timestamp('reset_at', { withTimezone: true, precision: 3 }).notNull(),
+}, (t) => [index('rate_limit_counters_reset_idx').on(t.resetAt)]);

@@ -1,15 +1,11 @@
 import { and, eq, isNull } from 'drizzle-orm';
 import { hashToken, newToken, resetLifetimeMs, verificationLifetimeMs } from '../auth/tokens.js';
 import type { Db } from '../db/connect.js';
-import { emailTokens } from '../db/schema.js';
+import { emailTokens, parents } from '../db/schema.js';
+import type { MailJob } from '../jobs/queue.js';
 import type { Mailer } from '../mail/mailer.js';
 import { resetMail, verificationMail } from '../mail/messages.js';
-
-interface Recipient {
-  id: string;
-  email: string;
-  name: string;
-}
+import { findParentByEmail } from './users.js';
 
 async function issue(db: Db, parentId: string, purpose: 'verify' | 'reset', lifetimeMs: number): Promise<string> {
   const token = newToken();
@@ -19,17 +15,25 @@ async function issue(db: Db, parentId: string, purpose: 'verify' | 'reset', life
   return token;
 }
 
-export async function sendVerificationMail(db: Db, mailer: Mailer, webAppUrl: string, parent: Recipient): Promise<void> {
-  const token = await issue(db, parent.id, 'verify', verificationLifetimeMs);
-  mailer.send(verificationMail(parent.email, parent.name, `${webAppUrl}/api/auth/verify?token=${token}`));
-}
-
-export async function sendResetMail(db: Db, mailer: Mailer, webAppUrl: string, parent: Recipient): Promise<void> {
+/**
+ * Makes the mailed link and sends the mail a job asks for. Nothing is sent when the account is
+ * gone or, for a verification, its address changed since: that link would prove the wrong address.
+ */
+export async function deliverMail(db: Db, mailer: Mailer, webAppUrl: string, job: MailJob): Promise<void> {
+  const parent = job.purpose === 'verify'
+    ? (await db.select().from(parents).where(eq(parents.id, job.parentId)))[0]
+    : await findParentByEmail(db, job.email);
+  if (!parent || parent.email.toLowerCase() !== job.email.toLowerCase()) return;
+  if (job.purpose === 'verify') {
+    const token = await issue(db, parent.id, 'verify', verificationLifetimeMs);
+    await mailer.send(verificationMail(parent.email, parent.name, `${webAppUrl}/api/auth/verify?token=${token}`));
+    return;
+  }
   // A new link replaces the earlier ones that were not used yet.
   await db.delete(emailTokens).where(and(
     eq(emailTokens.parentId, parent.id), eq(emailTokens.purpose, 'reset'), isNull(emailTokens.usedAt)));
   const token = await issue(db, parent.id, 'reset', resetLifetimeMs);
-  mailer.send(resetMail(parent.email, parent.name, `${webAppUrl}/reset-password?token=${token}`));
+  await mailer.send(resetMail(parent.email, parent.name, `${webAppUrl}/reset-password?token=${token}`));
 }
 
 /** Links mailed to an earlier address must not prove the new one. */

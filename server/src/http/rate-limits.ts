@@ -1,3 +1,4 @@
+import type { CounterStore } from './counters.js';
 import { HttpError, messages } from './errors.js';
 
 export interface Limit {
@@ -14,6 +15,10 @@ export interface RateLimits {
   forgotPasswordPerAddress: Limit;
   /** Reset e-mails per address asked for, so nobody floods a mailbox. */
   forgotPasswordPerAccount: Limit;
+  /** Verification e-mails per address, whatever asks for them (registration, sign-in, a new address). */
+  verificationMailsPerAddress: Limit;
+  /** Changes of a parent's e-mail address per account. */
+  emailChangesPerAccount: Limit;
 }
 
 const minute = 60_000;
@@ -23,6 +28,8 @@ export const defaultRateLimits: RateLimits = {
   registerPerAddress: { max: 10, windowMs: 60 * minute },
   forgotPasswordPerAddress: { max: 10, windowMs: 15 * minute },
   forgotPasswordPerAccount: { max: 3, windowMs: 60 * minute },
+  verificationMailsPerAddress: { max: 3, windowMs: 60 * minute },
+  emailChangesPerAccount: { max: 5, windowMs: 60 * minute },
 };
 
 export function scaledRateLimits(factor: number): RateLimits {
@@ -33,41 +40,41 @@ export function scaledRateLimits(factor: number): RateLimits {
 /** Route option for @fastify/rate-limit, counted per client address. */
 export const perAddress = (limit: Limit) => ({ max: limit.max, timeWindow: limit.windowMs });
 
-/**
- * Counts events per key in fixed windows. Kept in this process's memory: with several processes
- * each keeps its own counts, which still bounds guessing to a small multiple of the limit.
- */
+/** Counts events per key in fixed windows of one limit, under a name of its own in the store. */
 export class KeyedCounter {
-  private readonly windows = new Map<string, { count: number; resetAt: number }>();
-
-  constructor(private readonly limit: Limit) {}
+  constructor(private readonly store: CounterStore, private readonly name: string, private readonly limit: Limit) {}
 
   /** Refuses with 429 and Retry-After once the key has used up its window. */
-  check(key: string): void {
-    const entry = this.windows.get(key);
-    const now = Date.now();
-    if (entry && entry.resetAt > now && entry.count >= this.limit.max) {
-      const seconds = Math.ceil((entry.resetAt - now) / 1000);
-      throw new HttpError(429, messages.tooManyAttempts, { 'retry-after': String(seconds) });
-    }
+  async check(key: string): Promise<void> {
+    const window = await this.store.read(this.keyOf(key));
+    if (window && window.count >= this.limit.max) throw tooMany(window.resetAt);
   }
 
-  add(key: string): void {
-    const now = Date.now();
-    const entry = this.windows.get(key);
-    if (!entry || entry.resetAt <= now) {
-      if (this.windows.size > 100_000) this.sweep(now);
-      this.windows.set(key, { count: 1, resetAt: now + this.limit.windowMs });
-    } else {
-      entry.count += 1;
-    }
+  async add(key: string): Promise<void> {
+    await this.store.increment(this.keyOf(key), this.limit.windowMs);
   }
 
-  clear(key: string): void {
-    this.windows.delete(key);
+  /** Counts one event and answers whether it was still within the limit. */
+  async take(key: string): Promise<boolean> {
+    return (await this.store.increment(this.keyOf(key), this.limit.windowMs)).count <= this.limit.max;
   }
 
-  private sweep(now: number): void {
-    for (const [key, entry] of this.windows) if (entry.resetAt <= now) this.windows.delete(key);
+  /** Like take, but refuses with 429 beyond the limit. */
+  async consume(key: string): Promise<void> {
+    const window = await this.store.increment(this.keyOf(key), this.limit.windowMs);
+    if (window.count > this.limit.max) throw tooMany(window.resetAt);
   }
+
+  async clear(key: string): Promise<void> {
+    await this.store.clear(this.keyOf(key));
+  }
+
+  private keyOf(key: string): string {
+    return `${this.name}:${key}`;
+  }
+}
+
+function tooMany(resetAt: number): HttpError {
+  const seconds = Math.max(1, Math.ceil((resetAt - Date.now()) / 1000));
+  return new HttpError(429, messages.tooManyAttempts, { 'retry-after': String(seconds) });
 }

@@ -2,6 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyBaseLogger } from 'fastify';
 import nodemailer from 'nodemailer';
+import { PermanentFailure } from '../jobs/worker.js';
 
 export interface MailMessage {
   kind: 'verify' | 'reset';
@@ -12,19 +13,30 @@ export interface MailMessage {
   link: string;
 }
 
-/** Sends a message in the background; failures are logged, never thrown at the caller. */
 export interface Mailer {
-  send(message: MailMessage): void;
+  /**
+   * True when sending is local and cannot fail for a while (the outbox): the message is then
+   * written inside the request that asks for it, before the answer, instead of being queued.
+   */
+  inline: boolean;
+  /** Sends one message; throws when it could not, PermanentFailure when retrying cannot help. */
+  send(message: MailMessage): Promise<void>;
 }
 
 export function smtpMailer(smtpUrl: string, from: string, log: FastifyBaseLogger): Mailer {
-  const transport = nodemailer.createTransport(smtpUrl);
+  // Bounded waits, so a hung server fails the attempt well inside the worker's lease.
+  const transport = nodemailer.createTransport(smtpUrl, { connectionTimeout: 15_000, greetingTimeout: 15_000, socketTimeout: 30_000 });
   return {
-    send(message) {
-      transport
-        .sendMail({ from, to: message.to, subject: message.subject, text: message.text, html: message.html })
-        .then(() => log.info({ kind: message.kind }, 'mail sent'))
-        .catch((error: unknown) => log.error({ kind: message.kind, err: error }, 'mail could not be sent'));
+    inline: false,
+    async send(message) {
+      try {
+        await transport.sendMail({ from, to: message.to, subject: message.subject, text: message.text, html: message.html });
+      } catch (error) {
+        // 5xx: the server refuses this message for good (unknown mailbox, policy); 4xx and network errors pass.
+        const code = (error as { responseCode?: number }).responseCode;
+        throw code !== undefined && code >= 500 ? new PermanentFailure(`SMTP ${code}: ${(error as Error).message}`) : error;
+      }
+      log.info({ kind: message.kind }, 'mail sent');
     },
   };
 }
@@ -37,7 +49,8 @@ export function outboxMailer(dataDir: string, log: FastifyBaseLogger): Mailer {
   const outbox = join(dataDir, 'outbox');
   let counter = 0;
   return {
-    send(message) {
+    inline: true,
+    async send(message) {
       try {
         mkdirSync(outbox, { recursive: true });
         const stamp = new Date().toISOString().replace(/[:.]/g, '-');

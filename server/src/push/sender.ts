@@ -9,9 +9,15 @@ export interface PushMessage {
   body: string;
 }
 
-/** Delivers one message to device tokens; answers the tokens the push service no longer knows. */
+/** What a push service made of one message: the devices it no longer knows, and those to try again later. */
+export interface SendResult {
+  gone: string[];
+  retry: string[];
+}
+
+/** Delivers one message to device tokens. */
 export interface PushSender {
-  send(tokens: string[], message: PushMessage): Promise<string[]>;
+  send(tokens: string[], message: PushMessage): Promise<SendResult>;
 }
 
 export const androidChannel = 'pennyup_channel_heavy';
@@ -20,7 +26,7 @@ export function logPushSender(log: FastifyBaseLogger): PushSender {
   return {
     async send(tokens, message) {
       log.info({ push: message.type, devices: tokens.length }, 'push (not sent: FCM is not configured)');
-      return [];
+      return { gone: [], retry: [] };
     },
   };
 }
@@ -30,7 +36,9 @@ export async function fcmPushSender(serviceAccountPath: string): Promise<PushSen
   const { getMessaging } = await import('firebase-admin/messaging');
   const account = JSON.parse(readFileSync(serviceAccountPath, 'utf8')) as Record<string, string>;
   const messaging = getMessaging(initializeApp({ credential: cert(account) }, 'pennyup'));
-  const gone = new Set(['messaging/registration-token-not-registered', 'messaging/invalid-registration-token']);
+  const unknownToken = new Set(['messaging/registration-token-not-registered', 'messaging/invalid-registration-token']);
+  const passing = new Set(['messaging/internal-error', 'messaging/server-unavailable', 'messaging/unavailable',
+    'messaging/quota-exceeded', 'messaging/message-rate-exceeded', 'messaging/device-message-rate-exceeded', 'messaging/unknown-error']);
   return {
     async send(tokens, message) {
       const result = await messaging.sendEachForMulticast({
@@ -40,8 +48,9 @@ export async function fcmPushSender(serviceAccountPath: string): Promise<PushSen
         android: { priority: 'high', notification: { channelId: androidChannel } },
         apns: { payload: { aps: { sound: 'default' } } },
       });
-      return result.responses.flatMap((response, i) =>
-        !response.success && response.error && gone.has(response.error.code) ? [tokens[i]!] : []);
+      const failed = (codes: Set<string>) => result.responses.flatMap((response, i) =>
+        !response.success && response.error && codes.has(response.error.code) ? [tokens[i]!] : []);
+      return { gone: failed(unknownToken), retry: failed(passing) };
     },
   };
 }

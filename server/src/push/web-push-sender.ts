@@ -1,7 +1,7 @@
 import type { FastifyBaseLogger } from 'fastify';
 import { sendNotification, WebPushError } from 'web-push';
 import type { VapidKeys } from '../config.js';
-import type { PushMessage } from './sender.js';
+import type { PushMessage, SendResult } from './sender.js';
 
 /** A browser's subscription as the service keeps it. */
 export interface WebSubscription {
@@ -9,9 +9,9 @@ export interface WebSubscription {
   keys: { p256dh: string; auth: string };
 }
 
-/** Delivers one message to browser subscriptions; answers the endpoints the push service no longer knows. */
+/** Delivers one message to browser subscriptions; the result names endpoints. */
 export interface WebPushSender {
-  send(subscriptions: WebSubscription[], message: PushMessage): Promise<string[]>;
+  send(subscriptions: WebSubscription[], message: PushMessage): Promise<SendResult>;
 }
 
 /** How long a push service keeps a notification for a browser that is offline: one day. */
@@ -25,6 +25,7 @@ export function webPushSender(keys: () => Promise<VapidKeys>, subject: string, l
       const { publicKey, privateKey } = await keys();
       const payload = JSON.stringify({ type: message.type, title: message.title, body: message.body });
       const gone: string[] = [];
+      const retry: string[] = [];
       await Promise.all(subscriptions.map(async (subscription) => {
         try {
           await sendNotification(subscription, payload, {
@@ -40,12 +41,14 @@ export function webPushSender(keys: () => Promise<VapidKeys>, subject: string, l
             gone.push(subscription.endpoint);
             return;
           }
+          // Too many requests, a server error or no answer at all may pass; another refusal will not.
+          if (status === undefined || status === 429 || status >= 500) retry.push(subscription.endpoint);
           // The endpoint is a capability address: only its origin goes to the log.
           log.warn({ push: message.type, service: new URL(subscription.endpoint).origin, status,
             reason: status ? undefined : (error as Error).message }, 'web push failed');
         }
       }));
-      return gone;
+      return { gone, retry };
     },
   };
 }

@@ -4,6 +4,7 @@ import { afterAll, beforeAll } from 'vitest';
 import { buildApp, type AppOptions } from '../../src/app.js';
 import { loadConfig, type Config } from '../../src/config.js';
 import type { Database } from '../../src/db/connect.js';
+import { defaultRateLimits, type RateLimits } from '../../src/http/rate-limits.js';
 import type { MailMessage, Mailer } from '../../src/mail/mailer.js';
 import type { PushMessage, PushSender } from '../../src/push/sender.js';
 import { openTestDatabase } from './database.js';
@@ -19,13 +20,9 @@ export interface TestContext {
 }
 
 const noLimits = { max: 1_000_000, windowMs: 60_000 };
-export const relaxedRateLimits = {
-  signInPerAddress: noLimits,
-  signInFailuresPerAccount: noLimits,
-  registerPerAddress: noLimits,
-  forgotPasswordPerAddress: noLimits,
-  forgotPasswordPerAccount: noLimits,
-};
+export const relaxedRateLimits = Object.fromEntries(
+  Object.keys(defaultRateLimits).map((name) => [name, noLimits]),
+) as unknown as RateLimits;
 
 export function testConfig(overrides: Partial<Config> = {}): Config {
   return { ...loadConfig({ WEB_APP_URL: 'http://app.test', DATA_DIR: '/nonexistent-test-data' }), ...overrides };
@@ -34,11 +31,12 @@ export function testConfig(overrides: Partial<Config> = {}): Config {
 /** Builds the app on a real database, once for the test file, with mail and push captured. */
 export function build(options: Partial<Omit<AppOptions, 'database'>> = {}): TestContext {
   const context = { mail: [], pushes: [], unregisteredTokens: new Set(), queries: [] } as unknown as TestContext;
-  const mailer: Mailer = { send: (message) => void context.mail.push(message) };
+  // Captured at once, as the outbox is written: tests read a mail right after the request.
+  const mailer: Mailer = { inline: true, send: async (message) => void context.mail.push(message) };
   const pushSender: PushSender = {
     async send(tokens, message) {
       context.pushes.push({ tokens, message });
-      return tokens.filter((token) => context.unregisteredTokens.has(token));
+      return { gone: tokens.filter((token) => context.unregisteredTokens.has(token)), retry: [] };
     },
   };
   beforeAll(async () => {

@@ -5,19 +5,16 @@ import type { Services } from '../../../services.js';
 import { describePasswordProblems } from '../../../auth/password-rule.js';
 import { hashPassword } from '../../../auth/passwords.js';
 import { parents } from '../../../db/schema.js';
-import { sendResetMail, useEmailToken } from '../../../domain/email-links.js';
+import { useEmailToken } from '../../../domain/email-links.js';
 import { endParentSessions } from '../../../domain/sessions.js';
-import { findParentByEmail } from '../../../domain/users.js';
 import { badRequest } from '../../../http/errors.js';
-import { KeyedCounter, perAddress } from '../../../http/rate-limits.js';
+import { perAddress } from '../../../http/rate-limits.js';
 import { Body, Email, Password } from '../schemas.js';
 
 const ForgotBody = Body({ email: Email });
 const ResetBody = Body({ token: Type.String({ minLength: 1, maxLength: 200 }), password: Password });
 
-export function emailLinkRoutes({ db, config, mailer, rateLimits }: Services): FastifyPluginAsync {
-  const resetMailsPerAccount = new KeyedCounter(rateLimits.forgotPasswordPerAccount);
-
+export function emailLinkRoutes({ db, config, mail, rateLimits }: Services): FastifyPluginAsync {
   return async (routes) => {
     // Opened from the mail, so every outcome is a redirect to the app's verification screen.
     routes.get<{ Querystring: { token?: unknown } }>('/verify', {
@@ -44,16 +41,9 @@ export function emailLinkRoutes({ db, config, mailer, rateLimits }: Services): F
       schema: { body: ForgotBody },
       config: { access: 'public', rateLimit: perAddress(rateLimits.forgotPasswordPerAddress) },
     }, async (request) => {
-      const key = request.body.email.toLowerCase();
-      const parent = await findParentByEmail(db, request.body.email);
-      // The answer is the same whether or not the address has an account.
-      try {
-        resetMailsPerAccount.check(key);
-        resetMailsPerAccount.add(key);
-        if (parent) await sendResetMail(db, mailer, config.webAppUrl, parent);
-      } catch (error) {
-        request.log.warn({ err: error }, 'no reset mail sent');
-      }
+      // The same answer, after the same work, whether or not the address has an account: the
+      // job worker looks the account up when it sends the mail.
+      await mail.request(db, { purpose: 'reset', email: request.body.email });
       return { message: 'אם הכתובת רשומה במערכת, נשלח אליה קישור לאיפוס הסיסמה' };
     });
 

@@ -7,10 +7,11 @@ import { hashPassword } from '../../../auth/passwords.js';
 import { isUniqueViolation } from '../../../db/errors.js';
 import { kids, parents } from '../../../db/schema.js';
 import { invalidAvatarMessage, isValidAvatar } from '../../../domain/avatar.js';
-import { dropPendingLinks, sendVerificationMail } from '../../../domain/email-links.js';
+import { dropPendingLinks } from '../../../domain/email-links.js';
 import { deleteParentWithFamily } from '../../../domain/families.js';
 import { endKidSessions, endParentSessions } from '../../../domain/sessions.js';
 import { kidUser, parentUser } from '../../../domain/users.js';
+import { KeyedCounter } from '../../../http/rate-limits.js';
 import { callerOf } from '../../../http/authentication.js';
 import { badRequest, conflict, forbidden } from '../../../http/errors.js';
 import { Avatar, Body, Email, KidColor, Password, PersonName } from '../schemas.js';
@@ -33,7 +34,9 @@ function checkNewPassword(password: string | undefined): void {
   if (problem) throw badRequest(problem);
 }
 
-export function meRoutes({ db, mailer, config }: Services): FastifyPluginAsync {
+export function meRoutes({ db, mail, counters, rateLimits }: Services): FastifyPluginAsync {
+  const emailChanges = new KeyedCounter(counters, 'email-changes', rateLimits.emailChangesPerAccount);
+
   async function updateParent(parentId: string, tokenHash: string, body: Profile) {
     const extra = Object.keys(body).find((field) => !parentFields.has(field));
     if (extra) throw badRequest(`השדה "${extra}" אינו חלק מפרופיל ההורה`);
@@ -43,10 +46,11 @@ export function meRoutes({ db, mailer, config }: Services): FastifyPluginAsync {
         .where(and(sql`lower(${parents.email}) = lower(${body.email})`, ne(parents.id, parentId)));
       if (other) throw conflict('כתובת האימייל כבר רשומה במערכת');
     }
+    const [before] = await db.select({ email: parents.email }).from(parents).where(eq(parents.id, parentId));
+    const changed = body.email !== undefined && body.email.toLowerCase() !== before?.email.toLowerCase();
+    if (changed) await emailChanges.consume(parentId);
     const passwordHash = body.password ? await hashPassword(body.password) : undefined;
-    const newAddress = await db.transaction(async (tx) => {
-      const [before] = await tx.select({ email: parents.email }).from(parents).where(eq(parents.id, parentId));
-      const changed = body.email !== undefined && body.email.toLowerCase() !== before?.email.toLowerCase();
+    await db.transaction(async (tx) => {
       if (changed) await dropPendingLinks(tx, parentId);
       await tx.update(parents).set({
         ...(body.name !== undefined && { name: body.name.trim() }),
@@ -55,13 +59,9 @@ export function meRoutes({ db, mailer, config }: Services): FastifyPluginAsync {
       }).where(eq(parents.id, parentId));
       // A new password signs out the parent's other devices.
       if (passwordHash) await endParentSessions(tx, parentId, tokenHash);
-      return changed;
+      // The account stays usable; the new address is confirmed by the link mailed to it.
+      if (changed) await mail.request(tx, { purpose: 'verify', parentId, email: body.email! });
     });
-    // The account stays usable; the new address is confirmed by the link mailed to it.
-    if (newAddress && body.email) {
-      const name = body.name?.trim() ?? (await parentUser(db, parentId))!.name;
-      await sendVerificationMail(db, mailer, config.webAppUrl, { id: parentId, email: body.email, name });
-    }
   }
 
   async function updateKid(kidId: string, tokenHash: string, body: Profile) {

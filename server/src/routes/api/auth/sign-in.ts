@@ -10,7 +10,6 @@ import { createFamily } from '../../../domain/families.js';
 import { endSession, startSession } from '../../../domain/sessions.js';
 import { callerOf } from '../../../http/authentication.js';
 import { findParentByEmail, kidUser, parentUser } from '../../../domain/users.js';
-import { sendVerificationMail } from '../../../domain/email-links.js';
 import { badRequest, conflict, forbidden, HttpError, messages } from '../../../http/errors.js';
 import { KeyedCounter, perAddress } from '../../../http/rate-limits.js';
 import { Body, Email, Password, PersonName } from '../schemas.js';
@@ -22,18 +21,18 @@ const KidLoginBody = Body({ username: Type.String({ minLength: 1, maxLength: 64 
 
 const wrongCredentials = () => new HttpError(401, messages.wrongCredentials);
 
-export function signInRoutes({ db, config, mailer, rateLimits }: Services): FastifyPluginAsync {
-  const failures = new KeyedCounter(rateLimits.signInFailuresPerAccount);
+export function signInRoutes({ db, config, mail, counters, rateLimits }: Services): FastifyPluginAsync {
+  const failures = new KeyedCounter(counters, 'sign-in-failures', rateLimits.signInFailuresPerAccount);
 
   /** Same answer and similar cost for an unknown account and a wrong password. */
   async function checkPassword(accountKey: string, password: string, hash: string | undefined): Promise<void> {
-    failures.check(accountKey);
+    await failures.check(accountKey);
     const matches = await verifyPassword(password, hash ?? (await decoyHash()));
     if (!hash || !matches) {
-      failures.add(accountKey);
+      await failures.add(accountKey);
       throw wrongCredentials();
     }
-    failures.clear(accountKey);
+    await failures.clear(accountKey);
   }
 
   return async (routes) => {
@@ -53,9 +52,9 @@ export function signInRoutes({ db, config, mailer, rateLimits }: Services): Fast
           const [parent] = await tx.insert(parents)
             .values({ familyId, email, name: name.trim(), passwordHash, verified: false })
             .returning({ id: parents.id });
+          await mail.request(tx, { purpose: 'verify', parentId: parent!.id, email });
           return { parentId: parent!.id, token: await startSession(tx, { parentId: parent!.id }) };
         });
-        await sendVerificationMail(db, mailer, config.webAppUrl, { id: parentId, email, name: name.trim() });
         return reply.code(201).send({ token, user: await parentUser(db, parentId) });
       } catch (error) {
         if (isUniqueViolation(error)) throw taken();
@@ -72,7 +71,7 @@ export function signInRoutes({ db, config, mailer, rateLimits }: Services): Fast
       await checkPassword(`parent:${email.toLowerCase()}`, password, parent?.passwordHash);
       if (config.requireEmailVerification && !parent!.verified) {
         // The password was right: send a fresh link, in case the first one was lost or expired.
-        await sendVerificationMail(db, mailer, config.webAppUrl, parent!);
+        await mail.request(db, { purpose: 'verify', parentId: parent!.id, email: parent!.email });
         throw forbidden(messages.emailNotVerified);
       }
       const token = await startSession(db, { parentId: parent!.id });

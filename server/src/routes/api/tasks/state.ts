@@ -2,11 +2,13 @@ import { Type, type Static } from '@sinclair/typebox';
 import { and, eq, sql } from 'drizzle-orm';
 import type { FastifyPluginAsync } from 'fastify';
 import type { Services } from '../../../services.js';
+import type { Db } from '../../../db/connect.js';
 import { kids, tasks } from '../../../db/schema.js';
 import { taskRecord } from '../../../domain/records.js';
 import { approveTask, moves, moveTask } from '../../../domain/tasks.js';
 import { callerOf, parentOf } from '../../../http/authentication.js';
 import { forbidden, messages, notFound } from '../../../http/errors.js';
+import { pushMessages, pushToAccount, pushToParents } from '../../../push/notifications.js';
 import { Body, Icon, IdParams, Minutes, Title } from '../schemas.js';
 
 const CreateTaskBody = Body({
@@ -19,7 +21,7 @@ const SubmitBody = Body({ durationMinutes: Minutes });
 const RejectBody = Body({ reason: Type.String({ maxLength: 500 }) });
 type IdParam = Static<typeof IdParams>;
 
-export function taskStateRoutes({ db, notifier }: Services): FastifyPluginAsync {
+export function taskStateRoutes({ db }: Services): FastifyPluginAsync {
   return async (routes) => {
     // A parent sends a chore to a child of the family; a child creates one for itself.
     routes.post<{ Body: Static<typeof CreateTaskBody> }>('/', {
@@ -32,11 +34,14 @@ export function taskStateRoutes({ db, notifier }: Services): FastifyPluginAsync 
       const [kid] = await db.select({ id: kids.id }).from(kids)
         .where(and(eq(kids.id, kidId), eq(kids.familyId, caller.familyId)));
       if (!kid) throw notFound(messages.kidNotFound);
-      const [task] = await db.insert(tasks)
-        .values({ familyId: caller.familyId, kidId, title, durationMinutes, icon, status: 'ASSIGNED' })
-        .returning({ id: tasks.id });
-      if (caller.role === 'parent') notifier.taskAssigned(kidId, title);
-      return reply.code(201).send(await taskRecord(db, task!.id));
+      const task = await db.transaction(async (tx) => {
+        const [created] = await tx.insert(tasks)
+          .values({ familyId: caller.familyId, kidId, title, durationMinutes, icon, status: 'ASSIGNED' })
+          .returning({ id: tasks.id });
+        if (caller.role === 'parent') await pushToAccount(tx, { kidId }, pushMessages.taskAssigned(title));
+        return created!;
+      });
+      return reply.code(201).send(await taskRecord(db, task.id));
     });
 
     routes.post<{ Params: IdParam; Body: Static<typeof SubmitBody> }>('/:id/submit', {
@@ -45,11 +50,14 @@ export function taskStateRoutes({ db, notifier }: Services): FastifyPluginAsync 
     }, async (request) => {
       const caller = callerOf(request);
       if (caller.role !== 'kid') throw forbidden('רק הילד/ה שהמשימה שלו/ה יכול/ה לשלוח אותה');
-      const task = await moveTask(db, request.params.id, { familyId: caller.familyId, kidId: caller.kidId }, moves.submit, {
-        durationMinutes: request.body.durationMinutes,
-        date: sql`now()`,
+      const task = await db.transaction(async (tx) => {
+        const moved = await moveTask(tx, request.params.id, { familyId: caller.familyId, kidId: caller.kidId }, moves.submit, {
+          durationMinutes: request.body.durationMinutes,
+          date: sql`now()`,
+        });
+        await pushToParents(tx, caller.familyId, pushMessages.taskSubmitted(await kidName(tx, caller.kidId), moved.title));
+        return moved;
       });
-      notifier.taskSubmitted(caller.familyId, await kidName(caller.kidId), task.title);
       return taskRecord(db, task.id);
     });
 
@@ -70,14 +78,17 @@ export function taskStateRoutes({ db, notifier }: Services): FastifyPluginAsync 
         const task = await moveTask(db, request.params.id, { familyId: caller.familyId }, moves.parentReject, { rejectReason });
         return taskRecord(db, task.id);
       }
-      const task = await moveTask(db, request.params.id, { familyId: caller.familyId, kidId: caller.kidId }, moves.kidDecline, { rejectReason });
-      notifier.taskDeclined(caller.familyId, await kidName(caller.kidId), task.title);
+      const task = await db.transaction(async (tx) => {
+        const moved = await moveTask(tx, request.params.id, { familyId: caller.familyId, kidId: caller.kidId }, moves.kidDecline, { rejectReason });
+        await pushToParents(tx, caller.familyId, pushMessages.taskDeclined(await kidName(tx, caller.kidId), moved.title));
+        return moved;
+      });
       return taskRecord(db, task.id);
     });
   };
 
-  async function kidName(kidId: string): Promise<string> {
-    const [kid] = await db.select({ name: kids.name }).from(kids).where(eq(kids.id, kidId));
+  async function kidName(tx: Db, kidId: string): Promise<string> {
+    const [kid] = await tx.select({ name: kids.name }).from(kids).where(eq(kids.id, kidId));
     return kid?.name ?? '';
   }
 }
