@@ -1,12 +1,29 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
+import { VitePWA } from 'vite-plugin-pwa';
+import { webAppManifest } from './webAppManifest.ts';
 
 // The service runs on 127.0.0.1:8080 by default; the dev server proxies /api to it.
 const serviceOrigin = process.env.PENNYUP_SERVICE_ORIGIN ?? 'http://127.0.0.1:8080';
 
 export default defineConfig({
-  plugins: [react(), tailwindcss()],
+  plugins: [
+    react(),
+    tailwindcss(),
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src/worker',
+      filename: 'serviceWorker.ts',
+      // The app registers the worker itself, after its first screen and never inside the phone apps.
+      injectRegister: false,
+      manifest: webAppManifest,
+      injectManifest: {
+        // The shell, its fonts and icons; the service's data is never cached.
+        globPatterns: ['**/*.{js,css,html,woff2,png,svg,webmanifest}'],
+      },
+    }),
+  ],
   server: { host: '127.0.0.1', proxy: { '/api': serviceOrigin } },
   build: { target: 'es2022', sourcemap: false },
   test: {

@@ -155,6 +155,40 @@ describe('start-up failures', () => {
   });
 });
 
+describe('without a connection', () => {
+  it('says so with a retry, and coming back online restores the stored sign-in by itself', async () => {
+    storeAuthToken('t');
+    service.answer('GET /data', 'unreachable');
+    render(<AppRoot />);
+    await shownScreen('התחברות');
+    expect(screen.getByRole('region', { name: 'אין חיבור לשרת.' })).toBeInTheDocument();
+
+    // A retry while the service is still away keeps the notice.
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: 'נסה/י שוב' }));
+    expect(service.requestsTo('GET /data')).toHaveLength(2);
+    expect(screen.getByRole('region', { name: 'אין חיבור לשרת.' })).toBeInTheDocument();
+
+    service.answer('GET /data', { json: family });
+    window.dispatchEvent(new Event('online'));
+    await shownScreen('לוח בקרה להורה');
+    expect(screen.queryByRole('region', { name: 'אין חיבור לשרת.' })).toBeNull();
+  });
+
+  it('a signed-in console that loses the connection keeps its data, and refreshes when it is back', async () => {
+    storeAuthToken('t');
+    render(<AppRoot />);
+    await shownScreen('לוח בקרה להורה');
+    window.dispatchEvent(new Event('offline'));
+    expect(await screen.findByRole('region', { name: 'אין חיבור לשרת.' })).toBeInTheDocument();
+    const before = service.requestsTo('GET /data').length;
+    window.dispatchEvent(new Event('online'));
+    await waitFor(() => expect(screen.queryByRole('region', { name: 'אין חיבור לשרת.' })).toBeNull());
+    expect(service.requestsTo('GET /data')).toHaveLength(before + 1);
+    await shownScreen('לוח בקרה להורה');
+  });
+});
+
 describe('signing in', () => {
   async function signInAsParent() {
     render(<AppRoot />);

@@ -1,10 +1,11 @@
-import { Suspense } from 'react';
+import { lazy, Suspense } from 'react';
 import { navigation } from '../device/navigation';
 import { PushBridge } from '../device/PushBridge';
 import { LiveAnnouncerProvider } from '../ui/feedback/LiveAnnouncer';
 import { ToastProvider } from '../ui/feedback/ToastProvider';
 import { AccessibilityPanel } from './accessibility/AccessibilityPanel';
 import { chooseScreen, screenTitle } from './chooseScreen';
+import { ConnectionNotice } from './ConnectionNotice';
 import { LoadingIndicator, LoadingScreen } from './LoadingScreen';
 import { PendingErrorToast, ScreenTitleAnnouncer } from './RootAnnouncements';
 import { ScreenView } from './ScreenView';
@@ -12,10 +13,15 @@ import { SkipLink } from './SkipLink';
 import { ThemeServiceProvider } from './ThemeService';
 import { useAppSession } from './useAppSession';
 import { useReducedMotionClass } from './useReducedMotionClass';
+import { useUpdateWaiting } from './useUpdateWaiting';
+
+// Only a browser that has a new version waiting loads the notice.
+const UpdateNotice = lazy(() => import('./UpdateNotice'));
 
 /** The application root: owns the session, restores it at start and shows exactly one screen. */
 export function AppRoot() {
   const session = useAppSession();
+  const updateWaiting = useUpdateWaiting();
   useReducedMotionClass();
 
   if (session.loading) return <LoadingScreen />;
@@ -27,6 +33,7 @@ export function AppRoot() {
         <SkipLink />
         <PendingErrorToast error={session.pendingError} onShown={session.clearPendingError} />
         <ScreenTitleAnnouncer title={screenTitle(screen)} />
+        {session.connectionLost && <ConnectionNotice onRetry={session.retryConnection} />}
         <PushBridge refresh={session.refreshData}>
           <ThemeServiceProvider value={session.themeService}>
             <main id="main-content" tabIndex={-1} className="min-h-dvh outline-none">
@@ -35,6 +42,11 @@ export function AppRoot() {
               </Suspense>
             </main>
             <AccessibilityPanel />
+            {updateWaiting && (
+              <Suspense fallback={null}>
+                <UpdateNotice />
+              </Suspense>
+            )}
           </ThemeServiceProvider>
         </PushBridge>
       </ToastProvider>

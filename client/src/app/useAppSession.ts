@@ -7,6 +7,7 @@ import { Logger } from '../logger';
 import { readAuthToken } from '../service/authTokenStore';
 import type { FamilyData, KidProfile } from '../service/model';
 import { communicationTextOr, isCommunicationError } from '../service/serviceError';
+import { UNREACHABLE_TEXT } from '../service/apiClient';
 import { fetchCurrentUser, fetchFamilyData, logout } from '../service/session';
 import type { SignedInUser } from './chooseScreen';
 import type { ThemeService } from './ThemeService';
@@ -25,6 +26,10 @@ export interface AppSession {
   refreshData: () => Promise<void>;
   onLoginSuccess: (user?: KidProfile) => Promise<void>;
   onLogout: () => void;
+  /** True while the service cannot be reached (no network, or the service is down). */
+  connectionLost: boolean;
+  /** Tries the service again: the sign-in restore when it failed at start, else a refresh. */
+  retryConnection: () => Promise<void>;
 }
 
 export const SIGN_IN_LOAD_FAILED_TEXT = 'שגיאה בטעינת הנתונים';
@@ -35,14 +40,25 @@ export function useAppSession(): AppSession {
   const [user, setUser] = useState<SignedInUser | null>(null);
   const [theme, setTheme] = useState<ThemeMode>('auto');
   const [pendingError, setPendingError] = useState<string | null>(null);
+  const [connectionLost, setConnectionLost] = useState(() => typeof navigator !== 'undefined' && navigator.onLine === false);
   // Bumped whenever the account changes (sign-out, sign-in): a snapshot requested for the
   // previous account that arrives afterwards is dropped instead of being shown to the next one.
   const accountGeneration = useRef(0);
   const started = useRef(false);
+  // The signed-in user as of the last render, for the retry that runs from window events.
+  const userRef = useRef<SignedInUser | null>(null);
+  userRef.current = user;
 
   const refreshData = useCallback(async () => {
     const generation = accountGeneration.current;
-    const data = await fetchFamilyData();
+    let data: FamilyData | undefined;
+    try {
+      data = await fetchFamilyData();
+    } catch (error) {
+      if (isCommunicationError(error) && error.message === UNREACHABLE_TEXT) setConnectionLost(true);
+      throw error;
+    }
+    setConnectionLost(false);
     if (generation !== accountGeneration.current) return;
     if (data) {
       setSnapshot(data);
@@ -75,11 +91,29 @@ export function useAppSession(): AppSession {
   );
 
   const onLogout = useCallback(() => {
+    // The browser's push subscription goes with the account; the token is read before it goes.
+    const token = readAuthToken();
+    if (token && !deviceBridge.isNative()) {
+      void import('../device/webPush').then((webPush) => webPush.forgetWebPush(token)).catch(() => {});
+    }
     logout();
     accountGeneration.current += 1;
     setSnapshot(null);
     setUser(null);
   }, []);
+
+  const restoreSignIn = useCallback(async () => {
+    if (!readAuthToken()) return;
+    try {
+      await refreshData();
+    } catch (error) {
+      Logger.error('Failed to load initial data', error);
+      if (isCommunicationError(error)) setPendingError(error.message);
+      return;
+    }
+    const current = await fetchCurrentUser();
+    if (current) setUser(current);
+  }, [refreshData]);
 
   const toggleTheme = useCallback((mode: ThemeMode) => {
     setTheme(mode);
@@ -101,20 +135,29 @@ export function useAppSession(): AppSession {
     setTheme(storedMode);
     applyThemeMode(storedMode);
 
-    const restoreSignIn = async () => {
-      if (!readAuthToken()) return;
-      try {
-        await refreshData();
-      } catch (error) {
-        Logger.error('Failed to load initial data', error);
-        if (isCommunicationError(error)) setPendingError(error.message);
-        return;
-      }
-      const current = await fetchCurrentUser();
-      if (current) setUser(current);
-    };
     void restoreSignIn().finally(() => setLoading(false));
-  }, [refreshData]);
+  }, [restoreSignIn]);
+
+  const retryConnection = useCallback(async () => {
+    if (userRef.current === null) {
+      if (readAuthToken()) await restoreSignIn();
+      else setConnectionLost(navigator.onLine === false);
+      return;
+    }
+    await refreshData().catch(() => {}); // the notice stays while the service cannot be reached
+  }, [refreshData, restoreSignIn]);
+
+  // Coming back online refreshes by itself; going offline shows the notice at once.
+  useEffect(() => {
+    const online = () => void retryConnection();
+    const offline = () => setConnectionLost(true);
+    window.addEventListener('online', online);
+    window.addEventListener('offline', offline);
+    return () => {
+      window.removeEventListener('online', online);
+      window.removeEventListener('offline', offline);
+    };
+  }, [retryConnection]);
 
   const themeService = useMemo(() => ({ theme, toggleTheme }), [theme, toggleTheme]);
   const clearPendingError = useCallback(() => setPendingError(null), []);
@@ -129,5 +172,7 @@ export function useAppSession(): AppSession {
     refreshData,
     onLoginSuccess,
     onLogout,
+    connectionLost,
+    retryConnection,
   };
 }

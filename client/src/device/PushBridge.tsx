@@ -1,7 +1,8 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { Logger } from '../logger';
 import { keyValueStore } from '../service/keyValueStore';
 import { KID_VIEW_UPDATE, PARENT_TAB_UPDATE, raiseAppEvent } from './appEvents';
+import { takeNotificationLaunch } from './notificationLaunch';
 import { PushService } from './pushService';
 
 /** A tapped notification refreshes at once and again after this delay. */
@@ -15,6 +16,7 @@ const PARENT_TAB_KEY = 'parent_active_tab';
  * It draws nothing of its own.
  */
 export function PushBridge({ refresh, children }: { refresh: () => Promise<void>; children?: ReactNode }) {
+  const launchTaken = useRef(false);
   useEffect(() => {
     // Refreshes started by a push are not waited for, and their failures stay silent.
     const refreshQuietly = () => void refresh().catch(() => {});
@@ -36,6 +38,13 @@ export function PushBridge({ refresh, children }: { refresh: () => Promise<void>
       setTimeout(refreshQuietly, SECOND_REFRESH_DELAY_MS);
     };
     // The handlers stay installed when the bridge goes away.
+
+    // A browser notification clicked while no window was open started this app: it navigates
+    // as a tap would, once the consoles (shown inside the bridge) are listening.
+    if (launchTaken.current) return;
+    launchTaken.current = true;
+    const launchedBy = takeNotificationLaunch();
+    if (launchedBy !== null) PushService.onActionReceived({ data: { type: launchedBy } });
   }, [refresh]);
 
   return <>{children}</>;

@@ -9,6 +9,10 @@ export const navigation = {
   openExternal(address: string): void {
     window.open(address, '_blank', 'noopener,noreferrer');
   },
+  /** Changes the address shown without loading anything (drops a one-time query value). */
+  replaceAddress(address: string): void {
+    window.history.replaceState(window.history.state, '', address);
+  },
   /** The current address's path and query. */
   currentLocation(): { pathname: string; search: string } {
     return { pathname: window.location.pathname, search: window.location.search };

@@ -91,9 +91,15 @@ export const PushService = {
     }
   },
 
-  /** Sends a parked token, or asks for a fresh registration. Never fails. */
+  /**
+   * Sends a parked token, or asks for a fresh registration. In a browser, renews this browser's
+   * push subscription for the signed-in account where permission was given earlier. Never fails.
+   */
   async reRegister(): Promise<void> {
-    if (!deviceBridge.isNative()) return;
+    if (!deviceBridge.isNative()) {
+      await import('./webPush').then((webPush) => webPush.resumeWebPush()).catch(() => {});
+      return;
+    }
     const pending = keyValueStore.read(PENDING_PUSH_TOKEN_KEY);
     if (pending && readAuthToken()) {
       await PushService.registerTokenWithBackend(pending);

@@ -179,6 +179,26 @@ export async function registerPushToken(token: string): Promise<void> {
   }
 }
 
+/** The service's VAPID public key for browser push subscriptions. */
+export async function fetchWebPushKey(): Promise<string> {
+  const answer = await ApiClient<{ publicKey: string }>('/push/web-key');
+  return answer?.publicKey ?? '';
+}
+
+/** Registers the browser's `PushSubscription.toJSON()` with the service. */
+export async function registerWebPushSubscription(subscription: unknown): Promise<void> {
+  await post('/push/web-subscription', subscription);
+}
+
+/** Removes a browser subscription; `token` names the account when it has already been signed out. */
+export async function deleteWebPushSubscription(endpoint: string, token?: string): Promise<void> {
+  await ApiClient('/push/web-subscription', {
+    method: 'DELETE',
+    body: jsonBody({ endpoint }),
+    ...(token && { headers: { Authorization: `Bearer ${token}` } }),
+  });
+}
+
 // Co-parents and invitations
 
 export async function inviteParent(email: string): Promise<InvitationShareInfo> {

@@ -1,4 +1,7 @@
-import { RefreshCw, X } from 'lucide-react';
+import { Download, RefreshCw, X } from 'lucide-react';
+import type { ReactNode } from 'react';
+import { InstallAppOffer } from '../../app/webApp/InstallAppOffer';
+import { WebPushOffer } from '../../app/webApp/WebPushOffer';
 import { APP_VERSION } from '../../config';
 import type { Kid } from '../../service/model';
 import { PhotoCropper } from '../../ui/avatar/PhotoCropper';
@@ -8,6 +11,7 @@ import { dotPattern } from '../kidAccent';
 import { AvatarBlock } from './AvatarBlock';
 import { ColorBlock } from './ColorBlock';
 import { PasswordBlock } from './PasswordBlock';
+import { SettingsCard } from './SettingsCard';
 import type { KidSettingsState } from './useKidSettings';
 
 interface KidSettingsViewProps {
@@ -57,6 +61,7 @@ export function KidSettingsView({ kid, palette, settings, onBack }: KidSettingsV
         />
 
         <section aria-label="הודעות" className="flex flex-col items-center gap-3 rounded-3xl bg-white p-5 text-center shadow-sm dark:bg-gray-900">
+          <WebPushOffer buttonClassName={`${palette.border} ${palette.text} hover:bg-gray-100 dark:hover:bg-gray-800`} />
           <p className="font-bold text-gray-800 dark:text-gray-200">לא מקבל/ת הודעות?</p>
           <button
             type="button"
@@ -68,6 +73,15 @@ export function KidSettingsView({ kid, palette, settings, onBack }: KidSettingsV
             סדר/י את ההודעות
           </button>
         </section>
+
+        <InstallAppOffer
+          frame={(title: string, content: ReactNode) => (
+            <SettingsCard headingId="kid-install-title" heading={title} icon={<Download aria-hidden="true" className={`size-6 ${palette.text}`} />}>
+              {content}
+            </SettingsCard>
+          )}
+          buttonClassName={`${palette.border} ${palette.text} hover:bg-gray-100 dark:hover:bg-gray-800`}
+        />
 
         <p className="text-center text-xs text-gray-600 dark:text-gray-400" dir="ltr">
           Pennyup v{APP_VERSION}

@@ -1,6 +1,9 @@
 // The SETTINGS tab: the parent's own details, notifications, the family's membership, the danger
 // zone and the version line.
-import { Bell, RefreshCw, Settings, Trash2 } from 'lucide-react';
+import { Bell, Download, RefreshCw, Settings, Trash2 } from 'lucide-react';
+import type { ReactNode } from 'react';
+import { InstallAppOffer } from '../../app/webApp/InstallAppOffer';
+import { WebPushOffer } from '../../app/webApp/WebPushOffer';
 import { APP_VERSION } from '../../config';
 import { focusRing, touchTarget } from '../../ui/controls/a11y';
 import { useParentConsole } from '../consoleContext';
@@ -12,6 +15,18 @@ import { useAccountActions } from './useAccountActions';
 import { useProfileForm } from './useProfileForm';
 
 const divider = 'border-t border-gray-200 pt-6 dark:border-gray-700';
+const outlineButton = 'border-violet-600 text-violet-700 hover:bg-violet-50 dark:border-violet-400 dark:text-violet-200 dark:hover:bg-violet-950';
+
+function installSection(title: string, content: ReactNode) {
+  return (
+    <section aria-labelledby="settings-install-title" className={`flex flex-col gap-3 ${divider}`}>
+      <SectionHeading id="settings-install-title" icon={<Download aria-hidden="true" className="size-5" />}>
+        {title}
+      </SectionHeading>
+      {content}
+    </section>
+  );
+}
 
 export function SettingsTab() {
   const { data, busy } = useParentConsole();
@@ -31,6 +46,7 @@ export function SettingsTab() {
         <SectionHeading id="settings-notifications-title" icon={<Bell aria-hidden="true" className="size-5" />}>
           התראות
         </SectionHeading>
+        <WebPushOffer buttonClassName={outlineButton} />
         <p className="text-gray-700 dark:text-gray-300">אם אינכם מקבלים התראות, נסו לאפס את ההרשמה.</p>
         <button
           type="button"
@@ -41,6 +57,8 @@ export function SettingsTab() {
           הרשמה מחדש להתראות
         </button>
       </section>
+
+      <InstallAppOffer frame={installSection} buttonClassName={outlineButton} />
 
       <div className={divider}>
         <FamilySection />

@@ -1,0 +1,42 @@
+import { RefreshCw, WifiOff } from 'lucide-react';
+import { useState } from 'react';
+import { focusRing, touchTarget } from '../ui/controls/a11y';
+
+interface ConnectionNoticeProps {
+  onRetry: () => Promise<void>;
+}
+
+/** Shown while the service cannot be reached: the app stays open and says so, with a retry. */
+export function ConnectionNotice({ onRetry }: ConnectionNoticeProps) {
+  const [retrying, setRetrying] = useState(false);
+  const retry = async () => {
+    setRetrying(true);
+    try {
+      await onRetry();
+    } finally {
+      setRetrying(false);
+    }
+  };
+  return (
+    <section
+      aria-labelledby="connection-notice-title"
+      className="flex flex-wrap items-center justify-center gap-x-4 gap-y-2 bg-amber-100 px-4 py-2 text-amber-950 dark:bg-amber-950 dark:text-amber-50"
+    >
+      <WifiOff aria-hidden="true" className="size-5 shrink-0" />
+      <p role="status" className="text-sm">
+        <strong id="connection-notice-title">אין חיבור לשרת.</strong>{' '}
+        הנתונים יתעדכנו מעצמם כשהחיבור יחזור.
+      </p>
+      <button
+        type="button"
+        onClick={() => void retry()}
+        disabled={retrying}
+        aria-busy={retrying}
+        className={`inline-flex items-center gap-2 rounded-xl border-2 border-amber-800 px-3 text-sm font-bold hover:bg-amber-200 disabled:opacity-70 dark:border-amber-200 dark:hover:bg-amber-900 ${focusRing} ${touchTarget}`}
+      >
+        <RefreshCw aria-hidden="true" className={`size-4 ${retrying ? 'animate-spin' : ''}`} />
+        נסה/י שוב
+      </button>
+    </section>
+  );
+}

@@ -1,0 +1,67 @@
+// The app's service worker: keeps the app shell (page, scripts, styles, fonts, icons) for use
+// without a network, shows the service's Web Push notifications and turns a click on one into
+// the same navigation as a tapped phone notification. Answers from /api are never cached: no
+// route handles them, so they always go to the network.
+import { clientsClaim } from 'workbox-core';
+import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
+import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { launchAddress, NAVIGATION_DENYLIST, readPushPayload, WORKER_MESSAGES, type WorkerMessage } from './workerProtocol';
+
+declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (string | { url: string; revision: string | null })[] };
+
+precacheAndRoute(self.__WB_MANIFEST);
+cleanupOutdatedCaches();
+registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html'), { denylist: NAVIGATION_DENYLIST }));
+
+// A new version waits until the person agrees to reload ("גרסה חדשה זמינה"); then it takes over.
+self.addEventListener('message', (event) => {
+  if ((event.data as { type?: string } | null)?.type === 'SKIP_WAITING') void self.skipWaiting();
+});
+clientsClaim();
+
+async function appWindows(): Promise<readonly WindowClient[]> {
+  return self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+}
+
+async function tellWindows(message: WorkerMessage): Promise<void> {
+  for (const client of await appWindows()) client.postMessage(message);
+}
+
+self.addEventListener('push', (event) => {
+  let json: unknown;
+  try {
+    json = event.data?.json();
+  } catch {
+    json = undefined;
+  }
+  const payload = readPushPayload(json);
+  event.waitUntil(Promise.all([
+    self.registration.showNotification(payload.title, {
+      body: payload.body,
+      lang: 'he',
+      dir: 'rtl',
+      icon: '/icons/icon-192.png',
+      badge: '/icons/badge-96.png',
+      data: { type: payload.type },
+    }),
+    tellWindows({ type: WORKER_MESSAGES.pushReceived, notificationType: payload.type }),
+  ]));
+});
+
+/** Brings an open window of the app forward and lets it navigate, or opens one that does. */
+async function openAppFor(notificationType: string | undefined): Promise<void> {
+  const [open] = await appWindows();
+  if (!open) {
+    await self.clients.openWindow(launchAddress(notificationType));
+    return;
+  }
+  // The message first: focusing can be refused, navigating must still happen.
+  open.postMessage({ type: WORKER_MESSAGES.notificationClicked, notificationType } satisfies WorkerMessage);
+  await open.focus();
+}
+
+self.addEventListener('notificationclick', (event) => {
+  event.notification.close();
+  const notificationType = (event.notification.data as { type?: string } | null)?.type || undefined;
+  event.waitUntil(openAppFor(notificationType));
+});

@@ -1,0 +1,46 @@
+// What the service worker and the app say to each other, and what a push carries. Plain code
+// without browser types, shared by the worker's build and the app's.
+
+/** A push's payload as the service sends it: the native pushes' type and Hebrew texts. */
+export interface PushPayload {
+  type: string;
+  title: string;
+  body: string;
+}
+
+/** Messages the worker posts to the app's windows. */
+export const WORKER_MESSAGES = {
+  /** A push arrived: the open app refreshes its data. */
+  pushReceived: 'pennyup_push_received',
+  /** The person clicked a notification: the app navigates as for a tapped phone notification. */
+  notificationClicked: 'pennyup_notification_clicked',
+} as const;
+
+export interface WorkerMessage {
+  type: (typeof WORKER_MESSAGES)[keyof typeof WORKER_MESSAGES];
+  /** The notification's `type` ("task_submitted", …), when it has one. */
+  notificationType?: string;
+}
+
+/** The query value that tells an app opened by a notification click which notification it was. */
+export const NOTIFICATION_QUERY_KEY = 'notification';
+
+const FALLBACK_TITLE = 'פניאפ';
+
+/** Reads a push's JSON payload; anything unreadable still makes a notification of the app. */
+export function readPushPayload(json: unknown): PushPayload {
+  const record = json && typeof json === 'object' ? (json as Record<string, unknown>) : {};
+  const text = (value: unknown) => (typeof value === 'string' ? value : '');
+  return { type: text(record.type), title: text(record.title) || FALLBACK_TITLE, body: text(record.body) };
+}
+
+/** The address a notification click opens when no window of the app is open. */
+export function launchAddress(notificationType: string | undefined): string {
+  return notificationType ? `/?${NOTIFICATION_QUERY_KEY}=${encodeURIComponent(notificationType)}` : '/';
+}
+
+/**
+ * Navigations the worker answers with the app's page when offline: everything except the
+ * service's own addresses (its API, its documentation under /api/docs, the mailed links).
+ */
+export const NAVIGATION_DENYLIST = [/^\/api(\/|$)/];
