@@ -62,7 +62,7 @@ it('asks for permission only when the button is pressed, then says the browser i
   await userEvent.setup().click(button);
   expect(await screen.findByText('ההתראות פעילות בדפדפן הזה.')).toBeInTheDocument();
   expect(asked).toHaveBeenCalledTimes(1);
-  expect(screen.getByText('ההתראות הופעלו בדפדפן הזה')).toBeInTheDocument(); // the success toast
+  expect(screen.getByText('ההתראות הופעלו בדפדפן הזה', { selector: 'p' })).toBeInTheDocument(); // the success toast
   expect(service.requestsTo('POST /push/web-subscription')).toHaveLength(1);
   expect(screen.queryByRole('button', { name: 'הפעלת התראות בדפדפן' })).toBeNull();
 });
