@@ -5,7 +5,6 @@ import { LiveAnnouncerProvider } from '../ui/feedback/LiveAnnouncer';
 import { ToastProvider } from '../ui/feedback/ToastProvider';
 import { AccessibilityPanel } from './accessibility/AccessibilityPanel';
 import { chooseScreen, screenTitle } from './chooseScreen';
-import { ConnectionNotice } from './ConnectionNotice';
 import { LoadingIndicator, LoadingScreen } from './LoadingScreen';
 import { PendingErrorToast, ScreenTitleAnnouncer } from './RootAnnouncements';
 import { ScreenView } from './ScreenView';
@@ -15,8 +14,9 @@ import { useAppSession } from './useAppSession';
 import { useReducedMotionClass } from './useReducedMotionClass';
 import { useUpdateWaiting } from './useUpdateWaiting';
 
-// Only a browser that has a new version waiting loads the notice.
+// Loaded only when they are needed (the worker keeps them for use offline).
 const UpdateNotice = lazy(() => import('./UpdateNotice'));
+const ConnectionNotice = lazy(() => import('./ConnectionNotice'));
 
 /** The application root: owns the session, restores it at start and shows exactly one screen. */
 export function AppRoot() {
@@ -33,7 +33,11 @@ export function AppRoot() {
         <SkipLink />
         <PendingErrorToast error={session.pendingError} onShown={session.clearPendingError} />
         <ScreenTitleAnnouncer title={screenTitle(screen)} />
-        {session.connectionLost && <ConnectionNotice onRetry={session.retryConnection} />}
+        {session.connectionLost && (
+          <Suspense fallback={null}>
+            <ConnectionNotice onRetry={session.retryConnection} />
+          </Suspense>
+        )}
         <PushBridge refresh={session.refreshData}>
           <ThemeServiceProvider value={session.themeService}>
             <main id="main-content" tabIndex={-1} className="min-h-dvh outline-none">

@@ -7,7 +7,7 @@ interface ConnectionNoticeProps {
 }
 
 /** Shown while the service cannot be reached: the app stays open and says so, with a retry. */
-export function ConnectionNotice({ onRetry }: ConnectionNoticeProps) {
+export default function ConnectionNotice({ onRetry }: ConnectionNoticeProps) {
   const [retrying, setRetrying] = useState(false);
   const retry = async () => {
     setRetrying(true);
