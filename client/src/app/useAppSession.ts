@@ -91,12 +91,9 @@ export function useAppSession(): AppSession {
   );
 
   const onLogout = useCallback(() => {
-    // The browser's push subscription goes with the account; the token is read before it goes.
-    const token = readAuthToken();
-    if (token && !deviceBridge.isNative()) {
-      void import('../device/webPush').then((webPush) => webPush.forgetWebPush(token)).catch(() => {});
-    }
-    logout();
+    // The browser's push subscription goes with the account, before the account's session ends.
+    const browserPush = !deviceBridge.isNative() && 'PushManager' in window;
+    logout(browserPush ? (token) => import('../device/webPush').then((webPush) => webPush.forgetWebPush(token)) : undefined);
     accountGeneration.current += 1;
     setSnapshot(null);
     setUser(null);

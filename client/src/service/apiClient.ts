@@ -11,6 +11,8 @@ export interface RequestOptions {
   /** The request body, already JSON text. */
   body?: string;
   headers?: Record<string, string>;
+  /** The bearer token of an account already signed out on this device, in place of the stored one. */
+  token?: string;
 }
 
 /** The transport; tests replace it with a fake. */
@@ -23,7 +25,7 @@ export const transport: { fetch: typeof fetch } = {
  * Every failure becomes a ServiceError whose text can be shown as it is.
  */
 export async function ApiClient<T = unknown>(path: string, options: RequestOptions = {}): Promise<T | undefined> {
-  const token = readAuthToken();
+  const token = options.token ?? readAuthToken();
   const headers: Record<string, string> = { 'Content-Type': 'application/json', ...options.headers };
   if (token) headers.Authorization = `Bearer ${token}`;
 

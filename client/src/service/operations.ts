@@ -195,7 +195,7 @@ export async function deleteWebPushSubscription(endpoint: string, token?: string
   await ApiClient('/push/web-subscription', {
     method: 'DELETE',
     body: jsonBody({ endpoint }),
-    ...(token && { headers: { Authorization: `Bearer ${token}` } }),
+    token,
   });
 }
 

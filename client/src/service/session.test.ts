@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readAuthToken, storeAuthToken } from './authTokenStore';
 import { fakeService, type FakeAnswer, type FakeService } from './fakeService';
 import { fetchCurrentUser, fetchFamilyData, logout } from './session';
@@ -46,6 +46,23 @@ describe('logout', () => {
     logout();
     expect(readAuthToken()).toBeNull();
     expect(service.requestsTo('POST /auth/logout').map((r) => r.headers.get('Authorization'))).toEqual(['Bearer t']);
+  });
+
+  it('runs the step before the end first, with the old token, and ends the session even when that step fails', async () => {
+    storeAuthToken('t');
+    service.answer('POST /auth/logout', { status: 204 });
+    const order: string[] = [];
+    logout(async (token) => {
+      await Promise.resolve();
+      order.push(`before ${token} ${service.requestsTo('POST /auth/logout').length}`);
+      storeAuthToken('next'); // someone signs in meanwhile
+      throw new Error('offline');
+    });
+    expect(readAuthToken()).toBeNull();
+    await vi.waitFor(() => expect(service.requestsTo('POST /auth/logout')).toHaveLength(1));
+    expect(order).toEqual(['before t 0']);
+    // A sign-in that came in between keeps its own session.
+    expect(service.requestsTo('POST /auth/logout')[0]!.headers.get('Authorization')).toBe('Bearer t');
   });
 
   it('without a stored token makes no request', () => {

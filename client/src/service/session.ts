@@ -23,12 +23,17 @@ export async function fetchCurrentUser(): Promise<'PARENT' | KidProfile | undefi
 
 /**
  * Signing out: the token leaves the device at once, and the service is asked to end its session
- * without waiting for the answer, so signing out works the same with no connection.
+ * without waiting for the answer, so signing out works the same with no connection. `beforeEnding`
+ * runs first with the old token (the browser's push subscription is removed while the session
+ * still lets it); its failure does not stop the sign-out.
  */
-export function logout(): void {
-  if (readAuthToken()) {
-    // ApiClient reads the token before its first await, so the request still carries it.
-    ApiClient('/auth/logout', { method: 'POST' }).catch((error: unknown) => Logger.warn('The service did not end the session', error));
-  }
+export function logout(beforeEnding?: (token: string) => Promise<void>): void {
+  const token = readAuthToken();
   clearAuthToken();
+  if (!token) return;
+  const endSession = () =>
+    ApiClient('/auth/logout', { method: 'POST', token })
+      .catch((error: unknown) => Logger.warn('The service did not end the session', error));
+  if (beforeEnding) void beforeEnding(token).catch(() => {}).then(endSession);
+  else void endSession();
 }
