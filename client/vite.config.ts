@@ -34,5 +34,6 @@ export default defineConfig({
     restoreMocks: true,
     // A busy machine (several suites at once) makes the longer user-event scenarios slow.
     testTimeout: 20_000,
+    maxWorkers: 4,
   },
 });

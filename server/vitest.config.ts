@@ -14,6 +14,9 @@ const pushCertificate = './test/setup/push-certificate.ts';
 
 export default defineConfig({
   test: {
+    // Each test file opens its own database; more workers than this only fight over the CPU,
+    // and on a busy machine the opening alone then outlasts the hook timeout.
+    maxWorkers: 4,
     projects: [
       { test: { ...shared, name: 'pglite', globalSetup: [pushCertificate] } },
       ...(postgresBin ? [{ test: { ...shared, name: 'postgres', globalSetup: [pushCertificate, './test/setup/postgres-cluster.ts'] } }] : []),
