@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
@@ -289,5 +289,21 @@ describe('page-wide traits', () => {
     expect(document.documentElement).toHaveClass('reduced-motion');
     unmount();
     expect(media.listenerCount(REDUCED_MOTION_QUERY)).toBe(0);
+  });
+});
+
+describe('a new version of the web app', () => {
+  it('is offered with a button and applied only when it is pressed', async () => {
+    const { appUpdates } = await import('../device/appUpdates');
+    const apply = vi.fn(async () => {});
+    render(<AppRoot />);
+    await shownScreen('התחברות');
+    expect(screen.queryByText('גרסה חדשה זמינה')).toBeNull();
+    act(() => appUpdates.offer(apply));
+    const reload = await screen.findByRole('button', { name: 'טעינה מחדש' });
+    expect(screen.getByText('גרסה חדשה זמינה')).toBeInTheDocument();
+    expect(apply).not.toHaveBeenCalled();
+    await userEvent.setup().click(reload);
+    expect(apply).toHaveBeenCalledTimes(1);
   });
 });

@@ -133,3 +133,31 @@ describe('deleting the account', () => {
     expect(reloads).toEqual([]);
   });
 });
+
+describe('installing the app', () => {
+  it('offers "התקנת האפליקציה" once the browser offers an install, shows its prompt on the press, and goes once installed', async () => {
+    const { installPrompt } = await import('../../device/installPrompt');
+    installPrompt.listen();
+    const { user } = await showSettings();
+    expect(screen.queryByRole('button', { name: 'התקנת האפליקציה' })).toBeNull();
+
+    const prompt = vi.fn(async () => {});
+    const browserOffers = () => act(() => {
+      window.dispatchEvent(Object.assign(new Event('beforeinstallprompt', { cancelable: true }), {
+        prompt,
+        userChoice: Promise.resolve({ outcome: 'dismissed' as const }),
+      }));
+    });
+    browserOffers();
+    expect(screen.getByRole('heading', { level: 3, name: 'התקנה' })).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'התקנת האפליקציה' }));
+    expect(prompt).toHaveBeenCalledTimes(1);
+    // A prompt shows once: dismissed, the offer waits until the browser offers again.
+    expect(screen.queryByRole('button', { name: 'התקנת האפליקציה' })).toBeNull();
+    browserOffers();
+    expect(screen.getByRole('button', { name: 'התקנת האפליקציה' })).toBeInTheDocument();
+    // Installed from the browser's own menu: the offer goes.
+    act(() => void window.dispatchEvent(new Event('appinstalled')));
+    expect(screen.queryByRole('heading', { level: 3, name: 'התקנה' })).toBeNull();
+  });
+});
