@@ -6,11 +6,14 @@ import type { Database } from './db/connect.js';
 import { registerAuthentication } from './http/authentication.js';
 import { registerErrorHandler } from './http/error-handler.js';
 import { HttpError, messages } from './http/errors.js';
+import { registerApiDocs } from './http/api-docs.js';
 import { acceptEmptyJsonBodies } from './http/json-body.js';
+import { registerMetrics, ServiceMetrics } from './http/metrics.js';
 import { DatabaseCounters, MemoryCounters, rateLimitStore } from './http/counters.js';
 import { KeyedCounter, scaledRateLimits, type RateLimits } from './http/rate-limits.js';
 import { registerSecurity } from './http/security.js';
 import { registerWebApp } from './http/web-app.js';
+import { queueDepth } from './jobs/queue.js';
 import { JobWorker, type JobTimings } from './jobs/worker.js';
 import { outboxMailer, smtpMailer, type Mailer } from './mail/mailer.js';
 import { MailRequests } from './mail/requests.js';
@@ -75,11 +78,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
   const vapidKeys = vapidKeySource(db, config.vapidKeys);
   const pushChannels = [nativePushChannel(pushSender), browserPushChannel(webPushSender(vapidKeys, config.vapidSubject, app.log))];
+  const metrics = new ServiceMetrics(() => queueDepth(db));
   const jobs = new JobWorker({
     db,
     listen: options.database.listen,
     log: app.log,
     timings: options.jobTimings,
+    onOutcome: (kind, outcome) => metrics.job(kind, outcome),
     handlers: {
       mail: (job) => mail.deliver(db, job),
       push: (job) => deliverPush(db, pushChannels, job),
@@ -89,7 +94,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.addHook('onReady', () => jobs.start());
   // Deliveries under way finish before the database closes; jobs not yet taken wait in the table.
   app.addHook('onClose', () => jobs.stop());
-  const services: Services = { config, db, mail, counters, vapidKeys, rateLimits };
+  const services: Services = { config, db, mail, counters, vapidKeys, metrics, rateLimits };
   options.database.onConnectionError((error) => app.log.warn({ err: error }, 'database connection lost'));
 
   // One structured line per request: no bodies, no query strings (they may hold tokens).
@@ -115,6 +120,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     errorResponseBuilder: () => new HttpError(429, messages.tooManyAttempts),
   });
   registerAuthentication(app, db, config.requireEmailVerification);
+  registerMetrics(app, metrics, config.metricsToken);
+  await registerApiDocs(app);
   await app.register(apiRoutes(services), { prefix: '/api' });
   await registerWebApp(app, options.webAppFolder ?? webAppFolder);
 

@@ -25,6 +25,8 @@ export interface Config {
   /** Multiplies every rate limit (browser tests that register many accounts raise it). */
   rateLimitFactor: number;
   logLevel: string;
+  /** Bearer token that opens GET /metrics; without it the metrics are off. */
+  metricsToken?: string;
 }
 
 type Env = Record<string, string | undefined>;
@@ -115,5 +117,6 @@ export function loadConfig(env: Env = process.env, cwd = process.cwd()): Config 
     snapshotCacheBytes: integer('SNAPSHOT_CACHE_MB', env.SNAPSHOT_CACHE_MB, 64) * 1024 * 1024,
     rateLimitFactor: Math.max(1, integer('RATE_LIMIT_FACTOR', env.RATE_LIMIT_FACTOR, 1)),
     logLevel: env.LOG_LEVEL?.trim() || 'info',
+    metricsToken: env.METRICS_TOKEN?.trim() || undefined,
   };
 }

@@ -1,6 +1,7 @@
 import type { Config, VapidKeys } from './config.js';
 import type { Database } from './db/connect.js';
 import type { CounterStore } from './http/counters.js';
+import type { ServiceMetrics } from './http/metrics.js';
 import type { RateLimits } from './http/rate-limits.js';
 import type { MailRequests } from './mail/requests.js';
 
@@ -13,5 +14,6 @@ export interface Services {
   counters: CounterStore;
   /** The service's VAPID key pair for Web Push. */
   vapidKeys: () => Promise<VapidKeys>;
+  metrics: ServiceMetrics;
   rateLimits: RateLimits;
 }

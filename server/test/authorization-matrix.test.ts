@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { RouteOptions } from 'fastify';
 import { expect, it } from 'vitest';
-import { build, call, password, unique } from './helpers/build.js';
+import { build, call, password, testConfig, unique } from './helpers/build.js';
 import { approvedTask, newKid, newParent, newTask, type Kid, type Parent } from './helpers/family.js';
 
 const callers = ['parent', 'coParent', 'ownKid', 'sibling', 'otherParent', 'otherKid', 'none', 'revoked'] as const;
@@ -47,7 +47,8 @@ interface Request { url: string; body?: unknown; headers?: Record<string, string
 const webApp = mkdtempSync(join(tmpdir(), 'pennyup-web-'));
 writeFileSync(join(webApp, 'index.html'), '<!doctype html><title>פניאפ</title>');
 const routes = new Set<string>();
-const t = build({ webAppFolder: webApp, onRoute: (route) => collect(route) });
+// With metrics on, so that their route is guarded: no caller's session token opens them.
+const t = build({ config: testConfig({ metricsToken: randomBytes(16).toString('hex') }), webAppFolder: webApp, onRoute: (route) => collect(route) });
 
 function collect(route: RouteOptions): void {
   for (const method of [route.method].flat()) routes.add(`${method} ${route.url}`);
@@ -74,6 +75,15 @@ const rows: Row[] = [
     expected: everyone(204),
   },
   { route: 'GET /api/health', request: () => ({ url: '/api/health' }), expected: everyone(200) },
+  { route: 'GET /api/ready', request: () => ({ url: '/api/ready' }), expected: everyone(200) },
+  { route: 'GET /metrics', request: () => ({ url: '/metrics' }), expected: everyone(401) },
+  // The API documentation is for anyone to read.
+  { route: 'GET /api/docs', request: () => ({ url: '/api/docs' }), expected: everyone(200) },
+  { route: 'GET /api/docs/json', request: () => ({ url: '/api/docs/json' }), expected: everyone(200) },
+  { route: 'GET /api/docs/yaml', request: () => ({ url: '/api/docs/yaml' }), expected: everyone(200) },
+  { route: 'GET /api/docs/static/index.html', request: () => ({ url: '/api/docs/static/index.html' }), expected: everyone(302) },
+  { route: 'GET /api/docs/static/swagger-initializer.js', request: () => ({ url: '/api/docs/static/swagger-initializer.js' }), expected: everyone(200) },
+  { route: 'GET /api/docs/static/*', request: () => ({ url: '/api/docs/static/swagger-ui.css' }), expected: everyone(200) },
   {
     route: 'POST /api/auth/register',
     request: () => ({ url: '/api/auth/register', body: { email: `${unique('new')}@example.com`, password, name: 'גל' } }),

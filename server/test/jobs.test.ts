@@ -1,13 +1,13 @@
 import { sql } from 'drizzle-orm';
 import type { FastifyBaseLogger } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app.js';
 import { rowsOf, type Database } from '../src/db/connect.js';
 import { enqueue } from '../src/jobs/queue.js';
 import { JobWorker } from '../src/jobs/worker.js';
 import type { MailMessage, Mailer } from '../src/mail/mailer.js';
 import { deliverPush, type PushChannel } from '../src/push/delivery.js';
-import { call, password, relaxedRateLimits, testConfig, unique } from './helpers/build.js';
+import { call, password, relaxedRateLimits, testConfig, unique, eventually } from './helpers/build.js';
 import { openTestDatabase } from './helpers/database.js';
 
 let database: Database;
@@ -49,15 +49,15 @@ describe('the job queue', () => {
     const email = `${unique('queued')}@example.com`;
     const registered = await call({ app } as never, 'POST', '/auth/register', undefined, { email, password, name: 'דנה' });
     expect(registered.status).toBe(201);
-    await vi.waitFor(async () => {
+    await eventually(async () => {
       const [job] = await rowsOf<{ attempts: number; last_error: string }>(database.db, sql`select attempts, last_error from jobs`);
       expect(job?.attempts).toBeGreaterThanOrEqual(2);
       expect(job?.last_error).toContain('ECONNREFUSED');
     });
     expect(sent).toEqual([]);
     down = false;
-    await vi.waitFor(() => expect(sent.map((m) => [m.to, m.kind])).toEqual([[email, 'verify']]));
-    await vi.waitFor(async () => expect(await waiting()).toBe(0));
+    await eventually(() => expect(sent.map((m) => [m.to, m.kind])).toEqual([[email, 'verify']]));
+    await eventually(async () => expect(await waiting()).toBe(0));
     // The link was made at sending time and works.
     const verified = await app.inject({ method: 'GET', url: `/api/auth/verify?token=${new URL(sent[0]!.link).searchParams.get('token')}` });
     expect(verified.headers.location).toContain('status=success');
@@ -69,7 +69,7 @@ describe('the job queue', () => {
     const app = await startApp(queuedMailer(() => true).mailer, { giveUpAfterMs: 200, logLines });
     const email = `${unique('lost')}@example.com`;
     expect((await call({ app } as never, 'POST', '/auth/register', undefined, { email, password, name: 'דנה' })).status).toBe(201);
-    await vi.waitFor(() => expect(logLines.some((line) => line.includes('job given up'))).toBe(true));
+    await eventually(() => expect(logLines.some((line) => line.includes('job given up'))).toBe(true));
     expect(await waiting()).toBe(0);
     const line = JSON.parse(logLines.find((text) => text.includes('job given up'))!);
     expect(line).toMatchObject({ kind: 'mail', level: 50 });
@@ -82,7 +82,7 @@ describe('the job queue', () => {
     const app = await startApp(mailer);
     const email = `${unique('forgetful')}@example.com`;
     expect((await call({ app } as never, 'POST', '/auth/register', undefined, { email, password, name: 'דנה' })).status).toBe(201);
-    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    await eventually(() => expect(sent).toHaveLength(1));
     // With the worker paused, what runs is the request's own work only.
     await app.jobs.stop();
     const statementsOf = async (address: string) => {
@@ -96,7 +96,7 @@ describe('the job queue', () => {
     expect(known.statements.join('\n')).not.toMatch(/\bparents\b/);
 
     await app.jobs.start();
-    await vi.waitFor(() => expect(sent.map((m) => m.kind)).toEqual(['verify', 'reset']));
+    await eventually(() => expect(sent.map((m) => m.kind)).toEqual(['verify', 'reset']));
     await app.close();
   });
 
@@ -116,11 +116,14 @@ describe('the job queue', () => {
     }));
     await Promise.all(workers.map((worker) => worker.start()));
     const bodies = Array.from({ length: 60 }, (_, i) => `message ${i}`);
-    await enqueue(database.db, 'push', ...bodies.map((body) => ({
-      to: { kidId: '00000000-0000-4000-8000-000000000000' }, message: { type: 'task_assigned' as const, title: 't', body },
-    })));
-    await vi.waitFor(() => expect(delivered).toHaveLength(60));
-    await Promise.all(workers.map((worker) => worker.stop()));
+    try {
+      await enqueue(database.db, 'push', ...bodies.map((body) => ({
+        to: { kidId: '00000000-0000-4000-8000-000000000000' }, message: { type: 'task_assigned' as const, title: 't', body },
+      })));
+      await eventually(() => expect(delivered).toHaveLength(60));
+    } finally {
+      await Promise.all(workers.map((worker) => worker.stop()));
+    }
     expect([...delivered].sort()).toEqual([...bodies].sort());
     expect(await waiting()).toBe(0);
   });
@@ -151,9 +154,12 @@ describe('the job queue', () => {
       handlers: { mail: async () => {}, push: (job) => deliverPush(database.db, [native, browser], job) },
     });
     await worker.start();
-    await enqueue(database.db, 'push', { to: { parentId: '00000000-0000-4000-8000-000000000000' }, message: { type: 'task_submitted', title: 't', body: 'b' } });
-    await vi.waitFor(async () => expect(await waiting()).toBe(0));
-    await worker.stop();
+    try {
+      await enqueue(database.db, 'push', { to: { parentId: '00000000-0000-4000-8000-000000000000' }, message: { type: 'task_submitted', title: 't', body: 'b' } });
+      await eventually(async () => expect(await waiting()).toBe(0));
+    } finally {
+      await worker.stop();
+    }
     expect(calls).toEqual([
       { channel: 'native', only: undefined },
       { channel: 'browser', only: undefined },

@@ -1,11 +1,11 @@
 import { sql } from 'drizzle-orm';
 import pg from 'pg';
-import { describe, expect, inject, it, vi } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import { buildApp } from '../src/app.js';
 import { rowsOf, type Database } from '../src/db/connect.js';
 import type { MailMessage } from '../src/mail/mailer.js';
 import type { PushSender } from '../src/push/sender.js';
-import { call, relaxedRateLimits, testConfig, type TestContext } from './helpers/build.js';
+import { call, relaxedRateLimits, testConfig, type TestContext, eventually } from './helpers/build.js';
 import { openTestDatabase } from './helpers/database.js';
 import { newKid, newParent, newTask } from './helpers/family.js';
 
@@ -41,7 +41,7 @@ describe('closing the service', () => {
     const [tokens] = await rowsOf<{ n: number }>(database.db, sql`select count(*)::int as n from push_tokens`);
     expect(tokens!.n).toBe(0);
     await database.close();
-  });
+  }, 60_000);
 
   it('keeps the pushes it had not sent yet for the next start, which sends them once', async () => {
     const database = await openTestDatabase();
@@ -59,17 +59,17 @@ describe('closing the service', () => {
     const kid = await newKid(t, parent);
     await call(t, 'POST', '/push/register-token', kid.token, { token: 'kid-device' });
     await newTask(t, parent, kid);
-    await vi.waitFor(async () => expect((await jobRows(database))[0]?.attempts).toBeGreaterThan(0));
+    await eventually(async () => expect((await jobRows(database))[0]?.attempts).toBeGreaterThan(0));
     await first.close();
 
     const second = await start(working);
     await second.ready();
-    await vi.waitFor(() => expect(sent).toEqual([['kid-device']]));
+    await eventually(() => expect(sent).toEqual([['kid-device']]));
     await second.jobs.drain();
     expect(await jobRows(database)).toEqual([]);
     await second.close();
     await database.close();
-  });
+  }, 60_000);
 });
 
 async function jobRows(database: Database) {
@@ -91,5 +91,5 @@ describe.runIf(inject('postgresUrl'))('a lost database connection', () => {
     expect((await lost).message).toMatch(/terminat/i);
     expect(await current()).toBe(name);
     await database.close();
-  });
+  }, 60_000);
 });

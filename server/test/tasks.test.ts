@@ -1,5 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
-import { build, call } from './helpers/build.js';
+import { describe, expect, it } from 'vitest';
+import { build, call, eventually } from './helpers/build.js';
 import { newKid, newParent, newTask, snapshot, twoFamilies } from './helpers/family.js';
 
 const t = build();
@@ -193,16 +193,16 @@ describe('push notifications', () => {
     const before = { assigned: sent('task_assigned').length, submitted: sent('task_submitted').length, rejected: sent('task_rejected').length };
 
     const first = await newTask(t, parent, kid);
-    await vi.waitFor(() => expect(sent('task_assigned').length).toBe(before.assigned + 1));
+    await eventually(() => expect(sent('task_assigned').length).toBe(before.assigned + 1));
     expect(sent('task_assigned').at(-1)!.tokens).toEqual(['kid-device']);
 
     await call(t, 'POST', `/tasks/${first.id}/submit`, kid.token, { durationMinutes: 5 });
-    await vi.waitFor(() => expect(sent('task_submitted').length).toBe(before.submitted + 1));
+    await eventually(() => expect(sent('task_submitted').length).toBe(before.submitted + 1));
     expect(sent('task_submitted').at(-1)!.tokens).toEqual(['parent-device']);
 
     const second = await newTask(t, parent, kid);
     await call(t, 'POST', `/tasks/${second.id}/reject`, kid.token, { reason: 'נדחה על ידי הילד/ה' });
-    await vi.waitFor(() => expect(sent('task_rejected').length).toBe(before.rejected + 1));
+    await eventually(() => expect(sent('task_rejected').length).toBe(before.rejected + 1));
     expect(sent('task_rejected').at(-1)!.message.title).toMatch(/[א-ת]/);
   });
 
@@ -215,7 +215,7 @@ describe('push notifications', () => {
     const count = () => t.pushes.filter((p) => p.tokens.includes('shared-tablet')).length;
 
     const task = await newTask(t, parent, kid);
-    await vi.waitFor(() => expect(count()).toBe(1));
+    await eventually(() => expect(count()).toBe(1));
     // The token now belonged to the child only, and it was removed after the service dropped it.
     await call(t, 'POST', `/tasks/${task.id}/submit`, kid.token, { durationMinutes: 5 });
     await newTask(t, parent, kid);

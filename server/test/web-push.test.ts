@@ -1,9 +1,9 @@
-import { afterAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app.js';
 import { loadConfig } from '../src/config.js';
 import { WEB_PUSH_TTL_SECONDS } from '../src/push/web-push-sender.js';
 import { generateVapidKeys } from '../src/push/web-push-keys.js';
-import { build, call, testConfig, type TestContext } from './helpers/build.js';
+import { build, call, testConfig, type TestContext, eventually } from './helpers/build.js';
 import { newKid, newParent, newTask } from './helpers/family.js';
 import { decryptPayload, newBrowser, startPushService, verifyVapid, type Browser } from './helpers/push-service.js';
 
@@ -120,7 +120,7 @@ describe('subscriptions', () => {
     const endpoint = parentBrowser.subscription.endpoint;
     expect((await call(t, 'DELETE', '/push/web-subscription', parent.token, { endpoint })).status).toBe(204);
     await newTask(t, parent, kid);
-    await vi.waitFor(() => expect(deliveriesTo(parentBrowser)).toHaveLength(1));
+    await eventually(() => expect(deliveriesTo(parentBrowser)).toHaveLength(1));
     expect(decryptPayload(parentBrowser, deliveriesTo(parentBrowser)[0]!)).toMatchObject({ type: 'task_assigned' });
 
     expect((await call(t, 'DELETE', '/push/web-subscription', kid.token, { endpoint })).status).toBe(204);
@@ -139,7 +139,7 @@ describe('delivery', () => {
     await call(t, 'POST', '/push/register-token', parent.token, { token: `${parent.id}-phone` });
 
     const task = await newTask(t, parent, kid, 30, 'לסדר את החדר');
-    await vi.waitFor(() => expect(deliveriesTo(kidBrowser)).toHaveLength(1));
+    await eventually(() => expect(deliveriesTo(kidBrowser)).toHaveLength(1));
     const delivery = deliveriesTo(kidBrowser)[0]!;
     expect(decryptPayload(kidBrowser, delivery)).toEqual({ type: 'task_assigned', title: 'משימה חדשה!', body: 'קיבלת משימה חדשה: לסדר את החדר' });
     expect(delivery.headers['content-encoding']).toBe('aes128gcm');
@@ -152,13 +152,13 @@ describe('delivery', () => {
     expect(claims.exp).toBeLessThanOrEqual(now + 24 * 60 * 60);
 
     await call(t, 'POST', `/tasks/${task.id}/submit`, kid.token, { durationMinutes: 5 });
-    await vi.waitFor(() => expect(deliveriesTo(parentBrowser)).toHaveLength(1));
+    await eventually(() => expect(deliveriesTo(parentBrowser)).toHaveLength(1));
     expect(decryptPayload(parentBrowser, deliveriesTo(parentBrowser)[0]!))
       .toEqual({ type: 'task_submitted', title: 'משימה חדשה לאישור', body: 'יוני סיים/ה את המשימה "לסדר את החדר"' });
 
     const declined = await newTask(t, parent, kid, 10, 'לשטוף כלים');
     await call(t, 'POST', `/tasks/${declined.id}/reject`, kid.token, { reason: '' });
-    await vi.waitFor(() => expect(deliveriesTo(parentBrowser)).toHaveLength(2));
+    await eventually(() => expect(deliveriesTo(parentBrowser)).toHaveLength(2));
     expect(decryptPayload(parentBrowser, deliveriesTo(parentBrowser)[1]!))
       .toEqual({ type: 'task_rejected', title: 'משימה נדחתה', body: 'יוני דחה/תה את המשימה "לשטוף כלים"' });
     // The child's browser heard only its own two chores.
@@ -176,10 +176,10 @@ describe('delivery', () => {
     pushService.answer.set(failing.path, 500);
 
     expect((await newTask(t, parent, kid)).status).toBe('ASSIGNED');
-    await vi.waitFor(() => expect([deliveriesTo(kidBrowser).length, deliveriesTo(failing).length]).toEqual([1, 1]));
+    await eventually(() => expect([deliveriesTo(kidBrowser).length, deliveriesTo(failing).length]).toEqual([1, 1]));
     await new Promise((resolve) => setTimeout(resolve, 50));
     await newTask(t, parent, kid);
-    await vi.waitFor(() => expect(deliveriesTo(failing)).toHaveLength(2));
+    await eventually(() => expect(deliveriesTo(failing)).toHaveLength(2));
     expect(deliveriesTo(kidBrowser)).toHaveLength(1);
   });
 });

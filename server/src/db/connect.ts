@@ -1,7 +1,7 @@
 import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import { PGlite } from '@electric-sql/pglite';
-import type { SQL } from 'drizzle-orm';
+import { sql, type SQL } from 'drizzle-orm';
 import type { PgDatabase, PgQueryResultHKT } from 'drizzle-orm/pg-core';
 import { drizzle as drizzlePglite } from 'drizzle-orm/pglite';
 import { migrate as migratePglite } from 'drizzle-orm/pglite/migrator';
@@ -17,6 +17,32 @@ export type Db = PgDatabase<PgQueryResultHKT, typeof schema>;
 export async function rowsOf<T>(db: Db, query: SQL): Promise<T[]> {
   const result = (await db.execute(query)) as unknown as { rows: T[] };
   return result.rows;
+}
+
+/**
+ * Processes that start together on one database migrate one after the other: the first runs the
+ * migrations, the others then find nothing left to do. Readiness checks look for this lock.
+ */
+const migrationLock = 7_346_013;
+
+async function migrateUnderLock(pool: pg.Pool): Promise<void> {
+  const client = await pool.connect();
+  try {
+    await client.query('select pg_advisory_lock($1)', [migrationLock]);
+    await migratePg(drizzlePg(client), { migrationsFolder });
+  } finally {
+    await client.query('select pg_advisory_unlock($1)', [migrationLock]).catch(() => {});
+    client.release();
+  }
+}
+
+/** Whether the database answers, and no process is migrating it right now. */
+export async function databaseState(db: Db): Promise<'ready' | 'migrating'> {
+  const [row] = await rowsOf<{ migrating: boolean }>(db, sql`
+    select exists (select 1 from pg_locks where locktype = 'advisory' and classid = 0
+      and objid = ${migrationLock} and objsubid = 1 and granted
+      and database = (select oid from pg_database where datname = current_database())) as migrating`);
+  return row?.migrating ? 'migrating' : 'ready';
 }
 
 /** Calls back on every notification sent to the channel; answers how to stop listening. */
@@ -50,7 +76,7 @@ export async function openDatabase(target: DatabaseTarget, options: OpenOptions 
     let reportConnectionError = (error: Error) => console.error(`database connection lost: ${error.message}`);
     pool.on('error', (error) => reportConnectionError(error));
     const db = drizzlePg(pool, { schema, logger }) as unknown as Db;
-    await migratePg(drizzlePg(pool), { migrationsFolder });
+    await migrateUnderLock(pool);
     return {
       db,
       kind: 'postgres',

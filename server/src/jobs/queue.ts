@@ -1,5 +1,5 @@
 import { sql } from 'drizzle-orm';
-import type { Db } from '../db/connect.js';
+import { rowsOf, type Db } from '../db/connect.js';
 import { jobs } from '../db/schema.js';
 import type { PushMessage } from '../push/sender.js';
 
@@ -42,4 +42,10 @@ export async function enqueue<K extends JobKind>(db: Db, kind: K, ...payloads: J
   if (payloads.length === 0) return;
   await db.insert(jobs).values(payloads.map((payload) => ({ kind, payload })));
   await db.execute(sql`select pg_notify(${jobsChannel}, '')`);
+}
+
+/** Jobs waiting, due or not. */
+export async function queueDepth(db: Db): Promise<number> {
+  const [row] = await rowsOf<{ n: number }>(db, sql`select count(*)::int as n from jobs`);
+  return row?.n ?? 0;
 }

@@ -99,12 +99,6 @@ export class JobWorker {
     while (await this.pass() > 0);
   }
 
-  /** Jobs waiting, due or not. */
-  async depth(): Promise<number> {
-    const [row] = await rowsOf<{ n: number }>(this.options.db, sql`select count(*)::int as n from jobs`);
-    return row?.n ?? 0;
-  }
-
   private wake(): void {
     if (this.stopped) return;
     if (this.running) {

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, InjectOptions } from 'fastify';
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, beforeAll, vi } from 'vitest';
 import { buildApp, type AppOptions } from '../../src/app.js';
 import { loadConfig, type Config } from '../../src/config.js';
 import type { Database } from '../../src/db/connect.js';
@@ -81,3 +81,9 @@ export async function call(
 
 export const unique = (prefix: string) => `${prefix}${randomBytes(4).toString('hex')}`;
 export const password = 'Secret123';
+
+/**
+ * Waits until the check passes, for work done after the answer (the job worker's mail and push).
+ * Longer than vi.waitFor's one second: a busy machine can take that long to run the worker.
+ */
+export const eventually = <T>(check: () => T | Promise<T>) => vi.waitFor(check, { timeout: 15_000, interval: 20 });

@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { Services } from '../../services.js';
 import { authRoutes } from './auth/index.js';
 import { dataRoutes } from './data/index.js';
+import { healthRoutes } from './health.js';
 import { kidRoutes } from './kids/index.js';
 import { parentRoutes } from './parents/index.js';
 import { pushRoutes } from './push/index.js';
@@ -10,7 +11,7 @@ import { templateRoutes } from './templates/index.js';
 
 export function apiRoutes(services: Services): FastifyPluginAsync {
   return async (api) => {
-    api.get('/health', { config: { access: 'public' } }, async () => ({ ok: true }));
+    await api.register(healthRoutes(services));
     await api.register(authRoutes(services), { prefix: '/auth' });
     await api.register(dataRoutes(services), { prefix: '/data' });
     await api.register(kidRoutes(services), { prefix: '/kids' });

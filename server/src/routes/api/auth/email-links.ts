@@ -10,18 +10,24 @@ import { endParentSessions } from '../../../domain/sessions.js';
 import { badRequest } from '../../../http/errors.js';
 import { perAddress } from '../../../http/rate-limits.js';
 import { Body, Email, Password } from '../schemas.js';
+import { answers, Message } from '../answers.js';
 
 const ForgotBody = Body({ email: Email });
+const VerifyQuery = Type.Object({ token: Type.Optional(Type.String({ description: 'the token of the mailed link' })) });
+const Redirect = Type.Null({ description: 'to {WEB_APP_URL}/verify-success?status=success|expired|invalid|error' });
 const ResetBody = Body({ token: Type.String({ minLength: 1, maxLength: 200 }), password: Password });
 
 export function emailLinkRoutes({ db, config, mail, rateLimits }: Services): FastifyPluginAsync {
   return async (routes) => {
     // Opened from the mail, so every outcome is a redirect to the app's verification screen.
-    routes.get<{ Querystring: { token?: unknown } }>('/verify', {
+    routes.get<{ Querystring: Static<typeof VerifyQuery> }>('/verify', {
+      schema: { querystring: VerifyQuery, response: answers({ 302: Redirect }) },
+      // A malformed link still ends on the verification screen, as an invalid one.
+      attachValidation: true,
       config: { access: 'public' },
     }, async (request, reply) => {
       const target = (status: string) => `${config.webAppUrl}/verify-success?status=${status}`;
-      const token = typeof request.query.token === 'string' ? request.query.token : '';
+      const token = !request.validationError && typeof request.query.token === 'string' ? request.query.token : '';
       try {
         // The link is used up only together with the account it verifies.
         const state = !token ? 'invalid' : await db.transaction(async (tx) => {
@@ -38,7 +44,7 @@ export function emailLinkRoutes({ db, config, mail, rateLimits }: Services): Fas
     });
 
     routes.post<{ Body: Static<typeof ForgotBody> }>('/forgot-password', {
-      schema: { body: ForgotBody },
+      schema: { body: ForgotBody, response: answers({ 200: Message }) },
       config: { access: 'public', rateLimit: perAddress(rateLimits.forgotPasswordPerAddress) },
     }, async (request) => {
       // The same answer, after the same work, whether or not the address has an account: the
@@ -48,7 +54,7 @@ export function emailLinkRoutes({ db, config, mail, rateLimits }: Services): Fas
     });
 
     routes.post<{ Body: Static<typeof ResetBody> }>('/reset-password', {
-      schema: { body: ResetBody },
+      schema: { body: ResetBody, response: answers({ 200: Message }) },
       config: { access: 'public', rateLimit: perAddress(rateLimits.forgotPasswordPerAddress) },
     }, async (request) => {
       const { token, password } = request.body;

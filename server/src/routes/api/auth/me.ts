@@ -15,6 +15,7 @@ import { KeyedCounter } from '../../../http/rate-limits.js';
 import { callerOf } from '../../../http/authentication.js';
 import { badRequest, conflict, forbidden } from '../../../http/errors.js';
 import { Avatar, Body, Email, KidColor, Password, PersonName } from '../schemas.js';
+import { answers, NoContent, UserAnswer } from '../answers.js';
 
 // One body for both kinds of account; which fields each may send is checked below.
 const ProfileBody = Body({
@@ -82,14 +83,14 @@ export function meRoutes({ db, mail, counters, rateLimits }: Services): FastifyP
   }
 
   return async (routes) => {
-    routes.get('/me', { config: { access: 'signed-in' } }, async (request) => {
+    routes.get('/me', { schema: { response: answers({ 200: UserAnswer }) }, config: { access: 'signed-in' } }, async (request) => {
       const caller = callerOf(request);
       const user = caller.role === 'parent' ? await parentUser(db, caller.parentId) : await kidUser(db, caller.kidId);
       return { user };
     });
 
     routes.put<{ Body: Profile }>('/me', {
-      schema: { body: ProfileBody },
+      schema: { body: ProfileBody, response: answers({ 200: UserAnswer }) },
       config: { access: 'signed-in' },
     }, async (request) => {
       const caller = callerOf(request);
@@ -106,7 +107,7 @@ export function meRoutes({ db, mail, counters, rateLimits }: Services): FastifyP
       }
     });
 
-    routes.delete('/me', { config: { access: 'parent' } }, async (request, reply) => {
+    routes.delete('/me', { schema: { response: answers({ 204: NoContent }) }, config: { access: 'parent' } }, async (request, reply) => {
       const caller = callerOf(request);
       if (caller.role !== 'parent') throw forbidden();
       await db.transaction((tx) => deleteParentWithFamily(tx, caller.parentId));

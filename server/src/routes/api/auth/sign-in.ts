@@ -13,6 +13,7 @@ import { findParentByEmail, kidUser, parentUser } from '../../../domain/users.js
 import { badRequest, conflict, forbidden, HttpError, messages } from '../../../http/errors.js';
 import { KeyedCounter, perAddress } from '../../../http/rate-limits.js';
 import { Body, Email, Password, PersonName } from '../schemas.js';
+import { answers, NoContent, Session } from '../answers.js';
 
 const RegisterBody = Body({ email: Email, password: Password, name: PersonName });
 const LoginBody = Body({ email: Email, password: Password });
@@ -37,7 +38,7 @@ export function signInRoutes({ db, config, mail, counters, rateLimits }: Service
 
   return async (routes) => {
     routes.post<{ Body: Static<typeof RegisterBody> }>('/register', {
-      schema: { body: RegisterBody },
+      schema: { body: RegisterBody, response: answers({ 201: Session }) },
       config: { access: 'public', rateLimit: perAddress(rateLimits.registerPerAddress) },
     }, async (request, reply) => {
       const { email, password, name } = request.body;
@@ -63,7 +64,7 @@ export function signInRoutes({ db, config, mail, counters, rateLimits }: Service
     });
 
     routes.post<{ Body: Static<typeof LoginBody> }>('/login', {
-      schema: { body: LoginBody },
+      schema: { body: LoginBody, response: answers({ 200: Session }) },
       config: { access: 'public', rateLimit: perAddress(rateLimits.signInPerAddress) },
     }, async (request) => {
       const { email, password } = request.body;
@@ -79,7 +80,7 @@ export function signInRoutes({ db, config, mail, counters, rateLimits }: Service
     });
 
     routes.post<{ Body: Static<typeof KidLoginBody> }>('/login/kid', {
-      schema: { body: KidLoginBody },
+      schema: { body: KidLoginBody, response: answers({ 200: Session }) },
       config: { access: 'public', rateLimit: perAddress(rateLimits.signInPerAddress) },
     }, async (request) => {
       const { username, password } = request.body;
@@ -91,7 +92,7 @@ export function signInRoutes({ db, config, mail, counters, rateLimits }: Service
     });
 
     // Signing out ends this device's session only; the account's other devices stay signed in.
-    routes.post('/logout', { config: { access: 'any-session' } }, async (request, reply) => {
+    routes.post('/logout', { schema: { response: answers({ 204: NoContent }) }, config: { access: 'any-session' } }, async (request, reply) => {
       await endSession(db, callerOf(request).tokenHash);
       return reply.code(204).send();
     });

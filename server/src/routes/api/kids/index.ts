@@ -13,6 +13,7 @@ import { endKidSessions } from '../../../domain/sessions.js';
 import { parentOf } from '../../../http/authentication.js';
 import { badRequest, conflict, messages, notFound } from '../../../http/errors.js';
 import { Avatar, Body, IdParams, KidColor, Password, PersonName, Shekels, Username } from '../schemas.js';
+import { answers, KidRecord, NoContent } from '../answers.js';
 
 const kidFields = {
   name: PersonName,
@@ -56,7 +57,9 @@ async function rethrowTaken<T>(work: () => Promise<T>): Promise<T> {
 
 export function kidRoutes({ db }: Services): FastifyPluginAsync {
   return async (routes) => {
-    routes.post<{ Body: Static<typeof CreateKidBody> }>('/', { schema: { body: CreateKidBody } }, async (request, reply) => {
+    routes.post<{ Body: Static<typeof CreateKidBody> }>('/', {
+      schema: { body: CreateKidBody, response: answers({ 201: KidRecord }) },
+    }, async (request, reply) => {
       const { familyId } = parentOf(request);
       const values = await kidValues(request.body);
       const [kid] = await rethrowTaken(() => db.insert(kids)
@@ -65,7 +68,7 @@ export function kidRoutes({ db }: Services): FastifyPluginAsync {
     });
 
     routes.put<{ Params: IdParam; Body: KidBody }>('/:id', {
-      schema: { params: IdParams, body: UpdateKidBody },
+      schema: { params: IdParams, body: UpdateKidBody, response: answers({ 200: KidRecord }) },
     }, async (request) => {
       const { familyId } = parentOf(request);
       const values = await kidValues(request.body);
@@ -80,7 +83,7 @@ export function kidRoutes({ db }: Services): FastifyPluginAsync {
       return kidRecord(db, updated.id);
     });
 
-    routes.delete<{ Params: IdParam }>('/:id', { schema: { params: IdParams } }, async (request, reply) => {
+    routes.delete<{ Params: IdParam }>('/:id', { schema: { params: IdParams, response: answers({ 204: NoContent }) } }, async (request, reply) => {
       const { familyId } = parentOf(request);
       // Tasks, payments, tokens and devices of the child go with it.
       const [kid] = await db.delete(kids)

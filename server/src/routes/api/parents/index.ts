@@ -1,4 +1,4 @@
-import type { Static } from '@sinclair/typebox';
+import { Type, type Static } from '@sinclair/typebox';
 import { and, desc, eq, ne, sql } from 'drizzle-orm';
 import type { FastifyPluginAsync } from 'fastify';
 import type { Services } from '../../../services.js';
@@ -10,16 +10,26 @@ import { parentOf } from '../../../http/authentication.js';
 import { badRequest, conflict, messages, notFound } from '../../../http/errors.js';
 import { Body, Email, IdParams } from '../schemas.js';
 import { invitationRoutes } from './invitations.js';
+import { answers, NoContent, ShareInfo } from '../answers.js';
 
 const InviteBody = Body({ email: Email });
 type IdParam = Static<typeof IdParams>;
+
+const SentInvitations = Type.Array(Type.Object({ id: Type.String({ format: 'uuid' }), email: Type.String() }));
+const ReceivedInvitations = Type.Array(Type.Object({
+  id: Type.String({ format: 'uuid' }),
+  familyName: Type.String(),
+  invitedBy: Type.Optional(Type.Object({ name: Type.String() }, { description: 'absent when the inviting parent has left' })),
+}));
 
 const alreadyInvited = () => conflict('כבר נשלחה הזמנה לכתובת זו');
 
 export function parentRoutes(services: Services): FastifyPluginAsync {
   const { db } = services;
   return async (routes) => {
-    routes.post<{ Body: Static<typeof InviteBody> }>('/invite', { schema: { body: InviteBody } }, async (request, reply) => {
+    routes.post<{ Body: Static<typeof InviteBody> }>('/invite', {
+      schema: { body: InviteBody, response: answers({ 201: ShareInfo }) },
+    }, async (request, reply) => {
       const me = parentOf(request);
       const { email } = request.body;
       const [member] = await db.select({ id: parents.id }).from(parents)
@@ -34,13 +44,13 @@ export function parentRoutes(services: Services): FastifyPluginAsync {
       return reply.code(201).send(await shareInfo(db, me.parentId, me.familyId));
     });
 
-    routes.get('/invitations', async (request) => {
+    routes.get('/invitations', { schema: { response: answers({ 200: SentInvitations }) } }, async (request) => {
       const me = parentOf(request);
       return db.select({ id: invitations.id, email: invitations.email }).from(invitations)
         .where(eq(invitations.familyId, me.familyId)).orderBy(desc(invitations.createdAt), invitations.id);
     });
 
-    routes.get('/my-invitations', async (request) => {
+    routes.get('/my-invitations', { schema: { response: answers({ 200: ReceivedInvitations }) } }, async (request) => {
       const me = parentOf(request);
       const rows = await db.select({ id: invitations.id, familyName: families.name, inviterName: sql<string | null>`inviter.name` })
         .from(invitations)
@@ -55,7 +65,7 @@ export function parentRoutes(services: Services): FastifyPluginAsync {
     });
 
     // Removes another parent from the family; that parent keeps the account, with a new empty family.
-    routes.delete<{ Params: IdParam }>('/:id', { schema: { params: IdParams } }, async (request, reply) => {
+    routes.delete<{ Params: IdParam }>('/:id', { schema: { params: IdParams, response: answers({ 204: NoContent }) } }, async (request, reply) => {
       const me = parentOf(request);
       if (request.params.id === me.parentId) throw badRequest('לא ניתן להסיר את עצמך מהמשפחה');
       await db.transaction(async (tx) => {

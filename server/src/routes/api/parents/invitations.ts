@@ -1,4 +1,4 @@
-import type { Static } from '@sinclair/typebox';
+import { Type, type Static, type TSchema } from '@sinclair/typebox';
 import { and, eq, sql } from 'drizzle-orm';
 import type { FastifyPluginAsync } from 'fastify';
 import type { Services } from '../../../services.js';
@@ -7,28 +7,29 @@ import { acceptInvitation, receivedInvitation, shareInfo } from '../../../domain
 import { parentOf } from '../../../http/authentication.js';
 import { messages, notFound } from '../../../http/errors.js';
 import { IdParams } from '../schemas.js';
+import { answers, NoContent, ShareInfo } from '../answers.js';
 
 type IdParam = Static<typeof IdParams>;
-const idOnly = { schema: { params: IdParams } };
+const idOnly = (answer: Record<number, TSchema>) => ({ schema: { params: IdParams, response: answers(answer) } });
 
 export function invitationRoutes({ db, config }: Services): FastifyPluginAsync {
   const verified = config.requireEmailVerification;
   const sentByFamily = (id: string, familyId: string) => and(eq(invitations.id, id), eq(invitations.familyId, familyId));
 
   return async (routes) => {
-    routes.post<{ Params: IdParam }>('/:id/accept', idOnly, async (request) => {
+    routes.post<{ Params: IdParam }>('/:id/accept', idOnly({ 200: Type.Object({ token: Type.String() }) }), async (request) => {
       const me = parentOf(request);
       return { token: await acceptInvitation(db, request.params.id, me.parentId, verified) };
     });
 
-    routes.post<{ Params: IdParam }>('/:id/decline', idOnly, async (request, reply) => {
+    routes.post<{ Params: IdParam }>('/:id/decline', idOnly({ 204: NoContent }), async (request, reply) => {
       const me = parentOf(request);
       const invitation = await receivedInvitation(db, request.params.id, me.parentId, verified);
       await db.delete(invitations).where(eq(invitations.id, invitation.id));
       return reply.code(204).send();
     });
 
-    routes.delete<{ Params: IdParam }>('/:id', idOnly, async (request, reply) => {
+    routes.delete<{ Params: IdParam }>('/:id', idOnly({ 204: NoContent }), async (request, reply) => {
       const me = parentOf(request);
       const [gone] = await db.delete(invitations).where(sentByFamily(request.params.id, me.familyId)).returning({ id: invitations.id });
       if (!gone) throw notFound(messages.invitationNotFound);
@@ -36,7 +37,7 @@ export function invitationRoutes({ db, config }: Services): FastifyPluginAsync {
     });
 
     // Sharing again renews the invitation and names the parent who shares it.
-    routes.post<{ Params: IdParam }>('/:id/resend', idOnly, async (request) => {
+    routes.post<{ Params: IdParam }>('/:id/resend', idOnly({ 200: ShareInfo }), async (request) => {
       const me = parentOf(request);
       const [renewed] = await db.update(invitations).set({ createdAt: sql`now()`, invitedBy: me.parentId })
         .where(sentByFamily(request.params.id, me.familyId)).returning({ id: invitations.id });

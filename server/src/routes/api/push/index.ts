@@ -6,6 +6,7 @@ import { pushTokens } from '../../../db/schema.js';
 import { callerOf } from '../../../http/authentication.js';
 import { Body } from '../schemas.js';
 import { webSubscriptionRoutes } from './web-subscription.js';
+import { answers, Success } from '../answers.js';
 
 const RegisterTokenBody = Body({ token: Type.String({ minLength: 1, maxLength: 4096, pattern: '^\\S+$' }) });
 
@@ -14,7 +15,7 @@ export function pushRoutes(services: Services): FastifyPluginAsync {
   return async (routes) => {
     // A device token belongs to one account at a time: the latest to register it.
     routes.post<{ Body: Static<typeof RegisterTokenBody> }>('/register-token', {
-      schema: { body: RegisterTokenBody },
+      schema: { body: RegisterTokenBody, response: answers({ 200: Success }) },
       config: { access: 'signed-in' },
     }, async (request) => {
       const caller = callerOf(request);

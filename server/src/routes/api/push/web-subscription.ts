@@ -9,6 +9,7 @@ import { badRequest } from '../../../http/errors.js';
 import { isAllowedEndpoint } from '../../../push/web-push-endpoints.js';
 import { isAuthSecret, isP256Point } from '../../../push/web-push-keys.js';
 import { Body } from '../schemas.js';
+import { answers, NoContent, Success } from '../answers.js';
 
 const Endpoint = Type.String({ minLength: 1, maxLength: 2048 });
 
@@ -31,11 +32,14 @@ function ownerOf(caller: Caller) {
 
 export function webSubscriptionRoutes({ db, config, vapidKeys }: Services): FastifyPluginAsync {
   return async (routes) => {
-    routes.get('/web-key', { config: { access: 'public' } }, async () => ({ publicKey: (await vapidKeys()).publicKey }));
+    routes.get('/web-key', {
+      schema: { response: answers({ 200: Type.Object({ publicKey: Type.String({ description: 'base64url, an uncompressed P-256 point' }) }) }) },
+      config: { access: 'public' },
+    }, async () => ({ publicKey: (await vapidKeys()).publicKey }));
 
     // An endpoint belongs to one account at a time: the latest to register it.
     routes.post<{ Body: Static<typeof SubscriptionBody> }>('/web-subscription', {
-      schema: { body: SubscriptionBody },
+      schema: { body: SubscriptionBody, response: answers({ 201: Success }) },
       config: { access: 'signed-in' },
     }, async (request, reply) => {
       const { endpoint, expirationTime, keys } = request.body;
@@ -54,7 +58,7 @@ export function webSubscriptionRoutes({ db, config, vapidKeys }: Services): Fast
 
     // Only the caller's own subscription goes; an unknown one is already gone.
     routes.delete<{ Body: Static<typeof UnsubscribeBody> }>('/web-subscription', {
-      schema: { body: UnsubscribeBody },
+      schema: { body: UnsubscribeBody, response: answers({ 204: NoContent }) },
       config: { access: 'signed-in' },
     }, async (request, reply) => {
       const caller = callerOf(request);

@@ -7,20 +7,23 @@ import { kidRecord } from '../../../domain/records.js';
 import { parentOf } from '../../../http/authentication.js';
 import { badRequest } from '../../../http/errors.js';
 import { Body, KidIdParams } from '../schemas.js';
+import { answers, KidRecord } from '../answers.js';
 
 const PartialBody = Body({ amount: Type.Number({ exclusiveMinimum: 0, maximum: 1_000_000 }) });
 type KidIdParam = Static<typeof KidIdParams>;
 
 export function paymentRoutes({ db }: Services): FastifyPluginAsync {
   return async (routes) => {
-    routes.post<{ Params: KidIdParam }>('/mark-all-paid/:kidId', { schema: { params: KidIdParams } }, async (request) => {
+    routes.post<{ Params: KidIdParam }>('/mark-all-paid/:kidId', {
+      schema: { params: KidIdParams, response: answers({ 200: KidRecord }) },
+    }, async (request) => {
       const parent = parentOf(request);
       await payKid(db, request.params.kidId, parent.familyId, parent.parentId);
       return kidRecord(db, request.params.kidId);
     });
 
     routes.post<{ Params: KidIdParam; Body: Static<typeof PartialBody> }>('/mark-paid-partial/:kidId', {
-      schema: { params: KidIdParams, body: PartialBody },
+      schema: { params: KidIdParams, body: PartialBody, response: answers({ 200: KidRecord }) },
     }, async (request) => {
       const parent = parentOf(request);
       const agorot = toAgorot(request.body.amount);

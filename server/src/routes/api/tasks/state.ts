@@ -10,6 +10,7 @@ import { callerOf, parentOf } from '../../../http/authentication.js';
 import { forbidden, messages, notFound } from '../../../http/errors.js';
 import { pushMessages, pushToAccount, pushToParents } from '../../../push/notifications.js';
 import { Body, Icon, IdParams, Minutes, Title } from '../schemas.js';
+import { answers, TaskRecord } from '../answers.js';
 
 const CreateTaskBody = Body({
   kidId: Type.String({ format: 'uuid' }),
@@ -25,7 +26,7 @@ export function taskStateRoutes({ db }: Services): FastifyPluginAsync {
   return async (routes) => {
     // A parent sends a chore to a child of the family; a child creates one for itself.
     routes.post<{ Body: Static<typeof CreateTaskBody> }>('/', {
-      schema: { body: CreateTaskBody },
+      schema: { body: CreateTaskBody, response: answers({ 201: TaskRecord }) },
       config: { access: 'signed-in' },
     }, async (request, reply) => {
       const caller = callerOf(request);
@@ -45,7 +46,7 @@ export function taskStateRoutes({ db }: Services): FastifyPluginAsync {
     });
 
     routes.post<{ Params: IdParam; Body: Static<typeof SubmitBody> }>('/:id/submit', {
-      schema: { params: IdParams, body: SubmitBody },
+      schema: { params: IdParams, body: SubmitBody, response: answers({ 200: TaskRecord }) },
       config: { access: 'signed-in' },
     }, async (request) => {
       const caller = callerOf(request);
@@ -61,7 +62,7 @@ export function taskStateRoutes({ db }: Services): FastifyPluginAsync {
       return taskRecord(db, task.id);
     });
 
-    routes.post<{ Params: IdParam }>('/:id/approve', { schema: { params: IdParams } }, async (request) => {
+    routes.post<{ Params: IdParam }>('/:id/approve', { schema: { params: IdParams, response: answers({ 200: TaskRecord }) } }, async (request) => {
       const { familyId } = parentOf(request);
       const task = await approveTask(db, request.params.id, familyId);
       return taskRecord(db, task.id);
@@ -69,7 +70,7 @@ export function taskStateRoutes({ db }: Services): FastifyPluginAsync {
 
     // A parent rejects a submitted report; a child declines a chore it was sent.
     routes.post<{ Params: IdParam; Body: Static<typeof RejectBody> }>('/:id/reject', {
-      schema: { params: IdParams, body: RejectBody },
+      schema: { params: IdParams, body: RejectBody, response: answers({ 200: TaskRecord }) },
       config: { access: 'signed-in' },
     }, async (request) => {
       const caller = callerOf(request);

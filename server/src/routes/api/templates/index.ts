@@ -6,6 +6,7 @@ import { taskTemplates } from '../../../db/schema.js';
 import { parentOf } from '../../../http/authentication.js';
 import { messages, notFound } from '../../../http/errors.js';
 import { Body, Icon, IdParams, Title } from '../schemas.js';
+import { answers, NoContent, TemplateRecord } from '../answers.js';
 
 const TemplateBody = Body({
   name: Title,
@@ -21,14 +22,14 @@ export function templateRoutes({ db }: Services): FastifyPluginAsync {
   const inFamily = (id: string, familyId: string) => and(eq(taskTemplates.id, id), eq(taskTemplates.familyId, familyId));
 
   return async (routes) => {
-    routes.post<{ Body: TemplateInput }>('/', { schema: { body: TemplateBody } }, async (request, reply) => {
+    routes.post<{ Body: TemplateInput }>('/', { schema: { body: TemplateBody, response: answers({ 201: TemplateRecord }) } }, async (request, reply) => {
       const { familyId } = parentOf(request);
       const [template] = await db.insert(taskTemplates).values({ ...request.body, familyId }).returning(record);
       return reply.code(201).send(template);
     });
 
     routes.put<{ Params: IdParam; Body: TemplateInput }>('/:id', {
-      schema: { params: IdParams, body: TemplateBody },
+      schema: { params: IdParams, body: TemplateBody, response: answers({ 200: TemplateRecord }) },
     }, async (request) => {
       const { familyId } = parentOf(request);
       const [template] = await db.update(taskTemplates).set(request.body)
@@ -37,7 +38,7 @@ export function templateRoutes({ db }: Services): FastifyPluginAsync {
       return template;
     });
 
-    routes.delete<{ Params: IdParam }>('/:id', { schema: { params: IdParams } }, async (request, reply) => {
+    routes.delete<{ Params: IdParam }>('/:id', { schema: { params: IdParams, response: answers({ 204: NoContent }) } }, async (request, reply) => {
       const { familyId } = parentOf(request);
       const [template] = await db.delete(taskTemplates).where(inFamily(request.params.id, familyId)).returning(record);
       if (!template) throw notFound(messages.templateNotFound);

@@ -1,0 +1,76 @@
+import { Type, type TSchema } from '@sinclair/typebox';
+
+/*
+ * What the routes answer, as JSON schemas: they document the API (/api/docs) and let Fastify
+ * write each answer with a serializer compiled for it. A serializer writes only the properties
+ * named here, so a field missing from a schema would vanish from the answer: keep them complete.
+ */
+
+const Uuid = Type.String({ format: 'uuid' });
+const Money = Type.Number({ description: 'shekels, at most two decimals' });
+
+export const ErrorAnswer = Type.Object({ error: Type.String({ description: 'a Hebrew text for the person' }) });
+
+export const KidRecord = Type.Object({
+  id: Uuid,
+  name: Type.String(),
+  username: Type.String(),
+  avatar: Type.String(),
+  color: Type.String(),
+  hourlyRate: Money,
+  balancePending: Money,
+  balancePaid: Money,
+});
+
+export const TaskRecord = Type.Object({
+  id: Uuid,
+  kidId: Uuid,
+  title: Type.String(),
+  icon: Type.Optional(Type.String()),
+  durationMinutes: Type.Integer(),
+  calculatedAmount: Money,
+  status: Type.Union(['ASSIGNED', 'SUBMITTED', 'APPROVED', 'REJECTED', 'PAID'].map((status) => Type.Literal(status))),
+  date: Type.String({ format: 'date-time', description: 'created, or submitted once it has been' }),
+  createdAt: Type.Integer({ description: 'milliseconds since 1970' }),
+  isArchived: Type.Boolean(),
+  rejectReason: Type.Optional(Type.String()),
+});
+
+export const TemplateRecord = Type.Object({
+  id: Uuid,
+  name: Type.String(),
+  icon: Type.String(),
+  defaultDurationMin: Type.Integer(),
+});
+
+export const ParentUser = Type.Object({
+  id: Uuid,
+  role: Type.Literal('parent'),
+  name: Type.String(),
+  email: Type.String(),
+  emailVerified: Type.Boolean(),
+});
+export const KidUser = Type.Composite([KidRecord, Type.Object({ role: Type.Literal('kid') })]);
+export const User = Type.Union([ParentUser, KidUser]);
+
+export const Session = Type.Object({ token: Type.String(), user: User });
+export const UserAnswer = Type.Object({ user: User });
+export const Message = Type.Object({ message: Type.String() });
+export const Success = Type.Object({ success: Type.Literal(true) });
+export const ShareInfo = Type.Object({ inviterName: Type.String(), familyName: Type.String() });
+
+export const Snapshot = Type.Object({
+  kids: Type.Array(KidRecord),
+  tasks: Type.Array(TaskRecord, { description: 'newest first' }),
+  taskTemplates: Type.Array(TemplateRecord),
+  parents: Type.Optional(Type.Array(Type.Object({ id: Uuid, name: Type.String(), email: Type.String() }), { description: 'parents only' })),
+  ownerName: Type.Optional(Type.String({ description: 'parents only' })),
+  email: Type.Optional(Type.String({ description: 'parents only' })),
+});
+
+export const NoContent = Type.Null({ description: 'no body' });
+
+/** A route's answers: its own, and the { error } refusals every route may give. */
+export function answers(own: Record<number, TSchema>): Record<string, TSchema> {
+  return { ...own, '4xx': ErrorAnswer, '5xx': ErrorAnswer };
+}

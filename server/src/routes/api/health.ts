@@ -1,0 +1,35 @@
+import type { FastifyPluginAsync } from 'fastify';
+import type { Services } from '../../services.js';
+import { databaseState } from '../../db/connect.js';
+import { HttpError } from '../../http/errors.js';
+import { Type } from '@sinclair/typebox';
+import { answers } from './answers.js';
+
+const readinessTimeoutMs = 3_000;
+const notReady = 'השירות אינו זמין כרגע. נסו שוב בעוד רגע';
+
+/**
+ * Liveness (the process answers) and readiness (it can serve: the database answers and nobody is
+ * migrating it), for load balancers and orchestrators.
+ */
+export function healthRoutes({ db }: Services): FastifyPluginAsync {
+  return async (routes) => {
+    routes.get('/health', { schema: { response: answers({ 200: Type.Object({ ok: Type.Literal(true) }) }) }, config: { access: 'public' } }, async () => ({ ok: true }));
+
+    routes.get('/ready', {
+      schema: { response: answers({ 200: Type.Object({ ready: Type.Literal(true) }) }) },
+      config: { access: 'public' },
+    }, async (request) => {
+      let timer: NodeJS.Timeout | undefined;
+      const timeout = new Promise<'unreachable'>((resolve) => { timer = setTimeout(() => resolve('unreachable'), readinessTimeoutMs); });
+      const state = await Promise.race([databaseState(db), timeout])
+        .catch((error: unknown) => {
+          request.log.warn({ err: error }, 'readiness check failed');
+          return 'unreachable' as const;
+        })
+        .finally(() => clearTimeout(timer));
+      if (state !== 'ready') throw new HttpError(503, notReady, { 'retry-after': '5' });
+      return { ready: true };
+    });
+  };
+}
