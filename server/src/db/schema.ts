@@ -1,6 +1,6 @@
 import { sql } from 'drizzle-orm';
 import {
-  bigint, boolean, check, index, integer, jsonb, pgTable, text, timestamp, uniqueIndex, uuid,
+  bigint, bigserial, boolean, check, index, integer, jsonb, pgTable, text, timestamp, uniqueIndex, uuid, type AnyPgColumn,
 } from 'drizzle-orm/pg-core';
 
 const id = () => uuid('id').primaryKey().defaultRandom();
@@ -72,17 +72,37 @@ export const tasks = pgTable('tasks', {
   check('tasks_amount_when_earned', sql`(${t.status} in ('APPROVED','PAID')) = (${t.amountAgorot} is not null)`),
 ]);
 
-export const payments = pgTable('payments', {
+export const ledgerKinds = ['EARNED', 'PAYMENT', 'BONUS', 'DEDUCTION', 'PAYMENT_UNDONE', 'ALLOWANCE'] as const;
+export type LedgerKind = (typeof ledgerKinds)[number];
+
+/**
+ * Every movement of a child's money, never changed once written: a correction is a new entry.
+ * `amount_agorot` is always positive; the kind says which way it moves (see domain/ledger.ts).
+ */
+export const ledgerEntries = pgTable('ledger_entries', {
   id: id(),
+  // Insertion order, which under the child's row lock is the order the entries happened in.
+  seq: bigserial('seq', { mode: 'number' }).notNull(),
   familyId: uuid('family_id').notNull().references(() => families.id, { onDelete: 'cascade' }),
   kidId: uuid('kid_id').notNull().references(() => kids.id, { onDelete: 'cascade' }),
+  kind: text('kind', { enum: ledgerKinds }).notNull(),
   amountAgorot: integer('amount_agorot').notNull(),
-  paidBy: uuid('paid_by').references(() => parents.id, { onDelete: 'set null' }),
+  // The approved chore of an EARNED entry.
+  taskId: uuid('task_id').references(() => tasks.id, { onDelete: 'set null' }),
+  // The payment a PAYMENT_UNDONE entry takes back; a payment is undone at most once.
+  undoesId: uuid('undoes_id').references((): AnyPgColumn => ledgerEntries.id, { onDelete: 'cascade' }),
+  reason: text('reason'),
+  // The parent who made the entry; none for a scheduled allowance or a parent since removed.
+  createdBy: uuid('created_by').references(() => parents.id, { onDelete: 'set null' }),
   createdAt: createdAt(),
 }, (t) => [
-  index('payments_family_idx').on(t.familyId),
-  index('payments_kid_idx').on(t.kidId),
-  check('payments_amount_positive', sql`${t.amountAgorot} > 0`),
+  index('ledger_entries_kid_idx').on(t.kidId, t.createdAt),
+  index('ledger_entries_family_idx').on(t.familyId, t.createdAt),
+  uniqueIndex('ledger_entries_undoes_idx').on(t.undoesId),
+  uniqueIndex('ledger_entries_task_idx').on(t.taskId),
+  check('ledger_entries_kind_known', sql`${t.kind} in ('EARNED','PAYMENT','BONUS','DEDUCTION','PAYMENT_UNDONE','ALLOWANCE')`),
+  check('ledger_entries_amount_nonnegative', sql`${t.amountAgorot} >= 0`),
+  check('ledger_entries_undo_names_payment', sql`(${t.kind} = 'PAYMENT_UNDONE') = (${t.undoesId} is not null)`),
 ]);
 
 export const taskTemplates = pgTable('task_templates', {

@@ -12,3 +12,6 @@ export function toAgorot(shekels: number): number | undefined {
  * whole agorot. The one rule for an open task's amount and for the amount fixed at approval.
  */
 export const earnedAgorotSql = (minutes: string, rateAgorot: string) => `(${minutes}::bigint * ${rateAgorot} + 30) / 60`;
+
+/** Agorot as the app shows money: ₪12.50. */
+export const shekelsText = (agorot: number) => `₪${(agorot / 100).toFixed(2)}`;

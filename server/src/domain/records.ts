@@ -1,5 +1,6 @@
 import { sql, type SQL } from 'drizzle-orm';
 import { rowsOf, type Db } from '../db/connect.js';
+import { paidDeltaSql, pendingDeltaSql } from './ledger.js';
 import { earnedAgorotSql } from './money.js';
 
 /*
@@ -27,14 +28,14 @@ const taskJson = `json_strip_nulls(json_build_object(
 
 const kidBalances = `(
   select k.*,
-    coalesce((select sum(t.amount_agorot) from tasks t where t.kid_id = k.id and t.status in ('APPROVED', 'PAID')), 0) as earned,
-    coalesce((select sum(p.amount_agorot) from payments p where p.kid_id = k.id), 0) as paid
+    coalesce((select sum(${pendingDeltaSql}) from ledger_entries e where e.kid_id = k.id), 0) as pending,
+    coalesce((select sum(${paidDeltaSql}) from ledger_entries e where e.kid_id = k.id), 0) as paid
   from kids k`;
 
 const kidJson = `json_build_object(
   'id', k.id, 'name', k.name, 'username', k.username, 'avatar', k.avatar, 'color', k.color,
   'hourlyRate', ${money('k.hourly_rate_agorot')},
-  'balancePending', ${money('greatest(k.earned - k.paid, 0)')},
+  'balancePending', ${money('greatest(k.pending, 0)')},
   'balancePaid', ${money('k.paid')})`;
 
 const templateJson = `json_build_object('id', tt.id, 'name', tt.name, 'icon', tt.icon, 'defaultDurationMin', tt.default_duration_min)`;

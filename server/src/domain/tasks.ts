@@ -1,6 +1,6 @@
 import { and, eq, sql } from 'drizzle-orm';
 import type { Db } from '../db/connect.js';
-import { kids, tasks, type TaskStatus } from '../db/schema.js';
+import { kids, ledgerEntries, tasks, type TaskStatus } from '../db/schema.js';
 import { conflict, messages, notFound } from '../http/errors.js';
 import { earnedAgorotSql } from './money.js';
 
@@ -49,22 +49,37 @@ export async function moveTask(db: Db, taskId: string, scope: TaskScope, move: M
   throw conflict(move.refusal);
 }
 
-/** Approval fixes the amount at the child's current rate; the child's row is locked like payments do. */
-export async function approveTask(db: Db, taskId: string, familyId: string) {
+/**
+ * Approval fixes the amount at the child's current rate and credits it to the child's ledger,
+ * under the child's row lock like every money change.
+ */
+export async function approveTask(db: Db, taskId: string, familyId: string, approvedBy: string) {
   return db.transaction(async (tx) => {
     const task = await findTask(tx, taskId, { familyId });
     await lockKid(tx, task.kidId, familyId);
-    return moveTask(tx, taskId, { familyId }, moves.approve, {
+    const approved = await moveTask(tx, taskId, { familyId }, moves.approve, {
       approvedAt: sql`now()`,
       amountAgorot: sql.raw(earnedAgorotSql('tasks.duration_minutes', '(select k.hourly_rate_agorot from kids k where k.id = tasks.kid_id)')),
     });
+    await tx.insert(ledgerEntries).values({
+      familyId, kidId: approved.kidId, kind: 'EARNED', amountAgorot: approved.amountAgorot!, taskId, createdBy: approvedBy,
+    });
+    return approved;
   });
 }
 
-/** Serialises money changes of one child: approvals and payments take this lock first. */
+/** Serialises money changes of one child: approvals, payments and corrections take this lock first. */
 export async function lockKid(db: Db, kidId: string, familyId: string) {
   const [kid] = await db.select({ id: kids.id, name: kids.name }).from(kids)
     .where(and(eq(kids.id, kidId), eq(kids.familyId, familyId))).for('update');
+  if (!kid) throw notFound(messages.kidNotFound);
+  return kid;
+}
+
+/** The family's child, or 404 as for a child that does not exist. */
+export async function familyKid(db: Db, kidId: string, familyId: string) {
+  const [kid] = await db.select({ id: kids.id, name: kids.name }).from(kids)
+    .where(and(eq(kids.id, kidId), eq(kids.familyId, familyId)));
   if (!kid) throw notFound(messages.kidNotFound);
   return kid;
 }

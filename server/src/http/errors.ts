@@ -24,6 +24,7 @@ export const messages = {
   templateNotFound: 'התבנית לא נמצאה',
   invitationNotFound: 'ההזמנה לא נמצאה',
   parentNotFound: 'ההורה לא נמצא/ה',
+  entryNotFound: 'התנועה לא נמצאה',
   serverError: 'אירעה שגיאה בשרת. נסו שוב מאוחר יותר',
   bodyTooLarge: 'הבקשה גדולה מדי',
   invalidJson: 'גוף הבקשה אינו JSON תקין',

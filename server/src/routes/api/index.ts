@@ -5,6 +5,7 @@ import { dataRoutes } from './data/index.js';
 import { healthRoutes } from './health.js';
 import { kidRoutes } from './kids/index.js';
 import { parentRoutes } from './parents/index.js';
+import { paymentEntryRoutes } from './payments/index.js';
 import { pushRoutes } from './push/index.js';
 import { taskRoutes } from './tasks/index.js';
 import { templateRoutes } from './templates/index.js';
@@ -16,6 +17,7 @@ export function apiRoutes(services: Services): FastifyPluginAsync {
     await api.register(dataRoutes(services), { prefix: '/data' });
     await api.register(kidRoutes(services), { prefix: '/kids' });
     await api.register(taskRoutes(services), { prefix: '/tasks' });
+    await api.register(paymentEntryRoutes(services), { prefix: '/payments' });
     await api.register(templateRoutes(services), { prefix: '/templates' });
     await api.register(pushRoutes(services), { prefix: '/push' });
     await api.register(parentRoutes(services), { prefix: '/parents' });

@@ -21,3 +21,5 @@ export const Icon = Type.String({ minLength: 1, maxLength: 32 });
 export const Title = Type.String({ minLength: 1, maxLength: 120, pattern: '\\S' });
 export const Minutes = Type.Integer({ minimum: 1, maximum: 10_080 });
 export const Shekels = Type.Number({ minimum: 0, maximum: 10_000 });
+// An amount of money to move: more than 0; the two-decimal check is toAgorot's.
+export const MoneyAmount = Type.Number({ exclusiveMinimum: 0, maximum: 1_000_000 });

@@ -12,6 +12,7 @@ import { kidRecord } from '../../../domain/records.js';
 import { endKidSessions } from '../../../domain/sessions.js';
 import { parentOf } from '../../../http/authentication.js';
 import { badRequest, conflict, messages, notFound } from '../../../http/errors.js';
+import { kidMoneyRoutes } from './money.js';
 import { Avatar, Body, IdParams, KidColor, Password, PersonName, Shekels, Username } from '../schemas.js';
 import { answers, KidRecord, NoContent } from '../answers.js';
 
@@ -55,8 +56,10 @@ async function rethrowTaken<T>(work: () => Promise<T>): Promise<T> {
   }
 }
 
-export function kidRoutes({ db }: Services): FastifyPluginAsync {
+export function kidRoutes(services: Services): FastifyPluginAsync {
+  const { db } = services;
   return async (routes) => {
+    await routes.register(kidMoneyRoutes(services));
     routes.post<{ Body: Static<typeof CreateKidBody> }>('/', {
       schema: { body: CreateKidBody, response: answers({ 201: KidRecord }) },
     }, async (request, reply) => {

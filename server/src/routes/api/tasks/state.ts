@@ -63,8 +63,8 @@ export function taskStateRoutes({ db }: Services): FastifyPluginAsync {
     });
 
     routes.post<{ Params: IdParam }>('/:id/approve', { schema: { params: IdParams, response: answers({ 200: TaskRecord }) } }, async (request) => {
-      const { familyId } = parentOf(request);
-      const task = await approveTask(db, request.params.id, familyId);
+      const { familyId, parentId } = parentOf(request);
+      const task = await approveTask(db, request.params.id, familyId, parentId);
       return taskRecord(db, task.id);
     });
 

@@ -1,0 +1,128 @@
+import { and, eq, sql } from 'drizzle-orm';
+import { rowsOf, type Db } from '../db/connect.js';
+import { ledgerEntries, type LedgerKind } from '../db/schema.js';
+import { badRequest, conflict, messages, notFound } from '../http/errors.js';
+import { shekelsText } from './money.js';
+import { lockKid } from './tasks.js';
+
+/*
+ * A child's money is its ledger: entries are only ever added. Each kind moves the balances one way:
+ *
+ *   kind            pending   paid
+ *   EARNED          +         ·      an approved chore
+ *   BONUS           +         ·
+ *   ALLOWANCE       +         ·      the weekly allowance
+ *   DEDUCTION       −         ·      never below zero pending
+ *   PAYMENT         −         +      never more than is pending
+ *   PAYMENT_UNDONE  +         −      within a day of the payment, once
+ *
+ * Every change takes the child's row lock first, so the checks and the entry are one step.
+ */
+
+/** SQL for what an entry `e` does to the pending balance. */
+export const pendingDeltaSql = `(case when e.kind in ('PAYMENT', 'DEDUCTION') then -e.amount_agorot else e.amount_agorot end)`;
+/** SQL for what an entry `e` does to the paid balance. */
+export const paidDeltaSql = `(case e.kind when 'PAYMENT' then e.amount_agorot when 'PAYMENT_UNDONE' then -e.amount_agorot else 0 end)`;
+
+/** How long after a payment it may still be undone. */
+export const undoWindowHours = 24;
+
+export interface Balances {
+  pending: number;
+  paid: number;
+}
+
+export async function balancesOf(db: Db, kidId: string): Promise<Balances> {
+  const [row] = await rowsOf<{ pending: string; paid: string }>(db, sql`select
+    coalesce(sum(${sql.raw(pendingDeltaSql)}), 0)::bigint as pending,
+    coalesce(sum(${sql.raw(paidDeltaSql)}), 0)::bigint as paid
+    from ledger_entries e where e.kid_id = ${kidId}`);
+  return { pending: Number(row!.pending), paid: Number(row!.paid) };
+}
+
+export interface NewEntry {
+  familyId: string;
+  kidId: string;
+  kind: LedgerKind;
+  amountAgorot: number;
+  createdBy?: string | null;
+  taskId?: string;
+  undoesId?: string;
+  reason?: string;
+}
+
+export async function addEntry(db: Db, entry: NewEntry) {
+  const [added] = await db.insert(ledgerEntries).values(entry).returning({ id: ledgerEntries.id });
+  return added!.id;
+}
+
+/**
+ * Chores are PAID exactly as far as the money taken off covers them whole. The credits (chores,
+ * bonuses, allowances) are covered oldest first by the payments still standing plus the
+ * deductions; a chore whose credits up to and including it are covered is PAID, any other
+ * APPROVED. So nothing pending means every chore PAID, and an undone payment turns the newest
+ * chores back first, the oldest last.
+ */
+export async function settleChores(db: Db, kidId: string): Promise<void> {
+  await db.execute(sql`with
+    cover as (
+      select coalesce(sum(case e.kind when 'PAYMENT' then e.amount_agorot when 'DEDUCTION' then e.amount_agorot
+        when 'PAYMENT_UNDONE' then -e.amount_agorot else 0 end), 0) as amount
+      from ledger_entries e where e.kid_id = ${kidId}),
+    credits as (
+      select e.task_id, sum(e.amount_agorot) over (order by e.seq) as reached
+      from ledger_entries e where e.kid_id = ${kidId} and e.kind in ('EARNED', 'BONUS', 'ALLOWANCE'))
+    update tasks t set
+      status = case when c.reached <= cover.amount then 'PAID' else 'APPROVED' end,
+      status_changed_at = now()
+    from credits c, cover
+    where t.id = c.task_id and t.status in ('APPROVED', 'PAID')
+      and (t.status = 'PAID') <> (c.reached <= cover.amount)`);
+}
+
+export async function giveBonus(db: Db, kidId: string, familyId: string, parentId: string, amountAgorot: number, reason: string) {
+  await db.transaction(async (tx) => {
+    await lockKid(tx, kidId, familyId);
+    await addEntry(tx, { familyId, kidId, kind: 'BONUS', amountAgorot, reason, createdBy: parentId });
+  });
+}
+
+export async function makeDeduction(db: Db, kidId: string, familyId: string, parentId: string, amountAgorot: number, reason: string) {
+  await db.transaction(async (tx) => {
+    await lockKid(tx, kidId, familyId);
+    const { pending } = await balancesOf(tx, kidId);
+    if (amountAgorot > pending) throw badRequest(`ההפחתה גבוהה מהיתרה לתשלום (${shekelsText(pending)})`);
+    await addEntry(tx, { familyId, kidId, kind: 'DEDUCTION', amountAgorot, reason, createdBy: parentId });
+    await settleChores(tx, kidId);
+  });
+}
+
+export const undoRefusals = {
+  notPayment: 'אפשר לבטל רק תשלום',
+  alreadyUndone: 'התשלום הזה כבר בוטל',
+  tooLate: `אפשר לבטל תשלום רק ב-${undoWindowHours} השעות שאחרי שבוצע`,
+} as const;
+
+/** Takes a payment back: its amount returns to pending and the chores no longer covered to APPROVED. */
+export async function undoPayment(db: Db, entryId: string, familyId: string, parentId: string) {
+  return db.transaction(async (tx) => {
+    const [found] = await tx.select({ kidId: ledgerEntries.kidId }).from(ledgerEntries)
+      .where(and(eq(ledgerEntries.id, entryId), eq(ledgerEntries.familyId, familyId)));
+    if (!found) throw notFound(messages.entryNotFound);
+    await lockKid(tx, found.kidId, familyId);
+    // Read again under the lock: an undo that ran meanwhile is seen now.
+    const [payment] = await rowsOf<{ kind: LedgerKind; amount: number; recent: boolean; undone: boolean }>(tx, sql`
+      select e.kind, e.amount_agorot as amount,
+        e.created_at > now() - make_interval(hours => ${undoWindowHours}) as recent,
+        exists (select 1 from ledger_entries u where u.undoes_id = e.id) as undone
+      from ledger_entries e where e.id = ${entryId}`);
+    if (payment!.kind !== 'PAYMENT') throw conflict(undoRefusals.notPayment);
+    if (payment!.undone) throw conflict(undoRefusals.alreadyUndone);
+    if (!payment!.recent) throw conflict(undoRefusals.tooLate);
+    await addEntry(tx, {
+      familyId, kidId: found.kidId, kind: 'PAYMENT_UNDONE', amountAgorot: payment!.amount, undoesId: entryId, createdBy: parentId,
+    });
+    await settleChores(tx, found.kidId);
+    return found.kidId;
+  });
+}

@@ -1,0 +1,54 @@
+import { Type, type Static } from '@sinclair/typebox';
+import type { FastifyPluginAsync } from 'fastify';
+import type { Services } from '../../../services.js';
+import { giveBonus, makeDeduction } from '../../../domain/ledger.js';
+import { ledgerRecords } from '../../../domain/ledger-records.js';
+import { toAgorot } from '../../../domain/money.js';
+import { kidRecord } from '../../../domain/records.js';
+import { familyKid } from '../../../domain/tasks.js';
+import { callerOf, parentOf } from '../../../http/authentication.js';
+import { badRequest, messages, notFound } from '../../../http/errors.js';
+import { Body, IdParams, MoneyAmount } from '../schemas.js';
+
+const CorrectionBody = Body({
+  amount: MoneyAmount,
+  reason: Type.String({ minLength: 1, maxLength: 200, pattern: '\\S' }),
+});
+type CorrectionBody = Static<typeof CorrectionBody>;
+type IdParam = Static<typeof IdParams>;
+
+function correctionAgorot(body: CorrectionBody): number {
+  const agorot = toAgorot(body.amount);
+  if (agorot === undefined || agorot <= 0) throw badRequest('הסכום יכול להכיל לכל היותר שתי ספרות אחרי הנקודה');
+  return agorot;
+}
+
+/** A child's ledger, and the corrections a parent makes to it. */
+export function kidMoneyRoutes({ db }: Services): FastifyPluginAsync {
+  return async (routes) => {
+    // A child reads its own ledger only; a sibling's answers like one that does not exist.
+    routes.get<{ Params: IdParam }>('/:id/ledger', { schema: { params: IdParams }, config: { access: 'signed-in' } }, async (request) => {
+      const caller = callerOf(request);
+      const kidId = request.params.id;
+      if (caller.role === 'kid' && caller.kidId !== kidId) throw notFound(messages.kidNotFound);
+      if (caller.role === 'parent') await familyKid(db, kidId, caller.familyId);
+      return ledgerRecords(db, { familyId: caller.familyId, kidId });
+    });
+
+    routes.post<{ Params: IdParam; Body: CorrectionBody }>('/:id/bonus', {
+      schema: { params: IdParams, body: CorrectionBody },
+    }, async (request) => {
+      const parent = parentOf(request);
+      await giveBonus(db, request.params.id, parent.familyId, parent.parentId, correctionAgorot(request.body), request.body.reason.trim());
+      return kidRecord(db, request.params.id);
+    });
+
+    routes.post<{ Params: IdParam; Body: CorrectionBody }>('/:id/deduction', {
+      schema: { params: IdParams, body: CorrectionBody },
+    }, async (request) => {
+      const parent = parentOf(request);
+      await makeDeduction(db, request.params.id, parent.familyId, parent.parentId, correctionAgorot(request.body), request.body.reason.trim());
+      return kidRecord(db, request.params.id);
+    });
+  };
+}
