@@ -193,4 +193,24 @@ describe('the ledger', () => {
     const entries = await ledgerOf(parent.token, kid);
     expect(entries.every((e) => e.balanceAfter >= 0)).toBe(true);
   });
+
+  it('sums earned and paid per child and month', async () => {
+    const parent = await newParent(t);
+    const kid = await newKid(t, parent, { hourlyRate: 20 });
+    const other = await newKid(t, parent, { hourlyRate: 20 });
+    await run(parent, kid, [['earn', 30], ['pay', 10], ['earn', 15], ['bonus', 2], ['deduct', 1], ['pay', 3], ['undo', 'last']]);
+    await run(parent, other, [['earn', 6]]);
+    const [earned] = await ledgerOf(parent.token, kid).then((entries) => entries.filter((e) => e.kind === 'EARNED').slice(-1));
+    await t.database.db.execute(sql`update ledger_entries set created_at = '2026-01-15T12:00:00Z'
+      where id = ${earned!.id} or (kind = 'PAYMENT' and kid_id = ${kid.id} and amount_agorot = 1000)`);
+    const answer = await call(t, 'GET', '/stats/monthly', parent.token);
+    const month = new Date().toISOString().slice(0, 7);
+    expect(answer.body).toEqual(expect.arrayContaining([
+      { kidId: kid.id, month: '2026-01', earned: 10, paid: 10 },
+      { kidId: kid.id, month, earned: 6, paid: 0 },
+      { kidId: other.id, month, earned: 2, paid: 0 },
+    ]));
+    expect(answer.body).toHaveLength(3);
+    expect((await call(t, 'GET', '/stats/monthly', kid.token)).status).toBe(403);
+  });
 });

@@ -21,7 +21,7 @@ export async function otherParents(db: Db, familyId: string, parentId: string) {
 }
 
 /**
- * Deletes a parent's account with its family: children, tasks, templates, payments, invitations
+ * Deletes a parent's account with its family: children, tasks, templates, ledger entries, invitations
  * and tokens go with it (foreign keys cascade). The family's other parents keep their accounts,
  * each with a new empty family. Runs inside the caller's transaction.
  */

@@ -2,11 +2,13 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { Services } from '../../services.js';
 import { authRoutes } from './auth/index.js';
 import { dataRoutes } from './data/index.js';
+import { exportRoutes } from './export/index.js';
 import { healthRoutes } from './health.js';
 import { kidRoutes } from './kids/index.js';
 import { parentRoutes } from './parents/index.js';
 import { paymentEntryRoutes } from './payments/index.js';
 import { pushRoutes } from './push/index.js';
+import { statsRoutes } from './stats/index.js';
 import { taskRoutes } from './tasks/index.js';
 import { templateRoutes } from './templates/index.js';
 
@@ -16,8 +18,10 @@ export function apiRoutes(services: Services): FastifyPluginAsync {
     await api.register(authRoutes(services), { prefix: '/auth' });
     await api.register(dataRoutes(services), { prefix: '/data' });
     await api.register(kidRoutes(services), { prefix: '/kids' });
+    await api.register(exportRoutes(services), { prefix: '/export' });
     await api.register(taskRoutes(services), { prefix: '/tasks' });
     await api.register(paymentEntryRoutes(services), { prefix: '/payments' });
+    await api.register(statsRoutes(services), { prefix: '/stats' });
     await api.register(templateRoutes(services), { prefix: '/templates' });
     await api.register(pushRoutes(services), { prefix: '/push' });
     await api.register(parentRoutes(services), { prefix: '/parents' });

@@ -88,7 +88,7 @@ export function kidRoutes(services: Services): FastifyPluginAsync {
 
     routes.delete<{ Params: IdParam }>('/:id', { schema: { params: IdParams, response: answers({ 204: NoContent }) } }, async (request, reply) => {
       const { familyId } = parentOf(request);
-      // Tasks, payments, tokens and devices of the child go with it.
+      // Tasks, ledger entries, tokens and devices of the child go with it.
       const [kid] = await db.delete(kids)
         .where(and(eq(kids.id, request.params.id), eq(kids.familyId, familyId))).returning({ id: kids.id });
       if (!kid) throw notFound(messages.kidNotFound);

@@ -1,0 +1,50 @@
+import { Type, type Static } from '@sinclair/typebox';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import type { Services } from '../../../services.js';
+import { ledgerCsv, tasksCsv, type ExportScope } from '../../../domain/csv-export.js';
+import { familyKid } from '../../../domain/tasks.js';
+import { callerOf } from '../../../http/authentication.js';
+import { badRequest, messages, notFound } from '../../../http/errors.js';
+
+const ExportQuery = Type.Object({
+  kidId: Type.Optional(Type.String({ format: 'uuid' })),
+  from: Type.Optional(Type.String({ format: 'date' })),
+  to: Type.Optional(Type.String({ format: 'date' })),
+}, { additionalProperties: false });
+type ExportQuery = Static<typeof ExportQuery>;
+type ExportRequest = FastifyRequest<{ Querystring: ExportQuery }>;
+
+/** The same reach as the snapshot: a parent the whole family or one child, a child only itself. */
+async function scopeOf(db: Services['db'], request: ExportRequest): Promise<ExportScope> {
+  const caller = callerOf(request);
+  const { kidId, from, to } = request.query;
+  if (from && to && from > to) throw badRequest('תאריך ההתחלה מאוחר מתאריך הסיום');
+  if (caller.role === 'kid') {
+    if (kidId && kidId !== caller.kidId) throw notFound(messages.kidNotFound);
+    return { familyId: caller.familyId, kidId: caller.kidId, fromDay: from, toDay: to };
+  }
+  if (kidId) await familyKid(db, kidId, caller.familyId);
+  return { familyId: caller.familyId, kidId, fromDay: from, toDay: to };
+}
+
+function sendCsv(reply: FastifyReply, name: string, scope: ExportScope, body: string) {
+  const range = [scope.fromDay, scope.toDay].filter(Boolean).join('_');
+  return reply
+    .type('text/csv; charset=utf-8')
+    .header('content-disposition', `attachment; filename="pennyup-${name}${range ? `-${range}` : ''}.csv"`)
+    .send(body);
+}
+
+export function exportRoutes({ db }: Services): FastifyPluginAsync {
+  return async (routes) => {
+    const options = { schema: { querystring: ExportQuery }, config: { access: 'signed-in' as const } };
+    routes.get<{ Querystring: ExportQuery }>('/tasks.csv', options, async (request, reply) => {
+      const scope = await scopeOf(db, request);
+      return sendCsv(reply, 'tasks', scope, await tasksCsv(db, scope));
+    });
+    routes.get<{ Querystring: ExportQuery }>('/ledger.csv', options, async (request, reply) => {
+      const scope = await scopeOf(db, request);
+      return sendCsv(reply, 'ledger', scope, await ledgerCsv(db, scope));
+    });
+  };
+}

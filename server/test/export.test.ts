@@ -1,0 +1,105 @@
+import { sql } from 'drizzle-orm';
+import Papa from 'papaparse';
+import { describe, expect, it } from 'vitest';
+import { build, call } from './helpers/build.js';
+import { newKid, newParent, newTask, type Kid, type Parent } from './helpers/family.js';
+
+const t = build();
+
+async function download(path: string, token?: string) {
+  return t.app.inject({ method: 'GET', url: `/api/export/${path}`, headers: token ? { authorization: `Bearer ${token}` } : {} });
+}
+
+/** Reads a file back with the library that wrote it, as a spreadsheet program would. */
+function readBack(body: string) {
+  expect(body.startsWith('\uFEFF')).toBe(true);
+  const parsed = Papa.parse<string[]>(body.slice(1), { skipEmptyLines: true });
+  expect(parsed.errors).toEqual([]);
+  return parsed.data;
+}
+
+async function doneTask(parent: Parent, kid: Kid, title: string, minutes: number, day: string) {
+  const task = await newTask(t, parent, kid, minutes, title);
+  await call(t, 'POST', `/tasks/${task.id}/submit`, kid.token, { durationMinutes: minutes });
+  await call(t, 'POST', `/tasks/${task.id}/approve`, parent.token);
+  await t.database.db.execute(sql`update tasks set date = ${`${day}T09:30:00Z`}::timestamptz where id = ${task.id}`);
+  return task;
+}
+
+async function family() {
+  const parent = await newParent(t, 'אבא, "הגדול"');
+  const noa = await newKid(t, parent, { name: 'נועה', hourlyRate: 20 });
+  const omer = await newKid(t, parent, { name: 'עומר', hourlyRate: 12 });
+  await doneTask(parent, noa, 'כביסה, קיפול\nוסידור', 30, '2026-03-01');
+  await doneTask(parent, noa, '=HYPERLINK("x")', 15, '2026-03-15');
+  await doneTask(parent, omer, 'לשטוף "כלים"', 60, '2026-04-02');
+  await call(t, 'POST', `/tasks/mark-paid-partial/${noa.id}`, parent.token, { amount: 12 });
+  await call(t, 'POST', `/kids/${noa.id}/bonus`, parent.token, { amount: 2.5, reason: 'עזרה לסבתא, ביום שישי' });
+  await call(t, 'POST', `/kids/${noa.id}/deduction`, parent.token, { amount: 1, reason: '-1 על איחור' });
+  return { parent, noa, omer };
+}
+
+describe('CSV export', () => {
+  it('writes the task history with Hebrew headers, quoting and formula guards, read back cell for cell', async () => {
+    const { parent } = await family();
+    const answer = await download('tasks.csv?from=2026-03-01&to=2026-04-02', parent.token);
+    expect(answer.statusCode).toBe(200);
+    expect(answer.headers['content-type']).toBe('text/csv; charset=utf-8');
+    expect(answer.headers['content-disposition']).toBe('attachment; filename="pennyup-tasks-2026-03-01_2026-04-02.csv"');
+    expect(readBack(answer.body)).toEqual([
+      ['תאריך (UTC)', 'ילד/ה', 'משימה', 'דקות', 'סכום (₪)', 'סטטוס', 'סיבת דחייה'],
+      ['2026-03-01 09:30', 'נועה', 'כביסה, קיפול\nוסידור', '30', '10.00', 'שולם', ''],
+      ['2026-03-15 09:30', 'נועה', `'=HYPERLINK("x")`, '15', '5.00', 'מאושר', ''],
+      ['2026-04-02 09:30', 'עומר', 'לשטוף "כלים"', '60', '12.00', 'מאושר', ''],
+    ]);
+  });
+
+  it('keeps to the date range and to one child when asked', async () => {
+    const { parent, noa } = await family();
+    const march = readBack((await download(`tasks.csv?kidId=${noa.id}&from=2026-03-02&to=2026-03-31`, parent.token)).body);
+    expect(march.slice(1).map((row) => row[2])).toEqual(['=HYPERLINK("x")'].map((title) => `'${title}`));
+    const onTheLastDay = readBack((await download('tasks.csv?from=2026-04-02&to=2026-04-02', parent.token)).body);
+    expect(onTheLastDay.slice(1).map((row) => row[1])).toEqual(['עומר']);
+  });
+
+  it('writes the ledger oldest first with signed amounts and the balances after each entry', async () => {
+    const { parent, noa } = await family();
+    const rows = readBack((await download(`ledger.csv?kidId=${noa.id}`, parent.token)).body);
+    expect(rows[0]).toEqual(['תאריך (UTC)', 'ילד/ה', 'סוג', 'סכום (₪)', 'יתרה לתשלום (₪)', 'שולם עד כה (₪)', 'סיבה', 'משימה', 'בוצע על ידי']);
+    expect(rows.slice(1).map((row) => row.slice(1))).toEqual([
+      ['נועה', 'משימה אושרה', '10.00', '10.00', '0.00', '', 'כביסה, קיפול\nוסידור', 'אבא, "הגדול"'],
+      ['נועה', 'משימה אושרה', '5.00', '15.00', '0.00', '', `'=HYPERLINK("x")`, 'אבא, "הגדול"'],
+      ['נועה', 'תשלום', '-12.00', '3.00', '12.00', '', '', 'אבא, "הגדול"'],
+      ['נועה', 'בונוס', '2.50', '5.50', '12.00', 'עזרה לסבתא, ביום שישי', '', 'אבא, "הגדול"'],
+      ['נועה', 'הפחתה', '-1.00', '4.50', '12.00', `'-1 על איחור`, '', 'אבא, "הגדול"'],
+    ]);
+    expect(rows[1]![0]).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d$/);
+    // The whole family: both children's entries.
+    const all = readBack((await download('ledger.csv', parent.token)).body);
+    expect(new Set(all.slice(1).map((row) => row[1]))).toEqual(new Set(['נועה', 'עומר']));
+  });
+
+  it('lets a child export only its own tasks and ledger', async () => {
+    const { parent, noa, omer } = await family();
+    const own = readBack((await download('tasks.csv', noa.token)).body);
+    expect(own.slice(1).every((row) => row[1] === 'נועה')).toBe(true);
+    expect(own).toHaveLength(3);
+    const other = await newParent(t);
+    const cases = [
+      ['a sibling\'s tasks', `tasks.csv?kidId=${omer.id}`, noa.token, 404],
+      ['a sibling\'s ledger', `ledger.csv?kidId=${omer.id}`, noa.token, 404],
+      ['another family\'s child', `ledger.csv?kidId=${noa.id}`, other.token, 404],
+      ['no token', 'tasks.csv', undefined, 401],
+      ['a range that ends before it starts', 'tasks.csv?from=2026-05-01&to=2026-04-01', parent.token, 400],
+      ['a date that is not a day', 'ledger.csv?from=yesterday', parent.token, 400],
+      ['an unknown field', 'ledger.csv?format=xlsx', parent.token, 400],
+    ] as const;
+    for (const [name, path, token, status] of cases) {
+      const answer = await download(path, token);
+      expect(answer.statusCode, name).toBe(status);
+      expect(JSON.parse(answer.body).error, name).toEqual(expect.any(String));
+    }
+    // Another family's export holds nothing of this one.
+    expect(readBack((await download('ledger.csv', other.token)).body)).toHaveLength(1);
+  });
+});
