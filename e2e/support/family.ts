@@ -85,3 +85,7 @@ export async function kidToken(kid: KidAccount): Promise<string> {
   const { token } = await call<{ token: string }>('/auth/login/kid', { body: { username: kid.username, password: PASSWORD } });
   return token;
 }
+
+export async function payPart(parent: ParentAccount, kidId: string, amount: number): Promise<void> {
+  await call(`/tasks/mark-paid-partial/${kidId}`, { token: parent.token, body: { amount } });
+}

@@ -49,14 +49,17 @@ function at(address: string) {
   navigation.currentLocation = () => ({ pathname: url.pathname, search: url.search });
 }
 
+// The consoles are loaded on first display; on a busy machine the first load can pass a second.
+const consoleWait = { timeout: 5000 };
+
 // What marks each screen the root can choose.
 const marks: Record<string, () => Promise<HTMLElement>> = {
   'התחברות': () => screen.findByRole('button', { name: /אני הורה/ }),
   'הרשמה': () => screen.findByRole('heading', { name: 'הרשמה למשפחה' }),
   'אימות חשבון': () => screen.findByRole('heading', { name: /החשבון הופעל!|שגיאה באימות/ }),
   'איפוס סיסמה': () => screen.findByRole('heading', { name: 'בחירת סיסמה חדשה' }),
-  'לוח בקרה להורה': () => screen.findByRole('button', { name: 'יציאה מהחשבון' }),
-  'לוח בקרה לילד': () => screen.findByRole('heading', { name: 'היי נועה!' }),
+  'לוח בקרה להורה': () => screen.findByRole('button', { name: 'יציאה מהחשבון' }, consoleWait),
+  'לוח בקרה לילד': () => screen.findByRole('heading', { name: 'היי נועה!' }, consoleWait),
 };
 
 /** Waits for the screen the root chose, inside the main region. */

@@ -50,6 +50,15 @@ export interface ShareRequest {
   dialogTitle: string;
 }
 
+/** A file the app hands to the user: downloaded in a browser, offered through the share sheet on a phone. */
+export interface SavedFile {
+  name: string;
+  text: string;
+  mimeType: string;
+  /** The share sheet's title on a phone. */
+  dialogTitle: string;
+}
+
 export interface DeviceBridge {
   platform(): DevicePlatform;
   isNative(): boolean;
@@ -65,6 +74,7 @@ export interface DeviceBridge {
   hideKeyboardAccessoryBar(): Promise<void>;
   /** The system share sheet; gives back what the sheet reports. */
   share(request: ShareRequest): Promise<{ activityType?: string }>;
+  saveFile(file: SavedFile): Promise<void>;
 }
 
 const pushPlugin = () => import('@capacitor/push-notifications').then((m) => m.PushNotifications);
@@ -115,7 +125,30 @@ const capacitorBridge: DeviceBridge = {
     const { Share } = await import('@capacitor/share');
     return Share.share(request);
   },
+  async saveFile(file) {
+    if (!Capacitor.isNativePlatform()) {
+      downloadInBrowser(file);
+      return;
+    }
+    // The share sheet takes files by address: write it to the app's cache first.
+    const { Filesystem, Directory, Encoding } = await import('@capacitor/filesystem');
+    const { uri } = await Filesystem.writeFile({ path: file.name, data: file.text, directory: Directory.Cache, encoding: Encoding.UTF8 });
+    const { Share } = await import('@capacitor/share');
+    await Share.share({ title: file.name, files: [uri], dialogTitle: file.dialogTitle });
+  },
 };
+
+function downloadInBrowser(file: SavedFile): void {
+  const address = URL.createObjectURL(new Blob([file.text], { type: file.mimeType }));
+  const link = document.createElement('a');
+  link.href = address;
+  link.download = file.name;
+  document.body.append(link);
+  link.click();
+  link.remove();
+  // Revoked later, not at once: some browsers read the address after the click returns.
+  setTimeout(() => URL.revokeObjectURL(address), 60_000);
+}
 
 /** The bridge in use. Callers reach the device only through it. */
 export const deviceBridge: DeviceBridge = { ...capacitorBridge };

@@ -1,8 +1,9 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useThemeService } from '../app/ThemeService';
 import type { FamilyData, Kid } from '../service/model';
 import { KidHistoryDialog } from '../ui/history/KidHistoryDialog';
 import { KidHome } from './home/KidHome';
+import { KidLedgerDialog } from './home/KidLedgerDialog';
 import { kidAccent, pageBackground } from './kidAccent';
 import { TaskReportView } from './report/TaskReportView';
 import { KidSettingsView } from './settings/KidSettingsView';
@@ -22,6 +23,7 @@ export function KidConsole({ kid, data, onRefresh, onLogout }: KidConsoleProps) 
   const palette = kidAccent(kid.color);
   const root = useRef<HTMLDivElement>(null);
   const shownView = useRef(state.view);
+  const [ledgerOpen, setLedgerOpen] = useState(false);
 
   // After a change of view a keyboard or screen-reader user lands on the new view's heading,
   // not on the start of the page.
@@ -48,6 +50,7 @@ export function KidConsole({ kid, data, onRefresh, onLogout }: KidConsoleProps) 
           onDecline={(task) => void state.decline(task)}
           onDo={state.doTask}
           onOpenHistory={state.openHistory}
+          onOpenLedger={() => setLedgerOpen(true)}
         />
       )}
       {state.view === 'NEW_TASK' && (
@@ -71,6 +74,7 @@ export function KidConsole({ kid, data, onRefresh, onLogout }: KidConsoleProps) 
         filter={state.historyFilter}
         onFilterChange={state.setHistoryFilter}
       />
+      <KidLedgerDialog isOpen={ledgerOpen} onClose={() => setLedgerOpen(false)} kid={kid} />
     </div>
   );
 }

@@ -11,6 +11,7 @@ export type ParentDialog =
   | 'REMOVE_PARENT'
   | 'DELETE_ACCOUNT'
   | 'PAYMENT'
+  | 'LEDGER'
   | 'FAMILY_INVITATION';
 
 export interface ParentConsoleContextValue {

@@ -20,11 +20,8 @@ export const transport: { fetch: typeof fetch } = {
   fetch: (...args) => fetch(...args),
 };
 
-/**
- * Sends one request to the service and yields its JSON answer, or nothing for 204.
- * Every failure becomes a ServiceError whose text can be shown as it is.
- */
-export async function ApiClient<T = unknown>(path: string, options: RequestOptions = {}): Promise<T | undefined> {
+/** Sends one request; every failure, a refusal included, becomes a ServiceError. */
+async function send(path: string, options: RequestOptions): Promise<Response> {
   const token = options.token ?? readAuthToken();
   const headers: Record<string, string> = { 'Content-Type': 'application/json', ...options.headers };
   if (token) headers.Authorization = `Bearer ${token}`;
@@ -41,12 +38,31 @@ export async function ApiClient<T = unknown>(path: string, options: RequestOptio
   }
 
   if (!response.ok) throw new ServiceError(await refusalText(response));
+  return response;
+}
+
+/**
+ * Sends one request to the service and yields its JSON answer, or nothing for 204.
+ * Every failure becomes a ServiceError whose text can be shown as it is.
+ */
+export async function ApiClient<T = unknown>(path: string, options: RequestOptions = {}): Promise<T | undefined> {
+  const response = await send(path, options);
   if (response.status === 204) return undefined;
   try {
     return (await response.json()) as T;
   } catch (error) {
     // A success whose body is not JSON fails with the JSON reader's own text.
     throw new ServiceError(error instanceof Error ? error.message : String(error));
+  }
+}
+
+/** A GET whose answer is a file (CSV): its text, exactly as sent. */
+export async function fetchText(path: string): Promise<string> {
+  const response = await send(path, {});
+  try {
+    return await response.text();
+  } catch {
+    throw new ServiceError(UNREACHABLE_TEXT);
   }
 }
 

@@ -131,3 +131,34 @@ export function taskIcon(task: Pick<Task, 'icon' | 'title'>, templates: TaskTemp
 export function newestFirst<T extends { createdAt: number }>(items: readonly T[]): T[] {
   return [...items].sort((a, b) => b.createdAt - a.createdAt);
 }
+
+/** What one ledger entry does: the pending balance goes up for the first four, down for the rest. */
+export type LedgerKind = 'EARNED' | 'BONUS' | 'ALLOWANCE' | 'PAYMENT_UNDONE' | 'PAYMENT' | 'DEDUCTION';
+
+/** One movement of a child's money, as GET /kids/{id}/ledger sends it (newest first). */
+export interface LedgerEntry {
+  id: string;
+  kidId: string;
+  kind: LedgerKind;
+  /** Shekels, always positive; the kind gives the direction. */
+  amount: number;
+  /** The pending balance right after the entry. */
+  balanceAfter: number;
+  paidAfter: number;
+  reason?: string;
+  taskTitle?: string;
+  /** The name of the parent who made it. */
+  createdBy?: string;
+  undone: boolean;
+  undoable: boolean;
+  date: string;
+  createdAt: number;
+}
+
+/** Earned and paid in one calendar month (YYYY-MM) by one child. */
+export interface MonthlyMoney {
+  kidId: string;
+  month: string;
+  earned: number;
+  paid: number;
+}

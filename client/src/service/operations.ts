@@ -1,11 +1,13 @@
 // Every service operation beyond the session: one method, path and body each, nothing cached.
-import { ApiClient, jsonBody } from './apiClient';
+import { ApiClient, fetchText, jsonBody } from './apiClient';
 import { storeAuthToken } from './authTokenStore';
 import { Logger } from '../logger';
 import {
   kidProfileFrom,
   type InvitationShareInfo,
   type KidProfile,
+  type LedgerEntry,
+  type MonthlyMoney,
   type ParentInvitation,
   type ReceivedInvitation,
   type ServiceUser,
@@ -142,6 +144,55 @@ export async function markAllPaid(kidId: string): Promise<void> {
 
 export async function markPaidPartial(kidId: string, amount: number): Promise<void> {
   await post(`/tasks/mark-paid-partial/${kidId}`, { amount });
+}
+
+// The ledger: corrections, undoing a payment, monthly figures
+
+export async function fetchLedger(kidId: string): Promise<LedgerEntry[]> {
+  return (await ApiClient<LedgerEntry[]>(`/kids/${kidId}/ledger`)) ?? [];
+}
+
+export async function giveBonus(kidId: string, amount: number, reason: string): Promise<void> {
+  await post(`/kids/${kidId}/bonus`, { amount, reason });
+}
+
+export async function makeDeduction(kidId: string, amount: number, reason: string): Promise<void> {
+  await post(`/kids/${kidId}/deduction`, { amount, reason });
+}
+
+/** `entryId` is the payment's entry in the ledger. */
+export async function undoPayment(entryId: string): Promise<void> {
+  await post(`/payments/${entryId}/undo`);
+}
+
+export async function fetchMonthlyMoney(): Promise<MonthlyMoney[]> {
+  return (await ApiClient<MonthlyMoney[]>('/stats/monthly')) ?? [];
+}
+
+// CSV export
+
+export type ExportKind = 'tasks' | 'ledger';
+
+/** One child or the whole family (a child always gets its own), and whole days, both included. */
+export interface ExportScope {
+  kidId?: string;
+  from?: string;
+  to?: string;
+}
+
+export function exportFileName(kind: ExportKind, scope: ExportScope): string {
+  const range = [scope.from, scope.to].filter(Boolean).join('_');
+  return `pennyup-${kind}${range ? `-${range}` : ''}.csv`;
+}
+
+/** The file's text, byte-order mark included. */
+export async function fetchExport(kind: ExportKind, scope: ExportScope): Promise<string> {
+  const query = new URLSearchParams();
+  if (scope.kidId) query.set('kidId', scope.kidId);
+  if (scope.from) query.set('from', scope.from);
+  if (scope.to) query.set('to', scope.to);
+  const text = query.toString();
+  return fetchText(`/export/${kind}.csv${text ? `?${text}` : ''}`);
 }
 
 // Task templates

@@ -1,4 +1,4 @@
-import { LogOut, Monitor, Moon, RefreshCw, Settings, Sun } from 'lucide-react';
+import { LogOut, Monitor, Moon, ReceiptText, RefreshCw, Settings, Sun } from 'lucide-react';
 import type { ThemeMode } from '../../app/themeMode';
 import type { Kid } from '../../service/model';
 import { AvatarView } from '../../ui/avatar/AvatarView';
@@ -16,6 +16,7 @@ interface KidHeaderProps {
   onOpenSettings: () => void;
   onRefresh: () => void;
   onLogout: () => void;
+  onOpenLedger: () => void;
 }
 
 const schemes: { mode: ThemeMode; label: string; icon: typeof Sun }[] = [
@@ -28,7 +29,7 @@ const roundButton = `inline-flex items-center justify-center rounded-full transi
 const onBand = 'bg-black/20 text-white hover:bg-black/30';
 
 /** The band in the child's colour: avatar, greeting, sign-out, tools and the two balances. */
-export function KidHeader({ kid, palette, theme, refreshing, onThemeChange, onOpenSettings, onRefresh, onLogout }: KidHeaderProps) {
+export function KidHeader({ kid, palette, theme, refreshing, onThemeChange, onOpenSettings, onRefresh, onLogout, onOpenLedger }: KidHeaderProps) {
   return (
     <header className={`relative overflow-hidden rounded-b-[2.5rem] px-5 pb-6 pt-5 text-white shadow-lg ${palette.gradient}`}>
       <div aria-hidden="true" className="pointer-events-none absolute inset-0" style={dotPattern} />
@@ -82,6 +83,10 @@ export function KidHeader({ kid, palette, theme, refreshing, onThemeChange, onOp
           <BalanceTile label="לא שולם" amount={kid.balancePending} />
           <BalanceTile label="שולם" amount={kid.balancePaid} />
         </dl>
+        <button type="button" onClick={onOpenLedger} className={`${roundButton} ${onBand} gap-2 self-center px-5 font-bold`}>
+          <ReceiptText aria-hidden="true" className="size-5" />
+          הכסף שלי
+        </button>
       </div>
     </header>
   );

@@ -21,6 +21,7 @@ interface KidHomeProps {
   onDecline: (task: Task) => void;
   onDo: (task: Task) => void;
   onOpenHistory: () => void;
+  onOpenLedger: () => void;
 }
 
 /** The child's home: header band, the report card, the chores sent, and recent activity. */
@@ -37,6 +38,7 @@ export function KidHome(props: KidHomeProps) {
         onOpenSettings={props.onOpenSettings}
         onRefresh={props.onRefresh}
         onLogout={props.onLogout}
+        onOpenLedger={props.onOpenLedger}
       />
       <div className="mx-auto flex w-full max-w-xl flex-col gap-6 px-4">
         <ReportEntryCard palette={palette} onOpen={props.onOpenReport} />

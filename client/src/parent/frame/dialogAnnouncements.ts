@@ -16,6 +16,7 @@ const ANNOUNCEMENTS: readonly DialogAnnouncement[] = [
   { dialog: 'REMOVE_PARENT', text: 'חלון הסרת הורה פתוח', mode: 'assertive' },
   { dialog: 'DELETE_ACCOUNT', text: 'חלון מחיקת חשבון פתוח', mode: 'assertive' },
   { dialog: 'PAYMENT', text: 'חלון תשלום פתוח', mode: 'polite' },
+  { dialog: 'LEDGER', text: 'חלון תנועות כספיות פתוח', mode: 'polite' },
   { dialog: 'FAMILY_INVITATION', text: 'הזמנה משפחתית חדשה', mode: 'assertive' },
 ];
 

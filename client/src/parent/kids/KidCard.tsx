@@ -1,5 +1,5 @@
 // One child in the KIDS tab: avatar, name, rate, what is waiting to be paid.
-import { Coins, Pencil } from 'lucide-react';
+import { Coins, Pencil, ReceiptText } from 'lucide-react';
 import type { Kid } from '../../service/model';
 import { AvatarView } from '../../ui/avatar/AvatarView';
 import { IconButton } from '../../ui/controls/IconButton';
@@ -11,9 +11,10 @@ interface KidCardProps {
   kid: Kid;
   onEdit: (kid: Kid) => void;
   onPay: (kid: Kid) => void;
+  onLedger: (kid: Kid) => void;
 }
 
-export function KidCard({ kid, onEdit, onPay }: KidCardProps) {
+export function KidCard({ kid, onEdit, onPay, onLedger }: KidCardProps) {
   const palette = kidPalette(kid.color);
   const owes = kid.balancePending > 0;
   return (
@@ -45,6 +46,15 @@ export function KidCard({ kid, onEdit, onPay }: KidCardProps) {
         <p className={`text-sm font-bold ${palette.text}`}>לתשלום</p>
         <p className="text-2xl font-black text-gray-900 dark:text-gray-50">{formatMoney(kid.balancePending)}</p>
       </div>
+      <button
+        type="button"
+        onClick={() => onLedger(kid)}
+        aria-label={`תנועות כספיות של ${kid.name}`}
+        className={`flex items-center justify-center gap-2 rounded-2xl border-2 border-gray-300 px-4 py-2 font-bold text-gray-800 hover:border-violet-500 hover:text-violet-700 dark:border-gray-600 dark:text-gray-100 dark:hover:text-violet-300 ${touchTarget} ${focusRing}`}
+      >
+        <ReceiptText aria-hidden="true" className="size-5" />
+        תנועות כספיות
+      </button>
       <button
         type="button"
         onClick={() => onPay(kid)}

@@ -4,14 +4,17 @@ import { focusRing, touchTarget } from '../../ui/controls/a11y';
 import { useParentConsole } from '../consoleContext';
 import { KidCard } from './KidCard';
 import { KidDialog } from './KidDialog';
+import { KidLedgerDialog } from './KidLedgerDialog';
 import { PaymentDialog } from './PaymentDialog';
 import { useKidDialog } from './useKidDialog';
+import { useKidLedger } from './useKidLedger';
 import { usePayment } from './usePayment';
 
 export function KidsTab() {
   const { data, busy } = useParentConsole();
   const kidDialog = useKidDialog();
   const payment = usePayment();
+  const ledger = useKidLedger();
 
   return (
     <section aria-labelledby="kids-title" className="flex flex-col gap-4">
@@ -23,7 +26,7 @@ export function KidsTab() {
       {data.kids.length > 0 && (
         <ul className="grid grid-cols-1 gap-4 md:grid-cols-2">
           {data.kids.map((kid) => (
-            <KidCard key={kid.id} kid={kid} onEdit={kidDialog.openEdit} onPay={payment.openFor} />
+            <KidCard key={kid.id} kid={kid} onEdit={kidDialog.openEdit} onPay={payment.openFor} onLedger={ledger.openFor} />
           ))}
         </ul>
       )}
@@ -63,6 +66,7 @@ export function KidsTab() {
         onSubmit={(event) => void payment.pay(event)}
         onClose={payment.close}
       />
+      <KidLedgerDialog ledger={ledger} busy={busy} />
     </section>
   );
 }

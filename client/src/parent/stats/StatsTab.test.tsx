@@ -52,4 +52,28 @@ describe('the statistics tab', () => {
     expect(axisNames()).toEqual([]);
     expect(document.querySelectorAll('.recharts-bar-rectangle')).toHaveLength(0);
   });
+
+  it('formats the value axis as money and shows each child month by month', async () => {
+    const user = userEvent.setup();
+    localStorage.setItem('parent_active_tab', 'STATS');
+    const figures = [
+      { kidId: 'n', month: '2026-11', earned: 12.5, paid: 10 },
+      { kidId: 'i', month: '2026-11', earned: 3, paid: 0 },
+      { kidId: 'n', month: '2026-12', earned: 0.255, paid: 2.5 },
+    ];
+    service = fakeService((request) => (request.path === '/stats/monthly' ? { status: 200, body: figures } : undefined));
+    await renderConsole(family({ kids: [kid('n', { name: 'נועה', balancePending: 0.255 }), kid('i', { name: 'עידו' })] }));
+    const monthly = await screen.findByRole('table', { name: 'הכנסות ותשלומים לפי חודש' });
+    const yTicks = Array.from(document.querySelectorAll('.recharts-yAxis-tick-labels .recharts-cartesian-axis-tick-value'));
+    expect(yTicks.length).toBeGreaterThan(0);
+    expect(yTicks.every((tick) => /^₪\d+\.\d\d$/.test(tick.textContent ?? ''))).toBe(true);
+    expect(Array.from(monthly.querySelectorAll('tbody tr')).map((r) => r.textContent)).toEqual([
+      'נובמבר 2026₪12.50₪10.00',
+      'דצמבר 2026₪0.26₪2.50',
+    ]);
+
+    await user.selectOptions(screen.getByRole('combobox', { name: 'ילד/ה' }), 'עידו');
+    expect(Array.from(screen.getByRole('table', { name: 'הכנסות ותשלומים לפי חודש' }).querySelectorAll('tbody tr'))
+      .map((r) => r.textContent)).toEqual(['נובמבר 2026₪3.00₪0.00']);
+  });
 });

@@ -4,6 +4,8 @@ import { BarChart3 } from 'lucide-react';
 import { Bar, BarChart, CartesianGrid, ResponsiveContainer, Tooltip, XAxis, YAxis } from 'recharts';
 import { formatMoney } from '../../ui/money';
 import { useParentConsole } from '../consoleContext';
+import { moneyTick, moneyTooltip } from './chartMoney';
+import { MonthlyStats } from './MonthlyStats';
 import { PAID_SERIES, PENDING_SERIES, statsRows } from './statsRows';
 
 const PAID_FILL = '#14b8a6';
@@ -33,8 +35,9 @@ export function StatsTab() {
           <BarChart data={rows} title="הכנסות לפי ילד/ה" margin={{ top: 10, right: 0, bottom: 10, left: 10 }}>
             <CartesianGrid strokeDasharray="3 3" vertical={false} className="stroke-slate-200 dark:stroke-slate-700" />
             <XAxis dataKey="name" reversed axisLine={false} tickLine={false} tick={axisTick} dy={10} />
-            <YAxis orientation="right" axisLine={false} tickLine={false} tick={axisTick} />
+            <YAxis orientation="right" axisLine={false} tickLine={false} tick={axisTick} tickFormatter={moneyTick} width={70} />
             <Tooltip
+              formatter={moneyTooltip}
               cursor={{ className: 'fill-slate-100 dark:fill-slate-800', stroke: 'none' }}
               contentStyle={{ borderRadius: 16, border: 'none', boxShadow: '0 10px 25px -5px rgb(0 0 0 / 0.15)' }}
               itemStyle={{ color: '#334155' }}
@@ -76,6 +79,8 @@ export function StatsTab() {
           ממתין לתשלום
         </li>
       </ul>
+
+      <MonthlyStats kids={data.kids} animate={animate} />
     </section>
   );
 }

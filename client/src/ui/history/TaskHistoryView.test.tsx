@@ -1,7 +1,11 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
+import { replaceDeviceBridge, type SavedFile } from '../../device/deviceBridge';
+import { fakeService } from '../../service/fakeService';
 import type { FamilyData, Task } from '../../service/model';
+import { LiveAnnouncerProvider } from '../feedback/LiveAnnouncer';
+import { ToastProvider } from '../feedback/ToastProvider';
 import { grayPalette, kidPalette } from '../kidPalette';
 import { initialHistoryFilter, type HistoryFilter } from './historyFilter';
 import { KidHistoryDialog } from './KidHistoryDialog';
@@ -29,6 +33,15 @@ const data: FamilyData = {
   email: 'p@example.com',
 };
 
+// The export buttons report through toasts.
+function Providers({ children }: { children: ReactNode }) {
+  return (
+    <LiveAnnouncerProvider>
+      <ToastProvider>{children}</ToastProvider>
+    </LiveAnnouncerProvider>
+  );
+}
+
 function rows() {
   return screen.getAllByRole('listitem');
 }
@@ -40,7 +53,7 @@ function ParentHost({ family = data }: { family?: FamilyData }) {
 
 describe('TaskHistoryView, parent form', () => {
   it('lists the family newest first with icon fall-backs, child chips and tiles, dates and amounts', () => {
-    render(<ParentHost />);
+    render(<ParentHost />, { wrapper: Providers });
     expect(screen.getByRole('heading', { name: 'היסטוריה' })).toBeInTheDocument();
     const [own, fromTemplate, fallback, orphan] = rows();
 
@@ -62,7 +75,7 @@ describe('TaskHistoryView, parent form', () => {
 
   it('filters at once, marks the filter active, and "נקה הכל" brings everything back', async () => {
     const user = userEvent.setup();
-    render(<ParentHost />);
+    render(<ParentHost />, { wrapper: Providers });
     expect(screen.queryByText('פעיל')).not.toBeInTheDocument();
     expect(screen.getByRole('combobox', { name: 'ילד/ה' })).toHaveDisplayValue('כולם');
 
@@ -80,6 +93,37 @@ describe('TaskHistoryView, parent form', () => {
 
     await user.type(screen.getByLabelText('מ-'), '2024-05-04');
     expect(screen.getByText('לא נמצאו משימות')).toBeInTheDocument();
+  });
+
+  it('exports the chosen child and days as CSV, handing the file with its byte-order mark to the device', async () => {
+    const user = userEvent.setup();
+    const service = fakeService({
+      'GET /export/tasks.csv?kidId=yoni&from=2024-05-01&to=2024-05-31': { text: '\uFEFFתאריך,משימה\r\n' },
+    });
+    const saved: SavedFile[] = [];
+    const restore = replaceDeviceBridge({ saveFile: async (file) => void saved.push(file) });
+    try {
+      render(<ParentHost />, { wrapper: Providers });
+      await user.selectOptions(screen.getByRole('combobox', { name: 'ילד/ה' }), 'יוני');
+      await user.type(screen.getByLabelText('מ-'), '2024-05-01');
+      await user.type(screen.getByLabelText('עד-'), '2024-05-31');
+      await user.click(screen.getByRole('button', { name: 'ייצוא משימות ל-CSV' }));
+      expect(await screen.findByText('הקובץ מוכן')).toBeInTheDocument();
+      expect(saved).toEqual([{
+        name: 'pennyup-tasks-2024-05-01_2024-05-31.csv',
+        text: '\uFEFFתאריך,משימה\r\n',
+        mimeType: 'text/csv;charset=utf-8',
+        dialogTitle: 'שיתוף הקובץ',
+      }]);
+
+      service.answer('GET /export/ledger.csv?kidId=yoni&from=2024-05-01&to=2024-05-31', { status: 500, json: { error: 'אירעה שגיאה בשרת' } });
+      await user.click(screen.getByRole('button', { name: 'ייצוא תנועות כספיות ל-CSV' }));
+      expect(await screen.findByText('אירעה שגיאה בשרת')).toBeInTheDocument();
+      expect(saved).toHaveLength(1);
+    } finally {
+      restore();
+      service.restore();
+    }
   });
 });
 
@@ -104,7 +148,7 @@ function KidHost() {
 describe('KidHistoryDialog', () => {
   it("shows only the child's tasks with the child's badges, no template icons and archived rows faded", async () => {
     const user = userEvent.setup();
-    render(<KidHost />);
+    render(<KidHost />, { wrapper: Providers });
     await user.click(screen.getByRole('button', { name: 'היסטוריה מלאה' }));
     const dialog = screen.getByRole('dialog', { name: 'היסטוריית משימות' });
     expect(within(dialog).queryByRole('combobox', { name: 'ילד/ה' })).not.toBeInTheDocument();
@@ -122,7 +166,7 @@ describe('KidHistoryDialog', () => {
 
   it('keeps its filter across closing and reopening, and closes by its button and Escape', async () => {
     const user = userEvent.setup();
-    render(<KidHost />);
+    render(<KidHost />, { wrapper: Providers });
     const opener = screen.getByRole('button', { name: 'היסטוריה מלאה' });
     await user.click(opener);
     await user.selectOptions(screen.getByRole('combobox', { name: 'סטטוס' }), 'שולם');

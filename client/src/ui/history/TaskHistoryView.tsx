@@ -2,6 +2,7 @@ import { useId } from 'react';
 import { History } from 'lucide-react';
 import type { FamilyData, Kid } from '../../service/model';
 import { taskIcon } from '../../service/model';
+import { ExportButton } from '../export/ExportButton';
 import { grayPalette, kidPalette } from '../kidPalette';
 import { HistoryFilterPanel } from './HistoryFilterPanel';
 import { HistoryRow } from './HistoryRow';
@@ -31,6 +32,14 @@ export function TaskHistoryView(props: TaskHistoryViewProps) {
   return props.form === 'parent' ? <ParentHistory {...props} /> : <KidHistory {...props} />;
 }
 
+function exportScope(filter: HistoryFilter) {
+  return {
+    kidId: filter.kidChoice === 'ALL' ? undefined : filter.kidChoice,
+    from: filter.fromDate || undefined,
+    to: filter.toDate || undefined,
+  };
+}
+
 function ParentHistory({ data, filter, onFilterChange }: CommonProps) {
   const headingId = useId();
   const tasks = filterTasks(data.tasks, filter);
@@ -44,6 +53,11 @@ function ParentHistory({ data, filter, onFilterChange }: CommonProps) {
         היסטוריה
       </h2>
       <HistoryFilterPanel form="parent" filter={filter} onFilterChange={onFilterChange} kids={data.kids} />
+      {/* The files hold what the filter's child and days pick, whatever the status choice. */}
+      <div className="mt-3 flex flex-wrap gap-2">
+        <ExportButton kind="tasks" scope={exportScope(filter)} label="ייצוא משימות ל-CSV" />
+        <ExportButton kind="ledger" scope={exportScope(filter)} label="ייצוא תנועות כספיות ל-CSV" />
+      </div>
       {tasks.length === 0 ? (
         <div className="mt-4 flex flex-col items-center gap-2 rounded-2xl border-2 border-dashed border-gray-300 p-8 text-gray-700 dark:border-gray-600 dark:text-gray-300">
           <History aria-hidden="true" className="size-10 opacity-40" />
@@ -84,6 +98,9 @@ function KidHistory({ data, filter, onFilterChange, kid }: CommonProps & { kid: 
     <>
       <div className="shrink-0 px-4 pb-3">
         <HistoryFilterPanel form="kid" filter={filter} onFilterChange={onFilterChange} />
+        <div className="mt-2">
+          <ExportButton kind="tasks" scope={exportScope(filter)} label="ייצוא משימות ל-CSV" />
+        </div>
       </div>
       <div className="min-h-0 flex-1 overflow-y-auto px-4 pb-4" data-testid="history-list">
         {tasks.length === 0 ? (

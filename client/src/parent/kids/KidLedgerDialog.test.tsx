@@ -1,0 +1,102 @@
+import { screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { confirmBox } from '../../device/confirmBox';
+import type { LedgerEntry } from '../../service/model';
+import { family, fakeService, findToast, kid, renderTab } from '../assign/testConsole';
+import { KidsTab } from './KidsTab';
+
+let service: ReturnType<typeof fakeService>;
+afterEach(() => service?.restore());
+
+const noa = kid('noa-id', { name: 'נועה', balancePending: 12.5, balancePaid: 10 });
+
+const entry = (id: string, fields: Partial<LedgerEntry>): LedgerEntry => ({
+  id, kidId: 'noa-id', kind: 'EARNED', amount: 0, balanceAfter: 0, paidAfter: 0, undone: false, undoable: false,
+  date: '2026-12-20T10:00:00.000Z', createdAt: 0, createdBy: 'דנה', ...fields,
+});
+
+const entries = [
+  entry('bonus', { kind: 'BONUS', amount: 2.5, balanceAfter: 12.5, paidAfter: 10, reason: 'עזרה לסבתא' }),
+  entry('paid', { kind: 'PAYMENT', amount: 10, balanceAfter: 10, paidAfter: 10, undoable: true }),
+  entry('old', { kind: 'EARNED', amount: 20, balanceAfter: 20, taskTitle: 'כביסה', date: '2026-11-02T10:00:00.000Z' }),
+];
+
+async function openLedger() {
+  const user = userEvent.setup();
+  const view = renderTab(<KidsTab />, family({ kids: [noa] }));
+  await user.click(screen.getByRole('button', { name: 'תנועות כספיות של נועה' }));
+  const dialog = screen.getByRole('dialog', { name: 'תנועות כספיות של נועה' });
+  await within(dialog).findByText('עזרה לסבתא');
+  return { user, dialog, ...view };
+}
+
+describe('the child\'s ledger dialog', () => {
+  it('lists the entries with their signed amounts and running balance, and filters them by month', async () => {
+    service = fakeService((request) => (request.path === '/kids/noa-id/ledger' ? { status: 200, body: entries } : undefined));
+    const { user, dialog, dialogReports } = await openLedger();
+    expect(dialogReports).toContainEqual(['LEDGER', true]);
+    const rows = within(within(dialog).getByRole('list', { name: 'תנועות כספיות' })).getAllByRole('listitem');
+    expect(rows.map((row) => row.textContent)).toEqual([
+      expect.stringMatching(/^בונוסעזרה לסבתא.*דנה\+₪2\.50יתרה: ₪12\.50$/),
+      expect.stringMatching(/^תשלום חלקי.*−₪10\.00יתרה: ₪10\.00ביטול התשלום$/),
+      expect.stringMatching(/^משימה אושרהכביסה.*\+₪20\.00יתרה: ₪20\.00$/),
+    ]);
+
+    await user.selectOptions(within(dialog).getByRole('combobox', { name: 'חודש' }), 'נובמבר 2026');
+    expect(within(dialog).getAllByRole('listitem')).toHaveLength(1);
+    expect(within(dialog).getByText('כביסה')).toBeInTheDocument();
+  });
+
+  it('gives a bonus with its reason, then reloads the ledger and the snapshot', async () => {
+    service = fakeService((request) => (request.path === '/kids/noa-id/ledger' ? { status: 200, body: entries } : { status: 200, body: {} }));
+    const { user, dialog, onRefresh } = await openLedger();
+    await user.click(within(dialog).getByRole('button', { name: 'בונוס' }));
+    const send = within(dialog).getByRole('button', { name: 'הוספת בונוס' });
+    expect(send).toBeDisabled();
+    await user.type(within(dialog).getByLabelText('סכום (₪)'), '1.005');
+    await user.type(within(dialog).getByLabelText('סיבה'), 'ניקיון החצר');
+    expect(send).toBeDisabled();
+    await user.clear(within(dialog).getByLabelText('סכום (₪)'));
+    await user.type(within(dialog).getByLabelText('סכום (₪)'), '5');
+    await user.click(send);
+
+    expect(await findToast('הבונוס נוסף! 🎁')).toBeInTheDocument();
+    expect(service.requests.filter((r) => r.method === 'POST')).toEqual([
+      { method: 'POST', path: '/kids/noa-id/bonus', body: { amount: 5, reason: 'ניקיון החצר' } },
+    ]);
+    expect(service.requests.filter((r) => r.path === '/kids/noa-id/ledger')).toHaveLength(2);
+    expect(onRefresh).toHaveBeenCalled();
+    expect(within(dialog).queryByLabelText('סיבה')).not.toBeInTheDocument();
+  });
+
+  it('does not offer a deduction above what is pending', async () => {
+    service = fakeService((request) => (request.path === '/kids/noa-id/ledger' ? { status: 200, body: entries } : undefined));
+    const { user, dialog } = await openLedger();
+    await user.click(within(dialog).getByRole('button', { name: 'הפחתה' }));
+    await user.type(within(dialog).getByLabelText('סכום (₪)'), '12.51');
+    await user.type(within(dialog).getByLabelText('סיבה'), 'איחור');
+    expect(within(dialog).getByRole('button', { name: 'רישום הפחתה' })).toBeDisabled();
+    expect(within(dialog).getByText('אפשר להפחית עד ₪12.50')).toBeInTheDocument();
+  });
+
+  it('undoes a recent payment only after the parent confirms, and shows the service\'s refusal', async () => {
+    service = fakeService((request) => {
+      if (request.path === '/kids/noa-id/ledger') return { status: 200, body: entries };
+      return { status: 409, body: { error: 'התשלום הזה כבר בוטל' } };
+    });
+    const { user, dialog } = await openLedger();
+    const asked: string[] = [];
+    const realAsk = confirmBox.ask;
+    confirmBox.ask = (message) => (asked.push(message), asked.length > 1);
+    try {
+      await user.click(within(dialog).getByRole('button', { name: 'ביטול התשלום' }));
+      expect(service.requests.filter((r) => r.method === 'POST')).toEqual([]);
+      await user.click(within(dialog).getByRole('button', { name: 'ביטול התשלום' }));
+      expect(await findToast('התשלום הזה כבר בוטל')).toBeInTheDocument();
+    } finally {
+      confirmBox.ask = realAsk;
+    }
+    expect(asked[0]).toBe('לבטל את התשלום של ₪10.00? הסכום יחזור ליתרה לתשלום.');
+    expect(service.requests.filter((r) => r.method === 'POST')).toEqual([{ method: 'POST', path: '/payments/paid/undo', body: undefined }]);
+  });
+});

@@ -1,0 +1,113 @@
+// A child's money from the parent's side: balances, the ledger, bonus and deduction, undoing a payment.
+import { Gift, MinusCircle, ReceiptText, Undo2, X } from 'lucide-react';
+import { IconButton } from '../../ui/controls/IconButton';
+import { focusRing, touchTarget } from '../../ui/controls/a11y';
+import { ModalDialog } from '../../ui/dialog/ModalDialog';
+import { LedgerView } from '../../ui/ledger/LedgerView';
+import { formatMoney } from '../../ui/money';
+import { CorrectionFields } from './CorrectionFields';
+import type { useKidLedger } from './useKidLedger';
+
+interface KidLedgerDialogProps {
+  ledger: ReturnType<typeof useKidLedger>;
+  busy: boolean;
+}
+
+const TITLE_ID = 'parent-ledger-title';
+const toggleLook = `flex flex-1 items-center justify-center gap-2 rounded-2xl border-2 px-3 py-2 font-bold ${focusRing} ${touchTarget}`;
+
+export function KidLedgerDialog({ ledger, busy }: KidLedgerDialogProps) {
+  const { kid, correction } = ledger;
+  return (
+    <ModalDialog
+      isOpen={kid !== undefined}
+      onClose={ledger.close}
+      titleId={TITLE_ID}
+      className="flex max-h-[calc(100dvh-2rem)] w-full max-w-lg flex-col gap-4 overflow-hidden rounded-3xl bg-white p-4 shadow-2xl sm:p-6 dark:bg-gray-900"
+    >
+      {kid && (
+        <>
+          <div className="flex shrink-0 items-center gap-3">
+            <IconButton
+              ariaLabel="סגור חלון תנועות כספיות"
+              onClick={ledger.close}
+              className="rounded-full text-gray-600 hover:bg-gray-100 dark:text-gray-300 dark:hover:bg-gray-800"
+            >
+              <X aria-hidden="true" className="size-5" />
+            </IconButton>
+            <h3 id={TITLE_ID} className="flex min-w-0 items-center gap-2 text-xl font-bold text-gray-900 dark:text-gray-50">
+              <ReceiptText aria-hidden="true" className="size-5 shrink-0 text-violet-600 dark:text-violet-400" />
+              <span className="truncate">תנועות כספיות של {kid.name}</span>
+            </h3>
+          </div>
+
+          <dl className="grid shrink-0 grid-cols-2 gap-3 text-center">
+            <div className="rounded-2xl bg-amber-50 p-2 dark:bg-amber-950">
+              <dt className="text-sm font-bold text-amber-900 dark:text-amber-100">לתשלום</dt>
+              <dd dir="ltr" className="text-xl font-black text-gray-900 dark:text-gray-50">{formatMoney(kid.balancePending)}</dd>
+            </div>
+            <div className="rounded-2xl bg-teal-50 p-2 dark:bg-teal-950">
+              <dt className="text-sm font-bold text-teal-900 dark:text-teal-100">שולם</dt>
+              <dd dir="ltr" className="text-xl font-black text-gray-900 dark:text-gray-50">{formatMoney(kid.balancePaid)}</dd>
+            </div>
+          </dl>
+
+          <div className="flex shrink-0 gap-2">
+            <button
+              type="button"
+              aria-pressed={correction?.kind === 'BONUS'}
+              onClick={() => ledger.startCorrection('BONUS')}
+              className={`${toggleLook} border-emerald-600 text-emerald-800 aria-pressed:bg-emerald-50 dark:text-emerald-200 dark:aria-pressed:bg-emerald-950`}
+            >
+              <Gift aria-hidden="true" className="size-5" />
+              בונוס
+            </button>
+            <button
+              type="button"
+              aria-pressed={correction?.kind === 'DEDUCTION'}
+              onClick={() => ledger.startCorrection('DEDUCTION')}
+              disabled={kid.balancePending <= 0}
+              className={`${toggleLook} border-red-600 text-red-800 disabled:cursor-not-allowed disabled:opacity-50 aria-pressed:bg-red-50 dark:text-red-200 dark:aria-pressed:bg-red-950`}
+            >
+              <MinusCircle aria-hidden="true" className="size-5" />
+              הפחתה
+            </button>
+          </div>
+
+          {correction && (
+            <CorrectionFields
+              form={correction}
+              pending={kid.balancePending}
+              busy={busy}
+              onChange={ledger.changeCorrection}
+              onSubmit={(event) => void ledger.saveCorrection(event)}
+              onCancel={ledger.cancelCorrection}
+            />
+          )}
+
+          <LedgerView
+            kidId={kid.id}
+            entries={ledger.entries}
+            loadError={ledger.loadError}
+            onRetry={() => void ledger.reload()}
+            month={ledger.month}
+            onMonthChange={ledger.setMonth}
+            entryAction={(entry) =>
+              entry.undoable && (
+                <button
+                  type="button"
+                  disabled={busy}
+                  onClick={() => void ledger.undo(entry)}
+                  className={`inline-flex items-center gap-2 self-start rounded-xl border-2 border-gray-300 px-3 font-bold text-gray-800 hover:border-violet-500 disabled:opacity-60 dark:border-gray-600 dark:text-gray-100 ${focusRing} ${touchTarget}`}
+                >
+                  <Undo2 aria-hidden="true" className="size-4" />
+                  ביטול התשלום
+                </button>
+              )
+            }
+          />
+        </>
+      )}
+    </ModalDialog>
+  );
+}

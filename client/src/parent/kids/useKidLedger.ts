@@ -1,0 +1,89 @@
+// The child's ledger dialog: which child, the ledger itself, a bonus or deduction, undoing a payment.
+import { useState, type FormEvent } from 'react';
+import { confirmBox } from '../../device/confirmBox';
+import { Logger } from '../../logger';
+import type { Kid, LedgerEntry } from '../../service/model';
+import { giveBonus, makeDeduction, undoPayment } from '../../service/operations';
+import { errorTextOr } from '../../service/serviceError';
+import { useToast } from '../../ui/feedback/ToastProvider';
+import { useLedger } from '../../ui/ledger/useLedger';
+import { formatMoney } from '../../ui/money';
+import { useDialogReport } from '../assign/useDialogReport';
+import { useParentConsole } from '../consoleContext';
+import { correctionAmount, correctionProblem, type CorrectionForm, type CorrectionKind } from './correctionForm';
+
+export function useKidLedger() {
+  const { data, onRefresh, setBusy } = useParentConsole();
+  const { showToast } = useToast();
+  const [kidId, setKidId] = useState<string | undefined>();
+  const [correction, setCorrection] = useState<CorrectionForm | undefined>();
+  // The child as the latest snapshot has it, so the balances shown follow every refresh.
+  const kid = data.kids.find((k) => k.id === kidId);
+  const open = kid !== undefined;
+  const ledger = useLedger(kid?.id, open);
+
+  useDialogReport('LEDGER', open);
+
+  /** After a change: the ledger and the snapshot again; a failed reload is reported, the change stands. */
+  async function reloadAfterChange() {
+    await Promise.all([ledger.reload(), onRefresh().catch((error) => Logger.error('Refresh after ledger change failed:', error))]);
+  }
+
+  async function saveCorrection(event: FormEvent) {
+    event.preventDefault();
+    if (!kid || !correction) return;
+    const problem = correctionProblem(correction, kid.balancePending);
+    if (problem) {
+      showToast(problem, 'error');
+      return;
+    }
+    setBusy(true);
+    try {
+      const amount = correctionAmount(correction.amount)!;
+      const reason = correction.reason.trim();
+      if (correction.kind === 'BONUS') await giveBonus(kid.id, amount, reason);
+      else await makeDeduction(kid.id, amount, reason);
+    } catch (error) {
+      Logger.error('Failed to save correction:', error);
+      showToast(errorTextOr(error, 'שגיאה בשמירת התנועה'), 'error');
+      setBusy(false);
+      return;
+    }
+    setCorrection(undefined);
+    showToast(correction.kind === 'BONUS' ? 'הבונוס נוסף! 🎁' : 'ההפחתה נרשמה', 'success');
+    await reloadAfterChange();
+    setBusy(false);
+  }
+
+  async function undo(entry: LedgerEntry) {
+    if (!confirmBox.ask(`לבטל את התשלום של ${formatMoney(entry.amount)}? הסכום יחזור ליתרה לתשלום.`)) return;
+    setBusy(true);
+    try {
+      await undoPayment(entry.id);
+    } catch (error) {
+      Logger.error('Failed to undo payment:', error);
+      showToast(errorTextOr(error, 'שגיאה בביטול התשלום'), 'error');
+      setBusy(false);
+      return;
+    }
+    showToast('התשלום בוטל', 'success');
+    await reloadAfterChange();
+    setBusy(false);
+  }
+
+  return {
+    kid,
+    ...ledger,
+    correction,
+    startCorrection: (kind: CorrectionKind) => setCorrection({ kind, amount: '', reason: '' }),
+    changeCorrection: (changes: Partial<CorrectionForm>) => setCorrection((form) => form && { ...form, ...changes }),
+    cancelCorrection: () => setCorrection(undefined),
+    saveCorrection,
+    undo,
+    openFor: (child: Kid) => {
+      setCorrection(undefined);
+      setKidId(child.id);
+    },
+    close: () => setKidId(undefined),
+  };
+}

@@ -1,0 +1,112 @@
+import { useId, type ReactNode } from 'react';
+import type { LedgerEntry } from '../../service/model';
+import { focusRing, touchTarget } from '../controls/a11y';
+import { ExportButton } from '../export/ExportButton';
+import { formatMoney } from '../money';
+import { ALL_MONTHS, entriesOfMonth, entryLabel, ledgerMonths, lowersPending, monthLabel, monthRange, signedAmount } from './ledgerText';
+
+interface LedgerViewProps {
+  kidId: string;
+  /** Newest first; undefined while the first load runs. */
+  entries: LedgerEntry[] | undefined;
+  loadError?: string;
+  onRetry: () => void;
+  month: string;
+  onMonthChange: (month: string) => void;
+  /** Something to offer on an entry (the parent's undo). */
+  entryAction?: (entry: LedgerEntry) => ReactNode;
+}
+
+const when = (date: string) => {
+  const at = new Date(date);
+  return `${at.toLocaleDateString('he-IL')} ${at.toLocaleTimeString('he-IL', { hour: '2-digit', minute: '2-digit' })}`;
+};
+
+/** A child's ledger with the balance after each entry, a month filter and the export of what is shown. */
+export function LedgerView({ kidId, entries, loadError, onRetry, month, onMonthChange, entryAction }: LedgerViewProps) {
+  const monthId = useId();
+  const months = entries ? ledgerMonths(entries) : [];
+  const shown = entries ? entriesOfMonth(entries, month) : [];
+
+  return (
+    <div className="flex min-h-0 flex-1 flex-col gap-3">
+      <div className="flex flex-wrap items-end gap-3">
+        <div className="flex flex-col gap-1">
+          <label htmlFor={monthId} className="text-sm font-bold text-gray-800 dark:text-gray-200">
+            חודש
+          </label>
+          <select
+            id={monthId}
+            value={month}
+            onChange={(event) => onMonthChange(event.target.value)}
+            className={`rounded-lg border border-gray-300 bg-white px-2 font-medium text-gray-900 dark:border-gray-600 dark:bg-gray-800 dark:text-gray-100 ${focusRing} ${touchTarget}`}
+          >
+            <option value={ALL_MONTHS}>כל החודשים</option>
+            {months.map((value) => (
+              <option key={value} value={value}>
+                {monthLabel(value)}
+              </option>
+            ))}
+          </select>
+        </div>
+        <div className="ms-auto">
+          <ExportButton kind="ledger" scope={{ kidId, ...monthRange(month) }} label="ייצוא ל-CSV" />
+        </div>
+      </div>
+
+      <div className="min-h-0 flex-1 overflow-y-auto" aria-live="polite" aria-busy={entries === undefined && !loadError}>
+        {loadError ? (
+          <div role="alert" className="flex flex-col items-center gap-2 py-6 text-center text-red-800 dark:text-red-200">
+            <p>{loadError}</p>
+            <button type="button" onClick={onRetry} className={`rounded-lg px-3 font-bold underline ${focusRing} ${touchTarget}`}>
+              נסו שוב
+            </button>
+          </div>
+        ) : entries === undefined ? (
+          <p className="py-6 text-center text-gray-700 dark:text-gray-300">טוען...</p>
+        ) : shown.length === 0 ? (
+          <p className="py-6 text-center text-gray-700 dark:text-gray-300">אין תנועות להצגה</p>
+        ) : (
+          <ul aria-label="תנועות כספיות" className="flex flex-col gap-2">
+            {shown.map((entry) => (
+              <LedgerRow key={entry.id} entry={entry} action={entryAction?.(entry)} />
+            ))}
+          </ul>
+        )}
+      </div>
+    </div>
+  );
+}
+
+function LedgerRow({ entry, action }: { entry: LedgerEntry; action?: ReactNode }) {
+  const detail = entry.taskTitle ?? entry.reason;
+  const down = lowersPending(entry.kind);
+  return (
+    <li className="flex flex-col gap-2 rounded-2xl border border-gray-100 bg-white p-3 shadow-sm dark:border-gray-700 dark:bg-gray-800">
+      <div className="flex items-start gap-3">
+        <div className="min-w-0 flex-1">
+          <p className="flex flex-wrap items-center gap-2 font-bold text-gray-900 dark:text-gray-100">
+            {entryLabel(entry)}
+            {entry.undone && (
+              <span className="rounded-full bg-gray-200 px-2 text-xs font-bold text-gray-800 dark:bg-gray-700 dark:text-gray-100">בוטל</span>
+            )}
+          </p>
+          {detail && <p className="break-words text-gray-800 dark:text-gray-200">{detail}</p>}
+          <p className="text-sm text-gray-700 dark:text-gray-300">
+            {when(entry.date)}
+            {entry.createdBy && ` • ${entry.createdBy}`}
+          </p>
+        </div>
+        <div className="flex shrink-0 flex-col items-end">
+          <span dir="ltr" className={`text-lg font-black ${down ? 'text-red-700 dark:text-red-300' : 'text-emerald-700 dark:text-emerald-300'}`}>
+            {signedAmount(entry)}
+          </span>
+          <span className="text-sm text-gray-700 dark:text-gray-300">
+            יתרה: <span dir="ltr">{formatMoney(entry.balanceAfter)}</span>
+          </span>
+        </div>
+      </div>
+      {action}
+    </li>
+  );
+}

@@ -1,0 +1,58 @@
+// How ledger entries read: their names, signed amounts and calendar months.
+import type { LedgerEntry, LedgerKind } from '../../service/model';
+import { formatMoney } from '../money';
+
+const KIND_LABELS: Record<LedgerKind, string> = {
+  EARNED: 'משימה אושרה',
+  BONUS: 'בונוס',
+  ALLOWANCE: 'דמי כיס שבועיים',
+  PAYMENT_UNDONE: 'ביטול תשלום',
+  PAYMENT: 'תשלום',
+  DEDUCTION: 'הפחתה',
+};
+
+/** A payment that left nothing pending was a full one. */
+export function entryLabel(entry: Pick<LedgerEntry, 'kind' | 'balanceAfter'>): string {
+  if (entry.kind === 'PAYMENT') return entry.balanceAfter === 0 ? 'תשלום מלא' : 'תשלום חלקי';
+  return KIND_LABELS[entry.kind];
+}
+
+export function lowersPending(kind: LedgerKind): boolean {
+  return kind === 'PAYMENT' || kind === 'DEDUCTION';
+}
+
+/** "+₪10.00" or "−₪4.00", by what the entry did to the pending balance. */
+export function signedAmount(entry: Pick<LedgerEntry, 'kind' | 'amount'>): string {
+  return `${lowersPending(entry.kind) ? '−' : '+'}${formatMoney(entry.amount)}`;
+}
+
+export const ALL_MONTHS = 'ALL';
+
+/** The entry's calendar month, YYYY-MM, in the device's time zone. */
+export function entryMonth(entry: Pick<LedgerEntry, 'date'>): string {
+  const date = new Date(entry.date);
+  return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}`;
+}
+
+/** The months that have entries, newest first. */
+export function ledgerMonths(entries: readonly Pick<LedgerEntry, 'date'>[]): string[] {
+  return [...new Set(entries.map(entryMonth))].sort().reverse();
+}
+
+export function entriesOfMonth<T extends Pick<LedgerEntry, 'date'>>(entries: readonly T[], month: string): T[] {
+  return month === ALL_MONTHS ? [...entries] : entries.filter((entry) => entryMonth(entry) === month);
+}
+
+/** "דצמבר 2026". */
+export function monthLabel(month: string): string {
+  const [year, monthNumber] = month.split('-').map(Number);
+  return new Intl.DateTimeFormat('he-IL', { month: 'long', year: 'numeric' }).format(new Date(year!, monthNumber! - 1, 1));
+}
+
+/** The first and last day of a month, YYYY-MM-DD, for an export of that month. */
+export function monthRange(month: string): { from?: string; to?: string } {
+  if (month === ALL_MONTHS) return {};
+  const [year, monthNumber] = month.split('-').map(Number);
+  const lastDay = new Date(Date.UTC(year!, monthNumber!, 0)).getUTCDate();
+  return { from: `${month}-01`, to: `${month}-${String(lastDay).padStart(2, '0')}` };
+}
