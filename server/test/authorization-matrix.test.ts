@@ -151,6 +151,33 @@ const rows: Row[] = [
     },
     expected: [200, 200, 403, 403, 404, 403, 401, 401],
   },
+  { route: 'GET /api/kids/:id/ledger', request: (w) => ({ url: `/api/kids/${w.kid.id}/ledger` }), expected: [200, 200, 200, 404, 404, 404, 401, 401] },
+  {
+    route: 'POST /api/kids/:id/bonus',
+    request: (w) => ({ url: `/api/kids/${w.kid.id}/bonus`, body: { amount: 1, reason: 'עזרה' } }),
+    expected: [200, 200, 403, 403, 404, 403, 401, 401],
+  },
+  {
+    route: 'POST /api/kids/:id/deduction',
+    request: async (w) => {
+      await approvedTask(t, w.parent, w.kid, 30);
+      return { url: `/api/kids/${w.kid.id}/deduction`, body: { amount: 1, reason: 'איחור' } };
+    },
+    expected: [200, 200, 403, 403, 404, 403, 401, 401],
+  },
+  {
+    route: 'POST /api/payments/:id/undo',
+    request: async (w) => {
+      await approvedTask(t, w.parent, w.kid, 30);
+      await call(t, 'POST', `/tasks/mark-paid-partial/${w.kid.id}`, w.parent.token, { amount: 1 });
+      const [payment] = (await call(t, 'GET', `/kids/${w.kid.id}/ledger`, w.parent.token)).body;
+      return { url: `/api/payments/${payment.id}/undo` };
+    },
+    expected: [200, 200, 403, 403, 404, 403, 401, 401],
+  },
+  { route: 'GET /api/export/tasks.csv', request: (w) => ({ url: `/api/export/tasks.csv?kidId=${w.kid.id}` }), expected: [200, 200, 200, 404, 404, 404, 401, 401] },
+  { route: 'GET /api/export/ledger.csv', request: (w) => ({ url: `/api/export/ledger.csv?kidId=${w.kid.id}` }), expected: [200, 200, 200, 404, 404, 404, 401, 401] },
+  { route: 'GET /api/stats/monthly', request: () => ({ url: '/api/stats/monthly' }), expected: [200, 200, 403, 403, 200, 403, 401, 401] },
   {
     route: 'POST /api/templates',
     request: () => ({ url: '/api/templates', body: { name: 'לשטוף כלים', icon: '🍽️', defaultDurationMin: 15 } }),
