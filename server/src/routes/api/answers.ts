@@ -68,6 +68,33 @@ export const Snapshot = Type.Object({
   email: Type.Optional(Type.String({ description: 'parents only' })),
 });
 
+export const LedgerEntryRecord = Type.Object({
+  id: Uuid,
+  kidId: Uuid,
+  kind: Type.Union(['EARNED', 'PAYMENT', 'BONUS', 'DEDUCTION', 'PAYMENT_UNDONE', 'ALLOWANCE'].map((kind) => Type.Literal(kind))),
+  amount: Type.Number({ description: 'shekels, always positive; the kind gives the direction' }),
+  balanceAfter: Type.Number({ description: 'the pending balance right after the entry' }),
+  paidAfter: Type.Number({ description: 'the paid balance right after the entry' }),
+  reason: Type.Optional(Type.String()),
+  taskId: Type.Optional(Uuid),
+  taskTitle: Type.Optional(Type.String()),
+  createdBy: Type.Optional(Type.String({ description: 'the name of the parent who made it' })),
+  undoesId: Type.Optional(Uuid),
+  undone: Type.Boolean(),
+  undoable: Type.Boolean(),
+  date: Type.String({ format: 'date-time' }),
+  createdAt: Type.Integer({ description: 'milliseconds since 1970' }),
+});
+
+export const MonthlyMoneyRecord = Type.Object({
+  kidId: Uuid,
+  month: Type.String({ description: 'YYYY-MM, a UTC month' }),
+  earned: Money,
+  paid: Money,
+});
+
+export const CsvFile = Type.String({ description: 'CSV, UTF-8 with a byte-order mark' });
+
 export const NoContent = Type.Null({ description: 'no body' });
 
 /** A route's answers: its own, and the { error } refusals every route may give. */

@@ -5,6 +5,7 @@ import { ledgerCsv, tasksCsv, type ExportScope } from '../../../domain/csv-expor
 import { familyKid } from '../../../domain/tasks.js';
 import { callerOf } from '../../../http/authentication.js';
 import { badRequest, messages, notFound } from '../../../http/errors.js';
+import { answers, CsvFile } from '../answers.js';
 
 const ExportQuery = Type.Object({
   kidId: Type.Optional(Type.String({ format: 'uuid' })),
@@ -37,7 +38,10 @@ function sendCsv(reply: FastifyReply, name: string, scope: ExportScope, body: st
 
 export function exportRoutes({ db }: Services): FastifyPluginAsync {
   return async (routes) => {
-    const options = { schema: { querystring: ExportQuery }, config: { access: 'signed-in' as const } };
+    const options = {
+      schema: { querystring: ExportQuery, response: answers({ 200: CsvFile }), produces: ['text/csv'] },
+      config: { access: 'signed-in' as const },
+    };
     routes.get<{ Querystring: ExportQuery }>('/tasks.csv', options, async (request, reply) => {
       const scope = await scopeOf(db, request);
       return sendCsv(reply, 'tasks', scope, await tasksCsv(db, scope));

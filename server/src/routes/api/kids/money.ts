@@ -8,6 +8,7 @@ import { kidRecord } from '../../../domain/records.js';
 import { familyKid } from '../../../domain/tasks.js';
 import { callerOf, parentOf } from '../../../http/authentication.js';
 import { badRequest, messages, notFound } from '../../../http/errors.js';
+import { answers, KidRecord, LedgerEntryRecord } from '../answers.js';
 import { Body, IdParams, MoneyAmount } from '../schemas.js';
 
 const CorrectionBody = Body({
@@ -27,7 +28,10 @@ function correctionAgorot(body: CorrectionBody): number {
 export function kidMoneyRoutes({ db }: Services): FastifyPluginAsync {
   return async (routes) => {
     // A child reads its own ledger only; a sibling's answers like one that does not exist.
-    routes.get<{ Params: IdParam }>('/:id/ledger', { schema: { params: IdParams }, config: { access: 'signed-in' } }, async (request) => {
+    routes.get<{ Params: IdParam }>('/:id/ledger', {
+      schema: { params: IdParams, response: answers({ 200: Type.Array(LedgerEntryRecord, { description: 'newest first' }) }) },
+      config: { access: 'signed-in' },
+    }, async (request) => {
       const caller = callerOf(request);
       const kidId = request.params.id;
       if (caller.role === 'kid' && caller.kidId !== kidId) throw notFound(messages.kidNotFound);
@@ -36,7 +40,7 @@ export function kidMoneyRoutes({ db }: Services): FastifyPluginAsync {
     });
 
     routes.post<{ Params: IdParam; Body: CorrectionBody }>('/:id/bonus', {
-      schema: { params: IdParams, body: CorrectionBody },
+      schema: { params: IdParams, body: CorrectionBody, response: answers({ 200: KidRecord }) },
     }, async (request) => {
       const parent = parentOf(request);
       await giveBonus(db, request.params.id, parent.familyId, parent.parentId, correctionAgorot(request.body), request.body.reason.trim());
@@ -44,7 +48,7 @@ export function kidMoneyRoutes({ db }: Services): FastifyPluginAsync {
     });
 
     routes.post<{ Params: IdParam; Body: CorrectionBody }>('/:id/deduction', {
-      schema: { params: IdParams, body: CorrectionBody },
+      schema: { params: IdParams, body: CorrectionBody, response: answers({ 200: KidRecord }) },
     }, async (request) => {
       const parent = parentOf(request);
       await makeDeduction(db, request.params.id, parent.familyId, parent.parentId, correctionAgorot(request.body), request.body.reason.trim());
