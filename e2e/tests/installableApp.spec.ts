@@ -30,6 +30,11 @@ test('the app is installable: its manifest, and a worker that controls the page'
     expect(pngSize(await answer.body())).toBe(icon.sizes);
   }
   await workerControls(page);
+
+  // The service's own pages are never answered with the app's page by the worker.
+  await page.goto('/api/docs/');
+  await expect(page.getByRole('button', { name: /אני הורה/ })).toBeHidden();
+  await expect(page).toHaveTitle(/Swagger/i);
 });
 
 test('without a network a reload opens the shell, says so, and coming back online restores the console', async ({ page, context }) => {

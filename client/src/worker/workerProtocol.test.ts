@@ -24,6 +24,7 @@ it.each([
   ['/api/docs/', true],
   ['/api', true],
   ['/apiary', false],
+  ['/metrics', true],
 ])('the offline page fallback for %s is skipped: %s', (path, skipped) => {
   expect(NAVIGATION_DENYLIST.some((pattern) => pattern.test(path))).toBe(skipped);
 });

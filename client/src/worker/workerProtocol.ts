@@ -40,7 +40,7 @@ export function launchAddress(notificationType: string | undefined): string {
 }
 
 /**
- * Navigations the worker answers with the app's page when offline: everything except the
- * service's own addresses (its API, its documentation under /api/docs, the mailed links).
+ * Navigations the worker answers with the app's page: everything except the service's own
+ * addresses (its API, its documentation under /api/docs, the mailed links, its metrics).
  */
-export const NAVIGATION_DENYLIST = [/^\/api(\/|$)/];
+export const NAVIGATION_DENYLIST = [/^\/api(\/|$)/, /^\/metrics(\/|$)/];
