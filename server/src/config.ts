@@ -1,3 +1,4 @@
+import { isIP } from 'node:net';
 import { resolve } from 'node:path';
 import { isEndpointPattern } from './push/web-push-endpoints.js';
 import { vapidKeysMatch } from './push/web-push-keys.js';
@@ -19,7 +20,7 @@ export interface Config {
   webPushEndpoints: string[];
   requireEmailVerification: boolean;
   corsOrigins: string[];
-  trustProxy: boolean;
+  trustProxy: TrustedProxies;
   bodyLimitBytes: number;
   snapshotCacheBytes: number;
   /** Multiplies every rate limit (browser tests that register many accounts raise it). */
@@ -30,6 +31,12 @@ export interface Config {
 }
 
 type Env = Record<string, string | undefined>;
+
+/**
+ * Which proxies are believed when they name the client's address and protocol in
+ * `X-Forwarded-*`: none, the nearest N in front of the service, or those at the listed addresses.
+ */
+export type TrustedProxies = false | number | string[];
 
 export interface VapidKeys {
   /** base64url of the uncompressed P-256 point (65 bytes). */
@@ -59,6 +66,33 @@ function integer(name: string, value: string | undefined, fallback: number): num
 
 function list(value: string | undefined): string[] {
   return (value ?? '').split(',').map((item) => item.trim()).filter(Boolean);
+}
+
+const namedRanges = new Set(['loopback', 'linklocal', 'uniquelocal']);
+
+/** An IP address, a CIDR range (10.0.0.0/8) or one of the names of proxy-addr's ranges. */
+function isProxyAddress(item: string): boolean {
+  if (namedRanges.has(item)) return true;
+  const [address = '', prefix, ...rest] = item.split('/');
+  const version = isIP(address);
+  if (!version || rest.length > 0) return false;
+  return prefix === undefined || (/^\d{1,3}$/.test(prefix) && Number(prefix) <= (version === 4 ? 32 : 128));
+}
+
+function trustedProxies(value: string | undefined): TrustedProxies {
+  const text = value?.trim() ?? '';
+  const word = text.toLowerCase();
+  if (['', '0', 'false', 'no', 'off'].includes(word)) return false;
+  // Trusting every hop would let a client forge its address in the left-most X-Forwarded-For
+  // entry; "on" means the usual set-up of one proxy in front.
+  if (['on', 'true', 'yes'].includes(word)) return 1;
+  if (/^\d+$/.test(text)) return Number(text);
+  const addresses = list(text);
+  const wrong = addresses.find((item) => !isProxyAddress(item));
+  if (wrong !== undefined) {
+    throw new Error(`TRUST_PROXY must be off, a number of proxies or the proxies' addresses (e.g. 10.0.0.0/8,loopback), got "${wrong}"`);
+  }
+  return addresses;
 }
 
 function vapidKeys(env: Env): VapidKeys | undefined {
@@ -112,7 +146,7 @@ export function loadConfig(env: Env = process.env, cwd = process.cwd()): Config 
     webPushEndpoints: endpointOrigins(env.WEB_PUSH_ENDPOINTS),
     requireEmailVerification: flag(env.REQUIRE_EMAIL_VERIFICATION, true),
     corsOrigins: [...new Set([...defaultOrigins, ...list(env.CORS_ORIGINS)])],
-    trustProxy: flag(env.TRUST_PROXY, false),
+    trustProxy: trustedProxies(env.TRUST_PROXY),
     bodyLimitBytes: integer('BODY_LIMIT_BYTES', env.BODY_LIMIT_BYTES, 2 * 1024 * 1024),
     snapshotCacheBytes: integer('SNAPSHOT_CACHE_MB', env.SNAPSHOT_CACHE_MB, 64) * 1024 * 1024,
     rateLimitFactor: Math.max(1, integer('RATE_LIMIT_FACTOR', env.RATE_LIMIT_FACTOR, 1)),

@@ -24,3 +24,16 @@ describe('settings', () => {
     expect(() => loadConfig({ PORT: 'eighty' })).toThrow(/PORT/);
   });
 });
+
+describe('TRUST_PROXY', () => {
+  it.each([
+    ['', false], ['off', false], ['on', 1], ['2', 2],
+    ['10.0.0.0/8, 192.168.1.7,loopback', ['10.0.0.0/8', '192.168.1.7', 'loopback']], ['fd00::/8', ['fd00::/8']],
+  ])('reads "%s"', (value, trusted) => {
+    expect(loadConfig({ TRUST_PROXY: value }).trustProxy).toEqual(trusted);
+  });
+
+  it.each(['everyone', '10.0.0.0/33', '10.0.0/8', '10.0.0.1/8/8'])('refuses "%s", naming the setting', (value) => {
+    expect(() => loadConfig({ TRUST_PROXY: value })).toThrow(/TRUST_PROXY.*got/);
+  });
+});
