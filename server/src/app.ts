@@ -10,6 +10,7 @@ import { registerApiDocs } from './http/api-docs.js';
 import { acceptEmptyJsonBodies } from './http/json-body.js';
 import { registerMetrics, ServiceMetrics } from './http/metrics.js';
 import { DatabaseCounters, MemoryCounters, rateLimitStore } from './http/counters.js';
+import { loggableError } from './http/log-safety.js';
 import { KeyedCounter, scaledRateLimits, type RateLimits } from './http/rate-limits.js';
 import { registerSecurity } from './http/security.js';
 import { registerWebApp } from './http/web-app.js';
@@ -43,7 +44,7 @@ export interface AppOptions {
   /** Shorter retries for tests. */
   jobTimings?: Partial<JobTimings>;
   logger?: boolean;
-  /** Where the log lines go instead of standard output (tests read them). */
+  /** Where log lines go instead of standard output (tests read them). */
   logStream?: { write(line: string): void };
   webAppFolder?: string;
   /** Told of every route as it is added (tests read the route table from it). */
@@ -58,7 +59,11 @@ function proxyTrust(trusted: TrustedProxies): boolean | string[] | ((address: st
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const { config } = options;
   const app = Fastify({
-    logger: options.logger === false ? false : { level: config.logLevel, ...(options.logStream && { stream: options.logStream }) },
+    logger: options.logger === false ? false : {
+      level: config.logLevel,
+      serializers: { err: loggableError },
+      ...(options.logStream && { stream: options.logStream }),
+    },
     // Fastify's own request lines carry the query string; the hook below writes a safer one.
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: config.bodyLimitBytes,

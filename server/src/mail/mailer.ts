@@ -42,7 +42,7 @@ export function smtpMailer(smtpUrl: string, from: string, log: FastifyBaseLogger
 }
 
 /**
- * Without SMTP every message goes to the log and to one file under DATA_DIR/outbox/, written
+ * Without SMTP every message goes to one file under DATA_DIR/outbox/ (the log names it), written
  * before the request answers so that whoever reads the outbox next finds it.
  */
 export function outboxMailer(dataDir: string, log: FastifyBaseLogger): Mailer {
@@ -69,7 +69,8 @@ export function outboxMailer(dataDir: string, log: FastifyBaseLogger): Mailer {
           '',
         ].join('\n');
         writeFileSync(file, content, { encoding: 'utf8', mode: 0o600 });
-        log.info({ kind: message.kind, file }, `mail written to the outbox: ${message.link}`);
+        // The link holds a one-time token: it stays in the file, out of the log.
+        log.info({ kind: message.kind, file }, 'mail written to the outbox');
       } catch (error) {
         log.error({ kind: message.kind, err: error }, 'mail could not be written to the outbox');
       }
