@@ -18,7 +18,7 @@ beforeAll(async () => {
       config: testConfig({ trustProxy: loadConfig({ TRUST_PROXY: setting }).trustProxy }),
       database,
       logger: false,
-      mailer: { send: () => {} },
+      mailer: { inline: true, send: async () => {} },
       rateLimits: { ...relaxedRateLimits, signInPerAddress: { max: 2, windowMs: 60_000 } },
     });
     apps.set(setting, app);
