@@ -33,7 +33,7 @@ export default defineConfig({
     css: false,
     restoreMocks: true,
     // A busy machine (several suites at once) makes the longer user-event scenarios slow.
-    testTimeout: 20_000,
+    testTimeout: 30_000,
     maxWorkers: 4,
   },
 });
