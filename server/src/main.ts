@@ -1,9 +1,18 @@
 import { buildApp } from './app.js';
 import { loadConfig } from './config.js';
 import { openDatabase } from './db/connect.js';
+import { FolderInUseError } from './db/folder-lock.js';
 
 const config = loadConfig();
-const database = await openDatabase(config.databaseUrl ? { url: config.databaseUrl } : { dataDir: config.dataDir });
+const database = await openDatabase(config.databaseUrl ? { url: config.databaseUrl } : { dataDir: config.dataDir })
+  .catch((error: unknown) => {
+    // Said plainly, without a stack trace: the operator has nothing to debug, only a folder to free.
+    if (error instanceof FolderInUseError) {
+      console.error(error.message);
+      process.exit(1);
+    }
+    throw error;
+  });
 const app = await buildApp({ config, database });
 
 async function shutdown(signal: string) {

@@ -1,5 +1,3 @@
-import { mkdir } from 'node:fs/promises';
-import { join } from 'node:path';
 import { PGlite } from '@electric-sql/pglite';
 import { sql, type SQL } from 'drizzle-orm';
 import type { PgDatabase, PgQueryResultHKT } from 'drizzle-orm/pg-core';
@@ -9,6 +7,7 @@ import { drizzle as drizzlePg } from 'drizzle-orm/node-postgres';
 import { migrate as migratePg } from 'drizzle-orm/node-postgres/migrator';
 import pg from 'pg';
 import { migrationsFolder } from '../paths.js';
+import { openPgliteFolder } from './pglite-folder.js';
 import * as schema from './schema.js';
 
 export type Db = PgDatabase<PgQueryResultHKT, typeof schema>;
@@ -85,21 +84,21 @@ export async function openDatabase(target: DatabaseTarget, options: OpenOptions 
       onConnectionError: (listener) => { reportConnectionError = listener; },
     };
   }
-  let client: PGlite;
-  if ('dataDir' in target) {
-    const folder = join(target.dataDir, 'pglite');
-    await mkdir(folder, { recursive: true }); // PGlite does not create parent folders
-    client = new PGlite(folder);
-  } else {
-    client = new PGlite();
-  }
+  const folder = 'dataDir' in target ? await openPgliteFolder(target.dataDir) : undefined;
+  const client = folder?.client ?? new PGlite();
+  const close = () => (folder ? folder.close() : client.close());
   const db = drizzlePglite(client, { schema, logger }) as unknown as Db;
-  await migratePglite(drizzlePglite(client), { migrationsFolder });
+  try {
+    await migratePglite(drizzlePglite(client), { migrationsFolder });
+  } catch (error) {
+    await close();
+    throw error;
+  }
   // PGlite runs in this process: it has no connection to lose.
   return {
     db,
     kind: 'pglite',
-    close: () => client.close(),
+    close,
     listen: (channel, onNotify) => client.listen(channel, onNotify),
     onConnectionError: () => {},
   };

@@ -52,7 +52,7 @@ export function outboxMailer(dataDir: string, log: FastifyBaseLogger): Mailer {
     inline: true,
     async send(message) {
       try {
-        mkdirSync(outbox, { recursive: true });
+        mkdirSync(outbox, { recursive: true, mode: 0o700 });
         const stamp = new Date().toISOString().replace(/[:.]/g, '-');
         const recipient = message.to.toLowerCase().replace(/[^a-z0-9@._-]/g, '_');
         const file = join(outbox, `${stamp}-${String(counter++).padStart(4, '0')}-${message.kind}-${recipient}.txt`);

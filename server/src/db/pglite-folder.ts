@@ -1,0 +1,51 @@
+// The embedded database's folder: one process at a time, readable by its owner only, with
+// commits that reach the disk.
+import { chmod, mkdir, readdir } from 'node:fs/promises';
+import { join } from 'node:path';
+import { PGlite } from '@electric-sql/pglite';
+import { DurableNodeFS, durableStartParams } from './durable-nodefs.js';
+import { lockFolder } from './folder-lock.js';
+
+/** Folders 0700 and files 0600 below `folder`, as PostgreSQL keeps its own data folder. */
+async function ownerOnly(folder: string): Promise<void> {
+  await chmod(folder, 0o700);
+  for (const entry of await readdir(folder, { withFileTypes: true })) {
+    const path = join(folder, entry.name);
+    if (entry.isDirectory()) await ownerOnly(path);
+    else if (entry.isFile()) await chmod(path, 0o600);
+  }
+}
+
+export interface PgliteFolder {
+  client: PGlite;
+  close(): Promise<void>;
+}
+
+export async function openPgliteFolder(dataDir: string): Promise<PgliteFolder> {
+  // First the data folder itself, so nobody else can look inside while PGlite creates its files.
+  await mkdir(dataDir, { recursive: true, mode: 0o700 });
+  await chmod(dataDir, 0o700);
+  const release = lockFolder(join(dataDir, 'pglite.lock'), (pid) =>
+    `DATA_DIR ${dataDir} is in use by another process (pid ${pid}). Stop that one first, or give this one a DATA_DIR of its own.`);
+  try {
+    const folder = join(dataDir, 'pglite');
+    await mkdir(folder, { recursive: true, mode: 0o700 }); // PGlite does not create parent folders
+    const client = new PGlite({ fs: new DurableNodeFS(folder), startParams: durableStartParams });
+    await client.waitReady;
+    // PGlite copies its initial files world-writable; PostgreSQL's own files are created 0600.
+    await ownerOnly(folder);
+    return {
+      client,
+      async close() {
+        try {
+          await client.close();
+        } finally {
+          release();
+        }
+      },
+    };
+  } catch (error) {
+    release();
+    throw error;
+  }
+}
