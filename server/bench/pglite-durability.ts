@@ -37,5 +37,6 @@ for (let i = 0; i < writes; i++) {
 await database.close();
 rmSync(dataDir, { recursive: true, force: true });
 times.sort((a, b) => a - b);
-const ms = (value: number) => value.toFixed(2);
-console.log(`${mode}: start-up with migrations ${Math.round(startMs)} ms; ${writes} writes, each min ${ms(times[0]!)} / median ${ms(times[Math.floor(writes / 2)]!)} / max ${ms(times.at(-1)!)} ms`);
+const ms = (value = 0) => value.toFixed(2);
+console.log(`${mode}: start-up with migrations ${Math.round(startMs)} ms; ${writes} writes, each`
+  + ` min ${ms(times[0])} / median ${ms(times[Math.floor(writes / 2)])} / max ${ms(times.at(-1))} ms`);

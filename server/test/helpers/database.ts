@@ -10,10 +10,8 @@ declare module 'vitest' {
   }
 }
 
-/** PGlite in memory, or, in the PostgreSQL project, a fresh database of its own on the cluster. */
-export async function openTestDatabase(options: OpenOptions = {}): Promise<Database> {
-  const adminUrl = inject('postgresUrl');
-  if (!adminUrl) return openDatabase({ memory: true }, options);
+/** A new empty database on the test cluster, with the way to drop it. */
+export async function createClusterDatabase(adminUrl: string): Promise<{ url: string; drop(): Promise<void> }> {
   const name = `test_${randomBytes(6).toString('hex')}`;
   const admin = new pg.Client({ connectionString: adminUrl });
   await admin.connect();
@@ -21,17 +19,30 @@ export async function openTestDatabase(options: OpenOptions = {}): Promise<Datab
   await admin.end();
   const url = new URL(adminUrl);
   url.pathname = `/${name}`;
-  const database = await openDatabase({ url: url.toString() }, options);
+  return {
+    url: url.toString(),
+    async drop() {
+      const cleanup = new pg.Client({ connectionString: adminUrl });
+      await cleanup.connect();
+      await cleanup.query(`drop database if exists ${name} with (force)`);
+      await cleanup.end();
+    },
+  };
+}
+
+/** PGlite in memory, or, in the PostgreSQL project, a fresh database of its own on the cluster. */
+export async function openTestDatabase(options: OpenOptions = {}): Promise<Database> {
+  const adminUrl = inject('postgresUrl');
+  if (!adminUrl) return openDatabase({ memory: true }, options);
+  const created = await createClusterDatabase(adminUrl);
+  const database = await openDatabase({ url: created.url }, options);
   return {
     ...database,
     async close() {
       // Dropping the database ends any connection the pool is still closing; that is expected here.
       database.onConnectionError(() => {});
       await database.close();
-      const cleanup = new pg.Client({ connectionString: adminUrl });
-      await cleanup.connect();
-      await cleanup.query(`drop database if exists ${name} with (force)`);
-      await cleanup.end();
+      await created.drop();
     },
   };
 }

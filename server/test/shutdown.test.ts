@@ -1,0 +1,98 @@
+// SIGTERM ends the service in order: no new work, answers for what is in flight, workers and the
+// database closed, exit 0 within ten seconds; a second signal ends it at once.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { connect } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, expect, inject, it } from 'vitest';
+import { password } from './helpers/build.js';
+import { createClusterDatabase } from './helpers/database.js';
+import { request, startService, type ServiceProcess } from './helpers/service-process.js';
+
+const folder = mkdtempSync(join(tmpdir(), 'pennyup-shutdown-'));
+let databaseUrl: string | undefined;
+let dropDatabase = async () => {};
+const started: ServiceProcess[] = [];
+
+beforeAll(async () => {
+  const adminUrl = inject('postgresUrl');
+  if (adminUrl) {
+    const database = await createClusterDatabase(adminUrl);
+    databaseUrl = database.url;
+    dropDatabase = database.drop;
+  }
+});
+afterAll(async () => {
+  for (const service of started) service.process.kill('SIGKILL');
+  await Promise.all(started.map((service) => service.exited));
+  await dropDatabase();
+  rmSync(folder, { recursive: true, force: true });
+});
+
+async function start(name: string) {
+  const service = await startService({ DATA_DIR: join(folder, name), ...(databaseUrl && { DATABASE_URL: databaseUrl }) });
+  started.push(service);
+  return service;
+}
+
+/** Resolves with the exit, or with "still running" after the wait. */
+const exitWithin = (service: ServiceProcess, ms: number) =>
+  Promise.race([service.exited, new Promise<string>((resolve) => setTimeout(() => resolve('still running'), ms))]);
+
+/** A request whose body never arrives in full, as a slow or stalled client sends it. */
+function stalledUpload(service: ServiceProcess) {
+  const socket = connect(Number(new URL(service.url).port), '127.0.0.1');
+  socket.on('error', () => {});
+  socket.write('POST /api/auth/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{');
+  return socket;
+}
+
+async function signedInParent(service: ServiceProcess): Promise<string> {
+  const email = `stop${Date.now()}${Math.random().toString(16).slice(2, 6)}@example.com`;
+  const registered = await request(service, 'POST', '/auth/register', undefined, { email, password, name: 'דנה' });
+  expect(registered.status).toBe(201);
+  return registered.body.token;
+}
+
+it('answers the requests in flight, stops under steady load and exits 0', async () => {
+  const service = await start('steady');
+  const token = await signedInParent(service);
+  // Clients that keep their connections busy with new requests, as a busy app would.
+  let stopping = false;
+  const steady = Array.from({ length: 6 }, async () => {
+    while (!stopping) await request(service, 'GET', '/data', token).catch(() => (stopping = true));
+  });
+  // Slow writes (a child's password is hashed) that are under way when the signal comes.
+  const inFlight = Array.from({ length: 8 }, (_, i) => request(service, 'POST', '/kids', token, {
+    name: 'יוני', hourlyRate: 20, avatar: '👦', color: 'blue', username: `stop${Date.now()}${i}`, password,
+  }));
+  // The first answer comes after the hashing of the others has begun: they are in flight then.
+  await Promise.race(inFlight);
+  service.process.kill('SIGTERM');
+
+  expect((await Promise.all(inFlight)).map((answer) => answer.status)).toEqual(Array(8).fill(201));
+  expect(await exitWithin(service, 10_000)).toBe(0);
+  expect(service.output()).not.toContain('cutting off'); // ended in order, not at the deadline
+  stopping = true;
+  await Promise.all(steady);
+}, 60_000);
+
+it.runIf(!inject('postgresUrl'))('cuts a stalled upload at the deadline, and ends at once on a second signal', async () => {
+  const patient = await start('deadline');
+  const stalled = stalledUpload(patient);
+  await new Promise((resolve) => setTimeout(resolve, 200));
+  patient.process.kill('SIGTERM');
+  expect(await exitWithin(patient, 12_000)).toBe(0);
+  expect(patient.output()).toContain('cutting off the connections still open');
+  stalled.destroy();
+
+  const hurried = await start('second-signal');
+  const held = stalledUpload(hurried);
+  await new Promise((resolve) => setTimeout(resolve, 200));
+  hurried.process.kill('SIGTERM');
+  expect(await exitWithin(hurried, 500)).toBe('still running');
+  hurried.process.kill('SIGTERM');
+  expect(await exitWithin(hurried, 5_000)).toBe(1);
+  expect(hurried.output()).toContain('second signal');
+  held.destroy();
+}, 60_000);
