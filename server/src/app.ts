@@ -13,6 +13,7 @@ import { DatabaseCounters, MemoryCounters, rateLimitStore } from './http/counter
 import { loggableError } from './http/log-safety.js';
 import { KeyedCounter, scaledRateLimits, type RateLimits } from './http/rate-limits.js';
 import { registerSecurity } from './http/security.js';
+import { boundConnectionsPerAddress, defaultConnectionLimits, timeoutOptions, type ConnectionLimits } from './http/slow-clients.js';
 import { registerWebApp } from './http/web-app.js';
 import { queueDepth } from './jobs/queue.js';
 import { JobWorker, type JobTimings } from './jobs/worker.js';
@@ -47,6 +48,8 @@ export interface AppOptions {
   /** Where log lines go instead of standard output (tests read them). */
   logStream?: { write(line: string): void };
   webAppFolder?: string;
+  /** Shorter timeouts for tests. */
+  connectionLimits?: Partial<ConnectionLimits>;
   /** Told of every route as it is added (tests read the route table from it). */
   onRoute?: (route: RouteOptions) => void;
 }
@@ -67,12 +70,15 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     // Fastify's own request lines carry the query string; the hook below writes a safer one.
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: config.bodyLimitBytes,
+    ...timeoutOptions({ ...defaultConnectionLimits, ...options.connectionLimits }),
     trustProxy: proxyTrust(config.trustProxy),
     // Bodies must match their schema exactly: unknown fields and wrongly typed values are refused.
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false, useDefaults: false } },
   });
 
   if (options.onRoute) app.addHook('onRoute', options.onRoute);
+  // Behind trusted proxies every connection comes from a proxy: bounding its clients is its job.
+  if (config.trustProxy === false) boundConnectionsPerAddress(app.server, config.connectionsPerAddress, app.log);
 
   const mailer = options.mailer
     ?? (config.smtpUrl ? smtpMailer(config.smtpUrl, config.mailFrom, app.log) : outboxMailer(config.dataDir, app.log));

@@ -22,6 +22,8 @@ export interface Config {
   corsOrigins: string[];
   trustProxy: TrustedProxies;
   bodyLimitBytes: number;
+  /** Open connections one client address may hold (0: no bound); not applied behind trusted proxies. */
+  connectionsPerAddress: number;
   snapshotCacheBytes: number;
   /** Multiplies every rate limit (browser tests that register many accounts raise it). */
   rateLimitFactor: number;
@@ -148,6 +150,7 @@ export function loadConfig(env: Env = process.env, cwd = process.cwd()): Config 
     corsOrigins: [...new Set([...defaultOrigins, ...list(env.CORS_ORIGINS)])],
     trustProxy: trustedProxies(env.TRUST_PROXY),
     bodyLimitBytes: integer('BODY_LIMIT_BYTES', env.BODY_LIMIT_BYTES, 2 * 1024 * 1024),
+    connectionsPerAddress: integer('CONNECTIONS_PER_ADDRESS', env.CONNECTIONS_PER_ADDRESS, 100),
     snapshotCacheBytes: integer('SNAPSHOT_CACHE_MB', env.SNAPSHOT_CACHE_MB, 64) * 1024 * 1024,
     rateLimitFactor: Math.max(1, integer('RATE_LIMIT_FACTOR', env.RATE_LIMIT_FACTOR, 1)),
     logLevel: env.LOG_LEVEL?.trim() || 'info',
