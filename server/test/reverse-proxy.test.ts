@@ -51,13 +51,15 @@ it.each([
   ['10.0.0.0/8,loopback', true],
 ] as const)('TRUST_PROXY=%s: a forged X-Forwarded-For entry does not escape the per-address limit', async (setting, clientsApart) => {
   const app = apps.get(setting)!;
-  expect(await forgedAttempts(app, proxy, '203.0.113.7')).toEqual([401, 401, 429]);
-  const nextClient = await forgedAttempts(app, proxy, '203.0.113.8');
+  // Every setting's clients have addresses of their own: on PostgreSQL the apps share the counts.
+  const client = (n: number) => `203.0.113.${settings.indexOf(setting) * 10 + n}`;
+  expect(await forgedAttempts(app, proxy, client(1))).toEqual([401, 401, 429]);
+  const nextClient = await forgedAttempts(app, proxy, client(2));
   expect(nextClient[0]).toBe(clientsApart ? 401 : 429);
 });
 
 it('believes X-Forwarded-For only from a listed proxy address', async () => {
   const app = apps.get('10.0.0.0/8,loopback')!;
   // Straight from the internet, naming a new client every time: counted by its own address.
-  expect(await forgedAttempts(app, '192.0.2.50', '203.0.113.9')).toEqual([401, 401, 429]);
+  expect(await forgedAttempts(app, '192.0.2.50', '203.0.113.99')).toEqual([401, 401, 429]);
 });
