@@ -47,6 +47,40 @@ function stalledUpload(service: ServiceProcess) {
   return socket;
 }
 
+/**
+ * Sends a POST's headers with "Expect: 100-continue" and waits for the service to take the
+ * request in; answers how to send the body, which resolves with the final status.
+ */
+function takenInRequest(service: ServiceProcess, path: string, token: string, body: unknown): Promise<() => Promise<number>> {
+  const payload = Buffer.from(JSON.stringify(body));
+  const socket = connect(Number(new URL(service.url).port), '127.0.0.1');
+  let received = '';
+  const answered = new Promise<number>((resolve, reject) => {
+    socket.on('error', reject);
+    socket.on('data', (chunk) => {
+      received += chunk;
+      const final = /HTTP\/1\.1 (?!100)(\d{3})/.exec(received);
+      if (final) {
+        resolve(Number(final[1]));
+        socket.destroy();
+      }
+    });
+  });
+  socket.write(`POST ${path} HTTP/1.1\r\nHost: x\r\nAuthorization: Bearer ${token}\r\nContent-Type: application/json\r\n`
+    + `Content-Length: ${payload.length}\r\nExpect: 100-continue\r\n\r\n`);
+  return new Promise((resolve) => {
+    const waitForContinue = () => {
+      if (!received.startsWith('HTTP/1.1 100')) return;
+      socket.off('data', waitForContinue);
+      resolve(() => {
+        socket.write(payload);
+        return answered;
+      });
+    };
+    socket.on('data', waitForContinue);
+  });
+}
+
 async function signedInParent(service: ServiceProcess): Promise<string> {
   const email = `stop${Date.now()}${Math.random().toString(16).slice(2, 6)}@example.com`;
   const registered = await request(service, 'POST', '/auth/register', undefined, { email, password, name: 'דנה' });
@@ -62,15 +96,13 @@ it('answers the requests in flight, stops under steady load and exits 0', async 
   const steady = Array.from({ length: 6 }, async () => {
     while (!stopping) await request(service, 'GET', '/data', token).catch(() => (stopping = true));
   });
-  // Slow writes (a child's password is hashed) that are under way when the signal comes.
-  const inFlight = Array.from({ length: 8 }, (_, i) => request(service, 'POST', '/kids', token, {
+  // Requests the service has taken in (it answered "100 Continue") before the signal comes;
+  // their bodies follow after it.
+  const inFlight = await Promise.all(Array.from({ length: 8 }, (_, i) => takenInRequest(service, '/api/kids', token, {
     name: 'יוני', hourlyRate: 20, avatar: '👦', color: 'blue', username: `stop${Date.now()}${i}`, password,
-  }));
-  // The first answer comes after the hashing of the others has begun: they are in flight then.
-  await Promise.race(inFlight);
+  })));
   service.process.kill('SIGTERM');
-
-  expect((await Promise.all(inFlight)).map((answer) => answer.status)).toEqual(Array(8).fill(201));
+  expect(await Promise.all(inFlight.map((sendBody) => sendBody()))).toEqual(Array(8).fill(201));
   expect(await exitWithin(service, 10_000)).toBe(0);
   expect(service.output()).not.toContain('cutting off'); // ended in order, not at the deadline
   stopping = true;
