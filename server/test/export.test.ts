@@ -92,6 +92,8 @@ describe('CSV export', () => {
       ['no token', 'tasks.csv', undefined, 401],
       ['a range that ends before it starts', 'tasks.csv?from=2026-05-01&to=2026-04-01', parent.token, 400],
       ['a date that is not a day', 'ledger.csv?from=yesterday', parent.token, 400],
+      ['a day PostgreSQL has no such year for', 'tasks.csv?from=0000-01-01', parent.token, 400],
+      ['a day that does not exist', 'ledger.csv?to=2026-02-30', parent.token, 400],
       ['an unknown field', 'ledger.csv?format=xlsx', parent.token, 400],
     ] as const;
     for (const [name, path, token, status] of cases) {

@@ -7,10 +7,12 @@ import { callerOf } from '../../../http/authentication.js';
 import { badRequest, messages, notFound } from '../../../http/errors.js';
 import { answers, CsvFile } from '../answers.js';
 
+// A calendar day from 1900 on: PostgreSQL refuses year 0, which would otherwise pass as a date.
+const Day = Type.String({ format: 'date', pattern: '^(19|[2-9]\\d)\\d\\d-' });
 const ExportQuery = Type.Object({
   kidId: Type.Optional(Type.String({ format: 'uuid' })),
-  from: Type.Optional(Type.String({ format: 'date' })),
-  to: Type.Optional(Type.String({ format: 'date' })),
+  from: Type.Optional(Day),
+  to: Type.Optional(Day),
 }, { additionalProperties: false });
 type ExportQuery = Static<typeof ExportQuery>;
 type ExportRequest = FastifyRequest<{ Querystring: ExportQuery }>;
