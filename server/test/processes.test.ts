@@ -1,0 +1,100 @@
+// Two service processes on one PostgreSQL database, as a deployment behind a load balancer runs them.
+import pg from 'pg';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { eventually, password, unique } from './helpers/build.js';
+import { createClusterDatabase } from './helpers/database.js';
+import { startMailServer } from './helpers/mail-server.js';
+import { freePort, request, startService, type ServiceProcess } from './helpers/service-process.js';
+
+async function stop(service: ServiceProcess | undefined, signal: NodeJS.Signals) {
+  if (!service || service.process.exitCode !== null || service.process.signalCode !== null) return;
+  service.process.kill(signal);
+  await service.exited;
+}
+
+describe.runIf(inject('postgresUrl'))('several processes on one database', () => {
+  let database: Awaited<ReturnType<typeof createClusterDatabase>>;
+  let mailPort: number;
+  let mailServer: Awaited<ReturnType<typeof startMailServer>>;
+  let first: ServiceProcess;
+  let second: ServiceProcess;
+
+  beforeAll(async () => {
+    database = await createClusterDatabase(inject('postgresUrl')!);
+    mailPort = await freePort();
+    mailServer = await startMailServer(mailPort);
+    // The limits as they ship: the failed sign-ins below count against them.
+    const env = { DATABASE_URL: database.url, SMTP_URL: `smtp://127.0.0.1:${mailPort}`, RATE_LIMIT_FACTOR: '1', LOG_LEVEL: 'warn' };
+    // Started together, they migrate the new database one after the other.
+    [first, second] = await Promise.all([startService(env), startService(env)]);
+  }, 120_000);
+
+  afterAll(async () => {
+    await Promise.all([stop(first, 'SIGTERM'), stop(second, 'SIGTERM')]);
+    await mailServer?.close();
+    await database?.drop();
+  });
+
+  async function failedJobs(): Promise<number> {
+    const client = new pg.Client({ connectionString: database.url });
+    await client.connect();
+    try {
+      return (await client.query(`select count(*)::int as n from jobs where kind = 'mail' and last_error is not null`)).rows[0].n;
+    } finally {
+      await client.end();
+    }
+  }
+
+  async function parentOn(service: ServiceProcess) {
+    const email = `${unique('shared')}@example.com`;
+    const registered = await request(service, 'POST', '/auth/register', undefined, { email, password, name: 'דנה' });
+    expect(registered.status).toBe(201);
+    return { email, token: registered.body.token as string };
+  }
+
+  it('shows a write on one process in the next snapshot of the other', async () => {
+    const parent = await parentOn(first);
+    const kid = await request(first, 'POST', '/kids', parent.token,
+      { name: 'יוני', hourlyRate: 20, avatar: '👦', color: 'blue', username: unique('kid'), password });
+    expect(kid.status).toBe(201);
+    for (let i = 0; i < 10; i++) {
+      const [writer, reader] = i % 2 === 0 ? [first, second] : [second, first];
+      // Read first, so that the reader holds a snapshot that the write makes old.
+      expect((await request(reader, 'GET', '/data', parent.token)).status).toBe(200);
+      const task = await request(writer, 'POST', '/tasks', parent.token, { kidId: kid.body.id, title: `משימה ${i}`, durationMinutes: 10, icon: '🧹' });
+      expect(task.status).toBe(201);
+      const snapshot = await request(reader, 'GET', '/data', parent.token);
+      expect(snapshot.body.tasks.map((t: { id: string }) => t.id)).toContain(task.body.id);
+    }
+  });
+
+  it('counts failed sign-ins of one account on both processes together', async () => {
+    const username = unique('target');
+    const statuses = [];
+    for (let i = 0; i < 12; i++) {
+      const service = i % 2 === 0 ? first : second;
+      statuses.push((await request(service, 'POST', '/auth/login/kid', undefined, { username, password: `Guess${i}xyz` })).status);
+    }
+    expect(statuses).toEqual([...Array(10).fill(401), 429, 429]);
+  });
+
+  it('delivers a mail asked for on a process that is then killed, through the other, once the mail server is back', async () => {
+    const parent = await parentOn(second);
+    const resetMails = () => mailServer.mail.filter((m) => m.to.includes(parent.email) && m.text.includes('/reset-password?token='));
+    await mailServer.close();
+    expect((await request(first, 'POST', '/auth/forgot-password', undefined, { email: parent.email })).status).toBe(200);
+    // Once a first attempt has failed the job waits for its retry, no longer held by the process
+    // that tried (a process killed mid-attempt leaves it held for the lease, two minutes).
+    await eventually(async () => expect(await failedJobs()).toBeGreaterThan(0));
+    await stop(first, 'SIGKILL');
+    mailServer = await startMailServer(mailPort);
+    await eventually(() => expect(resetMails()).toHaveLength(1));
+    const link = /https?:\/\/\S+\/reset-password\?token=[\w-]+/.exec(resetMails()[0]!.text)![0];
+    const token = new URL(link).searchParams.get('token')!;
+    expect((await request(second, 'POST', '/auth/reset-password', undefined, { token, password: 'Renewed123' })).status).toBe(200);
+    expect((await request(second, 'POST', '/auth/login', undefined, { email: parent.email, password: 'Renewed123' })).status).toBe(200);
+    // Sent once, not again by a retry.
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(resetMails()).toHaveLength(1);
+  }, 60_000);
+});
