@@ -29,7 +29,8 @@ function freePort(): Promise<number> {
   });
 }
 
-export default async function setup(project: TestProject) {
+/** A throwaway cluster in a temporary folder on a free loopback port (tests, benchmarks). */
+export async function startPostgresCluster(): Promise<{ url: string; stop: () => void }> {
   const bin = findPostgresBin();
   if (!bin) throw new Error('no PostgreSQL server binary');
   const asRoot = process.getuid?.() === 0;
@@ -49,12 +50,20 @@ export default async function setup(project: TestProject) {
   run('pg_ctl', ['-D', data, '-w', '-l', join(dir, 'server.log'), 'start', '-o',
     `-c listen_addresses=127.0.0.1 -c port=${port} -c unix_socket_directories=${dir} -c fsync=off -c max_connections=200`]);
   console.log(`PostgreSQL test cluster on 127.0.0.1:${port} (${bin})`);
-  project.provide('postgresUrl', `postgres://postgres@127.0.0.1:${port}/postgres`);
-  return () => {
-    try {
-      run('pg_ctl', ['-D', data, '-w', '-m', 'fast', 'stop']);
-    } finally {
-      rmSync(dir, { recursive: true, force: true });
-    }
+  return {
+    url: `postgres://postgres@127.0.0.1:${port}/postgres`,
+    stop: () => {
+      try {
+        run('pg_ctl', ['-D', data, '-w', '-m', 'fast', 'stop']);
+      } finally {
+        rmSync(dir, { recursive: true, force: true });
+      }
+    },
   };
+}
+
+export default async function setup(project: TestProject) {
+  const cluster = await startPostgresCluster();
+  project.provide('postgresUrl', cluster.url);
+  return cluster.stop;
 }
