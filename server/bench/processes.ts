@@ -8,8 +8,8 @@
 import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import pg from 'pg';
-import { createTestDatabase } from '../test/helpers/database.js';
-import { startServiceProcess, type ServiceProcess } from '../test/helpers/service-process.js';
+import { createClusterDatabase } from '../test/helpers/database.js';
+import { startService, type ServiceProcess } from '../test/helpers/service-process.js';
 import { startPostgresCluster } from '../test/setup/postgres-cluster.js';
 
 const seconds = Number(process.env.BENCH_SECONDS ?? 8);
@@ -20,12 +20,12 @@ const rounds = 3;
 const password = 'Bench1234';
 
 const cluster = process.env.DATABASE_URL ? undefined : await startPostgresCluster();
-const database = cluster ? await createTestDatabase(cluster.url) : { url: process.env.DATABASE_URL!, drop: async () => {} };
+const database = cluster ? await createClusterDatabase(cluster.url) : { url: process.env.DATABASE_URL!, drop: async () => {} };
 const env = { DATABASE_URL: database.url, REQUIRE_EMAIL_VERIFICATION: 'off', RATE_LIMIT_FACTOR: '100000', LOG_LEVEL: 'error' };
 const services: ServiceProcess[] = [];
 try {
   for (const count of counts.filter((n) => n > services.length)) {
-    while (services.length < count) services.push(await startServiceProcess(env));
+    while (services.length < count) services.push(await startService(env));
   }
   const families = await seed(services[0]!);
   const seededAt = await databaseNow();
@@ -46,7 +46,10 @@ try {
     console.log(`  ${count} process(es): ${values.map((v) => Math.round(v)).join(' / ')}   (median ×${(median(values) / median1).toFixed(2)} of one process)`);
   }
 } finally {
-  await Promise.all(services.map((service) => service.stop()));
+  await Promise.all(services.map((service) => {
+    service.process.kill('SIGTERM');
+    return service.exited;
+  }));
   await database.drop();
   cluster?.stop();
 }

@@ -1,7 +1,7 @@
 import { isIP } from 'node:net';
 import { resolve } from 'node:path';
 import { isEndpointPattern } from './push/web-push-endpoints.js';
-import { vapidKeysMatch } from './push/web-push-keys.js';
+import { vapidKeysMatch, type VapidKeys } from './push/web-push-keys.js';
 
 export interface Config {
   port: number;
@@ -40,12 +40,7 @@ type Env = Record<string, string | undefined>;
  */
 export type TrustedProxies = false | number | string[];
 
-export interface VapidKeys {
-  /** base64url of the uncompressed P-256 point (65 bytes). */
-  publicKey: string;
-  /** base64url of the 32-byte private scalar. Never logged nor sent. */
-  privateKey: string;
-}
+export type { VapidKeys };
 
 export const defaultWebPushEndpoints = [
   'https://fcm.googleapis.com',

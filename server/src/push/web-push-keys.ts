@@ -1,7 +1,13 @@
 // The P-256 keys of Web Push: the browser's subscription keys and the service's VAPID pair,
 // all written as base64url.
 import { createECDH, ECDH } from 'node:crypto';
-import type { VapidKeys } from '../config.js';
+
+export interface VapidKeys {
+  /** base64url of the uncompressed P-256 point (65 bytes). */
+  publicKey: string;
+  /** base64url of the 32-byte private scalar. Never logged nor sent. */
+  privateKey: string;
+}
 
 const CURVE = 'prime256v1';
 
