@@ -35,15 +35,16 @@ describe.runIf(inject('postgresUrl'))('several processes on one database', () =>
     await database?.drop();
   });
 
-  async function failedJobs(): Promise<number> {
+  async function sqlOnce(text: string) {
     const client = new pg.Client({ connectionString: database.url });
     await client.connect();
     try {
-      return (await client.query(`select count(*)::int as n from jobs where kind = 'mail' and last_error is not null`)).rows[0].n;
+      return (await client.query(text)).rows;
     } finally {
       await client.end();
     }
   }
+  const failedJobs = async () => (await sqlOnce(`select count(*)::int as n from jobs where kind = 'mail' and last_error is not null`))[0].n as number;
 
   async function parentOn(service: ServiceProcess) {
     const email = `${unique('shared')}@example.com`;
@@ -83,10 +84,11 @@ describe.runIf(inject('postgresUrl'))('several processes on one database', () =>
     const resetMails = () => mailServer.mail.filter((m) => m.to.includes(parent.email) && m.text.includes('/reset-password?token='));
     await mailServer.close();
     expect((await request(first, 'POST', '/auth/forgot-password', undefined, { email: parent.email })).status).toBe(200);
-    // Once a first attempt has failed the job waits for its retry, no longer held by the process
-    // that tried (a process killed mid-attempt leaves it held for the lease, two minutes).
     await eventually(async () => expect(await failedJobs()).toBeGreaterThan(0));
     await stop(first, 'SIGKILL');
+    // Killed in the middle of a retry, the process leaves the job held for its lease (two minutes):
+    // end that lease now, as the clock would.
+    await sqlOnce(`update jobs set run_at = now() where kind = 'mail' and run_at > now() + interval '30 seconds'`);
     mailServer = await startMailServer(mailPort);
     await eventually(() => expect(resetMails()).toHaveLength(1));
     const link = /https?:\/\/\S+\/reset-password\?token=[\w-]+/.exec(resetMails()[0]!.text)![0];
