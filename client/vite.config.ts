@@ -27,13 +27,18 @@ export default defineConfig({
   server: { host: '127.0.0.1', proxy: { '/api': serviceOrigin } },
   build: { target: 'es2022', sourcemap: false },
   test: {
-    environment: 'jsdom',
     globals: true,
-    setupFiles: ['./src/test/setup.ts'],
-    css: false,
     restoreMocks: true,
     // A busy machine (several suites at once) makes the longer user-event scenarios slow.
     testTimeout: 30_000,
     maxWorkers: 4,
+    projects: [
+      {
+        extends: true,
+        test: { name: 'app', include: ['src/**/*.test.{ts,tsx}'], environment: 'jsdom', setupFiles: ['./src/test/setup.ts'], css: false },
+      },
+      // The phone apps' build and sync: runs the real scripts and the Capacitor CLI.
+      { extends: true, test: { name: 'native', include: ['scripts/**/*.test.ts'], environment: 'node' } },
+    ],
   },
 });

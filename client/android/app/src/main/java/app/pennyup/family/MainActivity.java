@@ -1,0 +1,5 @@
+package app.pennyup.family;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

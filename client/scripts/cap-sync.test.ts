@@ -1,0 +1,99 @@
+// The phone apps: `npm run cap:sync` refuses addresses the apps cannot use, and a fresh build and
+// sync leaves the committed Android and iOS projects exactly as they are, with the web app copied
+// in and the right plugins linked on each platform.
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const client = fileURLToPath(new URL('..', import.meta.url));
+const nativeProjects = ['android', 'ios'];
+
+function capSync(env: Record<string, string>) {
+  const { VITE_API_BASE_URL: _api, VITE_WEB_APP_URL: _web, ...rest } = process.env;
+  const result = spawnSync('node', ['scripts/cap-sync.mjs'], { cwd: client, env: { ...rest, ...env }, encoding: 'utf8' });
+  return { status: result.status, output: `${result.stdout}${result.stderr}` };
+}
+
+function git(...args: string[]) {
+  return spawnSync('git', args, { cwd: client, encoding: 'utf8' });
+}
+
+/** Every file under a folder with a hash of its bytes, by path relative to the folder. */
+function fileHashes(folder: string): Map<string, string> {
+  const hashes = new Map<string, string>();
+  const visit = (path: string) => {
+    if (statSync(path).isDirectory()) return readdirSync(path).forEach((name) => visit(join(path, name)));
+    hashes.set(relative(folder, path), createHash('sha256').update(readFileSync(path)).digest('hex'));
+  };
+  visit(folder);
+  return hashes;
+}
+
+const read = (path: string) => readFileSync(join(client, path), 'utf8');
+
+describe('npm run cap:sync', () => {
+  it.each([
+    ['no service address', { VITE_WEB_APP_URL: 'https://pennyup.example.org' }, 'VITE_API_BASE_URL is not set'],
+    ['a relative service address', { VITE_API_BASE_URL: '/api', VITE_WEB_APP_URL: 'https://pennyup.example.org' }, 'VITE_API_BASE_URL is "/api", a relative address'],
+    ['a host without a scheme', { VITE_API_BASE_URL: 'pennyup.example.org/api', VITE_WEB_APP_URL: 'https://pennyup.example.org' }, 'VITE_API_BASE_URL is "pennyup.example.org/api", a relative address'],
+    ['no web app address', { VITE_API_BASE_URL: 'https://pennyup.example.org/api' }, 'VITE_WEB_APP_URL is not set'],
+  ])('refuses %s before building anything', (_case, env, refusal) => {
+    const { status, output } = capSync(env);
+    expect(status).not.toBe(0);
+    expect(output).toContain(`cap:sync refused: ${refusal}`);
+    expect(output).not.toContain('vite');
+  });
+
+  const inGitCheckout = git('rev-parse', '--is-inside-work-tree').stdout.trim() === 'true';
+
+  it.runIf(inGitCheckout)('builds for the service and syncs both projects without changing what is committed', () => {
+    const { status, output } = capSync({
+      VITE_API_BASE_URL: 'https://pennyup.example.org/api',
+      VITE_WEB_APP_URL: 'https://pennyup.example.org',
+    });
+    expect(status, output).toBe(0);
+    // Platforms, core and CLI are of one version: no warning about mismatched versions.
+    expect(output).not.toMatch(/\[warn\]/i);
+
+    const changed = git('diff', '--stat', '--', ...nativeProjects);
+    expect(changed.stdout, 'cap sync changed the committed native projects: sync and commit them').toBe('');
+    expect(git('diff', '--exit-code', '--quiet', '--', ...nativeProjects).status).toBe(0);
+    const untracked = git('ls-files', '--others', '--exclude-standard', '--', ...nativeProjects).stdout;
+    expect(untracked, 'cap sync made files that are neither committed nor ignored').toBe('');
+
+    // The web app as just built, with the service's address baked in, is what both apps carry.
+    // (Capacitor adds two empty Cordova files of its own.)
+    const built = fileHashes(join(client, 'dist'));
+    for (const copy of ['android/app/src/main/assets/public', 'ios/App/App/public']) {
+      const copied = fileHashes(join(client, copy));
+      ['cordova.js', 'cordova_plugins.js'].forEach((file) => copied.delete(file));
+      expect(copied, copy).toEqual(built);
+    }
+    const bundles = [...built.keys()].filter((path) => path.endsWith('.js')).map((path) => read(join('dist', path)));
+    expect(bundles.some((code) => code.includes('https://pennyup.example.org/api'))).toBe(true);
+  }, 180_000);
+
+  it.runIf(inGitCheckout)('links every plugin on iOS and all but the Firebase one on Android', () => {
+    const shared = ['@capacitor/app', '@capacitor/keyboard', '@capacitor/push-notifications', '@capacitor/share'];
+    const androidPlugins = (JSON.parse(read('android/app/src/main/assets/capacitor.plugins.json')) as { pkg: string }[])
+      .map((plugin) => plugin.pkg)
+      .sort();
+    expect(androidPlugins).toEqual(shared);
+    const androidProjects = [...read('android/capacitor.settings.gradle').matchAll(/include ':([^']+)'/g)].map((m) => m[1]);
+    expect(androidProjects).toEqual(['capacitor-android', 'capacitor-app', 'capacitor-keyboard', 'capacitor-push-notifications', 'capacitor-share']);
+
+    const iosPackages = [...read('ios/App/CapApp-SPM/Package.swift').matchAll(/\.package\(name: "([^"]+)"/g)].map((m) => m[1]);
+    expect(iosPackages.sort()).toEqual(['CapacitorApp', 'CapacitorFirebaseMessaging', 'CapacitorKeyboard', 'CapacitorPushNotifications', 'CapacitorShare']);
+    const iosClasses = (JSON.parse(read('ios/App/App/capacitor.config.json')) as { packageClassList: string[] }).packageClassList;
+    expect(iosClasses.sort()).toEqual(['AppPlugin', 'FirebaseMessagingPlugin', 'KeyboardPlugin', 'PushNotificationsPlugin', 'SharePlugin']);
+  });
+
+  it.runIf(inGitCheckout)('keeps the deployment secrets out of the repository', () => {
+    const ignored = (path: string) => git('check-ignore', '-q', path).status === 0;
+    expect(ignored('android/app/google-services.json')).toBe(true);
+    expect(ignored('ios/App/App/GoogleService-Info.plist')).toBe(true);
+    expect(git('ls-files', '--', '**/google-services.json', '**/GoogleService-Info.plist').stdout).toBe('');
+  });
+});
