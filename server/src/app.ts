@@ -26,6 +26,7 @@ import { webPushSender } from './push/web-push-sender.js';
 import { webAppFolder } from './paths.js';
 import type { Services } from './services.js';
 import { apiRoutes } from './routes/api/index.js';
+import { wellKnownRoutes } from './routes/well-known.js';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -139,11 +140,14 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   registerMetrics(app, metrics, config.metricsToken);
   await registerApiDocs(app);
   await app.register(apiRoutes(services), { prefix: '/api' });
+  await app.register(wellKnownRoutes(config.appLinks));
   await registerWebApp(app, options.webAppFolder ?? webAppFolder);
 
   app.setNotFoundHandler((request, reply) => {
     const isApi = request.url === '/api' || request.url.startsWith('/api/');
-    if (!isApi && (request.method === 'GET' || request.method === 'HEAD')) return reply.webAppPage();
+    // Files under /.well-known/ are read by other programs, never by a person: no app page for them.
+    const isWellKnown = request.url.startsWith('/.well-known/');
+    if (!isApi && !isWellKnown && (request.method === 'GET' || request.method === 'HEAD')) return reply.webAppPage();
     return reply.code(404).send({ error: messages.routeNotFound });
   });
   return app;

@@ -30,6 +30,14 @@ export interface Config {
   logLevel: string;
   /** Bearer token that opens GET /metrics; without it the metrics are off. */
   metricsToken?: string;
+  /** What the web app's links that open the phone apps need; a platform without its settings gets none. */
+  appLinks: AppLinkSettings;
+}
+
+export interface AppLinkSettings {
+  android?: { packageName: string; certFingerprints: string[] };
+  /** `<team id>.<bundle id>`, as Apple names an app. */
+  ios?: { appId: string };
 }
 
 type Env = Record<string, string | undefined>;
@@ -123,6 +131,25 @@ function endpointOrigins(value: string | undefined): string[] {
   return origins;
 }
 
+const appId = 'app.pennyup.family';
+
+function appLinks(env: Env): AppLinkSettings {
+  const settings: AppLinkSettings = {};
+  const fingerprints = list(env.ANDROID_CERT_SHA256).map((value) => value.toUpperCase());
+  for (const fingerprint of fingerprints) {
+    if (!/^([0-9A-F]{2}:){31}[0-9A-F]{2}$/.test(fingerprint)) {
+      throw new Error(`ANDROID_CERT_SHA256 must list SHA-256 fingerprints as 32 hex pairs joined by ":", got "${fingerprint}"`);
+    }
+  }
+  if (fingerprints.length > 0) settings.android = { packageName: env.ANDROID_APP_PACKAGE?.trim() || appId, certFingerprints: fingerprints };
+  const teamId = env.APPLE_TEAM_ID?.trim();
+  if (teamId) {
+    if (!/^[A-Z0-9]{10}$/.test(teamId)) throw new Error(`APPLE_TEAM_ID must be the 10 letters and digits of an Apple team, got "${teamId}"`);
+    settings.ios = { appId: `${teamId}.${env.IOS_BUNDLE_ID?.trim() || appId}` };
+  }
+  return settings;
+}
+
 export function loadConfig(env: Env = process.env, cwd = process.cwd()): Config {
   const port = integer('PORT', env.PORT, 8080);
   const host = env.HOST?.trim() || '127.0.0.1';
@@ -150,5 +177,6 @@ export function loadConfig(env: Env = process.env, cwd = process.cwd()): Config 
     rateLimitFactor: Math.max(1, integer('RATE_LIMIT_FACTOR', env.RATE_LIMIT_FACTOR, 1)),
     logLevel: env.LOG_LEVEL?.trim() || 'info',
     metricsToken: env.METRICS_TOKEN?.trim() || undefined,
+    appLinks: appLinks(env),
   };
 }

@@ -1,6 +1,7 @@
 // What the root owns for the life of the app: the family snapshot, who is signed in, the colour
 // scheme and an error waiting to be shown; and the start-up sequence that fills them.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { followAppLinks } from '../device/appLinks';
 import { deviceBridge } from '../device/deviceBridge';
 import { PushService } from '../device/pushService';
 import { Logger } from '../logger';
@@ -123,6 +124,7 @@ export function useAppSession(): AppSession {
     started.current = true;
 
     void PushService.init();
+    void followAppLinks();
     if (deviceBridge.platform() === 'ios') {
       Promise.resolve()
         .then(() => deviceBridge.hideKeyboardAccessoryBar())

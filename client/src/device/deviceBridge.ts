@@ -75,6 +75,10 @@ export interface DeviceBridge {
   /** The system share sheet; gives back what the sheet reports. */
   share(request: ShareRequest): Promise<{ activityType?: string }>;
   saveFile(file: SavedFile): Promise<void>;
+  /** Hears every web address the system opens the running app with (its App Links, Universal Links). */
+  onAppUrlOpen(listener: (url: string) => void): Promise<void>;
+  /** The web address the app was launched with, if any. */
+  launchUrl(): Promise<string | undefined>;
 }
 
 const pushPlugin = () => import('@capacitor/push-notifications').then((m) => m.PushNotifications);
@@ -135,6 +139,14 @@ const capacitorBridge: DeviceBridge = {
     const { uri } = await Filesystem.writeFile({ path: file.name, data: file.text, directory: Directory.Cache, encoding: Encoding.UTF8 });
     const { Share } = await import('@capacitor/share');
     await Share.share({ title: file.name, files: [uri], dialogTitle: file.dialogTitle });
+  },
+  async onAppUrlOpen(listener) {
+    const { App } = await import('@capacitor/app');
+    await App.addListener('appUrlOpen', (event) => listener(event.url));
+  },
+  async launchUrl() {
+    const { App } = await import('@capacitor/app');
+    return (await App.getLaunchUrl())?.url;
   },
 };
 

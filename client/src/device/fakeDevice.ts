@@ -14,6 +14,8 @@ export interface FakePhoneOptions {
   registerError?: Error;
   /** Makes hiding the keyboard accessory bar fail. */
   hideAccessoryBarError?: Error;
+  /** The web address the app was launched with. */
+  launchUrl?: string;
 }
 
 export interface FakePhone {
@@ -21,6 +23,8 @@ export interface FakePhone {
   calls: string[];
   /** The listeners attached by the app, once attached. */
   listeners(): PushListeners;
+  /** The system opens the running app with a web address (a tapped link). */
+  openUrl(url: string): void;
   restore(): void;
 }
 
@@ -28,6 +32,7 @@ export function fakePhone(options: FakePhoneOptions = {}): FakePhone {
   const platform = options.platform ?? 'android';
   const calls: string[] = [];
   let attached: PushListeners | undefined;
+  const urlListeners: ((url: string) => void)[] = [];
   const restore = replaceDeviceBridge({
     platform: () => platform,
     isNative: () => platform !== 'web',
@@ -59,6 +64,11 @@ export function fakePhone(options: FakePhoneOptions = {}): FakePhone {
       calls.push('hideAccessoryBar');
       if (options.hideAccessoryBarError) throw options.hideAccessoryBarError;
     },
+    onAppUrlOpen: async (listener) => {
+      calls.push('listenForUrls');
+      urlListeners.push(listener);
+    },
+    launchUrl: async () => options.launchUrl,
   });
   return {
     calls,
@@ -66,6 +76,7 @@ export function fakePhone(options: FakePhoneOptions = {}): FakePhone {
       if (!attached) throw new Error('no push listeners attached');
       return attached;
     },
+    openUrl: (url) => urlListeners.forEach((listener) => listener(url)),
     restore,
   };
 }
