@@ -47,8 +47,10 @@ interface Request { url: string; body?: unknown; headers?: Record<string, string
 const webApp = mkdtempSync(join(tmpdir(), 'pennyup-web-'));
 writeFileSync(join(webApp, 'index.html'), '<!doctype html><title>פניאפ</title>');
 const routes = new Set<string>();
-// With metrics on, so that their route is guarded: no caller's session token opens them.
-const t = build({ config: testConfig({ metricsToken: randomBytes(16).toString('hex') }), webAppFolder: webApp, onRoute: (route) => collect(route) });
+// With metrics on, so that their route is guarded: no caller's session token opens them; and with the
+// app-link settings, so that the files the phone systems fetch are routes too.
+const appLinks = { android: { packageName: 'app.pennyup.family', certFingerprints: [`${'AB:'.repeat(31)}CD`] }, ios: { appId: 'AB12CD34EF.app.pennyup.family' } };
+const t = build({ config: testConfig({ metricsToken: randomBytes(16).toString('hex'), appLinks }), webAppFolder: webApp, onRoute: (route) => collect(route) });
 
 function collect(route: RouteOptions): void {
   for (const method of [route.method].flat()) routes.add(`${method} ${route.url}`);
@@ -69,6 +71,8 @@ const signedIn = (status: number): Statuses => [status, status, status, status, 
 
 const rows: Row[] = [
   { route: 'GET /*', request: () => ({ url: '/' }), expected: everyone(200) },
+  { route: 'GET /.well-known/assetlinks.json', request: () => ({ url: '/.well-known/assetlinks.json' }), expected: everyone(200) },
+  { route: 'GET /.well-known/apple-app-site-association', request: () => ({ url: '/.well-known/apple-app-site-association' }), expected: everyone(200) },
   {
     route: 'OPTIONS *',
     request: () => ({ url: '/api/kids', headers: { origin: 'http://app.test', 'access-control-request-method': 'POST' } }),
