@@ -37,7 +37,8 @@ export default defineConfig({
         extends: true,
         test: { name: 'app', include: ['src/**/*.test.{ts,tsx}'], environment: 'jsdom', setupFiles: ['./src/test/setup.ts'], css: false },
       },
-      // The phone apps' build and sync: runs the real scripts and the Capacitor CLI.
+      // The phone apps' build and sync: the real script and the Capacitor CLI. npm test runs it after
+      // the app's tests, so that their workers do not starve its build on a busy machine.
       { extends: true, test: { name: 'native', include: ['scripts/**/*.test.ts'], environment: 'node' } },
     ],
   },

@@ -1,7 +1,7 @@
 // The phone apps: `npm run cap:sync` refuses addresses the apps cannot use, and a fresh build and
 // sync leaves the committed Android and iOS projects exactly as they are, with the web app copied
 // in and the right plugins linked on each platform.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
@@ -10,10 +10,14 @@ import { fileURLToPath } from 'node:url';
 const client = fileURLToPath(new URL('..', import.meta.url));
 const nativeProjects = ['android', 'ios'];
 
-function capSync(env: Record<string, string>) {
+/** Runs `npm run cap:sync`'s script with these addresses (and no others from the environment). */
+function capSync(env: Record<string, string>): Promise<{ status: number | null; output: string }> {
   const { VITE_API_BASE_URL: _api, VITE_WEB_APP_URL: _web, ...rest } = process.env;
-  const result = spawnSync('node', ['scripts/cap-sync.mjs'], { cwd: client, env: { ...rest, ...env }, encoding: 'utf8' });
-  return { status: result.status, output: `${result.stdout}${result.stderr}` };
+  const child = spawn('node', ['scripts/cap-sync.mjs'], { cwd: client, env: { ...rest, ...env } });
+  let output = '';
+  child.stdout.on('data', (chunk) => (output += chunk));
+  child.stderr.on('data', (chunk) => (output += chunk));
+  return new Promise((resolve) => child.on('close', (status) => resolve({ status, output })));
 }
 
 function git(...args: string[]) {
@@ -39,8 +43,8 @@ describe('npm run cap:sync', () => {
     ['a relative service address', { VITE_API_BASE_URL: '/api', VITE_WEB_APP_URL: 'https://pennyup.example.org' }, 'VITE_API_BASE_URL is "/api", a relative address'],
     ['a host without a scheme', { VITE_API_BASE_URL: 'pennyup.example.org/api', VITE_WEB_APP_URL: 'https://pennyup.example.org' }, 'VITE_API_BASE_URL is "pennyup.example.org/api", a relative address'],
     ['no web app address', { VITE_API_BASE_URL: 'https://pennyup.example.org/api' }, 'VITE_WEB_APP_URL is not set'],
-  ])('refuses %s before building anything', (_case, env, refusal) => {
-    const { status, output } = capSync(env);
+  ])('refuses %s before building anything', async (_case, env, refusal) => {
+    const { status, output } = await capSync(env);
     expect(status).not.toBe(0);
     expect(output).toContain(`cap:sync refused: ${refusal}`);
     expect(output).not.toContain('vite');
@@ -48,8 +52,8 @@ describe('npm run cap:sync', () => {
 
   const inGitCheckout = git('rev-parse', '--is-inside-work-tree').stdout.trim() === 'true';
 
-  it.runIf(inGitCheckout)('builds for the service and syncs both projects without changing what is committed', () => {
-    const { status, output } = capSync({
+  it.runIf(inGitCheckout)('builds for the service and syncs both projects without changing what is committed', async () => {
+    const { status, output } = await capSync({
       VITE_API_BASE_URL: 'https://pennyup.example.org/api',
       VITE_WEB_APP_URL: 'https://pennyup.example.org',
     });
@@ -73,7 +77,7 @@ describe('npm run cap:sync', () => {
     }
     const bundles = [...built.keys()].filter((path) => path.endsWith('.js')).map((path) => read(join('dist', path)));
     expect(bundles.some((code) => code.includes('https://pennyup.example.org/api'))).toBe(true);
-  }, 180_000);
+  }, 300_000);
 
   it.runIf(inGitCheckout)('links every plugin on iOS and all but the Firebase one on Android', () => {
     const shared = ['@capacitor/app', '@capacitor/keyboard', '@capacitor/push-notifications', '@capacitor/share'];
