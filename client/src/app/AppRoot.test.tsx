@@ -5,10 +5,10 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { navigation } from '../device/navigation';
 import { UNREACHABLE_TEXT } from '../service/apiClient';
 import { readAuthToken, storeAuthToken } from '../service/authTokenStore';
-import { fakeService, type FakeAnswer, type FakeService } from '../service/fakeService';
+import { fakeService, type FakeAnswer, type FakeService } from '../test/fakeService';
 import type { FamilyData } from '../service/model';
 import { AppRoot } from './AppRoot';
-import { fakeMediaQueries, REDUCED_MOTION_QUERY, type FakeMediaQueries } from './fakeMediaQueries';
+import { fakeMediaQueries, REDUCED_MOTION_QUERY, type FakeMediaQueries } from '../test/fakeMediaQueries';
 
 const family: FamilyData = {
   kids: [{ id: 'k1', name: 'נועה', username: 'noa', avatar: '👧', color: 'pink', hourlyRate: 20, balancePending: 0, balancePaid: 0 }],

@@ -1,11 +1,11 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakePhone, type FakePhone } from '../device/fakeDevice';
+import { fakePhone, type FakePhone } from '../test/fakeDevice';
 import { UNREACHABLE_TEXT } from '../service/apiClient';
 import { readAuthToken, storeAuthToken } from '../service/authTokenStore';
-import { fakeService, type FakeService } from '../service/fakeService';
+import { fakeService, type FakeService } from '../test/fakeService';
 import type { FamilyData, Kid, KidProfile } from '../service/model';
-import { DARK_QUERY, fakeMediaQueries, type FakeMediaQueries } from './fakeMediaQueries';
+import { DARK_QUERY, fakeMediaQueries, type FakeMediaQueries } from '../test/fakeMediaQueries';
 import { useAppSession } from './useAppSession';
 
 const noaRecord: Kid = { id: 'k1', name: 'נועה', username: 'noa', avatar: '👧', color: 'pink', hourlyRate: 0, balancePending: 4, balancePaid: 0 };

@@ -1,9 +1,9 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { UNREACHABLE_TEXT } from '../service/apiClient';
-import { fakeService, type FakeService, type FakeAnswer } from '../service/fakeService';
+import { fakeService, type FakeService, type FakeAnswer } from '../test/fakeService';
 import { PasswordResetScreen } from './PasswordResetScreen';
-import { renderScreen, toastTexts } from './authTestKit';
+import { renderScreen, toastTexts } from '../test/auth/authTestKit';
 
 let service: FakeService;
 afterEach(() => service?.restore());

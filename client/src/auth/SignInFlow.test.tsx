@@ -2,9 +2,9 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { UNREACHABLE_TEXT } from '../service/apiClient';
 import { readAuthToken } from '../service/authTokenStore';
-import { fakeService, type FakeService } from '../service/fakeService';
+import { fakeService, type FakeService } from '../test/fakeService';
 import { SignInFlow } from './SignInFlow';
-import { renderScreen, toastTexts } from './authTestKit';
+import { renderScreen, toastTexts } from '../test/auth/authTestKit';
 
 let service: FakeService;
 afterEach(() => service?.restore());

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { KID_VIEW_UPDATE, onAppEvent, PARENT_TAB_UPDATE } from './appEvents';
-import { fakePhone, type FakePhone } from './fakeDevice';
+import { fakePhone, type FakePhone } from '../test/fakeDevice';
 import { PushBridge } from './PushBridge';
 import { PushService } from './pushService';
 

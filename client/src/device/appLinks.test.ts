@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { transport } from '../service/apiClient';
 import { followAppLinks } from './appLinks';
-import { fakePhone, type FakePhone, type FakePhoneOptions } from './fakeDevice';
+import { fakePhone, type FakePhone, type FakePhoneOptions } from '../test/fakeDevice';
 import { navigation } from './navigation';
 
 // The web app's own origin (the build's webAppUrl defaults to the page's origin).

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { storeAuthToken } from '../service/authTokenStore';
-import { fakeService, type FakeService } from '../service/fakeService';
-import { fakePhone, type FakePhone, type FakePhoneOptions } from './fakeDevice';
+import { fakeService, type FakeService } from '../test/fakeService';
+import { fakePhone, type FakePhone, type FakePhoneOptions } from '../test/fakeDevice';
 import { PushService } from './pushService';
 
 let service: FakeService;

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { storeAuthToken } from '../service/authTokenStore';
-import { fakeService, type FakeService } from '../service/fakeService';
+import { fakeService, type FakeService } from '../test/fakeService';
 import { replaceBrowserPush, type BrowserPushPermission, type BrowserSubscription } from './browserPush';
-import { fakePhone } from './fakeDevice';
+import { fakePhone } from '../test/fakeDevice';
 import { PushService } from './pushService';
 import { enableWebPush, forgetWebPush, webPushState } from './webPush';
 

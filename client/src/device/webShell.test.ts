@@ -1,5 +1,5 @@
 import { afterEach, expect, it, vi } from 'vitest';
-import { fakePhone } from './fakeDevice';
+import { fakePhone } from '../test/fakeDevice';
 import { startWebShell } from './webShell';
 
 const realWorker = Object.getOwnPropertyDescriptor(navigator, 'serviceWorker');

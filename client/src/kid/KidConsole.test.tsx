@@ -1,9 +1,9 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { KID_VIEW_UPDATE, raiseAppEvent } from '../device/appEvents';
 import { UNREACHABLE_TEXT } from '../service/apiClient';
-import { familyTask, familyWith } from './testing/familyFixture';
-import { fakeFamilyService, refusal, unreachable, type FakeFamilyService } from './testing/fakeFamilyService';
-import { expectAnnounced, renderKidConsole } from './testing/renderKidConsole';
+import { familyTask, familyWith } from '../test/kid/familyFixture';
+import { fakeFamilyService, refusal, unreachable, type FakeFamilyService } from '../test/kid/fakeFamilyService';
+import { expectAnnounced, renderKidConsole } from '../test/kid/renderKidConsole';
 
 let service: FakeFamilyService;
 let uninstall: () => void;

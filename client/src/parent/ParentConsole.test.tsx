@@ -4,7 +4,7 @@ import { PARENT_TAB_UPDATE, raiseAppEvent } from '../device/appEvents';
 import { UNREACHABLE_TEXT } from '../service/apiClient';
 import { ServiceError } from '../service/serviceError';
 import { Logger } from '../logger';
-import { family, fakeService, findToast, kid, renderConsole } from './consoleTestKit';
+import { family, fakeService, findToast, kid, renderConsole } from '../test/parent/consoleTestKit';
 
 let service: ReturnType<typeof fakeService>;
 afterEach(() => service?.restore());

@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { LiveAnnouncerProvider } from '../ui/feedback/LiveAnnouncer';
 import { ToastProvider } from '../ui/feedback/ToastProvider';
-import { fakeService, recordSpeech } from './consoleTestKit';
+import { fakeService, recordSpeech } from '../test/parent/consoleTestKit';
 import { useParentConsoleState } from './useParentConsoleState';
 
 let service: ReturnType<typeof fakeService>;

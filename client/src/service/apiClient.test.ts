@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiClient, UNREACHABLE_TEXT } from './apiClient';
 import { storeAuthToken } from './authTokenStore';
-import { fakeService, type FakeAnswer, type FakeService } from './fakeService';
+import { fakeService, type FakeAnswer, type FakeService } from '../test/fakeService';
 import { ServiceError } from './serviceError';
 
 let service: FakeService;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UNREACHABLE_TEXT } from './apiClient';
 import { readAuthToken, storeAuthToken } from './authTokenStore';
-import { fakeService, type FakeService } from './fakeService';
+import { fakeService, type FakeService } from '../test/fakeService';
 import * as op from './operations';
 
 let service: FakeService;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readAuthToken, storeAuthToken } from './authTokenStore';
-import { fakeService, type FakeAnswer, type FakeService } from './fakeService';
+import { fakeService, type FakeAnswer, type FakeService } from '../test/fakeService';
 import { fetchCurrentUser, fetchFamilyData, logout } from './session';
 
 let service: FakeService;

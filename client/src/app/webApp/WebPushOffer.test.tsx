@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { replaceBrowserPush, type BrowserPushPermission } from '../../device/browserPush';
 import { storeAuthToken } from '../../service/authTokenStore';
-import { fakeService, type FakeService } from '../../service/fakeService';
+import { fakeService, type FakeService } from '../../test/fakeService';
 import { LiveAnnouncerProvider } from '../../ui/feedback/LiveAnnouncer';
 import { ToastProvider } from '../../ui/feedback/ToastProvider';
 import { WEB_PUSH_BLOCKED_TEXT, WebPushOffer } from './WebPushOffer';

@@ -1,9 +1,9 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { clock } from '../../device/clock';
 import { UNREACHABLE_TEXT } from '../../service/apiClient';
-import { familyTask, familyWith } from '../testing/familyFixture';
-import { fakeFamilyService, refusal, unreachable, type FakeFamilyService } from '../testing/fakeFamilyService';
-import { renderKidConsole } from '../testing/renderKidConsole';
+import { familyTask, familyWith } from '../../test/kid/familyFixture';
+import { fakeFamilyService, refusal, unreachable, type FakeFamilyService } from '../../test/kid/fakeFamilyService';
+import { renderKidConsole } from '../../test/kid/renderKidConsole';
 import { clockTime } from './StopwatchPanel';
 
 let service: FakeFamilyService;

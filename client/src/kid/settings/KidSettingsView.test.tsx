@@ -2,11 +2,11 @@ import { act, screen, waitFor } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
 import { KID_VIEW_UPDATE, raiseAppEvent } from '../../device/appEvents';
 import { replaceDeviceBridge } from '../../device/deviceBridge';
-import { fakePhone } from '../../device/fakeDevice';
+import { fakePhone } from '../../test/fakeDevice';
 import { UNREACHABLE_TEXT } from '../../service/apiClient';
-import { familyWith } from '../testing/familyFixture';
-import { fakeFamilyService, refusal, unreachable, type FakeFamilyService } from '../testing/fakeFamilyService';
-import { renderKidConsole } from '../testing/renderKidConsole';
+import { familyWith } from '../../test/kid/familyFixture';
+import { fakeFamilyService, refusal, unreachable, type FakeFamilyService } from '../../test/kid/fakeFamilyService';
+import { renderKidConsole } from '../../test/kid/renderKidConsole';
 
 let service: FakeFamilyService;
 let uninstall: () => void;

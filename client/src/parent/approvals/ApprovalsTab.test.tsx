@@ -4,7 +4,7 @@ import { Logger } from '../../logger';
 import { transport, UNREACHABLE_TEXT } from '../../service/apiClient';
 import type { Task } from '../../service/model';
 import { ServiceError } from '../../service/serviceError';
-import { family, fakeService, findToast, kid, renderConsole, template, type Answer, type RecordedRequest } from '../consoleTestKit';
+import { family, fakeService, findToast, kid, renderConsole, template, type Answer, type RecordedRequest } from '../../test/parent/consoleTestKit';
 
 function task(id: string, fields: Partial<Task> = {}): Task {
   return {

@@ -5,7 +5,7 @@ import { UNREACHABLE_TEXT } from '../../service/apiClient';
 import { useState } from 'react';
 import { AssignSelectionProvider } from './AssignSelectionProvider';
 import { AssignTab } from './AssignTab';
-import { family, fakeService, findToast, kid, renderTab, template } from './testConsole';
+import { family, fakeService, findToast, kid, renderTab, template } from '../../test/parent/testConsole';
 
 const kids = [kid('Noa', { color: 'pink' }), kid('Ido'), kid('Tal')];
 const sweep = template('t1', 'לטאטא', { icon: '🧹', defaultDurationMin: 15 });

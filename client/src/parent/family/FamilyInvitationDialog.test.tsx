@@ -3,8 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { confirmBox } from '../../device/confirmBox';
 import { navigation } from '../../device/navigation';
 import { readAuthToken } from '../../service/authTokenStore';
-import { family, findToast, renderConsole } from '../consoleTestKit';
-import { fakeFamilyService } from './fakeFamilyService';
+import { family, findToast, renderConsole } from '../../test/parent/consoleTestKit';
+import { fakeFamilyService } from '../../test/parent/fakeFamilyService';
 
 let service: ReturnType<typeof fakeFamilyService> | undefined;
 const reloads: string[] = [];

@@ -7,8 +7,8 @@ import { navigation } from '../../device/navigation';
 import { UNREACHABLE_TEXT } from '../../service/apiClient';
 import { readAuthToken, storeAuthToken } from '../../service/authTokenStore';
 import type { ParentMember } from '../../service/model';
-import { family, findToast, renderConsole } from '../consoleTestKit';
-import { fakeFamilyService } from './fakeFamilyService';
+import { family, findToast, renderConsole } from '../../test/parent/consoleTestKit';
+import { fakeFamilyService } from '../../test/parent/fakeFamilyService';
 
 let service: ReturnType<typeof fakeFamilyService> | undefined;
 const reloads: string[] = [];

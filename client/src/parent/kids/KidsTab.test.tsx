@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { confirmBox } from '../../device/confirmBox';
 import { Logger } from '../../logger';
-import { family, fakeService, findToast, kid, renderTab } from '../assign/testConsole';
+import { family, fakeService, findToast, kid, renderTab } from '../../test/parent/testConsole';
 import { KidsTab } from './KidsTab';
 
 let service: ReturnType<typeof fakeService>;

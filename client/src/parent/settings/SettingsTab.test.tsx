@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { navigation } from '../../device/navigation';
 import { readAuthToken, storeAuthToken } from '../../service/authTokenStore';
 import { ServiceError } from '../../service/serviceError';
-import { family, fakeService, findToast, renderConsole, type Answer, type RecordedRequest } from '../consoleTestKit';
+import { family, fakeService, findToast, renderConsole, type Answer, type RecordedRequest } from '../../test/parent/consoleTestKit';
 
 let service: ReturnType<typeof fakeService>;
 const reloads: string[] = [];

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { family, fakeService, kid, renderConsole } from '../consoleTestKit';
+import { family, fakeService, kid, renderConsole } from '../../test/parent/consoleTestKit';
 // Loaded up front: the tab is imported lazily, and its first load (the chart library) can take
 // longer than a findBy waits on a busy machine.
 import './StatsTab';

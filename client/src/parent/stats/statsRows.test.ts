@@ -1,4 +1,4 @@
-import { family, kid } from '../consoleTestKit';
+import { family, kid } from '../../test/parent/consoleTestKit';
 import { statsRows } from './statsRows';
 
 describe('statsRows', () => {

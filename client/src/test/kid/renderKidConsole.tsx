@@ -10,7 +10,7 @@ import type { FamilyData, Kid } from '../../service/model';
 import { fetchFamilyData } from '../../service/session';
 import { LiveAnnouncerProvider } from '../../ui/feedback/LiveAnnouncer';
 import { ToastProvider } from '../../ui/feedback/ToastProvider';
-import { KidConsole } from '../KidConsole';
+import { KidConsole } from '../../kid/KidConsole';
 import type { FakeFamilyService } from './fakeFamilyService';
 
 interface HarnessProps {

@@ -1,6 +1,6 @@
 // Test support: every text the live regions of `LiveAnnouncerProvider` are filled with.
 import { screen } from '@testing-library/react';
-import type { AnnounceMode } from './LiveAnnouncer';
+import type { AnnounceMode } from '../ui/feedback/LiveAnnouncer';
 
 export interface Spoken {
   text: string;

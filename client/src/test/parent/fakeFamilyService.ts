@@ -1,7 +1,7 @@
 // Test support: the invitation routes of the service over the fake fetch, keeping the lists it
 // answers so that each reload shows the effect of the last change.
 import type { ParentInvitation, ReceivedInvitation } from '../../service/model';
-import { fakeService, type Answer, type RecordedRequest } from '../consoleTestKit';
+import { fakeService, type Answer, type RecordedRequest } from './consoleTestKit';
 
 export const SHARE_INFO = { inviterName: 'Dana', familyName: 'משפחת כהן' };
 

@@ -1,6 +1,6 @@
 // For tests: a phone behind the device bridge, recording what the app asks of it and letting
 // the test raise the push system's events.
-import { replaceDeviceBridge, type DevicePlatform, type PushListeners, type PushPermission } from './deviceBridge';
+import { replaceDeviceBridge, type DevicePlatform, type PushListeners, type PushPermission } from '../device/deviceBridge';
 
 export interface FakePhoneOptions {
   platform?: DevicePlatform;

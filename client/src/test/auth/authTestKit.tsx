@@ -2,9 +2,9 @@
 // a record of what the live regions said, and the toasts on show.
 import { render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { LiveAnnouncerProvider } from '../ui/feedback/LiveAnnouncer';
-import { recordSpeech } from '../ui/feedback/recordSpeech';
-import { ToastProvider } from '../ui/feedback/ToastProvider';
+import { LiveAnnouncerProvider } from '../../ui/feedback/LiveAnnouncer';
+import { recordSpeech } from '../recordSpeech';
+import { ToastProvider } from '../../ui/feedback/ToastProvider';
 
 export function renderScreen(ui: ReactElement) {
   const view = render(

@@ -1,7 +1,7 @@
 // For tests: a fake of the service behind the real ApiClient. It replaces `transport.fetch`,
 // records every request and answers from a table keyed by "METHOD /path".
 import { appConfig } from '../config';
-import { transport } from './apiClient';
+import { transport } from '../service/apiClient';
 
 export interface RecordedRequest {
   method: string;

@@ -3,15 +3,15 @@
 import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { vi } from 'vitest';
-import type { ThemeMode } from '../app/themeMode';
-import { ThemeServiceProvider } from '../app/ThemeService';
-import type { FamilyData } from '../service/model';
-import { LiveAnnouncerProvider } from '../ui/feedback/LiveAnnouncer';
-import { recordSpeech } from '../ui/feedback/recordSpeech';
-import { ToastProvider } from '../ui/feedback/ToastProvider';
-import { ParentConsole } from './ParentConsole';
+import type { ThemeMode } from '../../app/themeMode';
+import { ThemeServiceProvider } from '../../app/ThemeService';
+import type { FamilyData } from '../../service/model';
+import { LiveAnnouncerProvider } from '../../ui/feedback/LiveAnnouncer';
+import { recordSpeech } from '../recordSpeech';
+import { ToastProvider } from '../../ui/feedback/ToastProvider';
+import { ParentConsole } from '../../parent/ParentConsole';
 
-export { family, fakeService, kid, template, type Answer, type RecordedRequest } from './assign/testConsole';
+export { family, fakeService, kid, template, type Answer, type RecordedRequest } from './testConsole';
 
 function ThemedConsole(props: { data: FamilyData; onRefresh: () => Promise<void>; onLogout: () => void }) {
   const [theme, setTheme] = useState<ThemeMode>('light');

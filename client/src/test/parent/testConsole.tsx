@@ -7,7 +7,7 @@ import { transport } from '../../service/apiClient';
 import type { FamilyData, Kid, TaskTemplate } from '../../service/model';
 import { LiveAnnouncerProvider } from '../../ui/feedback/LiveAnnouncer';
 import { ToastProvider } from '../../ui/feedback/ToastProvider';
-import { ParentConsoleContext, type ParentDialog } from '../consoleContext';
+import { ParentConsoleContext, type ParentDialog } from '../../parent/consoleContext';
 
 export interface RecordedRequest {
   method: string;
