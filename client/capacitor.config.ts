@@ -21,7 +21,7 @@ const config: CapacitorConfig = {
     // the FCM message event beside @capacitor/push-notifications' own, and only one of the two receives
     // the messages, so the foreground notification event could be lost. Android needs no token
     // mapping (the FCM token is the device token); the app uses the plugin on iOS only.
-    includePlugins: ['@capacitor/app', '@capacitor/keyboard', '@capacitor/push-notifications', '@capacitor/share'],
+    includePlugins: ['@capacitor/app', '@capacitor/filesystem', '@capacitor/keyboard', '@capacitor/push-notifications', '@capacitor/share'],
   },
   experimental: {
     ios: {

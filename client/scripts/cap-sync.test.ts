@@ -80,18 +80,18 @@ describe('npm run cap:sync', () => {
   }, 300_000);
 
   it.runIf(inGitCheckout)('links every plugin on iOS and all but the Firebase one on Android', () => {
-    const shared = ['@capacitor/app', '@capacitor/keyboard', '@capacitor/push-notifications', '@capacitor/share'];
+    const shared = ['@capacitor/app', '@capacitor/filesystem', '@capacitor/keyboard', '@capacitor/push-notifications', '@capacitor/share'];
     const androidPlugins = (JSON.parse(read('android/app/src/main/assets/capacitor.plugins.json')) as { pkg: string }[])
       .map((plugin) => plugin.pkg)
       .sort();
     expect(androidPlugins).toEqual(shared);
     const androidProjects = [...read('android/capacitor.settings.gradle').matchAll(/include ':([^']+)'/g)].map((m) => m[1]);
-    expect(androidProjects).toEqual(['capacitor-android', 'capacitor-app', 'capacitor-keyboard', 'capacitor-push-notifications', 'capacitor-share']);
+    expect(androidProjects).toEqual(['capacitor-android', 'capacitor-app', 'capacitor-filesystem', 'capacitor-keyboard', 'capacitor-push-notifications', 'capacitor-share']);
 
     const iosPackages = [...read('ios/App/CapApp-SPM/Package.swift').matchAll(/\.package\(name: "([^"]+)"/g)].map((m) => m[1]);
-    expect(iosPackages.sort()).toEqual(['CapacitorApp', 'CapacitorFirebaseMessaging', 'CapacitorKeyboard', 'CapacitorPushNotifications', 'CapacitorShare']);
+    expect(iosPackages.sort()).toEqual(['CapacitorApp', 'CapacitorFilesystem', 'CapacitorFirebaseMessaging', 'CapacitorKeyboard', 'CapacitorPushNotifications', 'CapacitorShare']);
     const iosClasses = (JSON.parse(read('ios/App/App/capacitor.config.json')) as { packageClassList: string[] }).packageClassList;
-    expect(iosClasses.sort()).toEqual(['AppPlugin', 'FirebaseMessagingPlugin', 'KeyboardPlugin', 'PushNotificationsPlugin', 'SharePlugin']);
+    expect(iosClasses.sort()).toEqual(['AppPlugin', 'FilesystemPlugin', 'FirebaseMessagingPlugin', 'KeyboardPlugin', 'PushNotificationsPlugin', 'SharePlugin']);
   });
 
   it.runIf(inGitCheckout)('keeps the deployment secrets out of the repository', () => {

@@ -2,7 +2,7 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { confirmBox } from '../../device/confirmBox';
 import type { LedgerEntry } from '../../service/model';
-import { family, fakeService, findToast, kid, renderTab } from '../assign/testConsole';
+import { family, fakeService, findToast, kid, renderTab } from '../../test/parent/testConsole';
 import { KidsTab } from './KidsTab';
 
 let service: ReturnType<typeof fakeService>;

@@ -2,7 +2,7 @@ import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState, type ReactNode } from 'react';
 import { replaceDeviceBridge, type SavedFile } from '../../device/deviceBridge';
-import { fakeService } from '../../service/fakeService';
+import { fakeService } from '../../test/fakeService';
 import type { FamilyData, Task } from '../../service/model';
 import { LiveAnnouncerProvider } from '../feedback/LiveAnnouncer';
 import { ToastProvider } from '../feedback/ToastProvider';
