@@ -5,9 +5,18 @@ export const navigation = {
   reloadTo(address: string): void {
     window.location.assign(address);
   },
-  /** Opens an address outside the app (a new browser tab, or the system browser on a phone). */
-  openExternal(address: string): void {
-    window.open(address, '_blank', 'noopener,noreferrer');
+  /**
+   * Opens an address outside the app (a new browser tab, or the system browser on a phone), with
+   * no way back to this page; false when no window could be opened (a pop-up blocker).
+   */
+  openExternal(address: string): boolean {
+    // "noopener" would make window.open answer null even when the tab opens, so the tab is opened
+    // empty, cut loose from this page and then sent on; the service sends no referrer.
+    const opened = window.open('', '_blank');
+    if (!opened) return false;
+    opened.opener = null;
+    opened.location.href = new URL(address, window.location.href).href;
+    return true;
   },
   /** Changes the address shown without loading anything (drops a one-time query value). */
   replaceAddress(address: string): void {

@@ -53,7 +53,8 @@ export function AccessibilityMenu({ settings, closeButtonRef, onClose, onTextSiz
 
   function openStatement(event: MouseEvent<HTMLAnchorElement>) {
     event.preventDefault();
-    navigation.openExternal(appConfig.accessibilityStatementUrl);
+    // Only when no window could be opened does this page go to the statement itself.
+    if (!navigation.openExternal(appConfig.accessibilityStatementUrl)) navigation.reloadTo(appConfig.accessibilityStatementUrl);
     onClose(false);
   }
 

@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { replaceDeviceBridge, type DevicePlatform } from '../../device/deviceBridge';
 import { navigation } from '../../device/navigation';
 import { AccessibilityPanel } from './AccessibilityPanel';
@@ -8,6 +8,7 @@ import { DEFAULT_SETTINGS, PAGE_CLASSES, SETTINGS_KEY } from './accessibilitySet
 
 let restoreBridge: () => void;
 const realOpenExternal = navigation.openExternal;
+const realReloadTo = navigation.reloadTo;
 
 function onPlatform(platform: DevicePlatform) {
   restoreBridge = replaceDeviceBridge({ platform: () => platform, isNative: () => platform !== 'web' });
@@ -16,6 +17,7 @@ beforeEach(() => onPlatform('web'));
 afterEach(() => {
   restoreBridge();
   navigation.openExternal = realOpenExternal;
+  navigation.reloadTo = realReloadTo;
 });
 
 const rootClasses = () => [...document.documentElement.classList];
@@ -179,15 +181,33 @@ describe('keyboard', () => {
   });
 });
 
-it('the statement link opens the statement outside the app and closes the panel without moving focus', async () => {
+it.each([
+  ['in a new tab', true, []],
+  ['in this tab when the browser blocks the new one', false, ['/accessibility-statement.html']],
+])('the statement link opens the statement %s and closes the panel without moving focus', async (_case, windowOpens, reloads) => {
   const opened: string[] = [];
-  navigation.openExternal = (address) => opened.push(address);
+  const reloaded: string[] = [];
+  navigation.openExternal = (address) => opened.push(address) > 0 && windowOpens;
+  navigation.reloadTo = (address) => void reloaded.push(address);
   const { user } = await renderOpen();
   const link = screen.getByRole('link', { name: 'פתח הצהרת נגישות' });
   expect(link).toHaveAttribute('rel', 'noopener noreferrer');
   await user.click(link);
   expect(opened).toEqual(['/accessibility-statement.html']);
+  expect(reloaded).toEqual(reloads);
   expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+});
+
+describe('navigation.openExternal', () => {
+  it('cuts the new tab loose from this page before sending it on, and reports a blocked one', () => {
+    const tab = { opener: window as unknown, location: { href: 'about:blank' } };
+    const open = vi.spyOn(window, 'open').mockReturnValueOnce(tab as unknown as Window).mockReturnValueOnce(null);
+    expect(realOpenExternal('/accessibility-statement.html')).toBe(true);
+    expect(tab.opener).toBeNull();
+    expect(tab.location.href).toBe(`${window.location.origin}/accessibility-statement.html`);
+    expect(realOpenExternal('/accessibility-statement.html')).toBe(false);
+    expect(open).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe.each(['ios', 'android'] as const)('in the %s app', (platform) => {

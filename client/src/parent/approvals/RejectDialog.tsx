@@ -40,10 +40,11 @@ export function RejectDialog({ isOpen, busy, reason, onReasonChange, onConfirm, 
         className={`mt-1 h-28 w-full resize-none rounded-2xl border-2 border-gray-200 bg-gray-50 p-3 text-gray-900 outline-none placeholder:text-gray-500 focus:border-violet-500 dark:border-gray-700 dark:bg-gray-800 dark:text-gray-100 dark:placeholder:text-gray-400 ${focusRing}`}
       />
       <div className="mt-5 flex gap-3">
-        <ActionButton variant="outline" onClick={onClose} className="dark:bg-gray-800 dark:text-gray-100 dark:border-gray-700">
+        <ActionButton variant="outline" onClick={onClose} className="whitespace-nowrap px-3! dark:bg-gray-800 dark:text-gray-100 dark:border-gray-700">
           ביטול
         </ActionButton>
-        <ActionButton variant="danger" onClick={onConfirm} disabled={busy}>
+        {/* Narrower padding and no wrapping: both labels stay on one line beside each other on a phone. */}
+        <ActionButton variant="danger" onClick={onConfirm} disabled={busy} className="whitespace-nowrap px-3!">
           <BusyLabel busy={busy}>דחה משימה</BusyLabel>
         </ActionButton>
       </div>

@@ -239,7 +239,7 @@ describe('the payment dialog', () => {
     expect(service.requests).toEqual([{ method: 'POST', path: '/tasks/mark-paid-partial/noa-id', body: { amount: 10 } }]);
   });
 
-  it('closes the dialog once the payment is recorded, even when the refresh after it fails', async () => {
+  it("closes the dialog once the payment is recorded, even when the refresh after it fails, and shows the refresh's error too", async () => {
     const user = userEvent.setup();
     vi.spyOn(Logger, 'error').mockImplementation(() => {});
     service = fakeService(() => ({ status: 200, body: {} }));
@@ -250,6 +250,7 @@ describe('the payment dialog', () => {
     await user.type(amount, '4{Enter}');
 
     expect(await findToast('התשלום בוצע בהצלחה! 💰')).toBeInTheDocument();
+    expect(await findToast('שגיאת תקשורת - השרת לא זמין 📡')).toBeInTheDocument();
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(service.requests).toHaveLength(1);
   });

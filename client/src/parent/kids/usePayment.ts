@@ -47,14 +47,18 @@ export function usePayment() {
       return;
     }
     // The money is recorded: the dialog closes even when the refresh fails, so that a second
-    // press cannot pay the same amount again.
+    // press cannot pay the same amount again; the refresh's error follows the success, so the
+    // parent knows the balance on the card is not the new one yet.
+    let refreshError: unknown = null;
     try {
       await onRefresh();
     } catch (error) {
       Logger.error('Refresh after payment failed:', error);
+      refreshError = error;
     }
     setOpen(false);
     showToast('התשלום בוצע בהצלחה! 💰', 'success');
+    if (refreshError) showToast(errorTextOr(refreshError, 'שגיאה בטעינת הנתונים'), 'error');
     setBusy(false);
   }
 

@@ -1,6 +1,7 @@
 // The last question before the account and the whole family are deleted. It lies above the
 // console's header and tab bar, below its other dialogs and below the family-invitation dialog.
 import { Trash2 } from 'lucide-react';
+import { useRef } from 'react';
 import { ActionButton } from '../../ui/controls/ActionButton';
 import { ModalDialog } from '../../ui/dialog/ModalDialog';
 import { BusyLabel } from '../assign/BusyLabel';
@@ -22,11 +23,14 @@ interface DeleteAccountDialogProps {
 }
 
 export function DeleteAccountDialog({ isOpen, busy, onConfirm, onClose }: DeleteAccountDialogProps) {
+  // First focus on the way back: an Enter pressed at once must not delete the family.
+  const backButtonRef = useRef<HTMLButtonElement>(null);
   return (
     <ModalDialog
       isOpen={isOpen}
       onClose={onClose}
       titleId={TITLE_ID}
+      initialFocusRef={backButtonRef}
       containerClassName="fixed inset-0 z-[60] flex items-center justify-center p-4"
       className="max-h-[calc(100dvh-2rem)] w-full max-w-md overflow-y-auto rounded-3xl bg-white p-6 text-center shadow-2xl dark:bg-gray-900"
     >
@@ -51,7 +55,7 @@ export function DeleteAccountDialog({ isOpen, busy, onConfirm, onClose }: Delete
             <Trash2 aria-hidden="true" className="size-5" />
           </BusyLabel>
         </ActionButton>
-        <ActionButton variant="outline" onClick={onClose} className="dark:border-gray-600 dark:bg-gray-800 dark:text-gray-100">
+        <ActionButton ref={backButtonRef} variant="outline" onClick={onClose} className="dark:border-gray-600 dark:bg-gray-800 dark:text-gray-100">
           חזור אחורה, התחרטתי!
         </ActionButton>
       </div>

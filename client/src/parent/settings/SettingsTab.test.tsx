@@ -106,6 +106,15 @@ describe('deleting the account', () => {
     expect(writes()).toEqual([]);
   });
 
+  it('puts first focus on the way back, so an Enter pressed at once deletes nothing', async () => {
+    const { user } = await showSettings();
+    await user.click(screen.getByRole('button', { name: 'מחק/י את החשבון והמשפחה שלי' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'חזור אחורה, התחרטתי!' })).toHaveFocus());
+    await user.keyboard('{Enter}');
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(writes()).toEqual([]);
+  });
+
   it('deletes, forgets the token and restarts the app', async () => {
     storeAuthToken('parent-token');
     const { user } = await showSettings();

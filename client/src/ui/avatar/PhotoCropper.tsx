@@ -55,7 +55,7 @@ export function PhotoCropper({ imageSrc, onCrop, onCancel }: PhotoCropperProps) 
         </h2>
         <p className="text-sm text-gray-700 dark:text-gray-300">גררו וזומו לבחירת האזור</p>
         <div
-          className="relative shrink-0 overflow-hidden rounded-full bg-gray-200 outline-offset-2 outline-sky-500 has-[:focus-visible]:outline-3 has-[:focus-visible]:outline-solid dark:bg-gray-700"
+          className="relative shrink-0 overflow-hidden rounded-full bg-gray-200 outline-offset-2 outline-[#0ea5e9] has-[:focus-visible]:outline-3 has-[:focus-visible]:outline-solid dark:bg-gray-700"
           style={{ width: VIEW_SIZE, height: VIEW_SIZE }}
         >
           <canvas

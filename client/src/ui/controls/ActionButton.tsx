@@ -1,4 +1,4 @@
-import type { ButtonHTMLAttributes } from 'react';
+import type { ButtonHTMLAttributes, Ref } from 'react';
 import { focusRing, touchTarget } from './a11y';
 
 export type ActionButtonVariant = 'primary' | 'secondary' | 'outline' | 'dark' | 'danger';
@@ -7,6 +7,7 @@ interface ActionButtonProps extends ButtonHTMLAttributes<HTMLButtonElement> {
   variant?: ActionButtonVariant;
   /** The plain form drops the app's focus ring and touch target (the browser's outline applies). */
   plain?: boolean;
+  ref?: Ref<HTMLButtonElement>;
 }
 
 const variants: Record<ActionButtonVariant, string> = {

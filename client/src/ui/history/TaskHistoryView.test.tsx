@@ -125,6 +125,19 @@ describe('TaskHistoryView, parent form', () => {
       service.restore();
     }
   });
+
+  it('falls back to the whole family when the chosen child is deleted', async () => {
+    const user = userEvent.setup();
+    const { rerender } = render(<ParentHost />, { wrapper: Providers });
+    await user.selectOptions(screen.getByRole('combobox', { name: 'ילד/ה' }), 'יוני');
+    expect(rows()).toHaveLength(1);
+
+    const withoutYoni = { ...data, kids: data.kids.filter((kid) => kid.id !== 'yoni') };
+    rerender(<ParentHost family={withoutYoni} />);
+    expect(rows()).toHaveLength(5);
+    expect(screen.getByRole('combobox', { name: 'ילד/ה' })).toHaveDisplayValue('כולם');
+    expect(screen.queryByText('פעיל')).not.toBeInTheDocument();
+  });
 });
 
 function KidHost() {
@@ -162,6 +175,21 @@ describe('KidHistoryDialog', () => {
     expect(archived).toHaveAttribute('data-archived', 'true');
     expect(archived).toHaveClass('opacity-60');
     expect(own).not.toHaveClass('opacity-60');
+  });
+
+  it('lets the keyboard reach the list, which scrolls on its own, after the filters', async () => {
+    const user = userEvent.setup();
+    render(<KidHost />, { wrapper: Providers });
+    await user.click(screen.getByRole('button', { name: 'היסטוריה מלאה' }));
+    const list = screen.getByRole('region', { name: 'רשימת המשימות' });
+    const stops: Element[] = [];
+    for (let i = 0; i < 8 && document.activeElement !== list; i += 1) {
+      await user.tab();
+      stops.push(document.activeElement!);
+    }
+    expect(list).toHaveFocus();
+    expect(stops).toContain(screen.getByRole('combobox', { name: 'סטטוס' }));
+    expect(within(list).getAllByRole('listitem')).toHaveLength(3);
   });
 
   it('keeps its filter across closing and reopening, and closes by its button and Escape', async () => {

@@ -6,7 +6,7 @@ import { ExportButton } from '../export/ExportButton';
 import { grayPalette, kidPalette } from '../kidPalette';
 import { HistoryFilterPanel } from './HistoryFilterPanel';
 import { HistoryRow } from './HistoryRow';
-import { filterTasks, type HistoryFilter } from './historyFilter';
+import { filterTasks, withKnownKid, type HistoryFilter } from './historyFilter';
 import { KidStatusBadge } from './KidStatusBadge';
 import { ParentStatusBadge } from './ParentStatusBadge';
 
@@ -40,8 +40,10 @@ function exportScope(filter: HistoryFilter) {
   };
 }
 
-function ParentHistory({ data, filter, onFilterChange }: CommonProps) {
+function ParentHistory({ data, filter: chosen, onFilterChange }: CommonProps) {
   const headingId = useId();
+  // A child deleted while chosen leaves the whole family's history, not an empty filtered list.
+  const filter = withKnownKid(chosen, data.kids);
   const tasks = filterTasks(data.tasks, filter);
   return (
     <section aria-labelledby={headingId} className="rounded-3xl bg-white p-4 shadow-md sm:p-6 dark:bg-gray-900">
@@ -102,7 +104,15 @@ function KidHistory({ data, filter, onFilterChange, kid }: CommonProps & { kid: 
           <ExportButton kind="tasks" scope={exportScope(filter)} label="ייצוא משימות ל-CSV" />
         </div>
       </div>
-      <div className="min-h-0 flex-1 overflow-y-auto px-4 pb-4" data-testid="history-list">
+      {/* A Tab stop of its own, so that a keyboard can scroll the list (its rows hold no controls);
+          the ring is drawn inside, where the dialog does not clip it. */}
+      <div
+        role="region"
+        aria-label="רשימת המשימות"
+        tabIndex={0}
+        className="min-h-0 flex-1 overflow-y-auto px-4 pb-4 focus-visible:outline-3 focus-visible:-outline-offset-3 focus-visible:outline-solid focus-visible:outline-[#0ea5e9]"
+        data-testid="history-list"
+      >
         {tasks.length === 0 ? (
           <p className="py-8 text-center text-gray-700 dark:text-gray-300">{EMPTY_TEXT}</p>
         ) : (

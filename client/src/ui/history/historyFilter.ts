@@ -80,6 +80,12 @@ export function filterTasks(tasks: readonly Task[], filter: HistoryFilter, onlyK
   return newestFirst(kept);
 }
 
+/** The filter with its child choice back on "ALL" when that child is no longer in the family. */
+export function withKnownKid(filter: HistoryFilter, kids: ReadonlyArray<{ id: string }>): HistoryFilter {
+  if (filter.kidChoice === 'ALL' || kids.some((kid) => kid.id === filter.kidChoice)) return filter;
+  return { ...filter, kidChoice: 'ALL' };
+}
+
 /** Whether the filter differs from its initial value in the fields the form offers. */
 export function isFilterActive(filter: HistoryFilter, form: HistoryForm): boolean {
   return (
