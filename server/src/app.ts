@@ -14,6 +14,8 @@ import { loggableError } from './http/log-safety.js';
 import { KeyedCounter, scaledRateLimits, type RateLimits } from './http/rate-limits.js';
 import { registerSecurity } from './http/security.js';
 import { boundConnectionsPerAddress, defaultConnectionLimits, timeoutOptions, type ConnectionLimits } from './http/slow-clients.js';
+import { refuseNulCharacters } from './http/text-safety.js';
+import { textFormats } from './http/text-formats.js';
 import { registerWebApp } from './http/web-app.js';
 import { queueDepth } from './jobs/queue.js';
 import { JobWorker, type JobTimings } from './jobs/worker.js';
@@ -74,7 +76,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     ...timeoutOptions({ ...defaultConnectionLimits, ...options.connectionLimits }),
     trustProxy: proxyTrust(config.trustProxy),
     // Bodies must match their schema exactly: unknown fields and wrongly typed values are refused.
-    ajv: { customOptions: { removeAdditional: false, coerceTypes: false, useDefaults: false } },
+    ajv: { customOptions: { removeAdditional: false, coerceTypes: false, useDefaults: false, formats: textFormats } },
   });
 
   if (options.onRoute) app.addHook('onRoute', options.onRoute);
@@ -129,6 +131,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   registerErrorHandler(app);
   acceptEmptyJsonBodies(app);
+  refuseNulCharacters(app);
   await registerSecurity(app, config.corsOrigins);
   await app.register(compress, { threshold: 1024 });
   await app.register(rateLimit, {

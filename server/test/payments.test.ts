@@ -73,6 +73,17 @@ describe('payments', () => {
     expect(await expectBalanced(parent, kid)).toMatchObject({ paid: 10, pending: 0, statuses: ['PAID'] });
   });
 
+  it('pays a balance past 32-bit agorot, as the largest rate and longest chores reach it', async () => {
+    const parent = await newParent(t);
+    const kid = await newKid(t, parent, { hourlyRate: 10_000 });
+    // 13 chores of a week at ₪10,000 an hour: ₪21,840,000, beyond 2^31 agorot.
+    for (let i = 0; i < 13; i += 1) await approvedTask(t, parent, kid, 10_080);
+    expect(await expectBalanced(parent, kid)).toMatchObject({ pending: 21_840_000, paid: 0 });
+    const rest = await call(t, 'POST', `/tasks/mark-all-paid/${kid.id}`, parent.token);
+    expect(rest).toMatchObject({ status: 200, body: { balancePending: 0, balancePaid: 21_840_000 } });
+    expect((await expectBalanced(parent, kid)).statuses).toEqual(Array(13).fill('PAID'));
+  });
+
   it('paying all with nothing pending records no payment', async () => {
     const parent = await newParent(t);
     const kid = await newKid(t, parent);

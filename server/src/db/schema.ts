@@ -58,7 +58,8 @@ export const tasks = pgTable('tasks', {
   durationMinutes: integer('duration_minutes').notNull(),
   status: text('status', { enum: taskStatuses }).notNull(),
   // Fixed when the task is approved; while open the amount follows the child's current rate.
-  amountAgorot: integer('amount_agorot'),
+  // Amounts are 64-bit so that any balance the bounds on rates and minutes allow can be paid.
+  amountAgorot: bigint('amount_agorot', { mode: 'number' }),
   rejectReason: text('reject_reason'),
   date: timestamp('date', { withTimezone: true, precision: 3 }).notNull().defaultNow(),
   statusChangedAt: timestamp('status_changed_at', { withTimezone: true, precision: 3 }).notNull().defaultNow(),
@@ -86,7 +87,8 @@ export const ledgerEntries = pgTable('ledger_entries', {
   familyId: uuid('family_id').notNull().references(() => families.id, { onDelete: 'cascade' }),
   kidId: uuid('kid_id').notNull().references(() => kids.id, { onDelete: 'cascade' }),
   kind: text('kind', { enum: ledgerKinds }).notNull(),
-  amountAgorot: integer('amount_agorot').notNull(),
+  // 64-bit, as task amounts are: every balance the bounds on rates and minutes allow can be paid.
+  amountAgorot: bigint('amount_agorot', { mode: 'number' }).notNull(),
   // The approved chore of an EARNED entry.
   taskId: uuid('task_id').references(() => tasks.id, { onDelete: 'set null' }),
   // The payment a PAYMENT_UNDONE entry takes back; a payment is undone at most once.

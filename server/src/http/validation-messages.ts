@@ -1,3 +1,5 @@
+import { oneLineFormat } from './text-formats.js';
+
 /** Turns the schema validator's errors into one Hebrew sentence that names the field. */
 
 interface ValidationIssue {
@@ -39,10 +41,13 @@ const typeNames: Record<string, string> = {
   array: 'רשימה',
 };
 
+/** The Hebrew name of a body field, or the field's own name when it has none. */
+export const fieldLabel = (key: string) => fieldLabels[key] ?? key;
+
 function fieldOf(issue: ValidationIssue): string {
   const fromParams = issue.params.missingProperty ?? issue.params.additionalProperty;
   const key = typeof fromParams === 'string' ? fromParams : issue.instancePath.split('/').filter(Boolean).pop();
-  return key ? `"${fieldLabels[key] ?? key}"` : '';
+  return key ? `"${fieldLabel(key)}"` : '';
 }
 
 export function describeValidationError(issues: ValidationIssue[], context: string): string {
@@ -51,6 +56,7 @@ export function describeValidationError(issues: ValidationIssue[], context: stri
   if (context === 'params' || context === 'querystring') return 'מזהה או ערך בכתובת אינו תקין';
   const field = fieldOf(issue);
   const limit = issue.params.limit;
+  if (issue.keyword === 'minProperties') return 'יש לשלוח לפחות שדה אחד לעדכון';
   if (!field) {
     return issue.keyword === 'type' ? 'גוף הבקשה חייב להיות אובייקט JSON' : 'הבקשה אינה תקינה';
   }
@@ -79,7 +85,9 @@ export function describeValidationError(issues: ValidationIssue[], context: stri
       if (issue.params.pattern === '^\\S+$') return `השדה ${field} לא יכול להכיל רווחים`;
       return `השדה ${field} אינו תקין`;
     case 'format':
-      return issue.params.format === 'email' ? 'כתובת האימייל אינה תקינה' : `השדה ${field} אינו תקין`;
+      if (issue.params.format === 'email') return 'כתובת האימייל אינה תקינה';
+      if (issue.params.format === oneLineFormat) return `השדה ${field} חייב להיות שורה אחת, בלי ירידות שורה ותווי בקרה`;
+      return `השדה ${field} אינו תקין`;
     default:
       return `השדה ${field} אינו תקין`;
   }

@@ -14,17 +14,17 @@ import { kidUser, parentUser } from '../../../domain/users.js';
 import { KeyedCounter } from '../../../http/rate-limits.js';
 import { callerOf } from '../../../http/authentication.js';
 import { badRequest, conflict, forbidden } from '../../../http/errors.js';
-import { Avatar, Body, Email, KidColor, Password, PersonName } from '../schemas.js';
+import { Avatar, Email, KidColor, Password, PersonName } from '../schemas.js';
 import { answers, NoContent, UserAnswer } from '../answers.js';
 
-// One body for both kinds of account; which fields each may send is checked below.
-const ProfileBody = Body({
+// One body for both kinds of account, with at least one field; which fields each may send is checked below.
+const ProfileBody = Type.Object({
   name: Type.Optional(PersonName),
   email: Type.Optional(Email),
   password: Type.Optional(Password),
   avatar: Type.Optional(Avatar),
   color: Type.Optional(KidColor),
-});
+}, { additionalProperties: false, minProperties: 1 });
 type Profile = Static<typeof ProfileBody>;
 
 const parentFields = new Set(['name', 'email', 'password']);

@@ -1,0 +1,178 @@
+import fc from 'fast-check';
+import { sql } from 'drizzle-orm';
+import type { HTTPMethods, RouteOptions } from 'fastify';
+import { describe, expect, it } from 'vitest';
+import { rowsOf } from '../src/db/connect.js';
+import { build, call, unique } from './helpers/build.js';
+import { approvedTask, newKid, newParent, newTask } from './helpers/family.js';
+
+/*
+ * A bounded property-based fuzz of every API route that takes a body, read from the service's
+ * own route table so that routes added later are fuzzed too. Bodies are built from each route's
+ * JSON schema: mostly plausible values with one or more fields made hostile, sometimes a missing
+ * or unknown field, sometimes any JSON at all. Whatever comes, the answer is never a 5xx, and a
+ * refused request leaves every table as it was.
+ */
+
+const routes: RouteOptions[] = [];
+const t = build({ onRoute: (route) => void routes.push(route) });
+const runsPerRoute = 30;
+
+interface JsonSchema {
+  type?: string;
+  properties?: Record<string, JsonSchema>;
+  required?: string[];
+  anyOf?: JsonSchema[];
+  const?: unknown;
+  format?: string;
+  minLength?: number;
+  maxLength?: number;
+  minimum?: number;
+  maximum?: number;
+}
+
+interface Fixture {
+  tokens: Record<'parent' | 'kid' | 'invitee' | 'none', string | undefined>;
+  ids: string[];
+  emails: string[];
+}
+
+/** A family with a child, chores in several states, a template and an invitation to another parent. */
+async function fixture(): Promise<Fixture> {
+  const parent = await newParent(t);
+  const kid = await newKid(t, parent);
+  const invitee = await newParent(t, 'רון');
+  const assigned = await newTask(t, parent, kid);
+  const submitted = await newTask(t, parent, kid);
+  expect((await call(t, 'POST', `/tasks/${submitted.id}/submit`, kid.token, { durationMinutes: 20 })).status).toBe(200);
+  const approved = await approvedTask(t, parent, kid, 30);
+  const template = await call(t, 'POST', '/templates', parent.token, { name: 'כלים', icon: '🍽', defaultDurationMin: 15 });
+  expect(template.status).toBe(201);
+  expect((await call(t, 'POST', '/parents/invite', parent.token, { email: invitee.email })).status).toBe(201);
+  const [invitation] = (await call(t, 'GET', '/parents/invitations', parent.token)).body as { id: string }[];
+  return {
+    tokens: { parent: parent.token, kid: kid.token, invitee: invitee.token, none: undefined },
+    ids: [kid.id, assigned.id, submitted.id, approved.id, template.body.id, invitation!.id, invitee.id, parent.id],
+    emails: [parent.email, invitee.email],
+  };
+}
+
+const hostileText = fc.constantFrom(
+  '\u0000', 'a\u0000b', 'דנה\nLink: http://evil.example/s', '\r\n', '\t', ' ', '', '\u2028', '\u001b[31m',
+  "'; drop table kids; --", '%00', '😀'.repeat(40), '\uD800', 'null', '__proto__',
+);
+const hostileNumber = fc.constantFrom(0, -1, -0, 0.005, 1.005, 2 ** 31, 2 ** 53, 1e308, -1e308, 21_474_836.48);
+
+/** Texts a person would plausibly type into each field, so that requests get past the first check. */
+function plausibleText(name: string, schema: JsonSchema, f: Fixture): fc.Arbitrary<string> {
+  switch (name) {
+    case 'password': return fc.constantFrom('Secret123', 'Another9Pass');
+    case 'username': return fc.stringMatching(/^[a-z]{3,12}$/);
+    case 'avatar': return fc.constantFrom('🦄', 'א', 'data:image/png;base64,iVBORw0KGgo=');
+    case 'icon': return fc.constantFrom('🧹', '⭐');
+    case 'token': return fc.stringMatching(/^[A-Za-z0-9:_-]{10,60}$/);
+    default: break;
+  }
+  if (schema.format === 'uuid') return fc.oneof(fc.constantFrom(...f.ids), fc.uuid());
+  if (schema.format === 'email') return fc.oneof(fc.constantFrom(...f.emails), fc.constant(`${unique('fuzz')}@example.com`));
+  const minLength = Math.max(schema.minLength ?? 0, 1);
+  const maxLength = Math.max(minLength, Math.min(schema.maxLength ?? 40, 40));
+  return fc.oneof(fc.constantFrom('נועה', 'לשטוף כלים', 'Dana'), fc.string({ minLength, maxLength }));
+}
+
+function plausibleValue(name: string, schema: JsonSchema, f: Fixture): fc.Arbitrary<unknown> {
+  if (schema.anyOf) return fc.oneof(...schema.anyOf.map((s) => plausibleValue(name, s, f)));
+  if (schema.const !== undefined) return fc.constant(schema.const);
+  switch (schema.type) {
+    case 'string': return plausibleText(name, schema, f);
+    case 'integer': return fc.integer({ min: schema.minimum ?? -1000, max: schema.maximum ?? 1000 });
+    case 'number': return fc.double({ min: schema.minimum ?? -1000, max: schema.maximum ?? 1000, noNaN: true }).map((n) => Math.round(n * 100) / 100);
+    case 'boolean': return fc.boolean();
+    default: return fc.jsonValue();
+  }
+}
+
+function hostileValue(schema: JsonSchema): fc.Arbitrary<unknown> {
+  const tooLong = schema.maxLength !== undefined && schema.maxLength < 5000 ? [fc.constant('x'.repeat(schema.maxLength + 1))] : [];
+  return fc.oneof(
+    hostileText,
+    fc.string({ unit: 'binary', maxLength: 30 }),
+    hostileNumber,
+    fc.double(),
+    fc.jsonValue({ maxDepth: 2 }),
+    ...tooLong,
+  );
+}
+
+function fieldValue(name: string, schema: JsonSchema, f: Fixture): fc.Arbitrary<unknown> {
+  return fc.oneof({ weight: 3, arbitrary: plausibleValue(name, schema, f) }, { weight: 2, arbitrary: hostileValue(schema) });
+}
+
+function bodyFor(schema: JsonSchema, f: Fixture): fc.Arbitrary<unknown> {
+  const properties = schema.properties ?? {};
+  const fields = Object.fromEntries(Object.entries(properties).map(([name, s]) => [name, fieldValue(name, s, f)]));
+  const object = fc.record(fields, { requiredKeys: schema.required ?? [] });
+  return fc.oneof(
+    { weight: 8, arbitrary: object },
+    { weight: 1, arbitrary: fc.tuple(object, fc.string({ maxLength: 12 }), fc.jsonValue()).map(([o, k, v]) => ({ ...o, [k]: v })) },
+    { weight: 1, arbitrary: object.map((o) => Object.fromEntries(Object.entries(o).slice(1))) },
+    { weight: 1, arbitrary: fc.jsonValue() },
+  );
+}
+
+function pathFor(url: string, f: Fixture): fc.Arbitrary<string> {
+  const parts = url.replace(/^\/api/, '').split('/');
+  return fc.tuple(...parts.map((part) => (part.startsWith(':')
+    ? fc.oneof({ weight: 4, arbitrary: fc.constantFrom(...f.ids) }, { weight: 1, arbitrary: fc.uuid() }, { weight: 1, arbitrary: fc.constant('not-an-id') })
+    : fc.constant(part)))).map((segments) => segments.join('/'));
+}
+
+/** One digest per table of everything it holds; equal digests, equal contents. */
+async function databaseDigest(): Promise<Record<string, string>> {
+  const tables = await rowsOf<{ name: string }>(t.database.db, sql`select table_name as name from information_schema.tables
+    where table_schema = 'public' and table_type = 'BASE TABLE' order by table_name`);
+  const parts = tables.map(({ name }) => `select '${name}' as name, md5(coalesce(string_agg(x::text, '|' order by x::text), '')) as digest from "${name}" x`);
+  const rows = await rowsOf<{ name: string; digest: string }>(t.database.db, sql.raw(parts.join(' union all ')));
+  return Object.fromEntries(rows.map((row) => [row.name, row.digest]));
+}
+
+/** Every API route with a body schema, once per method. */
+function routesWithBodies(): { method: HTTPMethods; url: string; body: JsonSchema }[] {
+  return routes.filter((route) => route.url.startsWith('/api/') && route.schema?.body)
+    .flatMap((route) => [route.method].flat().map((method) => ({ method, url: route.url, body: route.schema!.body as JsonSchema })));
+}
+
+describe('fuzzing every route that takes a body', () => {
+  it('finds routes with bodies in the route table', () => {
+    const names = routesWithBodies().map((route) => `${route.method} ${route.url}`);
+    expect(names).toEqual(expect.arrayContaining(['POST /api/kids/', 'PUT /api/auth/me', 'POST /api/tasks/mark-paid-partial/:kidId']));
+  });
+
+  it('never answers 5xx, and a refused request changes nothing', async () => {
+    for (const route of routesWithBodies()) {
+      const f = await fixture();
+      await fc.assert(fc.asyncProperty(
+        pathFor(route.url, f),
+        bodyFor(route.body, f),
+        fc.constantFrom('parent', 'kid', 'invitee', 'none') as fc.Arbitrary<keyof Fixture['tokens']>,
+        fc.option(fc.oneof(fc.uuid(), fc.stringMatching(/^[ -~]{0,40}$/))),
+        async (path, body, caller, idempotencyKey) => {
+          const before = await databaseDigest();
+          const answer = await t.app.inject({
+            method: route.method,
+            url: `/api${path}`,
+            headers: {
+              'content-type': 'application/json',
+              ...(f.tokens[caller] && { authorization: `Bearer ${f.tokens[caller]}` }),
+              ...(idempotencyKey !== null && { 'idempotency-key': idempotencyKey }),
+            },
+            payload: JSON.stringify(body),
+          });
+          const what = `${route.method} ${path} as ${caller} with ${JSON.stringify(body)} → ${answer.statusCode} ${answer.body}`;
+          expect(answer.statusCode, what).toBeLessThan(500);
+          if (answer.statusCode >= 400) expect(await databaseDigest(), what).toEqual(before);
+        },
+      ), { numRuns: runsPerRoute, endOnFailure: true });
+    }
+  }, 300_000);
+});
