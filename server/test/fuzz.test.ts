@@ -127,10 +127,14 @@ function pathFor(url: string, f: Fixture): fc.Arbitrary<string> {
     : fc.constant(part)))).map((segments) => segments.join('/'));
 }
 
+/** Tables that count attempts, refused ones too: that is their job. */
+const attemptCounters = ['rate_limit_counters'];
+
 /** One digest per table of everything it holds; equal digests, equal contents. */
 async function databaseDigest(): Promise<Record<string, string>> {
-  const tables = await rowsOf<{ name: string }>(t.database.db, sql`select table_name as name from information_schema.tables
-    where table_schema = 'public' and table_type = 'BASE TABLE' order by table_name`);
+  const tables = (await rowsOf<{ name: string }>(t.database.db, sql`select table_name as name from information_schema.tables
+    where table_schema = 'public' and table_type = 'BASE TABLE' order by table_name`))
+    .filter(({ name }) => !attemptCounters.includes(name));
   const parts = tables.map(({ name }) => `select '${name}' as name, md5(coalesce(string_agg(x::text, '|' order by x::text), '')) as digest from "${name}" x`);
   const rows = await rowsOf<{ name: string; digest: string }>(t.database.db, sql.raw(parts.join(' union all ')));
   return Object.fromEntries(rows.map((row) => [row.name, row.digest]));
@@ -151,28 +155,34 @@ describe('fuzzing every route that takes a body', () => {
   it('never answers 5xx, and a refused request changes nothing', async () => {
     for (const route of routesWithBodies()) {
       const f = await fixture();
-      await fc.assert(fc.asyncProperty(
-        pathFor(route.url, f),
-        bodyFor(route.body, f),
-        fc.constantFrom('parent', 'kid', 'invitee', 'none') as fc.Arbitrary<keyof Fixture['tokens']>,
-        fc.option(fc.oneof(fc.uuid(), fc.stringMatching(/^[ -~]{0,40}$/))),
-        async (path, body, caller, idempotencyKey) => {
-          const before = await databaseDigest();
-          const answer = await t.app.inject({
-            method: route.method,
-            url: `/api${path}`,
-            headers: {
-              'content-type': 'application/json',
-              ...(f.tokens[caller] && { authorization: `Bearer ${f.tokens[caller]}` }),
-              ...(idempotencyKey !== null && { 'idempotency-key': idempotencyKey }),
-            },
-            payload: JSON.stringify(body),
-          });
-          const what = `${route.method} ${path} as ${caller} with ${JSON.stringify(body)} → ${answer.statusCode} ${answer.body}`;
-          expect(answer.statusCode, what).toBeLessThan(500);
-          if (answer.statusCode >= 400) expect(await databaseDigest(), what).toEqual(before);
-        },
-      ), { numRuns: runsPerRoute, endOnFailure: true });
+      // Mail and push of earlier requests would change the jobs table between two digests.
+      await t.app.jobs.stop();
+      try {
+        await fc.assert(fc.asyncProperty(
+          pathFor(route.url, f),
+          bodyFor(route.body, f),
+          fc.constantFrom('parent', 'kid', 'invitee', 'none') as fc.Arbitrary<keyof Fixture['tokens']>,
+          fc.option(fc.oneof(fc.uuid(), fc.stringMatching(/^[ -~]{0,40}$/))),
+          async (path, body, caller, idempotencyKey) => {
+            const before = await databaseDigest();
+            const answer = await t.app.inject({
+              method: route.method,
+              url: `/api${path}`,
+              headers: {
+                'content-type': 'application/json',
+                ...(f.tokens[caller] && { authorization: `Bearer ${f.tokens[caller]}` }),
+                ...(idempotencyKey !== null && { 'idempotency-key': idempotencyKey }),
+              },
+              payload: JSON.stringify(body),
+            });
+            const what = `${route.method} ${path} as ${caller} with ${JSON.stringify(body)} → ${answer.statusCode} ${answer.body}`;
+            expect(answer.statusCode, what).toBeLessThan(500);
+            if (answer.statusCode >= 400) expect(await databaseDigest(), what).toEqual(before);
+          },
+        ), { numRuns: runsPerRoute, endOnFailure: true });
+      } finally {
+        await t.app.jobs.start();
+      }
     }
   }, 300_000);
 });
