@@ -1,6 +1,6 @@
 import { sql } from 'drizzle-orm';
 import {
-  bigint, bigserial, boolean, check, index, integer, jsonb, pgTable, text, timestamp, uniqueIndex, uuid, type AnyPgColumn,
+  bigint, bigserial, boolean, check, index, integer, jsonb, pgTable, primaryKey, text, timestamp, uniqueIndex, uuid, type AnyPgColumn,
 } from 'drizzle-orm/pg-core';
 
 const id = () => uuid('id').primaryKey().defaultRandom();
@@ -215,3 +215,21 @@ export const rateLimitCounters = pgTable('rate_limit_counters', {
   count: integer('count').notNull(),
   resetAt: timestamp('reset_at', { withTimezone: true, precision: 3 }).notNull(),
 }, (t) => [index('rate_limit_counters_reset_idx').on(t.resetAt)]);
+
+/**
+ * Answers kept for requests sent with an Idempotency-Key, per account, for 24 hours: a request
+ * repeating the key gets the stored answer and changes nothing.
+ */
+export const idempotencyKeys = pgTable('idempotency_keys', {
+  /** The parent or child account that sent the key (keys of different accounts never meet). */
+  ownerId: uuid('owner_id').notNull(),
+  key: uuid('key').notNull(),
+  /** A hash of the method, address and body the key was first used with. */
+  fingerprint: text('fingerprint').notNull(),
+  status: integer('status').notNull(),
+  body: text('body').notNull(),
+  createdAt: createdAt(),
+}, (t) => [
+  primaryKey({ columns: [t.ownerId, t.key] }),
+  index('idempotency_keys_created_idx').on(t.createdAt),
+]);

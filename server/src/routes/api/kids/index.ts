@@ -13,6 +13,7 @@ import { endKidSessions } from '../../../domain/sessions.js';
 import { parentOf } from '../../../http/authentication.js';
 import { badRequest, conflict, messages, notFound } from '../../../http/errors.js';
 import { kidMoneyRoutes } from './money.js';
+import { runOnce } from '../../../http/idempotency.js';
 import { Avatar, Body, IdParams, KidColor, Password, PersonName, Shekels, Username } from '../schemas.js';
 import { answers, KidRecord, NoContent } from '../answers.js';
 
@@ -65,9 +66,10 @@ export function kidRoutes(services: Services): FastifyPluginAsync {
     }, async (request, reply) => {
       const { familyId } = parentOf(request);
       const values = await kidValues(request.body);
-      const [kid] = await rethrowTaken(() => db.insert(kids)
-        .values({ ...values, passwordHash: values.passwordHash!, familyId }).returning({ id: kids.id }));
-      return reply.code(201).send(await kidRecord(db, kid!.id));
+      return rethrowTaken(() => runOnce(db, request, reply, async (tx) => {
+        const [kid] = await tx.insert(kids).values({ ...values, passwordHash: values.passwordHash!, familyId }).returning({ id: kids.id });
+        return { status: 201, body: await kidRecord(tx, kid!.id) };
+      }));
     });
 
     routes.put<{ Params: IdParam; Body: KidBody }>('/:id', {

@@ -6,6 +6,7 @@ import { payKid } from '../../../domain/payments.js';
 import { kidRecord } from '../../../domain/records.js';
 import { parentOf } from '../../../http/authentication.js';
 import { badRequest } from '../../../http/errors.js';
+import { runOnce } from '../../../http/idempotency.js';
 import { Body, KidIdParams } from '../schemas.js';
 import { answers, KidRecord } from '../answers.js';
 
@@ -16,20 +17,24 @@ export function paymentRoutes({ db }: Services): FastifyPluginAsync {
   return async (routes) => {
     routes.post<{ Params: KidIdParam }>('/mark-all-paid/:kidId', {
       schema: { params: KidIdParams, response: answers({ 200: KidRecord }) },
-    }, async (request) => {
+    }, async (request, reply) => {
       const parent = parentOf(request);
-      await payKid(db, request.params.kidId, parent.familyId, parent.parentId);
-      return kidRecord(db, request.params.kidId);
+      return runOnce(db, request, reply, async (tx) => {
+        await payKid(tx, request.params.kidId, parent.familyId, parent.parentId);
+        return { status: 200, body: await kidRecord(tx, request.params.kidId) };
+      });
     });
 
     routes.post<{ Params: KidIdParam; Body: Static<typeof PartialBody> }>('/mark-paid-partial/:kidId', {
       schema: { params: KidIdParams, body: PartialBody, response: answers({ 200: KidRecord }) },
-    }, async (request) => {
+    }, async (request, reply) => {
       const parent = parentOf(request);
       const agorot = toAgorot(request.body.amount);
       if (agorot === undefined || agorot <= 0) throw badRequest('הסכום יכול להכיל לכל היותר שתי ספרות אחרי הנקודה');
-      await payKid(db, request.params.kidId, parent.familyId, parent.parentId, agorot);
-      return kidRecord(db, request.params.kidId);
+      return runOnce(db, request, reply, async (tx) => {
+        await payKid(tx, request.params.kidId, parent.familyId, parent.parentId, agorot);
+        return { status: 200, body: await kidRecord(tx, request.params.kidId) };
+      });
     });
   };
 }

@@ -8,6 +8,7 @@ import { taskRecord } from '../../../domain/records.js';
 import { approveTask, moves, moveTask } from '../../../domain/tasks.js';
 import { callerOf, parentOf } from '../../../http/authentication.js';
 import { forbidden, messages, notFound } from '../../../http/errors.js';
+import { runOnce } from '../../../http/idempotency.js';
 import { pushMessages, pushToAccount, pushToParents } from '../../../push/notifications.js';
 import { Body, Icon, IdParams, Minutes, Title } from '../schemas.js';
 import { answers, TaskRecord } from '../answers.js';
@@ -32,34 +33,38 @@ export function taskStateRoutes({ db }: Services): FastifyPluginAsync {
       const caller = callerOf(request);
       const { kidId, title, durationMinutes, icon } = request.body;
       if (caller.role === 'kid' && kidId !== caller.kidId) throw forbidden('אפשר ליצור משימה רק עבור עצמך');
-      const [kid] = await db.select({ id: kids.id }).from(kids)
-        .where(and(eq(kids.id, kidId), eq(kids.familyId, caller.familyId)));
-      if (!kid) throw notFound(messages.kidNotFound);
-      const task = await db.transaction(async (tx) => {
-        const [created] = await tx.insert(tasks)
-          .values({ familyId: caller.familyId, kidId, title, durationMinutes, icon, status: 'ASSIGNED' })
-          .returning({ id: tasks.id });
-        if (caller.role === 'parent') await pushToAccount(tx, { kidId }, pushMessages.taskAssigned(title));
-        return created!;
+      return runOnce(db, request, reply, async (tx) => {
+        const [kid] = await tx.select({ id: kids.id }).from(kids)
+          .where(and(eq(kids.id, kidId), eq(kids.familyId, caller.familyId)));
+        if (!kid) throw notFound(messages.kidNotFound);
+        const task = await tx.transaction(async (inner) => {
+          const [created] = await inner.insert(tasks)
+            .values({ familyId: caller.familyId, kidId, title, durationMinutes, icon, status: 'ASSIGNED' })
+            .returning({ id: tasks.id });
+          if (caller.role === 'parent') await pushToAccount(inner, { kidId }, pushMessages.taskAssigned(title));
+          return created!;
+        });
+        return { status: 201, body: await taskRecord(tx, task.id) };
       });
-      return reply.code(201).send(await taskRecord(db, task.id));
     });
 
     routes.post<{ Params: IdParam; Body: Static<typeof SubmitBody> }>('/:id/submit', {
       schema: { params: IdParams, body: SubmitBody, response: answers({ 200: TaskRecord }) },
       config: { access: 'signed-in' },
-    }, async (request) => {
+    }, async (request, reply) => {
       const caller = callerOf(request);
       if (caller.role !== 'kid') throw forbidden('רק הילד/ה שהמשימה שלו/ה יכול/ה לשלוח אותה');
-      const task = await db.transaction(async (tx) => {
-        const moved = await moveTask(tx, request.params.id, { familyId: caller.familyId, kidId: caller.kidId }, moves.submit, {
-          durationMinutes: request.body.durationMinutes,
-          date: sql`now()`,
+      return runOnce(db, request, reply, async (tx) => {
+        const task = await tx.transaction(async (inner) => {
+          const moved = await moveTask(inner, request.params.id, { familyId: caller.familyId, kidId: caller.kidId }, moves.submit, {
+            durationMinutes: request.body.durationMinutes,
+            date: sql`now()`,
+          });
+          await pushToParents(inner, caller.familyId, pushMessages.taskSubmitted(await kidName(inner, caller.kidId), moved.title));
+          return moved;
         });
-        await pushToParents(tx, caller.familyId, pushMessages.taskSubmitted(await kidName(tx, caller.kidId), moved.title));
-        return moved;
+        return { status: 200, body: await taskRecord(tx, task.id) };
       });
-      return taskRecord(db, task.id);
     });
 
     routes.post<{ Params: IdParam }>('/:id/approve', { schema: { params: IdParams, response: answers({ 200: TaskRecord }) } }, async (request) => {

@@ -5,6 +5,7 @@ import type { Services } from '../../../services.js';
 import { taskTemplates } from '../../../db/schema.js';
 import { parentOf } from '../../../http/authentication.js';
 import { messages, notFound } from '../../../http/errors.js';
+import { runOnce } from '../../../http/idempotency.js';
 import { Body, Icon, IdParams, Title } from '../schemas.js';
 import { answers, NoContent, TemplateRecord } from '../answers.js';
 
@@ -24,8 +25,10 @@ export function templateRoutes({ db }: Services): FastifyPluginAsync {
   return async (routes) => {
     routes.post<{ Body: TemplateInput }>('/', { schema: { body: TemplateBody, response: answers({ 201: TemplateRecord }) } }, async (request, reply) => {
       const { familyId } = parentOf(request);
-      const [template] = await db.insert(taskTemplates).values({ ...request.body, familyId }).returning(record);
-      return reply.code(201).send(template);
+      return runOnce(db, request, reply, async (tx) => {
+        const [template] = await tx.insert(taskTemplates).values({ ...request.body, familyId }).returning(record);
+        return { status: 201, body: template };
+      });
     });
 
     routes.put<{ Params: IdParam; Body: TemplateInput }>('/:id', {
