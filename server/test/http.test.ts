@@ -60,10 +60,11 @@ describe('headers', () => {
     expect(foreign.headers['access-control-allow-origin']).toBeUndefined();
     const preflight = await t.app.inject({
       method: 'OPTIONS', url: '/api/tasks',
-      headers: { origin: 'https://localhost', 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type,authorization' },
+      headers: { origin: 'https://localhost', 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type,authorization,idempotency-key' },
     });
     expect(preflight.statusCode).toBe(204);
     expect(preflight.headers['access-control-allow-origin']).toBe('https://localhost');
+    expect(String(preflight.headers['access-control-allow-headers']).toLowerCase()).toContain('idempotency-key');
     const hsts = await t.app.inject({ method: 'GET', url: '/api/health' });
     expect(hsts.headers['strict-transport-security']).toBeUndefined();
   });

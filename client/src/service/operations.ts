@@ -19,8 +19,12 @@ interface SignInAnswer {
   user: ServiceUser;
 }
 
-const post = <T = unknown>(path: string, body?: unknown) =>
-  ApiClient<T>(path, { method: 'POST', body: body === undefined ? undefined : jsonBody(body) });
+const post = <T = unknown>(path: string, body?: unknown, actionKey?: string) =>
+  ApiClient<T>(path, {
+    method: 'POST',
+    body: body === undefined ? undefined : jsonBody(body),
+    ...(actionKey && { headers: { 'Idempotency-Key': actionKey } }),
+  });
 const put = <T = unknown>(path: string, body: unknown) => ApiClient<T>(path, { method: 'PUT', body: jsonBody(body) });
 const del = (path: string) => ApiClient(path, { method: 'DELETE' });
 
@@ -79,7 +83,11 @@ export interface KidInput {
   password: string;
 }
 
-export async function createKid(kid: KidInput): Promise<void> {
+/**
+ * Operations that create or pay take an `actionKey` (see actionKeys.ts): the service carries out
+ * one action once, however often it is sent with the same key.
+ */
+export async function createKid(kid: KidInput, actionKey?: string): Promise<void> {
   await post('/kids', {
     name: kid.name,
     hourlyRate: kid.hourlyRate,
@@ -87,7 +95,7 @@ export async function createKid(kid: KidInput): Promise<void> {
     color: kid.color,
     username: kid.username,
     password: kid.password,
-  });
+  }, actionKey);
 }
 
 /** The password travels only when a new one was typed. */
@@ -116,18 +124,18 @@ export interface TaskInput {
   icon: string;
 }
 
-export async function createTask(task: TaskInput): Promise<Task> {
+export async function createTask(task: TaskInput, actionKey?: string): Promise<Task> {
   const created = await post<Task>('/tasks', {
     kidId: task.kidId,
     title: task.title,
     durationMinutes: task.durationMinutes,
     icon: task.icon,
-  });
+  }, actionKey);
   return created as Task;
 }
 
-export async function submitTask(id: string, durationMinutes: number): Promise<void> {
-  await post(`/tasks/${id}/submit`, { durationMinutes });
+export async function submitTask(id: string, durationMinutes: number, actionKey?: string): Promise<void> {
+  await post(`/tasks/${id}/submit`, { durationMinutes }, actionKey);
 }
 
 export async function approveTask(id: string): Promise<void> {
@@ -138,12 +146,12 @@ export async function rejectTask(id: string, reason: string): Promise<void> {
   await post(`/tasks/${id}/reject`, { reason });
 }
 
-export async function markAllPaid(kidId: string): Promise<void> {
-  await post(`/tasks/mark-all-paid/${kidId}`);
+export async function markAllPaid(kidId: string, actionKey?: string): Promise<void> {
+  await post(`/tasks/mark-all-paid/${kidId}`, undefined, actionKey);
 }
 
-export async function markPaidPartial(kidId: string, amount: number): Promise<void> {
-  await post(`/tasks/mark-paid-partial/${kidId}`, { amount });
+export async function markPaidPartial(kidId: string, amount: number, actionKey?: string): Promise<void> {
+  await post(`/tasks/mark-paid-partial/${kidId}`, { amount }, actionKey);
 }
 
 // The ledger: corrections, undoing a payment, monthly figures
@@ -203,8 +211,8 @@ export interface TemplateInput {
   defaultDurationMin: number;
 }
 
-export async function createTemplate(template: TemplateInput): Promise<void> {
-  await post('/templates', { name: template.name, icon: template.icon, defaultDurationMin: template.defaultDurationMin });
+export async function createTemplate(template: TemplateInput, actionKey?: string): Promise<void> {
+  await post('/templates', { name: template.name, icon: template.icon, defaultDurationMin: template.defaultDurationMin }, actionKey);
 }
 
 export async function updateTemplate(id: string, template: TemplateInput): Promise<void> {

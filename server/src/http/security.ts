@@ -29,7 +29,8 @@ export async function registerSecurity(app: FastifyInstance, corsOrigins: string
   await app.register(cors, {
     origin: corsOrigins,
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Content-Type', 'Authorization'],
+    // The app sends an Idempotency-Key with the actions it may have to repeat.
+    allowedHeaders: ['Content-Type', 'Authorization', 'Idempotency-Key'],
     maxAge: 600,
   });
 }

@@ -182,6 +182,37 @@ describe('reporting a task of the child’s own', () => {
     expect(service.data.tasks.map((t) => [t.title, t.status]).sort(byTitle)).toEqual([...tasks].sort(byTitle));
   });
 
+  it.each([
+    ['creating the chore', /^\/tasks$/],
+    ['submitting it', /submit$/],
+  ])('after the answer to %s was lost, sending again carries the same key and reports the chore once', async (_step, lost) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { user } = await start();
+    const before = service.data.tasks.length;
+    service.loseAnswerOnce('POST', lost);
+    await user.click(screen.getByRole('button', { name: /דיווח משימה/ }));
+    await user.click(screen.getByRole('button', { name: 'אחר' }));
+    await user.type(screen.getByLabelText('מה עשית?'), 'ניקיתי');
+    await user.click(sendButton());
+    expect(await toast('alert')).toHaveTextContent(UNREACHABLE_TEXT);
+
+    await user.click(sendButton());
+    expect(await toast('status')).toHaveTextContent('המשימה נשלחה לאישור! 🚀');
+    const attempts = service.sent('POST', lost);
+    expect(attempts).toHaveLength(2);
+    expect(attempts[0]!.actionKey).toMatch(/^[0-9a-f-]{36}$/);
+    expect(attempts[1]!.actionKey).toBe(attempts[0]!.actionKey);
+    expect(service.data.tasks.slice(before).map((t) => [t.title, t.status])).toEqual([['ניקיתי', 'SUBMITTED']]);
+
+    // The same chore reported once more is a new report, with a new key.
+    await user.click(screen.getByRole('button', { name: /דיווח משימה/ }));
+    await user.click(screen.getByRole('button', { name: 'אחר' }));
+    await user.type(screen.getByLabelText('מה עשית?'), 'ניקיתי');
+    await user.click(sendButton());
+    await waitFor(() => expect(service.sent('POST', '/tasks')).toHaveLength(lost.source.includes('submit') ? 2 : 3));
+    expect(service.sent('POST', '/tasks').at(-1)!.actionKey).not.toBe(service.sent('POST', '/tasks')[0]!.actionKey);
+  });
+
   it('a second tap while sending sends nothing more', async () => {
     const { user } = await start();
     await user.click(screen.getByRole('button', { name: /דיווח משימה/ }));

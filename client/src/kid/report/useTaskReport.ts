@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { Logger } from '../../logger';
 import { earningsFor, type Kid, type Task, type TaskTemplate } from '../../service/model';
+import { ActionKeys } from '../../service/actionKeys';
 import { createTask, submitTask } from '../../service/operations';
 import { communicationTextOr } from '../../service/serviceError';
 import { useToast } from '../../ui/feedback/ToastProvider';
@@ -39,6 +40,7 @@ export type TaskReport = ReturnType<typeof useTaskReport>;
  */
 export function useTaskReport({ kid, onRefresh, busy, setBusy, onSent }: TaskReportOptions) {
   const { showToast } = useToast();
+  const [actionKeys] = useState(() => new ActionKeys());
   const [form, setForm] = useState<ReportForm>(initialReportForm);
   const stopwatch = useStopwatch();
   // One tap sends one report, even before the busy flag has disabled the button.
@@ -63,6 +65,13 @@ export function useTaskReport({ kid, onRefresh, busy, setBusy, onSent }: TaskRep
   const setMode = (mode: MinutesMode) => setForm((current) => ({ ...current, mode }));
   const fewerMinutes = () => setForm(withFewerMinutes);
   const moreMinutes = () => setForm(withMoreMinutes);
+
+  /** Reporting the same chore with the same minutes again after a failure is the same report. */
+  async function submitOnce(taskId: string, reported: number) {
+    const action = `submit ${taskId} ${reported}`;
+    await submitTask(taskId, reported, actionKeys.keyFor(action));
+    actionKeys.succeeded(action);
+  }
 
   async function runSend(action: () => Promise<void>, successText: string, logText: string, failureText: string) {
     sending.current = true;
@@ -90,7 +99,7 @@ export function useTaskReport({ kid, onRefresh, busy, setBusy, onSent }: TaskRep
     if (kind === 'ASSIGNED') {
       if (minutes <= 0) return showToast('אנא הזינו זמן עבודה', 'error');
       const taskId = (form.assignedTask as Task).id;
-      await runSend(() => submitTask(taskId, minutes), 'משימה בוצעה בהצלחה! 🎉', 'Failed to submit task:', 'שגיאה בשליחת משימה');
+      await runSend(() => submitOnce(taskId, minutes), 'משימה בוצעה בהצלחה! 🎉', 'Failed to submit task:', 'שגיאה בשליחת משימה');
       return;
     }
 
@@ -105,13 +114,17 @@ export function useTaskReport({ kid, onRefresh, busy, setBusy, onSent }: TaskRep
       async () => {
         let taskId = reusableTaskId(form, title, icon);
         if (!taskId) {
-          const created = await createTask({ kidId: kid.id, title, durationMinutes: minutes, icon });
+          // A retry after a lost answer gets the chore made the first time, not a second one.
+          const chore = { kidId: kid.id, title, durationMinutes: minutes, icon };
+          const action = `create ${JSON.stringify(chore)}`;
+          const created = await createTask(chore, actionKeys.keyFor(action));
           const newId = created?.id;
           if (!newId) throw new Error('The created task came back without an id');
+          actionKeys.succeeded(action);
           taskId = newId;
           setForm((current) => ({ ...current, createdTask: { id: newId, title, icon } }));
         }
-        await submitTask(taskId, minutes);
+        await submitOnce(taskId, minutes);
       },
       'המשימה נשלחה לאישור! 🚀',
       'Failed to create task:',

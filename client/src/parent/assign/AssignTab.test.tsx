@@ -5,7 +5,7 @@ import { UNREACHABLE_TEXT } from '../../service/apiClient';
 import { useState } from 'react';
 import { AssignSelectionProvider } from './AssignSelectionProvider';
 import { AssignTab } from './AssignTab';
-import { family, fakeService, findToast, kid, renderTab, template } from '../../test/parent/testConsole';
+import { anyActionKey, family, fakeService, findToast, kid, renderTab, template } from '../../test/parent/testConsole';
 
 const kids = [kid('Noa', { color: 'pink' }), kid('Ido'), kid('Tal')];
 const sweep = template('t1', 'לטאטא', { icon: '🧹', defaultDurationMin: 15 });
@@ -38,9 +38,10 @@ describe('sending a chore', () => {
 
     expect(await findToast('המשימה נשלחה ל-2 ילדים!')).toBeInTheDocument();
     expect(service.requests).toEqual([
-      { method: 'POST', path: '/tasks', body: { kidId: 'Ido', title: 'כלים', durationMinutes: 10, icon: '🍽\uFE0F' } },
-      { method: 'POST', path: '/tasks', body: { kidId: 'Noa', title: 'כלים', durationMinutes: 10, icon: '🍽\uFE0F' } },
+      { method: 'POST', path: '/tasks', body: { kidId: 'Ido', title: 'כלים', durationMinutes: 10, icon: '🍽\uFE0F' }, actionKey: anyActionKey },
+      { method: 'POST', path: '/tasks', body: { kidId: 'Noa', title: 'כלים', durationMinutes: 10, icon: '🍽\uFE0F' }, actionKey: anyActionKey },
     ]);
+    expect(service.requests[0]!.actionKey).not.toBe(service.requests[1]!.actionKey);
     expect(onRefresh).toHaveBeenCalledTimes(1);
     // Both choices are cleared after a sending that reached every child.
     expect(sendButton()).toBeDisabled();
@@ -69,11 +70,12 @@ describe('sending a chore', () => {
     expect(chip('Tal')).toHaveAttribute('aria-pressed', 'false');
     expect(onRefresh).toHaveBeenCalledTimes(1);
 
-    // Sending again reaches only the child who is still missing the chore.
+    // Sending again reaches only the child who is still missing the chore, as the same action.
+    const firstToIdo = service.requests.find((r) => (r.body as { kidId: string }).kidId === 'Ido')!;
     service.requests.length = 0;
     await user.click(sendButton());
     await waitFor(() => expect(service.requests).toHaveLength(1));
-    expect(service.requests[0].body).toMatchObject({ kidId: 'Ido' });
+    expect(service.requests[0]).toMatchObject({ body: { kidId: 'Ido' }, actionKey: firstToIdo.actionKey });
   });
 
   it('keeps both choices and shows the plain error when no child got the chore', async () => {
@@ -188,7 +190,7 @@ describe('the template dialog', () => {
 
     expect(await findToast('התבנית נוספה בהצלחה! 🎉')).toBeInTheDocument();
     expect(service.requests).toEqual([
-      { method: 'POST', path: '/templates', body: { name: 'להשקות עציצים', icon: '⭐', defaultDurationMin: 20 } },
+      { method: 'POST', path: '/templates', body: { name: 'להשקות עציצים', icon: '⭐', defaultDurationMin: 20 }, actionKey: anyActionKey },
     ]);
     expect(onRefresh).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
@@ -239,5 +241,24 @@ describe('the template dialog', () => {
     expect(screen.getByRole('dialog', { name: 'סוג משימה חדש' })).toBeInTheDocument();
     expect(screen.getByLabelText('שם המשימה')).toHaveValue('משימה');
     expect(screen.getByRole('button', { name: 'צור תבנית' })).toBeEnabled();
+  });
+
+  it('creates the template once when saved again after the answer was lost', async () => {
+    const user = userEvent.setup();
+    vi.spyOn(Logger, 'error').mockImplementation(() => {});
+    let reachable = false;
+    service = fakeService(() => (reachable ? { status: 201, body: { id: 'new' } } : 'unreachable'));
+    renderTab(<AssignTab />, family());
+    await user.click(screen.getByRole('button', { name: 'חדש' }));
+    await user.type(screen.getByLabelText('שם המשימה'), 'משימה');
+    await user.click(screen.getByRole('button', { name: 'צור תבנית' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(UNREACHABLE_TEXT);
+
+    reachable = true;
+    await user.click(screen.getByRole('button', { name: 'צור תבנית' }));
+    expect(await findToast('התבנית נוספה בהצלחה! 🎉')).toBeInTheDocument();
+    expect(service.requests).toHaveLength(2);
+    expect(service.requests[1]).toEqual({ ...service.requests[0], actionKey: anyActionKey });
+    expect(service.requests[1]!.actionKey).toBe(service.requests[0]!.actionKey);
   });
 });

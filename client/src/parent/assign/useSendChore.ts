@@ -1,6 +1,7 @@
 // Step 1 and 2 of the ASSIGN tab: the chosen template and children, and sending the chore.
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import { Logger } from '../../logger';
+import { ActionKeys } from '../../service/actionKeys';
 import { createTask } from '../../service/operations';
 import { errorTextOr } from '../../service/serviceError';
 import { useToast } from '../../ui/feedback/ToastProvider';
@@ -11,6 +12,7 @@ import { chosenKidIds, sendFailureText, sentText, toggleKid, withoutDelivered } 
 export function useSendChore() {
   const { data, onRefresh, setBusy } = useParentConsole();
   const { showToast } = useToast();
+  const [actionKeys] = useState(() => new ActionKeys());
   const { selectedTemplateId, setSelectedTemplateId, selectedKidIds, setSelectedKidIds } = useAssignSelection();
 
   // A template or child removed meanwhile (by another parent, say) no longer counts as chosen.
@@ -33,17 +35,17 @@ export function useSendChore() {
     setBusy(true);
     try {
       // All creations start at once; each child's outcome is kept so a partial failure is known.
-      const outcomes = await Promise.allSettled(
-        kidIds.map((kidId) =>
-          createTask({
-            kidId,
-            title: selectedTemplate.name,
-            durationMinutes: selectedTemplate.defaultDurationMin,
-            icon: selectedTemplate.icon,
-          }),
-        ),
-      );
+      const chores = kidIds.map((kidId) => ({
+        kidId,
+        title: selectedTemplate.name,
+        durationMinutes: selectedTemplate.defaultDurationMin,
+        icon: selectedTemplate.icon,
+      }));
+      // Sending a child's chore again after a failure carries the same key, so it arrives once.
+      const actions = chores.map((chore) => JSON.stringify(chore));
+      const outcomes = await Promise.allSettled(chores.map((chore, i) => createTask(chore, actionKeys.keyFor(actions[i]))));
       const delivered = kidIds.filter((_, i) => outcomes[i].status === 'fulfilled');
+      actions.forEach((action, i) => outcomes[i].status === 'fulfilled' && actionKeys.succeeded(action));
       const refusal = outcomes.find((o): o is PromiseRejectedResult => o.status === 'rejected');
       if (!refusal) {
         setSelectedTemplateId(null);

@@ -2,6 +2,7 @@
 import { useState, type FormEvent } from 'react';
 import { Logger } from '../../logger';
 import type { TaskTemplate } from '../../service/model';
+import { ActionKeys } from '../../service/actionKeys';
 import { createTemplate, deleteTemplate, updateTemplate } from '../../service/operations';
 import { errorTextOr } from '../../service/serviceError';
 import { useToast } from '../../ui/feedback/ToastProvider';
@@ -13,6 +14,8 @@ import { useDialogReport } from './useDialogReport';
 export function useTemplates(onDeleted: (templateId: string) => void) {
   const { onRefresh, setBusy } = useParentConsole();
   const { showToast } = useToast();
+  // Saving a new template again after a failure, unchanged, adds it once.
+  const [actionKeys] = useState(() => new ActionKeys());
 
   const [dialogOpen, setDialogOpen] = useState(false);
   const [editingTemplateId, setEditingTemplateId] = useState<string | null>(null);
@@ -54,7 +57,9 @@ export function useTemplates(onDeleted: (templateId: string) => void) {
         await updateTemplate(editingTemplateId, body);
         showToast('התבנית עודכנה בהצלחה! ✨', 'success');
       } else {
-        await createTemplate(body);
+        const action = JSON.stringify(body);
+        await createTemplate(body, actionKeys.keyFor(action));
+        actionKeys.succeeded(action);
         showToast('התבנית נוספה בהצלחה! 🎉', 'success');
       }
       setForm(NEW_TEMPLATE_FORM);

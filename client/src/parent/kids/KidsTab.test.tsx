@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { confirmBox } from '../../device/confirmBox';
 import { Logger } from '../../logger';
-import { family, fakeService, findToast, kid, renderTab } from '../../test/parent/testConsole';
+import { anyActionKey, family, fakeService, findToast, kid, renderTab } from '../../test/parent/testConsole';
 import { KidsTab } from './KidsTab';
 
 let service: ReturnType<typeof fakeService>;
@@ -39,6 +39,7 @@ describe('the child dialog', () => {
         method: 'POST',
         path: '/kids',
         body: { name: '  dana', hourlyRate: 20, avatar: 'D', color: 'teal', username: 'dana1', password: 'Secret123' },
+        actionKey: anyActionKey,
       },
     ]);
     expect(onRefresh).toHaveBeenCalledTimes(1);
@@ -47,6 +48,28 @@ describe('the child dialog', () => {
       ['ADD_KID', true],
       ['ADD_KID', false],
     ]);
+  });
+
+  it('adds a child once when saving again after the answer was lost', async () => {
+    const user = userEvent.setup();
+    vi.spyOn(Logger, 'error').mockImplementation(() => {});
+    let reachable = false;
+    service = fakeService(() => (reachable ? { status: 201, body: { id: 'new' } } : 'unreachable'));
+    renderTab(<KidsTab />, family());
+    await user.click(screen.getByRole('button', { name: 'הוספת ילד/ה' }));
+    const dialog = addDialog();
+    await user.type(within(dialog).getByLabelText('שם הילד'), 'Dana');
+    await user.type(within(dialog).getByLabelText('שם משתמש'), 'dana1');
+    await user.type(within(dialog).getByLabelText('סיסמה'), 'Secret123');
+    await user.click(within(dialog).getByRole('button', { name: 'הוספת ילד/ה' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('שגיאת תקשורת');
+
+    reachable = true;
+    await user.click(within(dialog).getByRole('button', { name: 'הוספת ילד/ה' }));
+    expect(await findToast('ילד/ה נוסף/ה בהצלחה! 🎉')).toBeInTheDocument();
+    expect(service.requests).toHaveLength(2);
+    expect(service.requests[1]).toEqual({ ...service.requests[0], actionKey: anyActionKey });
+    expect(service.requests[1]!.actionKey).toBe(service.requests[0]!.actionKey);
   });
 
   it('sends nothing without a password when adding, or with one that breaks the rule', async () => {
@@ -212,7 +235,7 @@ describe('the payment dialog', () => {
 
     await user.click(within(dialog).getByRole('button', { name: 'שלם הכל' }));
     expect(await findToast('התשלום בוצע בהצלחה! 💰')).toBeInTheDocument();
-    expect(service.requests).toEqual([{ method: 'POST', path: '/tasks/mark-all-paid/noa-id', body: undefined }]);
+    expect(service.requests).toEqual([{ method: 'POST', path: '/tasks/mark-all-paid/noa-id', body: undefined, actionKey: anyActionKey }]);
     expect(onRefresh).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(dialogReports).toEqual([
@@ -236,7 +259,7 @@ describe('the payment dialog', () => {
     await user.clear(amount);
     await user.type(amount, '10{Enter}');
     expect(await findToast('התשלום בוצע בהצלחה! 💰')).toBeInTheDocument();
-    expect(service.requests).toEqual([{ method: 'POST', path: '/tasks/mark-paid-partial/noa-id', body: { amount: 10 } }]);
+    expect(service.requests).toEqual([{ method: 'POST', path: '/tasks/mark-paid-partial/noa-id', body: { amount: 10 }, actionKey: anyActionKey }]);
   });
 
   it("closes the dialog once the payment is recorded, even when the refresh after it fails, and shows the refresh's error too", async () => {
@@ -253,6 +276,32 @@ describe('the payment dialog', () => {
     expect(await findToast('שגיאת תקשורת - השרת לא זמין 📡')).toBeInTheDocument();
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(service.requests).toHaveLength(1);
+  });
+
+  it('pays again with the same key after the answer was lost, and with a new key for a new payment', async () => {
+    const user = userEvent.setup();
+    vi.spyOn(Logger, 'error').mockImplementation(() => {});
+    let reachable = false;
+    service = fakeService(() => (reachable ? { status: 200, body: {} } : 'unreachable'));
+    renderTab(<KidsTab />, family({ kids: [noa] }));
+    const { dialog, amount } = await openPayment(user);
+    await user.clear(amount);
+    await user.type(amount, '5{Enter}');
+    expect(await screen.findByRole('alert')).toHaveTextContent('שגיאת תקשורת');
+    expect(dialog).toBeInTheDocument();
+
+    reachable = true;
+    await user.click(within(dialog).getByRole('button', { name: 'שלם חלקית' }));
+    expect(await findToast('התשלום בוצע בהצלחה! 💰')).toBeInTheDocument();
+    const [lost, retried] = service.requests;
+    expect(retried).toEqual({ ...lost, actionKey: anyActionKey });
+    expect(retried!.actionKey).toBe(lost!.actionKey);
+
+    const again = await openPayment(user);
+    await user.clear(again.amount);
+    await user.type(again.amount, '5{Enter}');
+    await waitFor(() => expect(service.requests).toHaveLength(3));
+    expect(service.requests[2]!.actionKey).not.toBe(lost!.actionKey);
   });
 
   it('keeps the dialog and the amount when the service refuses', async () => {

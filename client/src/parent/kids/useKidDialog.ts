@@ -3,6 +3,7 @@ import { useRef, useState, type ChangeEvent, type FormEvent } from 'react';
 import { confirmBox } from '../../device/confirmBox';
 import { Logger } from '../../logger';
 import type { Kid } from '../../service/model';
+import { ActionKeys } from '../../service/actionKeys';
 import { createKid, deleteKid, updateKid } from '../../service/operations';
 import { errorTextOr } from '../../service/serviceError';
 import { readPhotoForCropper, takePickedFile } from '../../ui/avatar/readImageFile';
@@ -16,6 +17,8 @@ export const DELETE_KID_QUESTION = 'האם אתם בטוחים שברצונכם 
 export function useKidDialog() {
   const { onRefresh, setBusy } = useParentConsole();
   const { showToast } = useToast();
+  // Saving a new child again after a failure, unchanged, adds it once.
+  const [actionKeys] = useState(() => new ActionKeys());
 
   const [open, setOpen] = useState(false);
   const [editingKidId, setEditingKidId] = useState<string | null>(null);
@@ -79,7 +82,9 @@ export function useKidDialog() {
         await updateKid(editingKidId, body);
         showToast('פרטי הילד/ה עודכנו בהצלחה! ✨', 'success');
       } else {
-        await createKid(body);
+        const action = JSON.stringify(body);
+        await createKid(body, actionKeys.keyFor(action));
+        actionKeys.succeeded(action);
         showToast('ילד/ה נוסף/ה בהצלחה! 🎉', 'success');
       }
       setEditingKidId(null);

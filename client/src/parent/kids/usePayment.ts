@@ -2,6 +2,7 @@
 import { useState, type FormEvent } from 'react';
 import { Logger } from '../../logger';
 import type { Kid } from '../../service/model';
+import { ActionKeys } from '../../service/actionKeys';
 import { markAllPaid, markPaidPartial } from '../../service/operations';
 import { errorTextOr } from '../../service/serviceError';
 import { useToast } from '../../ui/feedback/ToastProvider';
@@ -12,6 +13,7 @@ import { payableAmount, paysAll, type PaymentAmount } from './paymentLimits';
 export function usePayment() {
   const { onRefresh, setBusy } = useParentConsole();
   const { showToast } = useToast();
+  const [actionKeys] = useState(() => new ActionKeys());
 
   const [open, setOpen] = useState(false);
   const [payingKidId, setPayingKidId] = useState<string | null>(null);
@@ -36,10 +38,14 @@ export function usePayment() {
       showToast('סכום לא תקין', 'error');
       return;
     }
+    const all = paysAll(amount, payingDebt);
+    // Paying the same again after a failure is the same payment: the service makes it once.
+    const action = `pay ${payingKidId} ${all ? 'all' : amount}`;
     setBusy(true);
     try {
-      if (paysAll(amount, payingDebt)) await markAllPaid(payingKidId);
-      else await markPaidPartial(payingKidId, amount);
+      if (all) await markAllPaid(payingKidId, actionKeys.keyFor(action));
+      else await markPaidPartial(payingKidId, amount, actionKeys.keyFor(action));
+      actionKeys.succeeded(action);
     } catch (error) {
       Logger.error('Payment failed:', error);
       showToast(errorTextOr(error, 'שגיאה בביצוע התשלום'), 'error');

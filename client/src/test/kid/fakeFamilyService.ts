@@ -6,6 +6,8 @@ export interface RecordedRequest {
   method: string;
   path: string;
   body: unknown;
+  /** The Idempotency-Key header, when the request carries one. */
+  actionKey?: string;
 }
 
 type Answer = (request: RecordedRequest) => Promise<Response>;
@@ -30,6 +32,8 @@ export function fakeFamilyService(initial: FamilyData) {
   const data: FamilyData = structuredClone(initial);
   const requests: RecordedRequest[] = [];
   const interceptions: Interception[] = [];
+  // As the service does: a key seen with a success answers that success again, doing nothing more.
+  const answered = new Map<string, Response>();
   let created = 0;
 
   const kidOf = (kidId: string) => data.kids.find((kid) => kid.id === kidId);
@@ -67,15 +71,23 @@ export function fakeFamilyService(initial: FamilyData) {
     return json({ error: 'לא נמצא' }, 404);
   }
 
+  function serve(request: RecordedRequest): Response {
+    const stored = request.actionKey && answered.get(request.actionKey);
+    if (stored) return stored.clone();
+    const response = route(request.method, request.path, request.body as Record<string, unknown> | undefined);
+    if (request.actionKey && response.ok) answered.set(request.actionKey, response.clone());
+    return response;
+  }
+
   const fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
     const method = init?.method ?? 'GET';
     const path = new URL(String(input), 'http://app.test').pathname.replace(/^\/api/, '');
     const body = typeof init?.body === 'string' ? JSON.parse(init.body) : undefined;
-    const request = { method, path, body };
+    const request = { method, path, body, actionKey: new Headers(init?.headers).get('Idempotency-Key') ?? undefined };
     requests.push(request);
     const index = interceptions.findIndex((i) => i.method === method && i.path.test(path));
     if (index >= 0) return interceptions.splice(index, 1)[0].answer(request);
-    return route(method, path, body);
+    return serve(request);
   }) as typeof globalThis.fetch;
 
   return {
@@ -94,10 +106,21 @@ export function fakeFamilyService(initial: FamilyData) {
         path,
         answer: async (request) => {
           await gate;
-          return route(request.method, request.path, request.body as Record<string, unknown> | undefined);
+          return serve(request);
         },
       });
       return () => release();
+    },
+    /** The service carries out the next matching request, but its answer never arrives. */
+    loseAnswerOnce(method: string, path: RegExp) {
+      interceptions.push({
+        method,
+        path,
+        answer: async (request) => {
+          serve(request);
+          throw new TypeError('Failed to fetch');
+        },
+      });
     },
     sent(method: string, path: string | RegExp) {
       return requests.filter((r) => r.method === method && (typeof path === 'string' ? r.path === path : path.test(r.path)));

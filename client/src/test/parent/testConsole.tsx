@@ -2,7 +2,7 @@
 // fetch under the real ApiClient that records each request and answers through a handler.
 import { useMemo, useState, type ReactNode } from 'react';
 import { render, screen } from '@testing-library/react';
-import { vi } from 'vitest';
+import { expect, vi } from 'vitest';
 import { transport } from '../../service/apiClient';
 import type { FamilyData, Kid, TaskTemplate } from '../../service/model';
 import { LiveAnnouncerProvider } from '../../ui/feedback/LiveAnnouncer';
@@ -13,10 +13,15 @@ export interface RecordedRequest {
   method: string;
   path: string;
   body: unknown;
+  /** The Idempotency-Key header, when the request carries one. */
+  actionKey?: string;
 }
 
 /** A reply, or 'unreachable' for a request that never reaches the service. */
 export type Answer = { status: number; body?: unknown } | 'unreachable';
+
+/** Matches the random UUID a create or payment request carries as its Idempotency-Key. */
+export const anyActionKey = expect.stringMatching(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
 
 /** Replaces the transport; `answer` decides each reply (204 when it gives nothing). */
 export function fakeService(answer: (request: RecordedRequest) => Answer | undefined = () => undefined) {
@@ -28,6 +33,7 @@ export function fakeService(answer: (request: RecordedRequest) => Answer | undef
       method: init?.method ?? 'GET',
       path: url.pathname.replace(/^\/api/, ''),
       body: init?.body === undefined ? undefined : JSON.parse(String(init.body)),
+      actionKey: new Headers(init?.headers).get('Idempotency-Key') ?? undefined,
     };
     requests.push(request);
     const reply = answer(request) ?? { status: 204 };
