@@ -19,7 +19,7 @@ describe('the family snapshot', () => {
     expect(data).toMatchObject({ ownerName: 'דנה', email: parent.email, parents: [{ id: parent.id, name: 'דנה', email: parent.email }] });
     expect(data.kids.map((k: { name: string }) => k.name)).toEqual(['יוני', 'מיה']);
     expect(data.tasks.map((x: { id: string }) => x.id)).toEqual([newer.id, older.id]);
-    expect(data.taskTemplates).toEqual([{ id: expect.any(String), name: 'להשקות עציצים', icon: '⭐', defaultDurationMin: 10 }]);
+    expect(data.taskTemplates).toEqual([{ id: expect.any(String), name: 'להשקות עציצים', icon: '⭐', defaultDurationMin: 10, version: 1 }]);
     expect(JSON.stringify(data)).not.toMatch(/password|hash|familyId/i);
   });
 

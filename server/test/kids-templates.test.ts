@@ -12,7 +12,7 @@ describe('children', () => {
     const created = await call(t, 'POST', '/kids', parent.token, kidBody('maya-a'));
     expect(created.status).toBe(201);
     expect(created.body).toEqual({
-      id: expect.any(String), name: 'מיה', username: 'maya-a', avatar: 'M', color: 'pink', hourlyRate: 12.5, balancePending: 0, balancePaid: 0,
+      id: expect.any(String), name: 'מיה', username: 'maya-a', avatar: 'M', color: 'pink', hourlyRate: 12.5, balancePending: 0, balancePaid: 0, version: 1,
     });
     const id = created.body.id;
     const { password: _password, ...withoutPassword } = kidBody('maya-b', { name: 'מיה כהן', hourlyRate: 15 });
@@ -75,7 +75,7 @@ describe('templates', () => {
   it('creates, changes and deletes a template', async () => {
     const parent = await newParent(t);
     const created = await call(t, 'POST', '/templates', parent.token, { name: 'לשטוף כלים', icon: '🍽️', defaultDurationMin: 20 });
-    expect(created.body).toEqual({ id: expect.any(String), name: 'לשטוף כלים', icon: '🍽️', defaultDurationMin: 20 });
+    expect(created.body).toEqual({ id: expect.any(String), name: 'לשטוף כלים', icon: '🍽️', defaultDurationMin: 20, version: 1 });
     const updated = await call(t, 'PUT', `/templates/${created.body.id}`, parent.token, { name: 'כלים', icon: '⭐', defaultDurationMin: 25 });
     expect(updated.body).toMatchObject({ name: 'כלים', defaultDurationMin: 25 });
     expect((await call(t, 'DELETE', `/templates/${created.body.id}`, parent.token)).status).toBe(204);

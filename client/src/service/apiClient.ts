@@ -37,7 +37,7 @@ async function send(path: string, options: RequestOptions): Promise<Response> {
     throw new ServiceError(UNREACHABLE_TEXT);
   }
 
-  if (!response.ok) throw new ServiceError(await refusalText(response));
+  if (!response.ok) throw await refusal(response);
   return response;
 }
 
@@ -66,18 +66,18 @@ export async function fetchText(path: string): Promise<string> {
   }
 }
 
-async function refusalText(response: Response): Promise<string> {
+async function refusal(response: Response): Promise<ServiceError> {
   let body: unknown;
   try {
     body = await response.json();
   } catch {
-    return NOT_JSON_TEXT;
+    return new ServiceError(NOT_JSON_TEXT);
   }
   const field = (name: string) => {
     const value = body && typeof body === 'object' ? (body as Record<string, unknown>)[name] : undefined;
     return typeof value === 'string' && value !== '' ? value : undefined;
   };
-  return field('error') ?? field('message') ?? NO_REASON_TEXT;
+  return new ServiceError(field('error') ?? field('message') ?? NO_REASON_TEXT, field('code'));
 }
 
 /** A JSON body from a plain object. */

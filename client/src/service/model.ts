@@ -11,6 +11,8 @@ export interface Kid {
   hourlyRate: number;
   balancePending: number;
   balancePaid: number;
+  /** Raised by the service on every change; an edit sends back the version it was made from. */
+  version?: number;
 }
 
 /** The signed-in child as built from the service's user object; same fields as `Kid`. */
@@ -34,6 +36,8 @@ export interface TaskTemplate {
   name: string;
   icon: string;
   defaultDurationMin: number;
+  /** As for `Kid`. */
+  version?: number;
 }
 
 export interface ParentMember {

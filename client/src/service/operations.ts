@@ -98,8 +98,11 @@ export async function createKid(kid: KidInput, actionKey?: string): Promise<void
   }, actionKey);
 }
 
-/** The password travels only when a new one was typed. */
-export async function updateKid(id: string, kid: KidInput): Promise<void> {
+/**
+ * The password travels only when a new one was typed. `version` is the child's as the edit began;
+ * the service refuses the edit when another parent changed the child since.
+ */
+export async function updateKid(id: string, kid: KidInput, version?: number): Promise<void> {
   const body: Record<string, unknown> = {
     name: kid.name,
     hourlyRate: kid.hourlyRate,
@@ -108,6 +111,7 @@ export async function updateKid(id: string, kid: KidInput): Promise<void> {
     username: kid.username,
   };
   if (kid.password) body.password = kid.password;
+  if (version !== undefined) body.version = version;
   await put(`/kids/${id}`, body);
 }
 
@@ -215,11 +219,13 @@ export async function createTemplate(template: TemplateInput, actionKey?: string
   await post('/templates', { name: template.name, icon: template.icon, defaultDurationMin: template.defaultDurationMin }, actionKey);
 }
 
-export async function updateTemplate(id: string, template: TemplateInput): Promise<void> {
+/** `version` as for `updateKid`. */
+export async function updateTemplate(id: string, template: TemplateInput, version?: number): Promise<void> {
   await put(`/templates/${id}`, {
     name: template.name,
     icon: template.icon,
     defaultDurationMin: template.defaultDurationMin,
+    ...(version !== undefined && { version }),
   });
 }
 

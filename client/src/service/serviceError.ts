@@ -1,9 +1,18 @@
 /** The one error kind of service calls; its message is Hebrew and fit to show. */
 export class ServiceError extends Error {
-  constructor(message: string) {
+  /** The kind of refusal when the service names one (its answer's "code"), e.g. "STALE_VERSION". */
+  readonly code?: string;
+
+  constructor(message: string, code?: string) {
     super(message);
     this.name = 'ServiceError';
+    this.code = code;
   }
+}
+
+/** An edit refused because another parent changed the record since it was loaded. */
+export function isStaleEdit(error: unknown): boolean {
+  return error instanceof ServiceError && error.code === 'STALE_VERSION';
 }
 
 /** Transport failures carry the word "תקשורת"; several screens show only those texts as they come. */

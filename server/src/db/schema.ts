@@ -39,6 +39,8 @@ export const kids = pgTable('kids', {
   avatar: text('avatar').notNull(),
   color: text('color').notNull(),
   hourlyRateAgorot: integer('hourly_rate_agorot').notNull(),
+  // Raised by a trigger on every update, so an edit made from an older copy can be refused.
+  version: integer('version').notNull().default(1),
   createdAt: createdAt(),
 }, (t) => [
   uniqueIndex('kids_username_lower_idx').on(sql`lower(${t.username})`),
@@ -113,6 +115,8 @@ export const taskTemplates = pgTable('task_templates', {
   name: text('name').notNull(),
   icon: text('icon').notNull(),
   defaultDurationMin: integer('default_duration_min').notNull(),
+  // Raised by a trigger on every update, as for children.
+  version: integer('version').notNull().default(1),
   createdAt: createdAt(),
 }, (t) => [
   index('task_templates_family_idx').on(t.familyId, t.createdAt),

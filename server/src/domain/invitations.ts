@@ -24,11 +24,12 @@ function invitationAddress(requireEmailVerification: boolean) {
 export const addressedTo = (requireEmailVerification: boolean) =>
   sql`lower(${invitationAddress(requireEmailVerification)}) = lower(${invitations.email})`;
 
-/** An invitation addressed to this parent, or 404. */
-export async function receivedInvitation(db: Db, invitationId: string, parentId: string, requireEmailVerification: boolean) {
-  const [row] = await db.select({ id: invitations.id, familyId: invitations.familyId })
+/** An invitation addressed to this parent, or 404; `lock` holds its row until the transaction ends. */
+export async function receivedInvitation(db: Db, invitationId: string, parentId: string, requireEmailVerification: boolean, lock = false) {
+  const query = db.select({ id: invitations.id, familyId: invitations.familyId })
     .from(invitations).innerJoin(parents, addressedTo(requireEmailVerification))
     .where(and(eq(invitations.id, invitationId), eq(parents.id, parentId)));
+  const [row] = lock ? await query.for('update', { of: invitations }) : await query;
   if (!row) throw notFound(messages.invitationNotFound);
   return row;
 }
@@ -40,10 +41,14 @@ export async function receivedInvitation(db: Db, invitationId: string, parentId:
  */
 export async function acceptInvitation(db: Db, invitationId: string, parentId: string, requireEmailVerification: boolean) {
   return db.transaction(async (tx) => {
-    const invitation = await receivedInvitation(tx, invitationId, parentId, requireEmailVerification);
+    // Accepts of one invitation at once queue on its row; after the first, it is gone for the rest.
+    const invitation = await receivedInvitation(tx, invitationId, parentId, requireEmailVerification, true);
     const [me] = await tx.select({ familyId: parents.familyId }).from(parents).where(eq(parents.id, parentId)).for('update');
     const oldFamilyId = me!.familyId;
     if (oldFamilyId !== invitation.familyId) {
+      // A child added to the family being left waits for this lock (its foreign key needs the row),
+      // so it is either counted below or refused once the family is gone, never deleted with it.
+      await tx.select({ id: families.id }).from(families).where(eq(families.id, oldFamilyId)).for('update');
       const staying = await otherParents(tx, oldFamilyId, parentId);
       if (staying.length === 0 && (await hasChildren(tx, oldFamilyId))) {
         throw conflict('לא ניתן להצטרף למשפחה אחרת כל עוד יש ילדים במשפחה שלך. יש למחוק אותם קודם או להזמין הורה נוסף שימשיך לנהל אותם');

@@ -36,9 +36,11 @@ const kidJson = `json_build_object(
   'id', k.id, 'name', k.name, 'username', k.username, 'avatar', k.avatar, 'color', k.color,
   'hourlyRate', ${money('k.hourly_rate_agorot')},
   'balancePending', ${money('greatest(k.pending, 0)')},
-  'balancePaid', ${money('k.paid')})`;
+  'balancePaid', ${money('k.paid')},
+  'version', k.version)`;
 
-const templateJson = `json_build_object('id', tt.id, 'name', tt.name, 'icon', tt.icon, 'defaultDurationMin', tt.default_duration_min)`;
+const templateJson = `json_build_object('id', tt.id, 'name', tt.name, 'icon', tt.icon, 'defaultDurationMin', tt.default_duration_min,
+  'version', tt.version)`;
 
 const list = (select: SQL) => sql`coalesce((${select}), '[]'::json)`;
 
@@ -79,6 +81,8 @@ export function kidSnapshot(db: Db, kidId: string, familyId: string): Promise<st
 export interface KidRecord {
   id: string; name: string; username: string; avatar: string; color: string;
   hourlyRate: number; balancePending: number; balancePaid: number;
+  /** Raised by every change; an edit sends back the version it was made from. */
+  version: number;
 }
 
 export async function kidRecord(db: Db, kidId: string): Promise<KidRecord | undefined> {

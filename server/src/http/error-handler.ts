@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
+import { isForeignKeyViolation } from '../db/errors.js';
 import { HttpError, messages } from './errors.js';
 import { describeValidationError } from './validation-messages.js';
 
@@ -17,7 +18,12 @@ const byStatus: Record<number, string> = {
 export function registerErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     if (error instanceof HttpError) {
-      return reply.code(error.statusCode).headers(error.headers).send({ error: error.message });
+      return reply.code(error.statusCode).headers(error.headers).send({ error: error.message, ...(error.code && { code: error.code }) });
+    }
+    if (isForeignKeyViolation(error)) {
+      // What the request refers to was deleted while it ran (a child, a family left behind).
+      request.log.warn({ err: error }, 'request refers to a record deleted meanwhile');
+      return reply.code(409).send({ error: messages.changedMeanwhile });
     }
     if (error.validation) {
       return reply.code(400).send({ error: describeValidationError(error.validation, error.validationContext ?? 'body') });

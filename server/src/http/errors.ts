@@ -1,9 +1,18 @@
 /** A refusal with a status and a Hebrew text that the app shows as it comes. */
 export class HttpError extends Error {
-  constructor(readonly statusCode: number, message: string, readonly headers: Record<string, string> = {}) {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+    readonly headers: Record<string, string> = {},
+    /** A name for the kind of refusal that the app acts on, sent beside the text. */
+    readonly code?: string,
+  ) {
     super(message);
   }
 }
+
+/** An edit made from an older version of the record: someone else changed it meanwhile. */
+export const staleEdit = (message: string) => new HttpError(409, message, {}, 'STALE_VERSION');
 
 export const badRequest = (message: string) => new HttpError(400, message);
 export const unauthorized = (message: string = messages.signInRequired) => new HttpError(401, message);
@@ -29,4 +38,5 @@ export const messages = {
   bodyTooLarge: 'הבקשה גדולה מדי',
   invalidJson: 'גוף הבקשה אינו JSON תקין',
   badRequest: 'הבקשה אינה תקינה',
+  changedMeanwhile: 'הנתונים השתנו בזמן הפעולה. רעננו את המסך ונסו שוב',
 } as const;

@@ -243,6 +243,33 @@ describe('the template dialog', () => {
     expect(screen.getByRole('button', { name: 'צור תבנית' })).toBeEnabled();
   });
 
+  it('after another parent changed the template, reloads, says so and keeps what was typed over their change', async () => {
+    const user = userEvent.setup();
+    vi.spyOn(Logger, 'error').mockImplementation(() => {});
+    const stale = { status: 409, body: { error: 'הורה אחר שינה את התבנית בינתיים', code: 'STALE_VERSION' } };
+    service = fakeService((r) => ((r.body as { version: number }).version === 4 ? stale : { status: 200, body: {} }));
+    const sweeping = template('t1', 'לטאטא', { version: 4 });
+    const { onRefresh, rerenderWith } = renderTab(<AssignTab />, family({ taskTemplates: [sweeping] }));
+    onRefresh.mockImplementation(async () => rerenderWith(family({ taskTemplates: [{ ...sweeping, defaultDurationMin: 40, version: 5 }] })));
+
+    await user.click(screen.getByRole('button', { name: 'עריכת תבנית לטאטא' }));
+    const name = screen.getByLabelText('שם המשימה');
+    await user.clear(name);
+    await user.type(name, 'לטאטא את המרפסת');
+    await user.click(screen.getByRole('button', { name: 'שמור/י שינויים' }));
+
+    expect(await screen.findByRole('alert')).toHaveTextContent('הורה אחר שינה את התבנית בינתיים. הפרטים העדכניים נטענו');
+    expect(name).toHaveValue('לטאטא את המרפסת');
+    expect(screen.getByLabelText('זמן משוער (דקות)')).toHaveValue(40);
+
+    await user.click(screen.getByRole('button', { name: 'שמור/י שינויים' }));
+    expect(await findToast('התבנית עודכנה בהצלחה! ✨')).toBeInTheDocument();
+    expect(service.requests.map((r) => r.body)).toEqual([
+      { name: 'לטאטא את המרפסת', icon: '🧹', defaultDurationMin: 15, version: 4 },
+      { name: 'לטאטא את המרפסת', icon: '🧹', defaultDurationMin: 40, version: 5 },
+    ]);
+  });
+
   it('creates the template once when saved again after the answer was lost', async () => {
     const user = userEvent.setup();
     vi.spyOn(Logger, 'error').mockImplementation(() => {});

@@ -1,10 +1,11 @@
 // The template dialog (create and edit) and the delete-template dialog of the ASSIGN tab.
-import { useState, type FormEvent } from 'react';
+import { useEffect, useState, type FormEvent } from 'react';
 import { Logger } from '../../logger';
 import type { TaskTemplate } from '../../service/model';
 import { ActionKeys } from '../../service/actionKeys';
 import { createTemplate, deleteTemplate, updateTemplate } from '../../service/operations';
-import { errorTextOr } from '../../service/serviceError';
+import { errorTextOr, isStaleEdit } from '../../service/serviceError';
+import { mergeTyped, RELOADED_TEXT } from '../../ui/editMerge';
 import { useToast } from '../../ui/feedback/ToastProvider';
 import { useParentConsole } from '../consoleContext';
 import { NEW_TEMPLATE_FORM, templateFormFrom, templateInputFrom, type TemplateForm } from './templateForm';
@@ -12,13 +13,15 @@ import { useDialogReport } from './useDialogReport';
 
 /** `onDeleted` hears of a template that is gone, so the tab can drop it from the choice. */
 export function useTemplates(onDeleted: (templateId: string) => void) {
-  const { onRefresh, setBusy } = useParentConsole();
+  const { data, onRefresh, setBusy } = useParentConsole();
   const { showToast } = useToast();
   // Saving a new template again after a failure, unchanged, adds it once.
   const [actionKeys] = useState(() => new ActionKeys());
 
   const [dialogOpen, setDialogOpen] = useState(false);
   const [editingTemplateId, setEditingTemplateId] = useState<string | null>(null);
+  /** The template as it was when its form was filled in: the version the edit is made from. */
+  const [loaded, setLoaded] = useState<TaskTemplate | null>(null);
   const [form, setForm] = useState<TemplateForm>(NEW_TEMPLATE_FORM);
   const [deleteDialogOpen, setDeleteDialogOpen] = useState(false);
   const [deletingTemplateId, setDeletingTemplateId] = useState<string | null>(null);
@@ -34,9 +37,20 @@ export function useTemplates(onDeleted: (templateId: string) => void) {
 
   function openEdit(template: TaskTemplate): void {
     setEditingTemplateId(template.id);
+    setLoaded(template);
     setForm(templateFormFrom(template));
     setDialogOpen(true);
   }
+
+  // Another parent's change that reaches the snapshot while the form is open is taken in,
+  // under what was typed here.
+  useEffect(() => {
+    if (!dialogOpen || !loaded || loaded.id !== editingTemplateId) return;
+    const fresh = data.taskTemplates.find((t) => t.id === loaded.id);
+    if (!fresh || fresh.version === loaded.version) return;
+    setForm((typed) => mergeTyped(typed, templateFormFrom(loaded), templateFormFrom(fresh)));
+    setLoaded(fresh);
+  }, [data, dialogOpen, loaded, editingTemplateId]);
 
   function closeDialog(): void {
     setDialogOpen(false);
@@ -54,7 +68,7 @@ export function useTemplates(onDeleted: (templateId: string) => void) {
     try {
       const body = templateInputFrom(form);
       if (editingTemplateId) {
-        await updateTemplate(editingTemplateId, body);
+        await updateTemplate(editingTemplateId, body, loaded?.id === editingTemplateId ? loaded.version : undefined);
         showToast('התבנית עודכנה בהצלחה! ✨', 'success');
       } else {
         const action = JSON.stringify(body);
@@ -67,6 +81,12 @@ export function useTemplates(onDeleted: (templateId: string) => void) {
       await onRefresh();
     } catch (error) {
       Logger.error('Failed to save template:', error);
+      if (isStaleEdit(error)) {
+        // The dialog stays open; the refresh brings the other parent's change into it (see above).
+        showToast(`${(error as Error).message}. ${RELOADED_TEXT}`, 'error');
+        await onRefresh().catch((refreshError) => Logger.error('Refresh after a stale edit failed:', refreshError));
+        return;
+      }
       showToast(errorTextOr(error, 'שגיאה בשמירת תבנית'), 'error');
     } finally {
       setBusy(false);

@@ -121,6 +121,36 @@ describe('the child dialog', () => {
     ]);
   });
 
+  it('after another parent changed the child, reloads, says so and keeps what was typed over their change', async () => {
+    const user = userEvent.setup();
+    vi.spyOn(Logger, 'error').mockImplementation(() => {});
+    const stale = { status: 409, body: { error: 'הורה אחר שינה את פרטי הילד/ה בינתיים', code: 'STALE_VERSION' } };
+    service = fakeService((r) => ((r.body as { version: number }).version === 1 ? stale : { status: 200, body: {} }));
+    const { onRefresh, rerenderWith } = renderTab(<KidsTab />, family({ kids: [{ ...noa, version: 1 }] }));
+    // The other parent renamed the child; this parent raises the rate.
+    onRefresh.mockImplementation(async () => rerenderWith(family({ kids: [{ ...noa, name: 'נועה כהן', version: 2 }] })));
+
+    await user.click(screen.getByRole('button', { name: 'עריכת פרטי נועה' }));
+    const dialog = screen.getByRole('dialog', { name: 'עריכת פרטי ילד/ה' });
+    const rate = within(dialog).getByLabelText('תעריף לשעה (₪)');
+    await user.clear(rate);
+    await user.type(rate, '30');
+    await user.click(within(dialog).getByRole('button', { name: 'שמור/י שינויים' }));
+
+    expect(await screen.findByRole('alert')).toHaveTextContent('הורה אחר שינה את פרטי הילד/ה בינתיים. הפרטים העדכניים נטענו');
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(dialog).toBeInTheDocument();
+    expect(within(dialog).getByLabelText('שם הילד')).toHaveValue('נועה כהן');
+    expect(rate).toHaveValue(30);
+
+    await user.click(within(dialog).getByRole('button', { name: 'שמור/י שינויים' }));
+    expect(await findToast('פרטי הילד/ה עודכנו בהצלחה! ✨')).toBeInTheDocument();
+    expect(service.requests.map((r) => r.body)).toEqual([
+      { name: 'נועה', hourlyRate: 30, avatar: 'נ', color: 'pink', username: 'noa', version: 1 },
+      { name: 'נועה כהן', hourlyRate: 30, avatar: 'נ', color: 'pink', username: 'noa', version: 2 },
+    ]);
+  });
+
   it('opens the add form empty after editing another child', async () => {
     const user = userEvent.setup();
     renderTab(<KidsTab />, family({ kids: [noa] }));

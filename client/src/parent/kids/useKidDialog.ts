@@ -1,11 +1,12 @@
 // The add/edit child dialog: its fields, the photo cropper over it, saving and deleting.
-import { useRef, useState, type ChangeEvent, type FormEvent } from 'react';
+import { useEffect, useRef, useState, type ChangeEvent, type FormEvent } from 'react';
 import { confirmBox } from '../../device/confirmBox';
 import { Logger } from '../../logger';
 import type { Kid } from '../../service/model';
 import { ActionKeys } from '../../service/actionKeys';
 import { createKid, deleteKid, updateKid } from '../../service/operations';
-import { errorTextOr } from '../../service/serviceError';
+import { errorTextOr, isStaleEdit } from '../../service/serviceError';
+import { mergeTyped, RELOADED_TEXT } from '../../ui/editMerge';
 import { readPhotoForCropper, takePickedFile } from '../../ui/avatar/readImageFile';
 import { useToast } from '../../ui/feedback/ToastProvider';
 import { useParentConsole } from '../consoleContext';
@@ -15,13 +16,15 @@ import { NEW_KID_FORM, isComplete, kidFormFrom, kidInputFrom, passwordProblem, t
 export const DELETE_KID_QUESTION = 'האם אתם בטוחים שברצונכם למחוק את הילד/ה? פעולה זו לא ניתנת לביטול.';
 
 export function useKidDialog() {
-  const { onRefresh, setBusy } = useParentConsole();
+  const { data, onRefresh, setBusy } = useParentConsole();
   const { showToast } = useToast();
   // Saving a new child again after a failure, unchanged, adds it once.
   const [actionKeys] = useState(() => new ActionKeys());
 
   const [open, setOpen] = useState(false);
   const [editingKidId, setEditingKidId] = useState<string | null>(null);
+  /** The child as it was when its form was filled in: the version the edit is made from. */
+  const [loaded, setLoaded] = useState<Kid | null>(null);
   const [form, setForm] = useState<KidForm>(NEW_KID_FORM);
   const [cropperImage, setCropperImage] = useState('');
   const cropperOpen = cropperImage !== '';
@@ -37,9 +40,20 @@ export function useKidDialog() {
 
   function openEdit(kid: Kid): void {
     setEditingKidId(kid.id);
+    setLoaded(kid);
     setForm(kidFormFrom(kid));
     setOpen(true);
   }
+
+  // Another parent's change that reaches the snapshot while the form is open is taken in,
+  // under what was typed here.
+  useEffect(() => {
+    if (!open || !loaded || loaded.id !== editingKidId) return;
+    const fresh = data.kids.find((k) => k.id === loaded.id);
+    if (!fresh || fresh.version === loaded.version) return;
+    setForm((typed) => mergeTyped(typed, kidFormFrom(loaded), kidFormFrom(fresh)));
+    setLoaded(fresh);
+  }, [data, open, loaded, editingKidId]);
 
   function close(): void {
     // The cropper above the dialog takes Escape and its own buttons first.
@@ -79,7 +93,7 @@ export function useKidDialog() {
     try {
       const body = kidInputFrom(form);
       if (editingKidId) {
-        await updateKid(editingKidId, body);
+        await updateKid(editingKidId, body, loaded?.id === editingKidId ? loaded.version : undefined);
         showToast('פרטי הילד/ה עודכנו בהצלחה! ✨', 'success');
       } else {
         const action = JSON.stringify(body);
@@ -93,9 +107,20 @@ export function useKidDialog() {
       await onRefresh();
     } catch (error) {
       Logger.error('Failed to save kid:', error);
+      if (isStaleEdit(error)) return await reloadAfterStaleEdit(error as Error);
       showToast(errorTextOr(error, 'שגיאה בשמירת פרטי הילד/ה'), 'error');
     } finally {
       setBusy(false);
+    }
+  }
+
+  /** The form stays open; the refresh brings the other parent's change into it (see above). */
+  async function reloadAfterStaleEdit(error: Error): Promise<void> {
+    showToast(`${error.message}. ${RELOADED_TEXT}`, 'error');
+    try {
+      await onRefresh();
+    } catch (refreshError) {
+      Logger.error('Refresh after a stale edit failed:', refreshError);
     }
   }
 

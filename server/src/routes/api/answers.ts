@@ -9,7 +9,11 @@ import { Type, type TSchema } from '@sinclair/typebox';
 const Uuid = Type.String({ format: 'uuid' });
 const Money = Type.Number({ description: 'shekels, at most two decimals' });
 
-export const ErrorAnswer = Type.Object({ error: Type.String({ description: 'a Hebrew text for the person' }) });
+export const ErrorAnswer = Type.Object({
+  error: Type.String({ description: 'a Hebrew text for the person' }),
+  code: Type.Optional(Type.String({ description: 'the kind of refusal, when the app acts on it: STALE_VERSION' })),
+});
+const Version = Type.Integer({ description: 'raised by every change; an edit sends it back, and an older one is refused (409)' });
 
 export const KidRecord = Type.Object({
   id: Uuid,
@@ -20,6 +24,7 @@ export const KidRecord = Type.Object({
   hourlyRate: Money,
   balancePending: Money,
   balancePaid: Money,
+  version: Version,
 });
 
 export const TaskRecord = Type.Object({
@@ -41,6 +46,7 @@ export const TemplateRecord = Type.Object({
   name: Type.String(),
   icon: Type.String(),
   defaultDurationMin: Type.Integer(),
+  version: Version,
 });
 
 export const ParentUser = Type.Object({

@@ -21,6 +21,8 @@ export const KidColor = Type.Union(
 export const Avatar = Type.String({ minLength: 1, maxLength: 1_500_000 });
 export const Icon = Type.String({ minLength: 1, maxLength: 32 });
 export const Title = Type.String({ minLength: 1, maxLength: 120, pattern: '\\S', format: oneLineFormat });
+/** The version of the record an edit was made from, as the snapshot gave it. */
+export const Version = Type.Integer({ minimum: 1, maximum: 2_147_483_647 });
 export const Minutes = Type.Integer({ minimum: 1, maximum: 10_080 });
 export const Shekels = Type.Number({ minimum: 0, maximum: 10_000 });
 // An amount of money to move: more than 0; the two-decimal check is toAgorot's.

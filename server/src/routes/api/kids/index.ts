@@ -11,10 +11,10 @@ import { toAgorot } from '../../../domain/money.js';
 import { kidRecord } from '../../../domain/records.js';
 import { endKidSessions } from '../../../domain/sessions.js';
 import { parentOf } from '../../../http/authentication.js';
-import { badRequest, conflict, messages, notFound } from '../../../http/errors.js';
+import { badRequest, conflict, messages, notFound, staleEdit } from '../../../http/errors.js';
 import { kidMoneyRoutes } from './money.js';
 import { runOnce } from '../../../http/idempotency.js';
-import { Avatar, Body, IdParams, KidColor, Password, PersonName, Shekels, Username } from '../schemas.js';
+import { Avatar, Body, IdParams, KidColor, Password, PersonName, Shekels, Username, Version } from '../schemas.js';
 import { answers, KidRecord, NoContent } from '../answers.js';
 
 const kidFields = {
@@ -25,14 +25,15 @@ const kidFields = {
   username: Username,
 };
 const CreateKidBody = Body({ ...kidFields, password: Password });
-const UpdateKidBody = Body({ ...kidFields, password: Type.Optional(Password) });
+// Without `version` (an older app) the edit is made whatever changed meanwhile.
+const UpdateKidBody = Body({ ...kidFields, password: Type.Optional(Password), version: Type.Optional(Version) });
 type KidBody = Static<typeof UpdateKidBody>;
 type IdParam = Static<typeof IdParams>;
 
 const usernameTaken = () => conflict('שם המשתמש כבר תפוס, נסו שם אחר');
 
 /** Checks what the schema cannot, and prepares the stored values. */
-async function kidValues(body: KidBody) {
+async function kidValues(body: Omit<KidBody, 'version'>) {
   const hourlyRateAgorot = toAgorot(body.hourlyRate);
   if (hourlyRateAgorot === undefined) throw badRequest('התעריף השעתי יכול להכיל לכל היותר שתי ספרות אחרי הנקודה');
   if (!isValidAvatar(body.avatar)) throw badRequest(invalidAvatarMessage);
@@ -76,15 +77,20 @@ export function kidRoutes(services: Services): FastifyPluginAsync {
       schema: { params: IdParams, body: UpdateKidBody, response: answers({ 200: KidRecord }) },
     }, async (request) => {
       const { familyId } = parentOf(request);
-      const values = await kidValues(request.body);
+      const { version, ...fields } = request.body;
+      const values = await kidValues(fields);
+      const inFamily = and(eq(kids.id, request.params.id), eq(kids.familyId, familyId));
       const updated = await rethrowTaken(() => db.transaction(async (tx) => {
         const [kid] = await tx.update(kids).set(values)
-          .where(and(eq(kids.id, request.params.id), eq(kids.familyId, familyId))).returning({ id: kids.id });
+          .where(and(inFamily, version === undefined ? undefined : eq(kids.version, version))).returning({ id: kids.id });
         // A password set by a parent signs the child out everywhere.
         if (kid && values.passwordHash) await endKidSessions(tx, kid.id);
         return kid;
       }));
-      if (!updated) throw notFound(messages.kidNotFound);
+      if (!updated) {
+        const [exists] = await db.select({ id: kids.id }).from(kids).where(inFamily);
+        throw exists ? staleEdit('הורה אחר שינה את פרטי הילד/ה בינתיים') : notFound(messages.kidNotFound);
+      }
       return kidRecord(db, updated.id);
     });
 
