@@ -89,3 +89,14 @@ export async function kidToken(kid: KidAccount): Promise<string> {
 export async function payPart(parent: ParentAccount, kidId: string, amount: number): Promise<void> {
   await call(`/tasks/mark-paid-partial/${kidId}`, { token: parent.token, body: { amount } });
 }
+
+export async function familySnapshot(parent: ParentAccount): Promise<{ kids: (KidAccount & Record<string, unknown>)[] }> {
+  return call('/data', { token: parent.token });
+}
+
+/** Another parent's edit of a child from another device: it raises the child's version. */
+export async function renameKidElsewhere(parent: ParentAccount, kidId: string, name: string): Promise<void> {
+  const kid = (await familySnapshot(parent)).kids.find((k) => k.id === kidId)!;
+  const { hourlyRate, avatar, color, username, version } = kid;
+  await call(`/kids/${kidId}`, { method: 'PUT', token: parent.token, body: { name, hourlyRate, avatar, color, username, version } });
+}
