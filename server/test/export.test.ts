@@ -19,7 +19,9 @@ function readBack(body: string) {
 }
 
 async function doneTask(parent: Parent, kid: Kid, title: string, minutes: number, day: string) {
-  const task = await newTask(t, parent, kid, minutes, title);
+  // Titles are refused with line breaks now, but rows stored before may hold them: the CSV quotes them.
+  const task = await newTask(t, parent, kid, minutes, title.replace(/\n/g, ' '));
+  if (title.includes('\n')) await t.database.db.execute(sql`update tasks set title = ${title} where id = ${task.id}`);
   await call(t, 'POST', `/tasks/${task.id}/submit`, kid.token, { durationMinutes: minutes });
   await call(t, 'POST', `/tasks/${task.id}/approve`, parent.token);
   await t.database.db.execute(sql`update tasks set date = ${`${day}T09:30:00Z`}::timestamptz where id = ${task.id}`);
