@@ -26,6 +26,7 @@ import { fcmPushSender, logPushSender, type PushSender } from './push/sender.js'
 import { vapidKeySource } from './push/vapid-key-store.js';
 import { webPushSender } from './push/web-push-sender.js';
 import { webAppFolder } from './paths.js';
+import { Scheduler, type ScheduledKind } from './scheduler/scheduler.js';
 import type { Services } from './services.js';
 import { apiRoutes } from './routes/api/index.js';
 import { wellKnownRoutes } from './routes/well-known.js';
@@ -34,6 +35,8 @@ declare module 'fastify' {
   interface FastifyInstance {
     /** The job worker of this process (mail and push). */
     jobs: JobWorker;
+    /** The scheduler of this process (work that falls due with time). */
+    scheduler: Scheduler;
   }
 }
 
@@ -55,6 +58,10 @@ export interface AppOptions {
   connectionLimits?: Partial<ConnectionLimits>;
   /** Told of every route as it is added (tests read the route table from it). */
   onRoute?: (route: RouteOptions) => void;
+  /** Kinds of scheduled work beside the service's own (tests add theirs). */
+  scheduledKinds?: ScheduledKind[];
+  /** The scheduler's clock (tests set the time). */
+  clock?: () => Date;
 }
 
 /** Fastify reads a bare hop count as "trust no proxy", so counted hops become a function. */
@@ -113,7 +120,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.addHook('onReady', () => jobs.start());
   // Deliveries under way finish before the database closes; jobs not yet taken wait in the table.
   app.addHook('onClose', () => jobs.stop());
-  const services: Services = { config, db, mail, counters, vapidKeys, metrics, rateLimits };
+  const scheduler = new Scheduler({ db, kinds: options.scheduledKinds ?? [], log: app.log, clock: options.clock });
+  app.decorate('scheduler', scheduler);
+  if (config.schedulerIntervalSeconds > 0) app.addHook('onReady', async () => scheduler.start(config.schedulerIntervalSeconds * 1000));
+  // A look under way finishes before the database closes; the pushes it queued wait in the jobs table.
+  app.addHook('onClose', () => scheduler.stop());
+  const services: Services = { config, db, mail, counters, vapidKeys, metrics, rateLimits, scheduler };
   options.database.onConnectionError((error) => app.log.warn({ err: error }, 'database connection lost'));
 
   // One structured line per request: no bodies, no query strings (they may hold tokens).

@@ -30,6 +30,8 @@ export interface Config {
   logLevel: string;
   /** Bearer token that opens GET /metrics; without it the metrics are off. */
   metricsToken?: string;
+  /** Seconds between two looks for due scheduled work (repeating chores, …); 0: this process runs none. */
+  schedulerIntervalSeconds: number;
   /** What the web app's links that open the phone apps need; a platform without its settings gets none. */
   appLinks: AppLinkSettings;
 }
@@ -178,5 +180,6 @@ export function loadConfig(env: Env = process.env, cwd = process.cwd()): Config 
     logLevel: env.LOG_LEVEL?.trim() || 'info',
     metricsToken: env.METRICS_TOKEN?.trim() || undefined,
     appLinks: appLinks(env),
+    schedulerIntervalSeconds: integer('SCHEDULER_INTERVAL_SECONDS', env.SCHEDULER_INTERVAL_SECONDS, 30),
   };
 }

@@ -4,6 +4,7 @@ import type { CounterStore } from './http/counters.js';
 import type { ServiceMetrics } from './http/metrics.js';
 import type { RateLimits } from './http/rate-limits.js';
 import type { MailRequests } from './mail/requests.js';
+import type { Scheduler } from './scheduler/scheduler.js';
 
 /** What every route module receives. */
 export interface Services {
@@ -16,4 +17,5 @@ export interface Services {
   vapidKeys: () => Promise<VapidKeys>;
   metrics: ServiceMetrics;
   rateLimits: RateLimits;
+  scheduler: Scheduler;
 }

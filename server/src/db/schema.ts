@@ -11,6 +11,8 @@ export const families = pgTable('families', {
   name: text('name').notNull(),
   // Raised by triggers on every change of what the family snapshot shows; see the migrations.
   dataVersion: bigint('data_version', { mode: 'number' }).notNull().default(0),
+  // An IANA zone name: the family's days, weekdays and times of day are counted in it.
+  timeZone: text('time_zone').notNull().default('Asia/Jerusalem'),
   createdAt: createdAt(),
 });
 
@@ -237,3 +239,14 @@ export const idempotencyKeys = pgTable('idempotency_keys', {
   primaryKey({ columns: [t.ownerId, t.key] }),
   index('idempotency_keys_created_idx').on(t.createdAt),
 ]);
+
+/**
+ * Occurrences of scheduled work already claimed: one row per scheduled kind and key. The primary key
+ * is what makes every occurrence happen once, however many processes run the scheduler.
+ */
+export const scheduledRuns = pgTable('scheduled_runs', {
+  kind: text('kind').notNull(),
+  key: text('key').notNull(),
+  dueAt: timestamp('due_at', { withTimezone: true, precision: 3 }).notNull(),
+  ranAt: timestamp('ran_at', { withTimezone: true, precision: 3 }).notNull().defaultNow(),
+}, (t) => [primaryKey({ columns: [t.kind, t.key] })]);

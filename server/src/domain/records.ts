@@ -49,6 +49,8 @@ function templatesOf(familyId: string): SQL {
     from task_templates tt where tt.family_id = ${familyId}`);
 }
 
+const timeZoneOf = (familyId: string) => sql`(select f.time_zone from families f where f.id = ${familyId})`;
+
 async function text(db: Db, query: SQL): Promise<string | undefined> {
   const [row] = await rowsOf<{ body: string }>(db, query);
   return row?.body;
@@ -65,7 +67,8 @@ export function parentSnapshot(db: Db, parentId: string, familyId: string): Prom
     'parents', ${list(sql`select json_agg(json_build_object('id', p.id, 'name', p.name, 'email', p.email) order by p.created_at, p.id)
       from parents p where p.family_id = ${familyId}`)},
     'ownerName', me.name,
-    'email', me.email)::text as body
+    'email', me.email,
+    'timeZone', ${timeZoneOf(familyId)})::text as body
     from parents me where me.id = ${parentId}`);
 }
 
@@ -75,7 +78,8 @@ export function kidSnapshot(db: Db, kidId: string, familyId: string): Promise<st
     'kids', ${list(sql`select json_agg(${sql.raw(kidJson)}) from ${sql.raw(kidBalances)} where k.id = ${kidId}) k`)},
     'tasks', ${list(sql`select json_agg(${sql.raw(taskJson)} order by t.created_at desc, t.id)
       from tasks t join kids k on k.id = t.kid_id where t.kid_id = ${kidId}`)},
-    'taskTemplates', ${templatesOf(familyId)})::text as body`);
+    'taskTemplates', ${templatesOf(familyId)},
+    'timeZone', ${timeZoneOf(familyId)})::text as body`);
 }
 
 export interface KidRecord {

@@ -30,6 +30,7 @@ const fieldLabels: Record<string, string> = {
   keys: 'מפתחות ההרשמה',
   p256dh: 'מפתח ההצפנה',
   auth: 'סוד האימות',
+  timeZone: 'אזור זמן',
 };
 
 const typeNames: Record<string, string> = {

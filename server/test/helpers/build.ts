@@ -25,7 +25,11 @@ export const relaxedRateLimits = Object.fromEntries(
 ) as unknown as RateLimits;
 
 export function testConfig(overrides: Partial<Config> = {}): Config {
-  return { ...loadConfig({ WEB_APP_URL: 'http://app.test', DATA_DIR: '/nonexistent-test-data' }), ...overrides };
+  // No scheduler timer: tests run due jobs themselves, at the times they choose.
+  return {
+    ...loadConfig({ WEB_APP_URL: 'http://app.test', DATA_DIR: '/nonexistent-test-data', SCHEDULER_INTERVAL_SECONDS: '0' }),
+    ...overrides,
+  };
 }
 
 /** Builds the app on a real database, once for the test file, with mail and push captured. */

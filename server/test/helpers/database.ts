@@ -30,14 +30,24 @@ export async function createClusterDatabase(adminUrl: string): Promise<{ url: st
   };
 }
 
+export interface TestDatabase extends Database {
+  /** Another connection pool to the same database, as a second service process would have. */
+  openPeer(): Promise<Database>;
+}
+
 /** PGlite in memory, or, in the PostgreSQL project, a fresh database of its own on the cluster. */
-export async function openTestDatabase(options: OpenOptions = {}): Promise<Database> {
+export async function openTestDatabase(options: OpenOptions = {}): Promise<TestDatabase> {
   const adminUrl = inject('postgresUrl');
-  if (!adminUrl) return openDatabase({ memory: true }, options);
+  if (!adminUrl) {
+    const database = await openDatabase({ memory: true }, options);
+    // PGlite lives in this process: a second process cannot open it, so the peer shares it.
+    return { ...database, openPeer: async () => ({ ...database, close: async () => {} }) };
+  }
   const created = await createClusterDatabase(adminUrl);
   const database = await openDatabase({ url: created.url }, options);
   return {
     ...database,
+    openPeer: () => openDatabase({ url: created.url }),
     async close() {
       // Dropping the database ends any connection the pool is still closing; that is expected here.
       database.onConnectionError(() => {});

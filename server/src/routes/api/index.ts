@@ -3,6 +3,7 @@ import type { Services } from '../../services.js';
 import { authRoutes } from './auth/index.js';
 import { dataRoutes } from './data/index.js';
 import { exportRoutes } from './export/index.js';
+import { familyRoutes } from './family/index.js';
 import { healthRoutes } from './health.js';
 import { kidRoutes } from './kids/index.js';
 import { parentRoutes } from './parents/index.js';
@@ -17,6 +18,7 @@ export function apiRoutes(services: Services): FastifyPluginAsync {
     await api.register(healthRoutes(services));
     await api.register(authRoutes(services), { prefix: '/auth' });
     await api.register(dataRoutes(services), { prefix: '/data' });
+    await api.register(familyRoutes(services), { prefix: '/family' });
     await api.register(kidRoutes(services), { prefix: '/kids' });
     await api.register(exportRoutes(services), { prefix: '/export' });
     await api.register(taskRoutes(services), { prefix: '/tasks' });
