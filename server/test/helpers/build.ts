@@ -3,15 +3,14 @@ import type { FastifyInstance, InjectOptions } from 'fastify';
 import { afterAll, beforeAll, vi } from 'vitest';
 import { buildApp, type AppOptions } from '../../src/app.js';
 import { loadConfig, type Config } from '../../src/config.js';
-import type { Database } from '../../src/db/connect.js';
 import { defaultRateLimits, type RateLimits } from '../../src/http/rate-limits.js';
 import type { MailMessage, Mailer } from '../../src/mail/mailer.js';
 import type { PushMessage, PushSender } from '../../src/push/sender.js';
-import { openTestDatabase } from './database.js';
+import { openTestDatabase, type TestDatabase } from './database.js';
 
 export interface TestContext {
   app: FastifyInstance;
-  database: Database;
+  database: TestDatabase;
   mail: MailMessage[];
   pushes: { tokens: string[]; message: PushMessage }[];
   /** Device tokens the fake push service reports as no longer registered. */
