@@ -204,6 +204,8 @@ const rows: Row[] = [
     request: () => ({ url: '/api/push/web-subscription', body: { endpoint: browserSubscription().endpoint } }),
     expected: signedIn(204),
   },
+  // Each parent sets its own family's zone; another family's parent changes its own, not this one.
+  { route: 'PUT /api/family', request: () => ({ url: '/api/family', body: { timeZone: 'Asia/Jerusalem' } }), expected: [200, 200, 403, 403, 200, 403, 401, 401] },
   { route: 'POST /api/push/register-token', request: () => ({ url: '/api/push/register-token', body: { token: unique('device') } }), expected: signedIn(200) },
   {
     route: 'POST /api/parents/invite',
