@@ -26,6 +26,7 @@ import { fcmPushSender, logPushSender, type PushSender } from './push/sender.js'
 import { vapidKeySource } from './push/vapid-key-store.js';
 import { webPushSender } from './push/web-push-sender.js';
 import { webAppFolder } from './paths.js';
+import { recurringChoreJobs } from './recurring/chores.js';
 import { Scheduler, type ScheduledKind } from './scheduler/scheduler.js';
 import type { Services } from './services.js';
 import { apiRoutes } from './routes/api/index.js';
@@ -120,7 +121,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.addHook('onReady', () => jobs.start());
   // Deliveries under way finish before the database closes; jobs not yet taken wait in the table.
   app.addHook('onClose', () => jobs.stop());
-  const scheduler = new Scheduler({ db, kinds: options.scheduledKinds ?? [], log: app.log, clock: options.clock });
+  const scheduledKinds = [recurringChoreJobs(), ...(options.scheduledKinds ?? [])];
+  const scheduler = new Scheduler({ db, kinds: scheduledKinds, log: app.log, clock: options.clock });
   app.decorate('scheduler', scheduler);
   if (config.schedulerIntervalSeconds > 0) app.addHook('onReady', async () => scheduler.start(config.schedulerIntervalSeconds * 1000));
   // A look under way finishes before the database closes; the pushes it queued wait in the jobs table.

@@ -25,6 +25,8 @@ interface World {
   /** A token of the first parent whose session has been signed out. */
   revoked: string;
   templateId: string;
+  /** A repeating chore of the first family, for the first child. */
+  recurringChoreId: string;
   /** Sent by the first family to an address without an account. */
   sentInvitationId: string;
   /** Sent by the second family to the first parent. */
@@ -204,6 +206,20 @@ const rows: Row[] = [
     request: () => ({ url: '/api/push/web-subscription', body: { endpoint: browserSubscription().endpoint } }),
     expected: signedIn(204),
   },
+  // Another family's parent names a child it does not have (404), or a rule it does not have.
+  { route: 'POST /api/recurring', request: (w) => ({ url: '/api/recurring', body: recurringChore(w) }), expected: [201, 201, 403, 403, 404, 403, 401, 401] },
+  {
+    route: 'PUT /api/recurring/:id',
+    request: (w) => ({ url: `/api/recurring/${w.recurringChoreId}`, body: { ...recurringChore(w), timeOfDay: null } }),
+    expected: [200, 200, 403, 403, 404, 403, 401, 401],
+  },
+  { route: 'POST /api/recurring/:id/pause', request: (w) => ({ url: `/api/recurring/${w.recurringChoreId}/pause` }), expected: [200, 200, 403, 403, 404, 403, 401, 401] },
+  { route: 'POST /api/recurring/:id/resume', request: (w) => ({ url: `/api/recurring/${w.recurringChoreId}/resume` }), expected: [200, 200, 403, 403, 404, 403, 401, 401] },
+  {
+    route: 'DELETE /api/recurring/:id',
+    request: async (w) => ({ url: `/api/recurring/${await newRecurringChore(w)}` }),
+    expected: [204, 204, 403, 403, 404, 403, 401, 401],
+  },
   // Each parent sets its own family's zone; another family's parent changes its own, not this one.
   { route: 'PUT /api/family', request: () => ({ url: '/api/family', body: { timeZone: 'Asia/Jerusalem' } }), expected: [200, 200, 403, 403, 200, 403, 401, 401] },
   { route: 'POST /api/push/register-token', request: () => ({ url: '/api/push/register-token', body: { token: unique('device') } }), expected: signedIn(200) },
@@ -262,6 +278,17 @@ async function submittedTask(w: World) {
   return task;
 }
 
+const recurringChore = (w: World) => ({
+  title: 'להוציא את הזבל', icon: '🗑️', durationMinutes: 5, frequency: 'WEEKLY', weekdays: [0, 3], intervalWeeks: 1,
+  timeOfDay: '18:00', assignment: 'ONE', kidIds: [w.kid.id],
+});
+
+async function newRecurringChore(w: World): Promise<string> {
+  const created = await call(t, 'POST', '/recurring', w.parent.token, recurringChore(w));
+  expect(created.status).toBe(201);
+  return created.body.id;
+}
+
 async function newTemplate(w: World): Promise<string> {
   const created = await call(t, 'POST', '/templates', w.parent.token, { name: 'להשקות', icon: '🪴', defaultDurationMin: 5 });
   expect(created.status).toBe(201);
@@ -298,6 +325,7 @@ async function newWorld(): Promise<World> {
   return {
     parent, coParent: { ...coParent, token: joined.body.token }, kid, sibling, otherParent, otherKid, revoked,
     templateId: await newTemplate({ parent } as World),
+    recurringChoreId: await newRecurringChore({ parent, kid } as World),
     sentInvitationId: await newInvitation(parent),
     invitationToParentId: await newInvitation(otherParent, parent.email),
   };

@@ -15,7 +15,7 @@ describe('the family snapshot', () => {
     const older = await newTask(t, parent, kid);
     const newer = await newTask(t, parent, sibling);
     const data = await snapshot(t, parent.token);
-    expect(Object.keys(data).sort()).toEqual(['email', 'kids', 'ownerName', 'parents', 'taskTemplates', 'tasks', 'timeZone']);
+    expect(Object.keys(data).sort()).toEqual(['email', 'kids', 'ownerName', 'parents', 'recurringChores', 'taskTemplates', 'tasks', 'timeZone']);
     expect(data).toMatchObject({ ownerName: 'דנה', email: parent.email, parents: [{ id: parent.id, name: 'דנה', email: parent.email }] });
     expect(data.kids.map((k: { name: string }) => k.name)).toEqual(['יוני', 'מיה']);
     expect(data.tasks.map((x: { id: string }) => x.id)).toEqual([newer.id, older.id]);
@@ -32,7 +32,7 @@ describe('the family snapshot', () => {
     await approvedTask(t, parent, sibling, 60);
     await newTask(t, parent, sibling);
     const data = await snapshot(t, kid.token);
-    expect(Object.keys(data).sort()).toEqual(['kids', 'taskTemplates', 'tasks', 'timeZone']);
+    expect(Object.keys(data).sort()).toEqual(['kids', 'recurringChores', 'taskTemplates', 'tasks', 'timeZone']);
     expect(data.kids).toEqual([expect.objectContaining({ id: kid.id, balancePending: 10 })]);
     expect(data.tasks.every((x: { kidId: string }) => x.kidId === kid.id)).toBe(true);
     expect(data.tasks).toHaveLength(1);

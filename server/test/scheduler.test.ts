@@ -10,7 +10,7 @@ const silent = { error() {}, warn() {}, info() {}, debug() {} } as never;
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** A kind whose work is a row in test_ticks, written slowly so that two schedulers overlap. */
-function tickKind(due: () => string[], options: { failOnce?: string } = {}): ScheduledKind {
+function tickKind(due: () => string[], options: { failOnce?: string; onRun?: () => void } = {}): ScheduledKind {
   let failed = false;
   return {
     name: 'tick',
@@ -18,6 +18,7 @@ function tickKind(due: () => string[], options: { failOnce?: string } = {}): Sch
       return due().map((key): DueOccurrence => ({ key, dueAt: new Date('2026-01-01T00:00:00Z') }));
     },
     async run(tx: Db, occurrence) {
+      options.onRun?.();
       await tx.execute(sql`insert into test_ticks (key) values (${occurrence.key})`);
       await pause(20);
       if (occurrence.key === options.failOnce && !failed) {
@@ -76,12 +77,15 @@ describe('the scheduler', () => {
 
   it('starts with the app, catching up at once, and closing the app waits for the tick under way', async () => {
     await database.db.execute(sql`delete from test_ticks`);
+    let working!: () => void;
+    const firstRun = new Promise<void>((resolve) => { working = resolve; });
     const app = await buildApp({
       config: testConfig({ schedulerIntervalSeconds: 3600 }), database, logger: false, rateLimits: relaxedRateLimits,
-      mailer: { inline: true, send: async () => {} }, pushSender: { send: async () => ({ gone: [], retry: [] }) }, scheduledKinds: [tickKind(() => ['g@1', 'h@1'])],
+      mailer: { inline: true, send: async () => {} }, pushSender: { send: async () => ({ gone: [], retry: [] }) },
+      scheduledKinds: [tickKind(() => ['g@1', 'h@1'], { onRun: working })],
     });
     await app.ready();
-    await pause(5); // the first look has begun: its first occurrence is being written
+    await firstRun; // the first look has begun: its first occurrence is being written
     await app.close();
     expect(await ticks()).toEqual(['g@1']);
     // The occurrence it did not reach is still unclaimed for the next process.

@@ -1,6 +1,6 @@
 import { sql } from 'drizzle-orm';
 import {
-  bigint, bigserial, boolean, check, index, integer, jsonb, pgTable, primaryKey, text, timestamp, uniqueIndex, uuid, type AnyPgColumn,
+  bigint, bigserial, boolean, check, date, index, integer, jsonb, pgTable, primaryKey, smallint, text, timestamp, uniqueIndex, uuid, type AnyPgColumn,
 } from 'drizzle-orm/pg-core';
 
 const id = () => uuid('id').primaryKey().defaultRandom();
@@ -199,6 +199,57 @@ export const invitations = pgTable('invitations', {
   index('invitations_email_idx').on(sql`lower(${t.email})`),
 ]);
 
+
+export const recurrenceFrequencies = ['DAILY', 'WEEKLY'] as const;
+export const recurrenceAssignments = ['ONE', 'EACH', 'TURNS'] as const;
+
+/**
+ * A repeating chore: the service makes ordinary ASSIGNED tasks from it at each occurrence.
+ * `nextOccurrenceAt` is kept up to date by the service (none while paused or without children),
+ * so the scheduler finds due rules with one indexed query.
+ */
+export const recurringChores = pgTable('recurring_chores', {
+  id: id(),
+  familyId: uuid('family_id').notNull().references(() => families.id, { onDelete: 'cascade' }),
+  title: text('title').notNull(),
+  icon: text('icon'),
+  durationMinutes: integer('duration_minutes').notNull(),
+  frequency: text('frequency', { enum: recurrenceFrequencies }).notNull(),
+  // 0 = Sunday … 6 = Saturday; empty for DAILY.
+  weekdays: smallint('weekdays').array().notNull(),
+  intervalWeeks: integer('interval_weeks').notNull().default(1),
+  // 'HH:MM' in the family's zone; none: at the start of the day.
+  timeOfDay: text('time_of_day'),
+  // The family's calendar day when the rule was made: "every N weeks" counts from its week.
+  startsOn: date('starts_on').notNull(),
+  assignment: text('assignment', { enum: recurrenceAssignments }).notNull(),
+  paused: boolean('paused').notNull().default(false),
+  // Occurrences before this instant are never made (the rule's creation, or its last change).
+  notBefore: timestamp('not_before', { withTimezone: true, precision: 3 }).notNull(),
+  lastOccurrenceAt: timestamp('last_occurrence_at', { withTimezone: true, precision: 3 }),
+  nextOccurrenceAt: timestamp('next_occurrence_at', { withTimezone: true, precision: 3 }),
+  // For TURNS: the position, in the ordered children, of the child whose turn is next.
+  nextTurn: integer('next_turn').notNull().default(0),
+  createdAt: createdAt(),
+}, (t) => [
+  index('recurring_chores_family_idx').on(t.familyId, t.createdAt),
+  index('recurring_chores_due_idx').on(t.nextOccurrenceAt),
+  check('recurring_chores_duration_positive', sql`${t.durationMinutes} >= 1`),
+  check('recurring_chores_interval_positive', sql`${t.intervalWeeks} >= 1`),
+]);
+
+/** The children of a repeating chore, in the parent's order (the order of turns). */
+export const recurringChoreKids = pgTable('recurring_chore_kids', {
+  choreId: uuid('chore_id').notNull().references(() => recurringChores.id, { onDelete: 'cascade' }),
+  kidId: uuid('kid_id').notNull().references(() => kids.id, { onDelete: 'cascade' }),
+  familyId: uuid('family_id').notNull().references(() => families.id, { onDelete: 'cascade' }),
+  position: integer('position').notNull(),
+  // When this child next gets the chore (for TURNS, its own next turn).
+  nextAt: timestamp('next_at', { withTimezone: true, precision: 3 }),
+}, (t) => [
+  primaryKey({ columns: [t.choreId, t.kidId] }),
+  index('recurring_chore_kids_kid_idx').on(t.kidId),
+]);
 
 /**
  * Work done after the answer (mail, push), written in the same transaction as the change that

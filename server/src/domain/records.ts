@@ -1,6 +1,7 @@
 import { sql, type SQL } from 'drizzle-orm';
 import { rowsOf, type Db } from '../db/connect.js';
 import { paidDeltaSql, pendingDeltaSql } from './ledger.js';
+import { kidRecurringChores, parentRecurringChores } from '../recurring/records.js';
 import { earnedAgorotSql } from './money.js';
 
 /*
@@ -68,6 +69,7 @@ export function parentSnapshot(db: Db, parentId: string, familyId: string): Prom
       from parents p where p.family_id = ${familyId}`)},
     'ownerName', me.name,
     'email', me.email,
+    'recurringChores', ${parentRecurringChores(familyId)},
     'timeZone', ${timeZoneOf(familyId)})::text as body
     from parents me where me.id = ${parentId}`);
 }
@@ -79,6 +81,7 @@ export function kidSnapshot(db: Db, kidId: string, familyId: string): Promise<st
     'tasks', ${list(sql`select json_agg(${sql.raw(taskJson)} order by t.created_at desc, t.id)
       from tasks t join kids k on k.id = t.kid_id where t.kid_id = ${kidId}`)},
     'taskTemplates', ${templatesOf(familyId)},
+    'recurringChores', ${kidRecurringChores(kidId)},
     'timeZone', ${timeZoneOf(familyId)})::text as body`);
 }
 

@@ -31,6 +31,7 @@ export const messages = {
   kidNotFound: 'הילד/ה לא נמצא/ה',
   taskNotFound: 'המשימה לא נמצאה',
   templateNotFound: 'התבנית לא נמצאה',
+  recurringChoreNotFound: 'המשימה החוזרת לא נמצאה',
   invitationNotFound: 'ההזמנה לא נמצאה',
   parentNotFound: 'ההורה לא נמצא/ה',
   entryNotFound: 'התנועה לא נמצאה',

@@ -31,6 +31,12 @@ const fieldLabels: Record<string, string> = {
   p256dh: 'מפתח ההצפנה',
   auth: 'סוד האימות',
   timeZone: 'אזור זמן',
+  frequency: 'תדירות',
+  weekdays: 'ימים בשבוע',
+  intervalWeeks: 'כל כמה שבועות',
+  timeOfDay: 'שעה',
+  assignment: 'למי',
+  kidIds: 'ילדים',
 };
 
 const typeNames: Record<string, string> = {
@@ -47,7 +53,10 @@ export const fieldLabel = (key: string) => fieldLabels[key] ?? key;
 
 function fieldOf(issue: ValidationIssue): string {
   const fromParams = issue.params.missingProperty ?? issue.params.additionalProperty;
-  const key = typeof fromParams === 'string' ? fromParams : issue.instancePath.split('/').filter(Boolean).pop();
+  // An item of a list is named by its list: "/weekdays/0" is the field "weekdays".
+  const key = typeof fromParams === 'string'
+    ? fromParams
+    : issue.instancePath.split('/').filter((part) => part && !/^\d+$/.test(part)).pop();
   return key ? `"${fieldLabel(key)}"` : '';
 }
 

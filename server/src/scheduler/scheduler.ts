@@ -16,9 +16,6 @@ export interface DueOccurrence {
   dueAt: Date;
 }
 
-/** Work to do once the occurrence's transaction has committed (a push, a mail). */
-export type AfterCommit = () => void;
-
 export interface ScheduledKind<O extends DueOccurrence = DueOccurrence> {
   /** Unique among the kinds; the first half of every claim. */
   name: string;
@@ -31,8 +28,9 @@ export interface ScheduledKind<O extends DueOccurrence = DueOccurrence> {
   /**
    * Does one claimed occurrence inside the claiming transaction. It should lock its series and
    * check that the occurrence is still due (another process may have moved the series on).
+   * Pushes and mail go into the job queue in the same transaction, so they leave only if it commits.
    */
-  run(tx: Db, occurrence: O, now: Date): Promise<AfterCommit | void>;
+  run(tx: Db, occurrence: O, now: Date): Promise<void>;
   /**
    * Called inside the transaction that changes a family's time zone, for kinds whose
    * occurrences are counted in the family's days: recompute that family's next occurrences.
@@ -120,16 +118,14 @@ export class Scheduler {
   }
 
   private async runOne(kind: ScheduledKind, occurrence: DueOccurrence, now: Date): Promise<boolean> {
-    const afterCommit = await this.db.transaction(async (tx) => {
+    return this.db.transaction(async (tx) => {
       const claimed = await tx.insert(scheduledRuns)
         .values({ kind: kind.name, key: occurrence.key, dueAt: occurrence.dueAt })
         .onConflictDoNothing()
         .returning({ key: scheduledRuns.key });
-      if (claimed.length === 0) return null; // another process has done it
-      return (await kind.run(tx, occurrence, now)) ?? (() => {});
+      if (claimed.length === 0) return false; // another process has done it
+      await kind.run(tx, occurrence, now);
+      return true;
     });
-    if (!afterCommit) return false;
-    afterCommit();
-    return true;
   }
 }

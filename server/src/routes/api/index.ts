@@ -9,6 +9,7 @@ import { kidRoutes } from './kids/index.js';
 import { parentRoutes } from './parents/index.js';
 import { paymentEntryRoutes } from './payments/index.js';
 import { pushRoutes } from './push/index.js';
+import { recurringRoutes } from './recurring/index.js';
 import { statsRoutes } from './stats/index.js';
 import { taskRoutes } from './tasks/index.js';
 import { templateRoutes } from './templates/index.js';
@@ -25,6 +26,7 @@ export function apiRoutes(services: Services): FastifyPluginAsync {
     await api.register(paymentEntryRoutes(services), { prefix: '/payments' });
     await api.register(statsRoutes(services), { prefix: '/stats' });
     await api.register(templateRoutes(services), { prefix: '/templates' });
+    await api.register(recurringRoutes(services), { prefix: '/recurring' });
     await api.register(pushRoutes(services), { prefix: '/push' });
     await api.register(parentRoutes(services), { prefix: '/parents' });
   };

@@ -2,6 +2,7 @@ import { Type, type Static } from '@sinclair/typebox';
 import { and, eq } from 'drizzle-orm';
 import type { FastifyPluginAsync } from 'fastify';
 import type { Services } from '../../../services.js';
+import { refreshFamilySchedules } from '../../../recurring/chores.js';
 import { describePasswordProblems } from '../../../auth/password-rule.js';
 import { hashPassword } from '../../../auth/passwords.js';
 import { isUniqueViolation } from '../../../db/errors.js';
@@ -100,6 +101,8 @@ export function kidRoutes(services: Services): FastifyPluginAsync {
       const [kid] = await db.delete(kids)
         .where(and(eq(kids.id, request.params.id), eq(kids.familyId, familyId))).returning({ id: kids.id });
       if (!kid) throw notFound(messages.kidNotFound);
+      // Its repeating chores go on with the other children; their turns are counted anew.
+      await refreshFamilySchedules(db, familyId);
       return reply.code(204).send();
     });
   };
