@@ -117,7 +117,7 @@ describe('navigation between views', () => {
     expect(screen.getByRole('heading', { name: 'שטיפת כלים' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'עצירת טיימר' })).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'ידני' }));
-    expect(screen.getByText('21')).toBeInTheDocument();
+    expect(screen.getByLabelText('כמה זמן זה לקח?')).toHaveValue(21);
   });
 
   it('"ביצוע" opens the sent chore; the back button empties the report', async () => {
@@ -127,7 +127,7 @@ describe('navigation between views', () => {
     expect(screen.getByRole('heading', { name: 'ביצוע משימה' })).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'לקפל כביסה' })).toBeInTheDocument();
     expect(screen.getByText('📅')).toBeInTheDocument();
-    expect(screen.getByText('45')).toBeInTheDocument();
+    expect(screen.getByLabelText('כמה זמן זה לקח?')).toHaveValue(45);
     expect(screen.queryByRole('list', { name: 'בחירת משימה' })).not.toBeInTheDocument();
 
     await user.click(screen.getByRole('button', { name: 'חזרה למסך הקודם' }));

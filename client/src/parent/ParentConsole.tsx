@@ -15,6 +15,7 @@ import { InvitationBanner } from './frame/InvitationBanner';
 import type { ParentTab } from './frame/parentTabs';
 import { FamilyInvitationDialog } from './family/FamilyInvitationDialog';
 import { KidsTab } from './kids/KidsTab';
+import { RecurringChoresSection } from './recurring/RecurringChoresSection';
 import { SettingsTab } from './settings/SettingsTab';
 import { useParentConsoleState } from './useParentConsoleState';
 
@@ -59,7 +60,12 @@ export function ParentConsole({ data, onRefresh, onLogout }: ParentConsoleProps)
       case 'APPROVALS':
         return <ApprovalsTab banner={banner} />;
       case 'ASSIGN':
-        return <AssignTab />;
+        return (
+          <div className="flex flex-col gap-5">
+            <AssignTab />
+            <RecurringChoresSection />
+          </div>
+        );
       case 'KIDS':
         return <KidsTab />;
       case 'HISTORY':

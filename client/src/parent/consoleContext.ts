@@ -8,6 +8,8 @@ export type ParentDialog =
   | 'TEMPLATE'
   | 'REJECT'
   | 'DELETE_TEMPLATE'
+  | 'RECURRING'
+  | 'DELETE_RECURRING'
   | 'REMOVE_PARENT'
   | 'DELETE_ACCOUNT'
   | 'PAYMENT'

@@ -29,6 +29,8 @@ export interface Task {
   date: string;
   createdAt: number;
   isArchived?: boolean;
+  /** The parent's reason for a rejected chore (may be empty). */
+  rejectReason?: string;
 }
 
 export interface TaskTemplate {
@@ -46,6 +48,42 @@ export interface ParentMember {
   email: string;
 }
 
+export type RecurrenceFrequency = 'DAILY' | 'WEEKLY';
+export type RecurrenceAssignment = 'ONE' | 'EACH' | 'TURNS';
+
+/** What a parent sends to make or change a repeating chore. */
+export interface RecurringChoreInput {
+  title: string;
+  icon: string;
+  durationMinutes: number;
+  frequency: RecurrenceFrequency;
+  /** 0 = Sunday … 6 = Saturday; WEEKLY only. */
+  weekdays: number[];
+  /** WEEKLY: every this many weeks. */
+  intervalWeeks: number;
+  /** "HH:MM" in the family's time zone, or null for the start of the day. */
+  timeOfDay: string | null;
+  assignment: RecurrenceAssignment;
+  /** The children, in the order of their turns. */
+  kidIds: string[];
+}
+
+/** A repeating chore as a child's snapshot has it: its own next occurrence, nothing of its siblings. */
+export interface KidRecurringChore extends Omit<RecurringChoreInput, 'icon' | 'kidIds'> {
+  id: string;
+  icon: string | null;
+  paused: boolean;
+  /** ISO UTC; for turns, when this child's turn comes. */
+  nextOccurrence: string | null;
+}
+
+/** A repeating chore as the parents' snapshot has it. */
+export interface RecurringChore extends KidRecurringChore {
+  kidIds: string[];
+  /** Who gets the next occurrence: the child at the turn, or every child of the rule. */
+  nextKidIds: string[];
+}
+
 export interface FamilyData {
   kids: Kid[];
   tasks: Task[];
@@ -53,6 +91,10 @@ export interface FamilyData {
   parents?: ParentMember[];
   ownerName: string;
   email: string;
+  /** Parents see every rule; a child sees its own (without `kidIds` and `nextKidIds`). */
+  recurringChores?: RecurringChore[];
+  /** The IANA zone the family's days and times are counted in. */
+  timeZone?: string;
 }
 
 export interface ParentInvitation {

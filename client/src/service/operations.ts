@@ -10,6 +10,7 @@ import {
   type MonthlyMoney,
   type ParentInvitation,
   type ReceivedInvitation,
+  type RecurringChoreInput,
   type ServiceUser,
   type Task,
 } from './model';
@@ -213,6 +214,46 @@ export interface TemplateInput {
   name: string;
   icon: string;
   defaultDurationMin: number;
+}
+
+// Repeating chores and the family's settings
+
+export async function createRecurringChore(chore: RecurringChoreInput): Promise<void> {
+  await post('/recurring', recurringBody(chore));
+}
+
+export async function updateRecurringChore(id: string, chore: RecurringChoreInput): Promise<void> {
+  await put(`/recurring/${id}`, recurringBody(chore));
+}
+
+export async function pauseRecurringChore(id: string): Promise<void> {
+  await post(`/recurring/${id}/pause`);
+}
+
+export async function resumeRecurringChore(id: string): Promise<void> {
+  await post(`/recurring/${id}/resume`);
+}
+
+export async function deleteRecurringChore(id: string): Promise<void> {
+  await del(`/recurring/${id}`);
+}
+
+function recurringBody(chore: RecurringChoreInput) {
+  return {
+    title: chore.title,
+    icon: chore.icon,
+    durationMinutes: chore.durationMinutes,
+    frequency: chore.frequency,
+    weekdays: chore.weekdays,
+    intervalWeeks: chore.intervalWeeks,
+    timeOfDay: chore.timeOfDay,
+    assignment: chore.assignment,
+    kidIds: chore.kidIds,
+  };
+}
+
+export async function setFamilyTimeZone(timeZone: string): Promise<void> {
+  await put('/family', { timeZone });
 }
 
 export async function createTemplate(template: TemplateInput, actionKey?: string): Promise<void> {

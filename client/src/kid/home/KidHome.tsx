@@ -6,6 +6,7 @@ import { AssignedTasksSection } from './AssignedTasksSection';
 import { KidHeader } from './KidHeader';
 import { RecentActivitySection } from './RecentActivitySection';
 import { ReportEntryCard } from './ReportEntryCard';
+import { UpcomingChoresSection } from './UpcomingChoresSection';
 
 interface KidHomeProps {
   kid: Kid;
@@ -49,6 +50,7 @@ export function KidHome(props: KidHomeProps) {
           onDecline={props.onDecline}
           onDo={props.onDo}
         />
+        <UpcomingChoresSection chores={data.recurringChores ?? []} timeZone={data.timeZone} palette={palette} />
         <RecentActivitySection
           tasks={recentActivity(data.tasks, kid.id)}
           templates={data.taskTemplates}

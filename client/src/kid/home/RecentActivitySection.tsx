@@ -3,6 +3,7 @@ import type { Task, TaskTemplate } from '../../service/model';
 import { focusRing, touchTarget } from '../../ui/controls/a11y';
 import { formatTaskDay } from '../../ui/history/historyFilter';
 import { KidStatusBadge } from '../../ui/history/KidStatusBadge';
+import { RejectReason } from '../../ui/history/RejectReason';
 import type { KidPalette } from '../../ui/kidPalette';
 import { formatMoney } from '../../ui/money';
 import { activityRowIcon, isOpenWork } from '../kidLists';
@@ -53,6 +54,7 @@ export function RecentActivitySection({ tasks, templates, palette, onOpenHistory
                 <p className="text-sm font-medium text-gray-700 dark:text-gray-300">
                   {task.durationMinutes} דק' • {formatTaskDay(task.date)}
                 </p>
+                <RejectReason task={task} />
               </div>
               <div className="flex flex-col items-end gap-1">
                 <span className="font-black text-gray-900 tabular-nums dark:text-gray-50">{formatMoney(task.calculatedAmount)}</span>

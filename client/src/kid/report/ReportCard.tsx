@@ -4,7 +4,7 @@ import { formatMoney } from '../../ui/money';
 import { CustomTaskFields } from './CustomTaskFields';
 import { ManualMinutes } from './ManualMinutes';
 import { ModeSwitch } from './ModeSwitch';
-import { reportHeading } from './reportForm';
+import { MAX_REPORT_MINUTES, reportHeading } from './reportForm';
 import { SendButton } from './SendButton';
 import { StopwatchPanel } from './StopwatchPanel';
 import type { TaskReport } from './useTaskReport';
@@ -46,7 +46,13 @@ export function ReportCard({ templates, report, busy, palette }: ReportCardProps
       <ModeSwitch mode={form.mode} palette={palette} onModeChange={report.setMode} />
 
       {form.mode === 'MANUAL' ? (
-        <ManualMinutes minutes={form.manualMinutes} palette={palette} onFewer={report.fewerMinutes} onMore={report.moreMinutes} />
+        <ManualMinutes
+          minutes={form.manualMinutes}
+          palette={palette}
+          onFewer={report.fewerMinutes}
+          onMore={report.moreMinutes}
+          onType={report.typeMinutes}
+        />
       ) : (
         <StopwatchPanel stopwatch={stopwatch} palette={palette} />
       )}
@@ -55,6 +61,14 @@ export function ReportCard({ templates, report, busy, palette }: ReportCardProps
         <span className={`font-bold ${palette.text}`}>סכום משוער</span>
         <span className="text-2xl font-black text-gray-900 tabular-nums dark:text-gray-50">{formatMoney(report.estimate)}</span>
       </div>
+
+      {report.tooLong && (
+        <p role="alert" className="rounded-2xl bg-red-50 p-3 text-center font-bold text-red-800 dark:bg-red-950 dark:text-red-200">
+          {form.mode === 'TIMER'
+            ? 'הסטופר רץ יותר משבעה ימים, וזה יותר ממה שאפשר לדווח. אפסו אותו והזינו את הזמן ביד.'
+            : `אפשר לדווח עד ${MAX_REPORT_MINUTES.toLocaleString('he-IL')} דקות (שבעה ימים).`}
+        </p>
+      )}
 
       <SendButton
         assigned={kind === 'ASSIGNED'}

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Play, RotateCcw, Square, X } from 'lucide-react';
 import { focusRing, touchTarget } from '../../ui/controls/a11y';
 import type { KidPalette } from '../../ui/kidPalette';
-import { stopwatchMinutes, stopwatchState } from './stopwatch';
+import { elapsedText, stopwatchMinutes, stopwatchState } from './stopwatch';
 import type { StopwatchControls } from './useStopwatch';
 
 interface StopwatchPanelProps {
@@ -19,12 +19,9 @@ const row = 'flex items-center justify-between gap-3 text-lg';
 const label = 'font-bold text-gray-700 dark:text-gray-300';
 const value = 'font-bold text-gray-900 tabular-nums dark:text-gray-50';
 
-/**
- * The start and stop times and the total. Nothing here changes while the stopwatch runs: the
- * clock is read only when it is started and stopped.
- */
+/** The start and stop times and the total; while it runs, the time so far, second by second. */
 export function StopwatchPanel({ stopwatch, palette }: StopwatchPanelProps) {
-  const { watch, start, stop, deleteStop, reset } = stopwatch;
+  const { watch, now, start, stop, deleteStop, reset } = stopwatch;
   const state = stopwatchState(watch);
   const buttons = useRef<HTMLDivElement>(null);
   // The pressed button gives way to another one; the focus follows to the new button.
@@ -52,6 +49,15 @@ export function StopwatchPanel({ stopwatch, palette }: StopwatchPanelProps) {
               <span className={label}>התחלה:</span>
               <span className={value}>{clockTime(watch.startedAt)}</span>
             </div>
+            {watch.running && (
+              <div className={row}>
+                <span className={label}>עבר:</span>
+                {/* A timer is never read out on its own: the live panel around it speaks only of starts and stops. */}
+                <span role="timer" aria-label="הזמן שעבר" dir="ltr" className={`${value} text-2xl`}>
+                  {elapsedText(now - watch.startedAt)}
+                </span>
+              </div>
+            )}
             {watch.stoppedAt !== null && (
               <>
                 <div className={row}>

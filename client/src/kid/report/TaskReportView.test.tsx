@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import { clock } from '../../device/clock';
 import { UNREACHABLE_TEXT } from '../../service/apiClient';
 import { familyTask, familyWith } from '../../test/kid/familyFixture';
@@ -83,6 +83,83 @@ describe('the stopwatch', () => {
   });
 });
 
+describe('the stopwatch on the device', () => {
+  const startedAt = new Date(2024, 4, 3, 7, 5, 0).getTime();
+
+  async function startMeasuring() {
+    const { user } = await start();
+    await user.click(screen.getByRole('button', { name: /דיווח משימה/ }));
+    await user.click(screen.getByRole('button', { name: 'שטיפת כלים' }));
+    await user.click(screen.getByRole('button', { name: 'סטופר' }));
+    now = startedAt;
+    await user.click(screen.getByRole('button', { name: 'התחלת טיימר' }));
+    return user;
+  }
+
+  it('shows the running time while it runs, with an estimate that grows with it', async () => {
+    await startMeasuring();
+    now = startedAt + 25 * 60_000 + 1_000;
+    await waitFor(() => expect(screen.getByRole('timer', { name: 'הזמן שעבר' })).toHaveTextContent('25:01'));
+    expect(estimate()).toHaveTextContent('₪13.00'); // 26 minutes so far at 30 an hour
+    expect(sendButton()).toBeDisabled();
+    now = startedAt + 61 * 60_000;
+    await waitFor(() => expect(screen.getByRole('timer')).toHaveTextContent('1:01:00'));
+  });
+
+  it('runs on over a reload of the app, from the same start, for the same child', async () => {
+    await startMeasuring();
+    cleanup(); // the page is gone: a reload, or the app closed
+    const { user } = await renderKidConsole(service);
+    await user.click(screen.getByRole('button', { name: /דיווח משימה/ }));
+    await user.click(screen.getByRole('button', { name: 'שטיפת כלים' }));
+    expect(screen.getByRole('button', { name: 'עצירת טיימר' })).toBeInTheDocument();
+    expect(within(panel()).getByText('07:05')).toBeInTheDocument();
+    now = startedAt + 30 * 60_000;
+    await user.click(screen.getByRole('button', { name: 'עצירת טיימר' }));
+    expect(within(panel()).getByText('30 דק׳')).toBeInTheDocument();
+    await user.click(sendButton());
+    expect(await toast('status')).toHaveTextContent('המשימה נשלחה לאישור! 🚀');
+    expect(service.sent('POST', /submit$/)[0].body).toEqual({ durationMinutes: 30 });
+    // Sent: nothing is left running for the next report.
+    await user.click(screen.getByRole('button', { name: /דיווח משימה/ }));
+    await user.click(screen.getByRole('button', { name: 'שטיפת כלים' }));
+    expect(screen.queryByRole('button', { name: 'עצירת טיימר' })).not.toBeInTheDocument();
+  });
+
+  it('says in Hebrew that a run over seven days is more than can be reported, and sends nothing', async () => {
+    const user = await startMeasuring();
+    now = startedAt + 7 * 24 * 3_600_000 + 60_000;
+    await user.click(screen.getByRole('button', { name: 'עצירת טיימר' }));
+    expect(screen.getByRole('alert')).toHaveTextContent('הסטופר רץ יותר משבעה ימים');
+    expect(sendButton()).toBeDisabled();
+    expect(service.sent('POST', /submit$/)).toEqual([]);
+  });
+});
+
+describe('typed minutes', () => {
+  it('are taken as typed, up to seven days', async () => {
+    const { user } = await start();
+    await user.click(screen.getByRole('button', { name: /דיווח משימה/ }));
+    await user.click(screen.getByRole('button', { name: 'שטיפת כלים' }));
+    const field = screen.getByLabelText('כמה זמן זה לקח?');
+    await user.clear(field);
+    expect(sendButton()).toBeDisabled();
+    await user.type(field, '45');
+    expect(estimate()).toHaveTextContent('₪22.50');
+    await user.click(screen.getByRole('button', { name: 'הוספת דקה למשך' }));
+    expect(field).toHaveValue(46);
+    await user.clear(field);
+    await user.type(field, '10081');
+    expect(screen.getByRole('alert')).toHaveTextContent('אפשר לדווח עד 10,080 דקות');
+    expect(sendButton()).toBeDisabled();
+    await user.clear(field);
+    await user.type(field, '45');
+    await user.click(sendButton());
+    expect(await toast('status')).toHaveTextContent('המשימה נשלחה לאישור! 🚀');
+    expect(service.sent('POST', /submit$/)[0].body).toEqual({ durationMinutes: 45 });
+  });
+});
+
 describe('reporting a chore the parents sent', () => {
   const sentChore = () => [familyTask('t1', { status: 'ASSIGNED', title: 'לקפל כביסה', durationMinutes: 45 })];
 
@@ -112,7 +189,7 @@ describe('reporting a chore the parents sent', () => {
     expect(await toast('alert')).toHaveTextContent(text);
     expect(error).toHaveBeenCalledWith('[ERROR] Failed to submit task:', expect.anything());
     expect(screen.getByRole('heading', { name: 'ביצוע משימה' })).toBeInTheDocument();
-    expect(screen.getByText('46')).toBeInTheDocument();
+    expect(screen.getByLabelText('כמה זמן זה לקח?')).toHaveValue(46);
     expect(sendButton()).toBeEnabled();
   });
 });

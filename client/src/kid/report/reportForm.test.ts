@@ -3,6 +3,7 @@ import {
   CUSTOM_CHOICE,
   forAssignedTask,
   initialReportForm,
+  estimatedMinutes,
   reportHeading,
   reportedMinutes,
   sendBlock,
@@ -11,6 +12,7 @@ import {
   withMoreMinutes,
   withTemplate,
   withoutAssignedTask,
+  withTypedMinutes,
   type ReportForm,
 } from './reportForm';
 import { idleStopwatch, started, stopped, type Stopwatch } from './stopwatch';
@@ -44,6 +46,9 @@ describe('send button', () => {
     ['manual mode ignores a running stopwatch', template, running, false, null],
     ['negative minutes are left to the guard', { ...template, manualMinutes: -5 }, idleStopwatch, false, null],
     ['a send in progress', template, idleStopwatch, true, 'BUSY'],
+    ['typed minutes up to seven days', { ...template, manualMinutes: 10_080 }, idleStopwatch, false, null],
+    ['typed minutes over seven days', { ...template, manualMinutes: 10_081 }, idleStopwatch, false, 'TOO_LONG'],
+    ['a stopwatch run over seven days', { ...template, mode: 'TIMER' }, stopped(started(0), 7 * 24 * 3_600_000 + 1), false, 'TOO_LONG'],
   ];
   it.each(cases)('%s', (_case, form, watch, busy, block) => {
     expect(sendBlock(form, watch, busy)).toBe(block);
@@ -56,6 +61,26 @@ describe('reported minutes', () => {
     expect(reportedMinutes(form, measured)).toBe(7);
     expect(reportedMinutes({ ...form, mode: 'TIMER' }, measured)).toBe(2);
     expect(reportedMinutes({ ...form, mode: 'TIMER' }, running)).toBe(0);
+  });
+
+  it('count on in the estimate while the stopwatch runs, rounded up, and stop with it', () => {
+    const form = { ...withTemplate(initialReportForm, dishes), mode: 'TIMER' as const };
+    expect(estimatedMinutes(form, running, 1000 + 30_000)).toBe(1);
+    expect(estimatedMinutes(form, running, 1000 + 25 * 60_000 + 1)).toBe(26);
+    expect(estimatedMinutes(form, measured, 1000 + 99 * 60_000)).toBe(2);
+    expect(estimatedMinutes({ ...form, mode: 'MANUAL', manualMinutes: 7 }, running, 5_000_000)).toBe(7);
+  });
+});
+
+describe('typed minutes', () => {
+  it.each([
+    ['45', 45],
+    ['90.7', 90],
+    ['', 0],
+    ['-3', 0],
+    ['abc', 0],
+  ])('"%s" gives %i', (text, minutes) => {
+    expect(withTypedMinutes(initialReportForm, text).manualMinutes).toBe(minutes);
   });
 });
 

@@ -1,6 +1,6 @@
 // The report form of the "NEW_TASK" view: what is reported, the minutes, and the rules of sending.
 import { taskIcon, type Task, type TaskTemplate } from '../../service/model';
-import { measuredMinutes, type Stopwatch } from './stopwatch';
+import { measuredMinutes, minutesSoFar, type Stopwatch } from './stopwatch';
 
 export type MinutesMode = 'MANUAL' | 'TIMER';
 
@@ -64,14 +64,23 @@ export function reportedMinutes(form: ReportForm, watch: Stopwatch): number {
   return form.mode === 'TIMER' ? measuredMinutes(watch) : form.manualMinutes;
 }
 
+/** The minutes the estimate shows: as `reportedMinutes`, but counting on while the stopwatch runs. */
+export function estimatedMinutes(form: ReportForm, watch: Stopwatch, now: number): number {
+  return form.mode === 'TIMER' ? minutesSoFar(watch, now) : form.manualMinutes;
+}
+
+/** The longest report the service takes: seven days. */
+export const MAX_REPORT_MINUTES = 7 * 24 * 60;
+
 /** Why the send button is disabled, or null when it is usable. */
-export type SendBlock = 'NO_TITLE' | 'TIMER_RUNNING' | 'NOT_MEASURED' | 'NO_MINUTES' | 'BUSY';
+export type SendBlock = 'NO_TITLE' | 'TIMER_RUNNING' | 'NOT_MEASURED' | 'NO_MINUTES' | 'TOO_LONG' | 'BUSY';
 
 export function sendBlock(form: ReportForm, watch: Stopwatch, busy: boolean): SendBlock | null {
   if (reportKind(form) === 'CUSTOM' && form.customTitle.trim() === '') return 'NO_TITLE';
   if (form.mode === 'TIMER' && watch.running) return 'TIMER_RUNNING';
   if (form.mode === 'TIMER' && watch.stoppedAt === null) return 'NOT_MEASURED';
   if (form.mode === 'MANUAL' && form.manualMinutes === 0) return 'NO_MINUTES';
+  if (reportedMinutes(form, watch) > MAX_REPORT_MINUTES) return 'TOO_LONG';
   if (busy) return 'BUSY';
   return null;
 }
@@ -110,6 +119,12 @@ export function withFewerMinutes(form: ReportForm): ReportForm {
 
 export function withMoreMinutes(form: ReportForm): ReportForm {
   return { ...form, manualMinutes: form.manualMinutes + 1 };
+}
+
+/** Typed minutes: whole minutes as typed; an emptied or unreadable field is 0, which blocks the send. */
+export function withTypedMinutes(form: ReportForm, text: string): ReportForm {
+  const typed = Number(text);
+  return { ...form, manualMinutes: Number.isFinite(typed) && typed > 0 ? Math.floor(typed) : 0 };
 }
 
 /** The large icon and heading of the report card. */

@@ -1,4 +1,4 @@
-import { measuredMinutes, resumed, started, stopped, stopwatchMinutes, stopwatchState, idleStopwatch } from './stopwatch';
+import { elapsedText, measuredMinutes, resumed, started, stopped, stopwatchMinutes, stopwatchState, idleStopwatch } from './stopwatch';
 
 const START = Date.UTC(2024, 4, 3, 7, 5, 0);
 
@@ -35,5 +35,17 @@ describe('stopwatch states', () => {
 
     // The time between the first stop and the delete counts as well.
     expect(measuredMinutes(stopped(again, START + 10 * 60_000))).toBe(10);
+  });
+});
+
+describe('the running time', () => {
+  it.each([
+    [0, '00:00'],
+    [59_999, '00:59'],
+    [61_000, '01:01'],
+    [3_661_000, '1:01:01'],
+    [-5_000, '00:00'], // the device clock was set back
+  ])('%d ms show as %s', (elapsed, text) => {
+    expect(elapsedText(elapsed)).toBe(text);
   });
 });

@@ -1,5 +1,5 @@
-// The stopwatch keeps two instants of the device clock and nothing else: no timer ticks while it
-// runs, so the minutes are known only once it is stopped.
+// The stopwatch keeps two instants of the device clock. While it runs the screen reads the clock
+// every second for the running time; the minutes a report sends are known once it is stopped.
 
 export interface Stopwatch {
   /** Start instant, milliseconds since the epoch. */
@@ -46,4 +46,20 @@ export function stopped(watch: Stopwatch, now: number): Stopwatch {
 /** Deleting the stop instant runs the stopwatch on from the same start. */
 export function resumed(watch: Stopwatch): Stopwatch {
   return { ...watch, stoppedAt: null, running: true };
+}
+
+/** Minutes so far: the running total while the stopwatch runs, the measured ones once stopped. */
+export function minutesSoFar(watch: Stopwatch, now: number): number {
+  if (watch.startedAt === null) return 0;
+  return stopwatchMinutes(watch.startedAt, watch.stoppedAt ?? now);
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** A running time as the stopwatch shows it: "04:07", or "1:04:07" from an hour on. */
+export function elapsedText(ms: number): string {
+  const seconds = Math.max(0, Math.floor(ms / 1000));
+  const hours = Math.floor(seconds / 3600);
+  const rest = `${two(Math.floor((seconds % 3600) / 60))}:${two(seconds % 60)}`;
+  return hours > 0 ? `${hours}:${rest}` : rest;
 }

@@ -8,6 +8,7 @@ import { useToast } from '../../ui/feedback/ToastProvider';
 import {
   forAssignedTask,
   initialReportForm,
+  estimatedMinutes,
   reportKind,
   reportedMinutes,
   reusableTaskId,
@@ -16,6 +17,7 @@ import {
   withFewerMinutes,
   withMoreMinutes,
   withTemplate,
+  withTypedMinutes,
   withoutAssignedTask,
   type MinutesMode,
   type ReportForm,
@@ -42,12 +44,12 @@ export function useTaskReport({ kid, onRefresh, busy, setBusy, onSent }: TaskRep
   const { showToast } = useToast();
   const [actionKeys] = useState(() => new ActionKeys());
   const [form, setForm] = useState<ReportForm>(initialReportForm);
-  const stopwatch = useStopwatch();
+  const stopwatch = useStopwatch(kid.id);
   // One tap sends one report, even before the busy flag has disabled the button.
   const sending = useRef(false);
 
   const minutes = reportedMinutes(form, stopwatch.watch);
-  const estimate = earningsFor(minutes, kid.hourlyRate);
+  const estimate = earningsFor(estimatedMinutes(form, stopwatch.watch, stopwatch.now), kid.hourlyRate);
   const block = sendBlock(form, stopwatch.watch, busy);
 
   const { reset: resetStopwatch } = stopwatch;
@@ -56,15 +58,19 @@ export function useTaskReport({ kid, onRefresh, busy, setBusy, onSent }: TaskRep
     resetStopwatch();
   }, [resetStopwatch]);
 
+  // A stopwatch kept from before a reload is what the child is measuring: its mode comes first.
+  const measuring = stopwatch.watch.startedAt !== null;
+  const keepTimer = useCallback((next: ReportForm): ReportForm => (measuring ? { ...next, mode: 'TIMER' } : next), [measuring]);
   const openNew = useCallback(() => setForm(withoutAssignedTask), []);
-  const openAssigned = useCallback((task: Task) => setForm((current) => forAssignedTask(current, task)), []);
-  const chooseTemplate = (template: TaskTemplate) => setForm((current) => withTemplate(current, template));
-  const chooseCustom = () => setForm(withCustomChoice);
+  const openAssigned = useCallback((task: Task) => setForm((current) => keepTimer(forAssignedTask(current, task))), [keepTimer]);
+  const chooseTemplate = (template: TaskTemplate) => setForm((current) => keepTimer(withTemplate(current, template)));
+  const chooseCustom = () => setForm((current) => keepTimer(withCustomChoice(current)));
   const setCustomTitle = (customTitle: string) => setForm((current) => ({ ...current, customTitle }));
   const setCustomIcon = (customIcon: string) => setForm((current) => ({ ...current, customIcon }));
   const setMode = (mode: MinutesMode) => setForm((current) => ({ ...current, mode }));
   const fewerMinutes = () => setForm(withFewerMinutes);
   const moreMinutes = () => setForm(withMoreMinutes);
+  const typeMinutes = (text: string) => setForm((current) => withTypedMinutes(current, text));
 
   /** Reporting the same chore with the same minutes again after a failure is the same report. */
   async function submitOnce(taskId: string, reported: number) {
@@ -139,6 +145,7 @@ export function useTaskReport({ kid, onRefresh, busy, setBusy, onSent }: TaskRep
     minutes,
     estimate,
     sendBlocked: block !== null,
+    tooLong: block === 'TOO_LONG',
     resetForm,
     openNew,
     openAssigned,
@@ -149,6 +156,7 @@ export function useTaskReport({ kid, onRefresh, busy, setBusy, onSent }: TaskRep
     setMode,
     fewerMinutes,
     moreMinutes,
+    typeMinutes,
     send,
   };
 }

@@ -13,6 +13,8 @@ const ANNOUNCEMENTS: readonly DialogAnnouncement[] = [
   { dialog: 'TEMPLATE', text: 'חלון תבנית משימה פתוח', mode: 'polite' },
   { dialog: 'REJECT', text: 'חלון דחיית משימה פתוח', mode: 'polite' },
   { dialog: 'DELETE_TEMPLATE', text: 'חלון מחיקת תבנית פתוח', mode: 'assertive' },
+  { dialog: 'RECURRING', text: 'חלון משימה חוזרת פתוח', mode: 'polite' },
+  { dialog: 'DELETE_RECURRING', text: 'חלון מחיקת משימה חוזרת פתוח', mode: 'assertive' },
   { dialog: 'REMOVE_PARENT', text: 'חלון הסרת הורה פתוח', mode: 'assertive' },
   { dialog: 'DELETE_ACCOUNT', text: 'חלון מחיקת חשבון פתוח', mode: 'assertive' },
   { dialog: 'PAYMENT', text: 'חלון תשלום פתוח', mode: 'polite' },

@@ -11,6 +11,7 @@ import { FamilySection } from '../family/FamilySection';
 import { DeleteAccountDialog } from './DeleteAccountDialog';
 import { ProfileSection } from './ProfileSection';
 import { SectionHeading } from './SectionHeading';
+import { TimeZoneSection } from './TimeZoneSection';
 import { useAccountActions } from './useAccountActions';
 import { useProfileForm } from './useProfileForm';
 
@@ -59,6 +60,8 @@ export function SettingsTab() {
       </section>
 
       <InstallAppOffer frame={installSection} buttonClassName={outlineButton} />
+
+      <TimeZoneSection className={divider} />
 
       <div className={divider}>
         <FamilySection />

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { Task } from '../../service/model';
 import { formatMoney } from '../money';
 import { formatTaskDay } from './historyFilter';
+import { RejectReason } from './RejectReason';
 
 interface HistoryRowProps {
   task: Task;
@@ -38,6 +39,7 @@ export function HistoryRow({ task, icon, tileClassName, titleAddon, badge, faded
         <div className="text-sm text-gray-700 dark:text-gray-300">
           {formatTaskDay(task.date)} • {task.durationMinutes} דק'
         </div>
+        <RejectReason task={task} />
       </div>
       <div className="flex shrink-0 flex-col items-end gap-1">
         {badge}

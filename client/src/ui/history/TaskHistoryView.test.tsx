@@ -1,4 +1,4 @@
-import { render, screen, within } from '@testing-library/react';
+import { cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState, type ReactNode } from 'react';
 import { replaceDeviceBridge, type SavedFile } from '../../device/deviceBridge';
@@ -17,7 +17,7 @@ const tasks: Task[] = [
   { ...base, id: 'tpl', kidId: 'dana', title: 'כלים', status: 'ASSIGNED', createdAt: 4 },
   { ...base, id: 'none', kidId: 'yoni', title: 'משהו אחר', status: 'PAID', createdAt: 3 },
   { ...base, id: 'orphan', kidId: 'gone', title: 'ישנה', icon: '🧹', status: 'SUBMITTED', createdAt: 2 },
-  { ...base, id: 'old', kidId: 'dana', title: 'ארכיון', status: 'REJECTED', createdAt: 1, isArchived: true },
+  { ...base, id: 'old', kidId: 'dana', title: 'ארכיון', status: 'REJECTED', createdAt: 1, isArchived: true, rejectReason: 'נשארו כתמים' },
 ];
 const data: FamilyData = {
   kids: [
@@ -157,6 +157,21 @@ function KidHost() {
     </>
   );
 }
+
+describe('a rejected chore', () => {
+  it('shows its reason in the parent form and to the child; other chores show none', async () => {
+    render(<ParentHost />);
+    const rejected = rows().find((row) => within(row).queryByText('ארכיון'))!;
+    expect(within(rejected).getByText('הסיבה: נשארו כתמים')).toBeInTheDocument();
+    expect(screen.getAllByText(/^הסיבה:/)).toHaveLength(1);
+    cleanup();
+
+    const user = userEvent.setup();
+    render(<KidHost />);
+    await user.click(screen.getByRole('button', { name: 'היסטוריה מלאה' }));
+    expect(within(screen.getByRole('dialog')).getByText('הסיבה: נשארו כתמים')).toBeInTheDocument();
+  });
+});
 
 describe('KidHistoryDialog', () => {
   it("shows only the child's tasks with the child's badges, no template icons and archived rows faded", async () => {
