@@ -9,8 +9,9 @@ export default async function globalSetup(): Promise<void> {
     execFileSync('npm', ['run', 'build', '-w', 'client'], { cwd: repoRoot, stdio: 'inherit' });
     execFileSync('npm', ['run', 'build', '-w', 'server'], { cwd: repoRoot, stdio: 'inherit' });
   }
-  // The suite registers more parents than the real limit of 10 an hour per address lets through.
-  const service = await startService({ env: { RATE_LIMIT_FACTOR: '3' } });
+  // The suite registers more parents than the real limit of 10 an hour per address lets through,
+  // and repeating chores are looked for every second, so a scenario meets its chore at its minute.
+  const service = await startService({ env: { RATE_LIMIT_FACTOR: '3', SCHEDULER_INTERVAL_SECONDS: '1' } });
   // Values set here reach the test workers.
   process.env.PENNYUP_E2E_BASE_URL = service.baseUrl;
   process.env.PENNYUP_E2E_DATA_DIR = service.dataDir;

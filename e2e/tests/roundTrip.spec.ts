@@ -33,7 +33,7 @@ test('a chore goes from a template to the child, is measured, approved and paid 
 
   // A template of 20 minutes, sent to the child.
   await openParentTab(page, 'משימות');
-  await page.getByRole('button', { name: 'חדש' }).click();
+  await page.getByRole('button', { name: 'חדש', exact: true }).click();
   const templateDialog = page.getByRole('dialog', { name: 'סוג משימה חדש' });
   await expect(templateDialog).toBeVisible();
   await templateDialog.getByRole('button', { name: 'בחירת אייקון 🧹' }).click();

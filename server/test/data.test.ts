@@ -2,6 +2,7 @@ import { sql } from 'drizzle-orm';
 import { describe, expect, it } from 'vitest';
 import { rowsOf } from '../src/db/connect.js';
 import { build, call } from './helpers/build.js';
+import { starterTemplates } from '../src/domain/families.js';
 import { approvedTask, newKid, newParent, newTask, snapshot } from './helpers/family.js';
 
 const t = build();
@@ -19,7 +20,8 @@ describe('the family snapshot', () => {
     expect(data).toMatchObject({ ownerName: 'דנה', email: parent.email, parents: [{ id: parent.id, name: 'דנה', email: parent.email }] });
     expect(data.kids.map((k: { name: string }) => k.name)).toEqual(['יוני', 'מיה']);
     expect(data.tasks.map((x: { id: string }) => x.id)).toEqual([newer.id, older.id]);
-    expect(data.taskTemplates).toEqual([{ id: expect.any(String), name: 'להשקות עציצים', icon: '⭐', defaultDurationMin: 10, version: 1 }]);
+    expect(data.taskTemplates).toHaveLength(starterTemplates.length + 1);
+    expect(data.taskTemplates.at(-1)).toEqual({ id: expect.any(String), name: 'להשקות עציצים', icon: '⭐', defaultDurationMin: 10, version: 1 });
     expect(JSON.stringify(data)).not.toMatch(/password|hash|familyId/i);
   });
 
@@ -36,15 +38,15 @@ describe('the family snapshot', () => {
     expect(data.kids).toEqual([expect.objectContaining({ id: kid.id, balancePending: 10 })]);
     expect(data.tasks.every((x: { kidId: string }) => x.kidId === kid.id)).toBe(true);
     expect(data.tasks).toHaveLength(1);
-    expect(data.taskTemplates).toHaveLength(1);
+    expect(data.taskTemplates).toHaveLength(starterTemplates.length + 1);
     const text = JSON.stringify(data);
     expect(text).not.toContain(sibling.id);
     expect(text).not.toContain(parent.email);
   });
 
-  it('gives an empty family empty lists', async () => {
+  it('gives a new family empty lists, but for the starter templates', async () => {
     const parent = await newParent(t);
-    expect(await snapshot(t, parent.token)).toMatchObject({ kids: [], tasks: [], taskTemplates: [] });
+    expect(await snapshot(t, parent.token)).toMatchObject({ kids: [], tasks: [], recurringChores: [], taskTemplates: starterTemplates.map((x) => ({ ...x })) });
   });
 
   it('costs the same few queries whatever the family size', async () => {

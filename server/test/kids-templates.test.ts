@@ -79,7 +79,24 @@ describe('templates', () => {
     const updated = await call(t, 'PUT', `/templates/${created.body.id}`, parent.token, { name: 'כלים', icon: '⭐', defaultDurationMin: 25 });
     expect(updated.body).toMatchObject({ name: 'כלים', defaultDurationMin: 25 });
     expect((await call(t, 'DELETE', `/templates/${created.body.id}`, parent.token)).status).toBe(204);
-    expect((await snapshot(t, parent.token)).taskTemplates).toEqual([]);
+    expect((await snapshot(t, parent.token)).taskTemplates).not.toContainEqual(expect.objectContaining({ id: created.body.id }));
+  });
+
+  it('gives a new family everyday templates, in order, from the icon catalogue, which its parent changes and deletes', async () => {
+    const parent = await newParent(t);
+    const starters = (await snapshot(t, parent.token)).taskTemplates;
+    expect(starters.map((x: { name: string }) => x.name)).toEqual(['סידור החדר', 'שטיפת כלים', 'הוצאת הזבל', 'סידור המיטה', 'קיפול כביסה', 'השקיית עציצים']);
+    const catalogue = ['🧹', '🧽', '🧼', '🧺', '🚿', '🐶', '🐱', '🪴', '🍽️', '🛏️', '👕', '📚', '🚲', '🗑️', '🧸', '🎮', '🎺', '🎨', '🍳', '🛒', '🚗', '👞', '👓', '🎁'];
+    for (const starter of starters) expect(catalogue).toContain(starter.icon);
+    const [room, dishes] = starters;
+    expect((await call(t, 'PUT', `/templates/${room.id}`, parent.token, { name: 'סידור החדר והשולחן', icon: '🧹', defaultDurationMin: 25 })).status).toBe(200);
+    expect((await call(t, 'DELETE', `/templates/${dishes.id}`, parent.token)).status).toBe(204);
+    const after = (await snapshot(t, parent.token)).taskTemplates;
+    expect(after).toHaveLength(starters.length - 1);
+    expect(after[0]).toMatchObject({ name: 'סידור החדר והשולחן', defaultDurationMin: 25 });
+    // Another family's starters are its own.
+    const other = await newParent(t, 'רון');
+    expect((await snapshot(t, other.token)).taskTemplates.map((x: { name: string }) => x.name)).toContain('שטיפת כלים');
   });
 
   it.each([

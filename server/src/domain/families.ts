@@ -1,12 +1,29 @@
 import { and, eq, ne, sql } from 'drizzle-orm';
 import type { Db } from '../db/connect.js';
-import { families, kids, parents } from '../db/schema.js';
+import { families, kids, parents, taskTemplates } from '../db/schema.js';
 
 export const familyNameFor = (parentName: string) => `משפחת ${parentName.trim()}`;
 
 export async function createFamily(db: Db, parentName: string): Promise<string> {
   const [family] = await db.insert(families).values({ name: familyNameFor(parentName) }).returning({ id: families.id });
   return family!.id;
+}
+
+/** The everyday chores a new family starts with; its parents change or delete them as they like. */
+export const starterTemplates = [
+  { name: 'סידור החדר', icon: '🧹', defaultDurationMin: 20 },
+  { name: 'שטיפת כלים', icon: '\u{1F37D}\u{FE0F}', defaultDurationMin: 15 },
+  { name: 'הוצאת הזבל', icon: '\u{1F5D1}\u{FE0F}', defaultDurationMin: 5 },
+  { name: 'סידור המיטה', icon: '\u{1F6CF}\u{FE0F}', defaultDurationMin: 5 },
+  { name: 'קיפול כביסה', icon: '🧺', defaultDurationMin: 15 },
+  { name: 'השקיית עציצים', icon: '🪴', defaultDurationMin: 10 },
+] as const;
+
+/** Templates are listed by creation time, so each starter one is a millisecond after the one before. */
+export async function addStarterTemplates(db: Db, familyId: string): Promise<void> {
+  await db.insert(taskTemplates).values(starterTemplates.map((template, i) => ({
+    ...template, familyId, createdAt: sql`now() + ${i} * interval '1 millisecond'`,
+  })));
 }
 
 /** Gives a parent a new, empty family of its own (after removal, or when its family is deleted). */

@@ -6,7 +6,7 @@ import { describePasswordProblems } from '../../../auth/password-rule.js';
 import { decoyHash, hashPassword, verifyPassword } from '../../../auth/passwords.js';
 import { isUniqueViolation } from '../../../db/errors.js';
 import { kids, parents } from '../../../db/schema.js';
-import { createFamily } from '../../../domain/families.js';
+import { addStarterTemplates, createFamily } from '../../../domain/families.js';
 import { endSession, startSession } from '../../../domain/sessions.js';
 import { callerOf } from '../../../http/authentication.js';
 import { findParentByEmail, kidUser, parentUser } from '../../../domain/users.js';
@@ -50,6 +50,7 @@ export function signInRoutes({ db, config, mail, counters, rateLimits }: Service
       try {
         const { parentId, token } = await db.transaction(async (tx) => {
           const familyId = await createFamily(tx, name);
+          await addStarterTemplates(tx, familyId);
           const [parent] = await tx.insert(parents)
             .values({ familyId, email, name: name.trim(), passwordHash, verified: false })
             .returning({ id: parents.id });
