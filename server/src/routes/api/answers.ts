@@ -49,6 +49,31 @@ export const TemplateRecord = Type.Object({
   version: Version,
 });
 
+const orNull = <T extends TSchema>(schema: T) => Type.Union([schema, Type.Null()]);
+
+/** A repeating chore as a child sees it: its own next occurrence, nothing of its siblings. */
+const recurringFields = {
+  id: Uuid,
+  title: Type.String(),
+  icon: orNull(Type.String()),
+  durationMinutes: Type.Integer(),
+  frequency: Type.Union([Type.Literal('DAILY'), Type.Literal('WEEKLY')]),
+  weekdays: Type.Array(Type.Integer({ minimum: 0, maximum: 6 }), { description: '0 = Sunday … 6 = Saturday' }),
+  intervalWeeks: Type.Integer(),
+  timeOfDay: orNull(Type.String({ description: 'HH:MM in the family time zone; null: the start of the day' })),
+  assignment: Type.Union([Type.Literal('ONE'), Type.Literal('EACH'), Type.Literal('TURNS')]),
+  paused: Type.Boolean(),
+  nextOccurrence: orNull(Type.String({ format: 'date-time' })),
+};
+export const KidRecurringChore = Type.Object(recurringFields);
+export const RecurringChoreRecord = Type.Object({
+  ...recurringFields,
+  kidIds: Type.Array(Uuid, { description: 'in the order of the turns' }),
+  nextKidIds: Type.Array(Uuid, { description: 'who gets the next occurrence' }),
+});
+
+export const FamilySettings = Type.Object({ timeZone: Type.String({ description: 'an IANA zone name' }) });
+
 export const ParentUser = Type.Object({
   id: Uuid,
   role: Type.Literal('parent'),
@@ -72,6 +97,10 @@ export const Snapshot = Type.Object({
   parents: Type.Optional(Type.Array(Type.Object({ id: Uuid, name: Type.String(), email: Type.String() }), { description: 'parents only' })),
   ownerName: Type.Optional(Type.String({ description: 'parents only' })),
   email: Type.Optional(Type.String({ description: 'parents only' })),
+  recurringChores: Type.Array(Type.Union([RecurringChoreRecord, KidRecurringChore]), {
+    description: "parents: every rule; a child: its own active rules, with its own next occurrence",
+  }),
+  timeZone: Type.String({ description: 'the family time zone' }),
 });
 
 export const LedgerEntryRecord = Type.Object({

@@ -7,13 +7,16 @@ import { canonicalTimeZone } from '../../../domain/time-zones.js';
 import { parentOf } from '../../../http/authentication.js';
 import { badRequest } from '../../../http/errors.js';
 import { Body } from '../schemas.js';
+import { answers, FamilySettings } from '../answers.js';
 
 const FamilySettingsBody = Body({ timeZone: Type.String({ minLength: 1, maxLength: 64 }) });
 
 /** Settings of the whole family. */
 export function familyRoutes({ db, scheduler }: Services): FastifyPluginAsync {
   return async (routes) => {
-    routes.put<{ Body: Static<typeof FamilySettingsBody> }>('/', { schema: { body: FamilySettingsBody } }, async (request) => {
+    routes.put<{ Body: Static<typeof FamilySettingsBody> }>('/', {
+      schema: { body: FamilySettingsBody, response: answers({ 200: FamilySettings }) },
+    }, async (request) => {
       const { familyId } = parentOf(request);
       const timeZone = canonicalTimeZone(request.body.timeZone);
       if (!timeZone) throw badRequest('אזור הזמן אינו מוכר');

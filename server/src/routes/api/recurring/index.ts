@@ -11,6 +11,7 @@ import { recipientsOf } from '../../../recurring/turns.js';
 import { parentOf } from '../../../http/authentication.js';
 import { badRequest, messages, notFound } from '../../../http/errors.js';
 import { Body, Icon, IdParams, Minutes, Title } from '../schemas.js';
+import { answers, NoContent, RecurringChoreRecord } from '../answers.js';
 
 const RecurringChoreBody = Body({
   title: Title,
@@ -69,7 +70,9 @@ export function recurringRoutes({ db, scheduler }: Services): FastifyPluginAsync
   }
 
   return async (routes) => {
-    routes.post<{ Body: RecurringChoreInput }>('/', { schema: { body: RecurringChoreBody } }, async (request, reply) => {
+    routes.post<{ Body: RecurringChoreInput }>('/', {
+      schema: { body: RecurringChoreBody, response: answers({ 201: RecurringChoreRecord }) },
+    }, async (request, reply) => {
       const { familyId } = parentOf(request);
       checkFits(request.body);
       const id = await db.transaction(async (tx) => {
@@ -87,7 +90,7 @@ export function recurringRoutes({ db, scheduler }: Services): FastifyPluginAsync
 
     // An edit counts from now: occurrences of the old schedule that were missed are not made.
     routes.put<{ Params: IdParam; Body: RecurringChoreInput }>('/:id', {
-      schema: { params: IdParams, body: RecurringChoreBody },
+      schema: { params: IdParams, body: RecurringChoreBody, response: answers({ 200: RecurringChoreRecord }) },
     }, async (request) => {
       const { familyId } = parentOf(request);
       checkFits(request.body);
@@ -107,7 +110,9 @@ export function recurringRoutes({ db, scheduler }: Services): FastifyPluginAsync
 
     // While paused nothing is made; resuming counts from then on, so the paused days bring nothing.
     for (const [action, paused] of [['pause', true], ['resume', false]] as const) {
-      routes.post<{ Params: IdParam }>(`/:id/${action}`, { schema: { params: IdParams } }, async (request) => {
+      routes.post<{ Params: IdParam }>(`/:id/${action}`, {
+        schema: { params: IdParams, response: answers({ 200: RecurringChoreRecord }) },
+      }, async (request) => {
         const { familyId } = parentOf(request);
         await db.transaction(async (tx) => {
           const { chore } = await lockRule(tx, request.params.id, familyId);
@@ -121,7 +126,7 @@ export function recurringRoutes({ db, scheduler }: Services): FastifyPluginAsync
     }
 
     // The tasks a rule already made stay as they are.
-    routes.delete<{ Params: IdParam }>('/:id', { schema: { params: IdParams } }, async (request, reply) => {
+    routes.delete<{ Params: IdParam }>('/:id', { schema: { params: IdParams, response: answers({ 204: NoContent }) } }, async (request, reply) => {
       const { familyId } = parentOf(request);
       const [chore] = await db.delete(recurringChores)
         .where(and(eq(recurringChores.id, request.params.id), eq(recurringChores.familyId, familyId)))
