@@ -160,14 +160,14 @@ function KidHost() {
 
 describe('a rejected chore', () => {
   it('shows its reason in the parent form and to the child; other chores show none', async () => {
-    render(<ParentHost />);
+    render(<ParentHost />, { wrapper: Providers });
     const rejected = rows().find((row) => within(row).queryByText('ארכיון'))!;
     expect(within(rejected).getByText('הסיבה: נשארו כתמים')).toBeInTheDocument();
     expect(screen.getAllByText(/^הסיבה:/)).toHaveLength(1);
     cleanup();
 
     const user = userEvent.setup();
-    render(<KidHost />);
+    render(<KidHost />, { wrapper: Providers });
     await user.click(screen.getByRole('button', { name: 'היסטוריה מלאה' }));
     expect(within(screen.getByRole('dialog')).getByText('הסיבה: נשארו כתמים')).toBeInTheDocument();
   });
