@@ -34,9 +34,11 @@ test('a parent makes a chore that rotates between two children, and each child g
   // The family starts with everyday templates; one of them fills the name, icon and minutes.
   await dialog.getByLabel('מילוי מתבנית').selectOption({ label: '🗑️ הוצאת הזבל' });
   await expect(dialog.getByLabel('שם המשימה')).toHaveValue(chore);
-  await dialog.getByLabel('כל יום').check();
+  await dialog.getByText('כל יום', { exact: true }).click();
+  await expect(dialog.getByRole('radio', { name: 'כל יום' })).toBeChecked();
   await dialog.getByLabel('באיזו שעה? (לא חובה)').fill(nextMinuteInJerusalem());
-  await dialog.getByLabel('בתורות').check();
+  await dialog.getByText('בתורות', { exact: true }).click();
+  await expect(dialog.getByRole('radio', { name: 'בתורות' })).toBeChecked();
   await dialog.getByRole('button', { name: 'נועה' }).click();
   await dialog.getByRole('button', { name: 'עידו' }).click();
   // The parent sets the order: עידו first.
