@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { RecurringChore } from '../../service/model';
-import { family, fakeService, findToast, kid, renderTab, template } from '../assign/testConsole';
+import { family, fakeService, findToast, kid, renderTab, template } from '../../test/parent/testConsole';
 import { RecurringChoresSection } from './RecurringChoresSection';
 
 const kids = [kid('Noa', { name: 'נועה' }), kid('Ido', { name: 'עידו' })];
