@@ -182,6 +182,10 @@ describe('without a connection', () => {
     storeAuthToken('t');
     render(<AppRoot />);
     await shownScreen('לוח בקרה להורה');
+    // The console refreshes once as it opens; that answer must land before the connection goes,
+    // or its success would end the notice as soon as it shows.
+    await waitFor(() => expect(service.requestsTo('GET /data')).toHaveLength(2));
+    await act(() => new Promise((settle) => setTimeout(settle, 0)));
     window.dispatchEvent(new Event('offline'));
     expect(await screen.findByRole('region', { name: 'אין חיבור לשרת.' })).toBeInTheDocument();
     const before = service.requestsTo('GET /data').length;
