@@ -20,5 +20,8 @@ export default defineConfig({
     timezoneId: 'Asia/Jerusalem',
     launchOptions: { executablePath },
     trace: 'retain-on-failure',
+    // Only the installable app's scenario wants the service worker; elsewhere it would download
+    // the whole app in the background of every new browser context.
+    serviceWorkers: 'block',
   },
 });

@@ -2,6 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { expectParentConsole, openParentTab, signInParent } from '../support/app';
 import { registeredParent } from '../support/family';
 
+test.use({ serviceWorkers: 'allow' });
+
 /** Width and height from a PNG's header. */
 function pngSize(bytes: Buffer): string {
   return `${bytes.readUInt32BE(16)}x${bytes.readUInt32BE(20)}`;
