@@ -50,7 +50,13 @@ test('a new parent registers, opens the mailed link, signs in and reaches the co
   await expect(page).toHaveURL(/\/$/);
   await expectParentConsole(page);
 
+  // Signing out also ends the session at the service: the old token no longer opens anything.
+  const token = await page.evaluate(() => localStorage.getItem('pennyup_auth_token'));
+  const loggedOut = page.waitForResponse((response) => response.url().endsWith('/api/auth/logout'));
   await page.getByRole('button', { name: 'יציאה מהחשבון' }).click();
+  expect((await loggedOut).status()).toBe(204);
+  const oldToken = await page.request.get('/api/auth/me', { headers: { authorization: `Bearer ${token}` } });
+  expect(oldToken.status()).toBe(401);
   await signInParent(page, email);
   await expectParentConsole(page);
   await expect(page.getByRole('tab', { name: 'לשונית אישורים' })).toHaveAttribute('aria-selected', 'true');
