@@ -37,6 +37,12 @@ async function pushManager(): Promise<PushManager> {
   return (await navigator.serviceWorker.ready).pushManager;
 }
 
+/** The push manager of a worker already registered, or none. `ready` would wait for ever where no
+ * worker is registered (the development server, a blocked worker), and sign-out waits on this. */
+async function registeredPushManager(): Promise<PushManager | null> {
+  return (await navigator.serviceWorker.getRegistration())?.pushManager ?? null;
+}
+
 const asJson = (subscription: PushSubscription) => subscription.toJSON() as BrowserSubscription;
 
 const realBrowserPush: BrowserPush = {
@@ -45,7 +51,7 @@ const realBrowserPush: BrowserPush = {
   permission: () => Notification.permission,
   requestPermission: () => Notification.requestPermission(),
   async currentSubscription() {
-    const subscription = await (await pushManager()).getSubscription();
+    const subscription = await (await registeredPushManager())?.getSubscription();
     return subscription ? asJson(subscription) : null;
   },
   async subscribe(publicKey) {
@@ -57,7 +63,7 @@ const realBrowserPush: BrowserPush = {
     return asJson(await manager.subscribe({ userVisibleOnly: true, applicationServerKey: key }));
   },
   async unsubscribe() {
-    await (await (await pushManager()).getSubscription())?.unsubscribe();
+    await (await (await registeredPushManager())?.getSubscription())?.unsubscribe();
   },
 };
 
