@@ -15,11 +15,12 @@ declare module 'autocannon' {
     duration?: number;
     headers?: Record<string, string>;
     requests?: Request[];
+    workers?: number;
   }
   interface Result {
     requests: { average: number; total: number };
+    throughput: { average: number; total: number };
     latency: { p99: number };
-    throughput: { total: number };
     non2xx: number;
     errors: number;
     timeouts: number;

@@ -1,117 +1,151 @@
 /**
- * Throughput of GET /api/data for families of 100, 1,000 and 10,000 tasks, next to a route that
- * sends the same bytes precomputed. Runs on PGlite in memory, or on DATABASE_URL when it is set.
- * "fresh build" is the median time of one GET /api/data right after the family changed.
- *   npm run bench -w server            (BENCH_SECONDS=5 BENCH_CONNECTIONS=10 to change the load)
+ * Throughput of GET /api/data against a route that sends the same bytes precomputed, in the same
+ * service process and the same run. The service runs in a process of its own (bench-server.ts);
+ * the load comes from this one (autocannon, several worker threads), with Accept-Encoding as
+ * browsers send it, after a warm-up, live and precomputed in turn, repeated.
+ *   npm run bench -w server
+ * Settings: BENCH_SECONDS (3), BENCH_REPEATS (3), BENCH_SIZES (100,1000,10000),
+ * BENCH_DATABASES (pglite,postgres; postgres needs a server binary, see the tests).
  */
-import { gzipSync } from 'node:zlib';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
-import { sql } from 'drizzle-orm';
-import { buildApp } from '../src/app.js';
-import { loadConfig } from '../src/config.js';
-import { openDatabase } from '../src/db/connect.js';
-import { defaultRateLimits } from '../src/http/rate-limits.js';
+import { findPostgresBin, startPostgresCluster } from '../test/setup/postgres-cluster.js';
+import type { BenchFamily, BenchServerMessage, SeededFamily } from './bench-server.js';
 
-const sizes = [100, 1_000, 10_000];
-const seconds = Number(process.env.BENCH_SECONDS ?? 5);
-const connections = Number(process.env.BENCH_CONNECTIONS ?? 10);
-const password = 'Bench1234';
-const unlimited = { max: 1e9, windowMs: 60_000 };
-
-const database = await openDatabase(process.env.DATABASE_URL ? { url: process.env.DATABASE_URL } : { memory: true });
-const config = { ...loadConfig({}), logLevel: 'warn', requireEmailVerification: false };
-const app = await buildApp({
-  config,
-  database,
-  logger: false,
-  mailer: { inline: true, send: async () => undefined },
-  rateLimits: Object.fromEntries(Object.keys(defaultRateLimits).map((name) => [name, unlimited])),
+const seconds = Number(process.env.BENCH_SECONDS ?? 3);
+const repeats = Number(process.env.BENCH_REPEATS ?? 3);
+const connectionCounts = [10, 50];
+const workers = 5;
+const encodings = [
+  { name: 'identity', acceptEncoding: 'identity' },
+  { name: 'brotli', acceptEncoding: 'gzip, deflate, br, zstd', path: 'br' },
+] as const;
+const databases = (process.env.BENCH_DATABASES ?? 'pglite,postgres').split(',').filter((kind) => {
+  if (kind !== 'postgres' || findPostgresBin()) return true;
+  console.warn('No PostgreSQL server binary: PostgreSQL is skipped.');
+  return false;
 });
-const precomputed = new Map<number, string>();
-app.get<{ Params: { size: string } }>('/bench/precomputed/:size', async (request, reply) =>
-  reply.type('application/json; charset=utf-8').send(precomputed.get(Number(request.params.size))));
-await app.listen({ port: 0, host: '127.0.0.1' });
-const address = app.server.address();
-const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
 
-async function post(path: string, body: unknown, token?: string) {
-  const response = await fetch(`${base}/api${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token && { authorization: `Bearer ${token}` }) },
-    body: JSON.stringify(body),
+interface Figures { min: number; median: number; max: number }
+const figures = (values: number[]): Figures => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return { min: sorted[0]!, median: sorted[Math.floor(sorted.length / 2)]!, max: sorted.at(-1)! };
+};
+
+function runServer<K extends 'seeded' | 'ready'>(env: Record<string, string>, until: K) {
+  // Built JavaScript run by plain node, as the service runs (npm run bench builds it first).
+  const script = fileURLToPath(new URL('../dist/bench/bench/bench-server.js', import.meta.url));
+  const child = spawn(process.execPath, [script], {
+    env: { ...process.env, ...env }, stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   });
-  if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`);
-  return response.json() as Promise<{ token: string; id: string }>;
+  return new Promise<{ child: ChildProcess; message: Extract<BenchServerMessage, { kind: K }> }>((resolve, reject) => {
+    child.once('exit', (code) => reject(new Error(`bench server ended with ${code}`)));
+    child.on('message', (message: BenchServerMessage) => {
+      if (message.kind === until) resolve({ child, message: message as Extract<BenchServerMessage, { kind: K }> });
+    });
+  });
 }
 
-/** A family with 4 children and `taskCount` tasks in every state, seeded in one statement. */
-async function seedFamily(taskCount: number): Promise<string> {
-  const stamp = `${taskCount}-${Date.now()}`;
-  const { token } = await post('/auth/register', { email: `bench-${stamp}@example.com`, password, name: 'משפחת מדידה' });
-  for (let i = 0; i < 4; i++) {
-    await post('/kids', { name: `ילד ${i}`, hourlyRate: 20, avatar: '👦', color: 'blue', username: `bench${i}-${stamp}`, password }, token);
-  }
-  await post('/templates', { name: 'לסדר את החדר', icon: '🧹', defaultDurationMin: 20 }, token);
-  await database.db.execute(sql`
-    with family as (select k.family_id, array_agg(k.id order by k.id) as kid_ids from kids k
-      join parents p on p.family_id = k.family_id where p.email = ${`bench-${stamp}@example.com`} group by k.family_id)
-    insert into tasks (family_id, kid_id, title, icon, duration_minutes, status, amount_agorot, approved_at, created_at)
-    select f.family_id, f.kid_ids[1 + i % 4], 'משימה מספר ' || i, '🧹', 5 + i % 55,
-      (array['ASSIGNED','SUBMITTED','APPROVED','REJECTED','PAID'])[1 + i % 5],
-      case when i % 5 in (2, 4) then (5 + i % 55) * 2000 / 60 end,
-      case when i % 5 in (2, 4) then now() end,
-      now() - (i || ' minutes')::interval
-    from family f, generate_series(1, ${taskCount}) as i`);
-  return token;
+/** Seeds the families, then starts the service again on them, as a server runs most of its life. */
+async function startServer(env: Record<string, string>): Promise<{ child: ChildProcess; port: number; families: BenchFamily[] }> {
+  const seeding = await runServer(env, 'seeded');
+  await new Promise((resolve) => (seeding.child.exitCode === null ? seeding.child.once('exit', resolve) : resolve(null)));
+  const families: SeededFamily[] = seeding.message.families;
+  const { child, message } = await runServer({ ...env, BENCH_FAMILIES: JSON.stringify(families) }, 'ready');
+  return { child, port: message.port, families: message.families };
 }
 
-async function load(url: string, token?: string) {
-  const result = await autocannon({
-    url, connections, duration: seconds, headers: token ? { authorization: `Bearer ${token}` } : {},
+function rssOf(child: ChildProcess): Promise<number> {
+  return new Promise((resolve) => {
+    const listen = (message: BenchServerMessage) => {
+      if (message.kind !== 'memory') return;
+      child.off('message', listen);
+      resolve(message.rssBytes);
+    };
+    child.on('message', listen);
+    child.send('memory');
   });
+}
+
+async function load(url: string, headers: Record<string, string>, connections: number, duration: number) {
+  const result = await autocannon({ url, connections, duration, headers, workers });
   if (result.non2xx > 0 || result.errors > 0) throw new Error(`${url}: ${result.non2xx} refusals, ${result.errors} errors`);
-  return { rps: result.requests.average, p99: result.latency.p99 };
+  return { rps: result.requests.average, bytesPerRequest: result.throughput.average / result.requests.average };
 }
 
-/** Median time of GET /api/data when the snapshot has to be built afresh (the family just changed). */
-async function coldBuildMs(token: string): Promise<number> {
-  const times: number[] = [];
-  for (let i = 0; i < 15; i++) {
-    await database.db.execute(sql`update families set data_version = data_version + 1`);
-    const start = performance.now();
-    await (await fetch(`${base}/api/data`, { headers: { authorization: `Bearer ${token}` } })).arrayBuffer();
-    times.push(performance.now() - start);
+interface Row { database: string; family: BenchFamily; cells: Map<string, { ratio: Figures; live: Figures; precomputed: Figures }> }
+const rows: Row[] = [];
+const peakRss = new Map<string, number>();
+const startRss = new Map<string, number>();
+
+for (const kind of databases) {
+  const cluster = kind === 'postgres' ? await startPostgresCluster() : undefined;
+  const dataDir = mkdtempSync(join(tmpdir(), 'pennyup-bench-'));
+  const server = await startServer(cluster ? { BENCH_DATABASE_URL: cluster.url } : { BENCH_DATA_DIR: dataDir });
+  const base = `http://127.0.0.1:${server.port}`;
+  startRss.set(kind, await rssOf(server.child));
+  try {
+    for (const family of server.families) {
+      const row: Row = { database: kind, family, cells: new Map() };
+      rows.push(row);
+      for (const connections of connectionCounts) {
+        for (const encoding of encodings) {
+          const headers = { authorization: `Bearer ${family.token}`, 'accept-encoding': encoding.acceptEncoding };
+          const live = `${base}/api/data`;
+          const precomputed = `${base}/bench/precomputed/${family.size}/${'path' in encoding ? encoding.path : 'identity'}`;
+          await load(live, headers, connections, 1);
+          await load(precomputed, headers, connections, 1);
+          const runs = { live: [] as number[], precomputed: [] as number[], ratio: [] as number[] };
+          for (let i = 0; i < repeats; i++) {
+            const a = await load(live, headers, connections, seconds);
+            const b = await load(precomputed, headers, connections, seconds);
+            // The same bytes on both routes, or the comparison means nothing.
+            if (Math.abs(a.bytesPerRequest - b.bytesPerRequest) > 0.02 * b.bytesPerRequest + 400) {
+              throw new Error(`${live}: ${a.bytesPerRequest.toFixed(0)} bytes a request, precomputed ${b.bytesPerRequest.toFixed(0)}`);
+            }
+            runs.live.push(a.rps);
+            runs.precomputed.push(b.rps);
+            runs.ratio.push(a.rps / b.rps);
+          }
+          row.cells.set(`${encoding.name}, ${connections}`, {
+            ratio: figures(runs.ratio), live: figures(runs.live), precomputed: figures(runs.precomputed),
+          });
+          peakRss.set(kind, Math.max(peakRss.get(kind) ?? 0, await rssOf(server.child)));
+          console.error(`${kind} ${family.size} ${encoding.name} ${connections}: ${figures(runs.ratio).median.toFixed(2)}`);
+        }
+      }
+    }
+  } finally {
+    const exited = new Promise((resolve) => server.child.once('exit', resolve));
+    server.child.disconnect();
+    await exited;
+    cluster?.stop();
+    rmSync(dataDir, { recursive: true, force: true });
   }
-  return times.sort((a, b) => a - b)[Math.floor(times.length / 2)]!;
 }
 
-const rows: string[][] = [];
-for (const size of sizes) {
-  const token = await seedFamily(size);
-  const body = await (await fetch(`${base}/api/data`, { headers: { authorization: `Bearer ${token}` } })).text();
-  precomputed.set(size, body);
-  const live = await load(`${base}/api/data`, token);
-  const fixed = await load(`${base}/bench/precomputed/${size}`);
-  const cold = await coldBuildMs(token);
-  rows.push([
-    String(size),
-    `${(body.length / 1024).toFixed(1)} KiB`,
-    `${(gzipSync(body).length / 1024).toFixed(1)} KiB`,
-    live.rps.toFixed(0),
-    `${live.p99} ms`,
-    fixed.rps.toFixed(0),
-    `${fixed.p99} ms`,
-    `${((live.rps / fixed.rps) * 100).toFixed(0)} %`,
-    `${cold.toFixed(1)} ms`,
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(bytes < 10_240 ? 1 : 0)} KiB`;
+const columns = [...rows[0]!.cells.keys()];
+const table = (title: string, cell: (value: { ratio: Figures; live: Figures; precomputed: Figures }) => string) => {
+  const header = ['database', 'tasks', 'snapshot (raw / br)', ...columns.map((c) => `${c} conn.`)];
+  const lines = rows.map((row) => [
+    row.database, row.family.size.toLocaleString('en'), `${kib(row.family.bytes)} / ${kib(row.family.brotliBytes)}`,
+    ...columns.map((c) => cell(row.cells.get(c)!)),
   ]);
-}
+  console.log(`\n${title}\n`);
+  console.log(`| ${header.join(' | ')} |\n|${header.map(() => '---').join('|')}|`);
+  for (const line of lines) console.log(`| ${line.join(' | ')} |`);
+};
+const ratio = (f: Figures) => `${f.median.toFixed(2)} (${f.min.toFixed(2)}–${f.max.toFixed(2)})`;
+const rps = (f: Figures) => Math.round(f.median).toLocaleString('en');
 
-const header = ['tasks', 'raw', 'gzip', 'GET /api/data req/s', 'p99', 'precomputed req/s', 'p99', 'data / precomputed', 'fresh build'];
-const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i]!.length)));
-const line = (cells: string[]) => cells.map((c, i) => c.padStart(widths[i]!)).join('  ');
-console.log(`\n${database.kind}, ${connections} connections, ${seconds} s per route\n`);
-console.log(line(header));
-for (const row of rows) console.log(line(row));
-
-await app.close();
-await database.close();
+console.log(`\nGET /api/data ÷ the same bytes precomputed, req/s; median (min–max) of ${repeats} runs of ${seconds} s, ${workers} load threads in a process of their own`);
+table('live ÷ precomputed', (value) => ratio(value.ratio));
+table('median req/s, live / precomputed', (value) => `${rps(value.live)} / ${rps(value.precomputed)}`);
+const mb = (bytes: number) => `${Math.round(bytes / 1024 / 1024)} MB`;
+console.log(`\nservice memory (RSS) once started and seeded → largest after a run: ${
+  [...peakRss].map(([kind, bytes]) => `${kind} ${mb(startRss.get(kind)!)} → ${mb(bytes)}`).join(', ')}`);

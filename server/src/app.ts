@@ -153,7 +153,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     store: rateLimitStore(counters),
     errorResponseBuilder: () => new HttpError(429, messages.tooManyAttempts),
   });
-  registerAuthentication(app, db, config.requireEmailVerification);
+  registerAuthentication(app, options.database, config.requireEmailVerification);
   registerMetrics(app, metrics, config.metricsToken);
   await registerApiDocs(app);
   await app.register(apiRoutes(services), { prefix: '/api' });

@@ -1,3 +1,4 @@
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { sql } from 'drizzle-orm';
 import { describe, expect, it } from 'vitest';
 import { rowsOf } from '../src/db/connect.js';
@@ -69,13 +70,14 @@ describe('the family snapshot', () => {
     expect(await count(large.token)).toBe(smallCount);
   });
 
-  it('sends a snapshot again for one query while nothing changed, and never a stale one', async () => {
+  it('sends a snapshot again while nothing changed for the session check alone, and never a stale one', async () => {
     const parent = await newParent(t);
     const kid = await newKid(t, parent);
     const first = await snapshot(t, parent.token);
     const before = t.queries.length;
     expect(await snapshot(t, parent.token)).toEqual(first);
-    expect(t.queries.length - before).toBe(1);
+    // PGlite is written only by this process, so even the session check is answered from memory.
+    expect(t.queries.length - before).toBe(t.database.kind === 'pglite' ? 0 : 1);
 
     // Changes through the routes, by the child, and straight in the database all show at once.
     const task = await newTask(t, parent, kid);
@@ -85,6 +87,49 @@ describe('the family snapshot', () => {
     await t.database.db.execute(sql`update kids set name = 'שונה' where id = ${kid.id}`);
     expect((await snapshot(t, parent.token)).kids[0].name).toBe('שונה');
     expect((await snapshot(t, kid.token)).kids[0].name).toBe('שונה');
+  });
+});
+
+describe('the snapshot on the wire', () => {
+  const get = (token: string, headers: Record<string, string> = {}) =>
+    t.app.inject({ method: 'GET', url: '/api/data', headers: { authorization: `Bearer ${token}`, ...headers } });
+
+  it('sends brotli, gzip or plain bytes as asked, all of the same snapshot', async () => {
+    const parent = await newParent(t);
+    await newTask(t, parent, await newKid(t, parent));
+    const plain = await get(parent.token);
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    const cases = [
+      { accept: 'gzip, deflate, br, zstd', encoding: 'br', decode: brotliDecompressSync },
+      { accept: 'gzip;q=1, br;q=0', encoding: 'gzip', decode: gunzipSync },
+      { accept: 'deflate', encoding: undefined, decode: (body: Buffer) => body },
+    ];
+    for (const { accept, encoding, decode } of cases) {
+      const answer = await get(parent.token, { 'accept-encoding': accept });
+      expect(answer.headers['content-encoding'], accept).toBe(encoding);
+      expect(answer.headers.vary).toMatch(/accept-encoding/i);
+      expect(answer.headers['cache-control']).toBe('no-store');
+      expect(decode(answer.rawPayload).toString('utf8')).toBe(plain.body);
+    }
+  });
+
+  it('answers 304 without a body to the tag of an unchanged snapshot, and the new snapshot after a change', async () => {
+    const parent = await newParent(t);
+    const kid = await newKid(t, parent);
+    const first = await get(parent.token, { 'accept-encoding': 'br' });
+    const tag = String(first.headers.etag);
+    expect(tag).toMatch(/^"[^"]+"$/);
+    for (const accept of ['br', 'gzip', '']) {
+      const again = await get(parent.token, { 'accept-encoding': accept, 'if-none-match': tag });
+      expect(again.statusCode, accept).toBe(304);
+      expect(again.rawPayload.length).toBe(0);
+    }
+    await newTask(t, parent, kid);
+    const changed = await get(parent.token, { 'if-none-match': tag });
+    expect(changed.statusCode).toBe(200);
+    expect(JSON.parse(changed.body).tasks).toHaveLength(1);
+    // Another account of the same family never matches the parent's tag.
+    expect((await get(kid.token, { 'if-none-match': String(changed.headers.etag) })).statusCode).toBe(200);
   });
 });
 

@@ -65,6 +65,9 @@ describe('headers', () => {
     expect(preflight.statusCode).toBe(204);
     expect(preflight.headers['access-control-allow-origin']).toBe('https://localhost');
     expect(String(preflight.headers['access-control-allow-headers']).toLowerCase()).toContain('idempotency-key');
+    // A phone app on another origin sends its snapshot's tag and reads the new one.
+    expect(String(preflight.headers['access-control-allow-headers']).toLowerCase()).toContain('if-none-match');
+    expect(String(allowed.headers['access-control-expose-headers']).toLowerCase()).toContain('etag');
     const hsts = await t.app.inject({ method: 'GET', url: '/api/health' });
     expect(hsts.headers['strict-transport-security']).toBeUndefined();
   });

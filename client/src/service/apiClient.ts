@@ -20,8 +20,11 @@ export const transport: { fetch: typeof fetch } = {
   fetch: (...args) => fetch(...args),
 };
 
-/** Sends one request; every failure, a refusal included, becomes a ServiceError. */
-async function send(path: string, options: RequestOptions): Promise<Response> {
+/**
+ * Sends one request; every failure, a refusal included, becomes a ServiceError. A 304 passes only
+ * when the caller sent the tag of a copy it holds.
+ */
+async function send(path: string, options: RequestOptions, tagSent = false): Promise<Response> {
   const token = options.token ?? readAuthToken();
   const headers: Record<string, string> = { 'Content-Type': 'application/json', ...options.headers };
   if (token) headers.Authorization = `Bearer ${token}`;
@@ -37,7 +40,7 @@ async function send(path: string, options: RequestOptions): Promise<Response> {
     throw new ServiceError(UNREACHABLE_TEXT);
   }
 
-  if (!response.ok) throw await refusal(response);
+  if (!response.ok && !(tagSent && response.status === 304)) throw await refusal(response);
   return response;
 }
 
@@ -46,7 +49,23 @@ async function send(path: string, options: RequestOptions): Promise<Response> {
  * Every failure becomes a ServiceError whose text can be shown as it is.
  */
 export async function ApiClient<T = unknown>(path: string, options: RequestOptions = {}): Promise<T | undefined> {
-  const response = await send(path, options);
+  return readAnswer<T>(await send(path, options));
+}
+
+/** An answer to a request that carried the tag of what the caller already holds. */
+export type TaggedAnswer<T> = { unchanged: true } | { unchanged: false; value: T | undefined; tag: string | null };
+
+/**
+ * GET with the tag of the copy the caller holds (If-None-Match): "unchanged" when the service
+ * answers 304, otherwise the answer with its own tag. Failures as with ApiClient.
+ */
+export async function ApiClientTagged<T = unknown>(path: string, tag: string | undefined): Promise<TaggedAnswer<T>> {
+  const response = await send(path, tag ? { headers: { 'If-None-Match': tag } } : {}, tag !== undefined);
+  if (response.status === 304) return { unchanged: true };
+  return { unchanged: false, value: await readAnswer<T>(response), tag: response.headers.get('ETag') };
+}
+
+async function readAnswer<T>(response: Response): Promise<T | undefined> {
   if (response.status === 204) return undefined;
   try {
     return (await response.json()) as T;

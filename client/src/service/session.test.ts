@@ -25,6 +25,42 @@ describe('fetchFamilyData', () => {
   });
 });
 
+describe('fetchFamilyData with the tag of the last snapshot', () => {
+  const family = { kids: [], tasks: [{ id: 't1' }] };
+  // The service's own rule: 304 while the caller holds the current tag.
+  const taggedService = (tag: () => string) => (request: { headers: Headers }): FakeAnswer =>
+    request.headers.get('If-None-Match') === tag() ? { status: 304 } : { json: family, headers: { ETag: tag() } };
+
+  it('sends the tag it holds and yields the same snapshot again for a 304', async () => {
+    storeAuthToken('t');
+    let tag = '"v1"';
+    service.answer('GET /data', taggedService(() => tag));
+    const first = await fetchFamilyData();
+    expect(first).toEqual(family);
+    expect(service.requests[0].headers.get('If-None-Match')).toBeNull();
+    expect(await fetchFamilyData()).toBe(first);
+    expect(service.requests[1].headers.get('If-None-Match')).toBe('"v1"');
+    tag = '"v2"';
+    expect(await fetchFamilyData()).not.toBe(first);
+    expect(service.requests[2].headers.get('If-None-Match')).toBe('"v1"');
+    expect(await fetchFamilyData()).toEqual(family);
+    expect(service.requests[3].headers.get('If-None-Match')).toBe('"v2"');
+  });
+
+  it('never sends one account the tag of another: not after a sign-out, not with a new token', async () => {
+    storeAuthToken('t');
+    service.answer('GET /data', taggedService(() => '"v1"'));
+    await fetchFamilyData();
+    storeAuthToken('other');
+    await fetchFamilyData();
+    expect(service.requests[1].headers.get('If-None-Match')).toBeNull();
+    logout();
+    storeAuthToken('other');
+    await fetchFamilyData();
+    expect(service.requests[2].headers.get('If-None-Match')).toBeNull();
+  });
+});
+
 describe('fetchCurrentUser', () => {
   it.each<[string, FakeAnswer, unknown]>([
     ['a parent', { json: { user: { id: 'p', role: 'parent', name: 'דנה' } } }, 'PARENT'],

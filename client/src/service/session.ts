@@ -1,12 +1,23 @@
 import { Logger } from '../logger';
-import { ApiClient } from './apiClient';
+import { ApiClient, ApiClientTagged } from './apiClient';
 import { clearAuthToken, readAuthToken } from './authTokenStore';
 import { kidProfileFrom, type FamilyData, type KidProfile, type ServiceUser } from './model';
 
+/**
+ * The last snapshot and its tag, for the token it was fetched with: a refresh sends the tag, and
+ * while nothing changed the service answers 304 without a body and this copy is yielded again.
+ */
+let lastSnapshot: { token: string; tag: string; data: FamilyData } | undefined;
+
 /** The family snapshot; nothing (and no request) when no token is stored. */
 export async function fetchFamilyData(): Promise<FamilyData | undefined> {
-  if (!readAuthToken()) return undefined;
-  return ApiClient<FamilyData>('/data');
+  const token = readAuthToken();
+  if (!token) return undefined;
+  const held = lastSnapshot?.token === token ? lastSnapshot : undefined;
+  const answer = await ApiClientTagged<FamilyData>('/data', held?.tag);
+  if (answer.unchanged) return held?.data;
+  lastSnapshot = answer.value && answer.tag ? { token, tag: answer.tag, data: answer.value } : undefined;
+  return answer.value;
 }
 
 /** "PARENT", a child's profile, or nothing on any failure. */
@@ -30,6 +41,7 @@ export async function fetchCurrentUser(): Promise<'PARENT' | KidProfile | undefi
 export function logout(beforeEnding?: (token: string) => Promise<void>): void {
   const token = readAuthToken();
   clearAuthToken();
+  lastSnapshot = undefined;
   if (!token) return;
   const endSession = () =>
     ApiClient('/auth/logout', { method: 'POST', token })

@@ -14,7 +14,7 @@ export interface RecordedRequest {
 
 /** An answer: a status with a JSON value or a raw text body; "unreachable" for no answer at all. */
 export type FakeAnswer =
-  | { status?: number; json?: unknown; text?: string }
+  | { status?: number; json?: unknown; text?: string; headers?: Record<string, string> }
   | 'unreachable'
   | ((request: RecordedRequest) => FakeAnswer | Promise<FakeAnswer>);
 
@@ -49,9 +49,9 @@ export function fakeService(routes: Record<string, FakeAnswer> = {}): FakeServic
     while (typeof answer === 'function') answer = await answer(request);
     if (answer === 'unreachable') throw new TypeError('Failed to fetch');
     const status = answer.status ?? 200;
-    if (status === 204) return new Response(null, { status });
+    if (status === 204 || status === 304) return new Response(null, { status, headers: answer.headers });
     const body = answer.text ?? (answer.json === undefined ? '' : JSON.stringify(answer.json));
-    return new Response(body, { status, headers: { 'Content-Type': 'application/json' } });
+    return new Response(body, { status, headers: { 'Content-Type': 'application/json', ...answer.headers } });
   };
 
   return {

@@ -7,8 +7,9 @@ import { drizzle as drizzlePg } from 'drizzle-orm/node-postgres';
 import { migrate as migratePg } from 'drizzle-orm/node-postgres/migrator';
 import pg from 'pg';
 import { migrationsFolder } from '../paths.js';
-import { openPgliteFolder } from './pglite-folder.js';
+import { openPgliteFolder, pgliteMemoryParams } from './pglite-folder.js';
 import * as schema from './schema.js';
+import { countWrites, WriteCounter } from './write-counter.js';
 
 export type Db = PgDatabase<PgQueryResultHKT, typeof schema>;
 
@@ -58,6 +59,11 @@ export interface Database {
    * the process. Until a listener is set, the report goes to standard error.
    */
   onConnectionError(listener: (error: Error) => void): void;
+  /**
+   * Present when this process is the database's only writer (PGlite): what was read may then be
+   * kept in memory until the count moves. Absent on a server that other processes change too.
+   */
+  writes?: WriteCounter;
 }
 
 /** Where the data lives: a PostgreSQL server, a PGlite folder, or PGlite in memory (tests). */
@@ -85,7 +91,7 @@ export async function openDatabase(target: DatabaseTarget, options: OpenOptions 
     };
   }
   const folder = 'dataDir' in target ? await openPgliteFolder(target.dataDir) : undefined;
-  const client = folder?.client ?? new PGlite();
+  const client = folder?.client ?? new PGlite({ startParams: [...PGlite.defaultStartParams, ...pgliteMemoryParams] });
   const close = () => (folder ? folder.close() : client.close());
   const db = drizzlePglite(client, { schema, logger }) as unknown as Db;
   try {
@@ -94,6 +100,8 @@ export async function openDatabase(target: DatabaseTarget, options: OpenOptions 
     await close();
     throw error;
   }
+  const writes = new WriteCounter();
+  countWrites(client, writes);
   // PGlite runs in this process: it has no connection to lose.
   return {
     db,
@@ -101,6 +109,7 @@ export async function openDatabase(target: DatabaseTarget, options: OpenOptions 
     close,
     listen: (channel, onNotify) => client.listen(channel, onNotify),
     onConnectionError: () => {},
+    writes,
   };
 }
 

@@ -16,6 +16,12 @@ async function ownerOnly(folder: string): Promise<void> {
   }
 }
 
+/**
+ * PGlite touches all of its shared buffers; PostgreSQL's default of 128 MB would more than double
+ * the service's memory, while a family server's working set fits in a quarter of it.
+ */
+export const pgliteMemoryParams = ['-c', 'shared_buffers=32MB'];
+
 export interface PgliteFolder {
   client: PGlite;
   close(): Promise<void>;
@@ -30,7 +36,7 @@ export async function openPgliteFolder(dataDir: string): Promise<PgliteFolder> {
   try {
     const folder = join(dataDir, 'pglite');
     await mkdir(folder, { recursive: true, mode: 0o700 }); // PGlite does not create parent folders
-    const client = new PGlite({ fs: new DurableNodeFS(folder), startParams: durableStartParams });
+    const client = new PGlite({ fs: new DurableNodeFS(folder), startParams: [...durableStartParams, ...pgliteMemoryParams] });
     await client.waitReady;
     // PGlite copies its initial files world-writable; PostgreSQL's own files are created 0600.
     await ownerOnly(folder);

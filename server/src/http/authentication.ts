@@ -1,9 +1,10 @@
 import { and, eq, gt, sql } from 'drizzle-orm';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { hashToken } from '../auth/tokens.js';
-import type { Db } from '../db/connect.js';
+import type { Database, Db } from '../db/connect.js';
 import { families, kids, parents, sessions } from '../db/schema.js';
 import { forbidden, messages, unauthorized } from './errors.js';
+import { SessionCache } from './session-cache.js';
 
 interface Session {
   familyId: string;
@@ -50,6 +51,7 @@ function prepareCallerLookup(db: Db) {
       parentVerified: parents.verified,
       kidFamilyId: kids.familyId,
       dataVersion: families.dataVersion,
+      expiresAt: sessions.expiresAt,
     })
     .from(sessions)
     .leftJoin(parents, eq(parents.id, sessions.parentId))
@@ -60,8 +62,23 @@ function prepareCallerLookup(db: Db) {
     .prepare('caller_lookup');
 }
 
-export function registerAuthentication(app: FastifyInstance, db: Db, requireEmailVerification: boolean): void {
-  const lookup = prepareCallerLookup(db);
+type CallerRow = Awaited<ReturnType<ReturnType<typeof prepareCallerLookup>['execute']>>[number];
+
+/**
+ * The caller of a token hash. On PGlite, which only this process writes, sessions already looked
+ * up are answered from memory until the next write; on a server, every request asks the database,
+ * so a session ended by another process fails on its very next request.
+ */
+function callerFinder(database: Database): (tokenHash: string) => Promise<CallerRow | undefined> {
+  const lookup = prepareCallerLookup(database.db);
+  const load = async (tokenHash: string) => (await lookup.execute({ tokenHash }))[0];
+  if (!database.writes) return load;
+  const cache = new SessionCache<CallerRow>(database.writes);
+  return (tokenHash) => cache.lookup(tokenHash, () => load(tokenHash));
+}
+
+export function registerAuthentication(app: FastifyInstance, database: Database, requireEmailVerification: boolean): void {
+  const findCaller = callerFinder(database);
   app.addHook('onRequest', async (request) => {
     // Only API routes are guarded: unknown addresses fall through to the 404 answer.
     if (request.is404 || !request.routeOptions.url?.startsWith('/api/')) return;
@@ -70,7 +87,7 @@ export function registerAuthentication(app: FastifyInstance, db: Db, requireEmai
     const token = bearerToken(request);
     if (!token) throw unauthorized();
     const tokenHash = hashToken(token);
-    const [row] = await lookup.execute({ tokenHash });
+    const row = await findCaller(tokenHash);
     if (row?.parentId && row.parentFamilyId) {
       if (requireEmailVerification && !row.parentVerified && access !== 'any-session') throw forbidden(messages.emailNotVerified);
       request.caller = { role: 'parent', parentId: row.parentId, familyId: row.parentFamilyId, tokenHash, dataVersion: row.dataVersion };

@@ -29,8 +29,10 @@ export async function registerSecurity(app: FastifyInstance, corsOrigins: string
   await app.register(cors, {
     origin: corsOrigins,
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
-    // The app sends an Idempotency-Key with the actions it may have to repeat.
-    allowedHeaders: ['Content-Type', 'Authorization', 'Idempotency-Key'],
+    // The app sends an Idempotency-Key with the actions it may have to repeat, and the tag of the
+    // snapshot it holds; it reads the tag of the one it receives.
+    allowedHeaders: ['Content-Type', 'Authorization', 'Idempotency-Key', 'If-None-Match'],
+    exposedHeaders: ['ETag'],
     maxAge: 600,
   });
 }
