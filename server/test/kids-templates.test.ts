@@ -62,10 +62,13 @@ describe('children', () => {
     expect((await snapshot(t, parent.token)).kids).toHaveLength(0);
   });
 
-  it('accepts a picture avatar of about a megabyte and refuses a bigger body with 413', async () => {
+  it("accepts a picture as large as the cropper makes, refuses a larger one, and a bigger body with 413", async () => {
     const parent = await newParent(t);
-    const picture = `data:image/png;base64,${'A'.repeat(1_400_000)}`;
-    expect((await call(t, 'POST', '/kids', parent.token, kidBody('bigpic', { avatar: picture }))).status).toBe(201);
+    const picture = (length: number) => `data:image/png;base64,${'A'.repeat(length - 'data:image/png;base64,'.length)}`;
+    expect((await call(t, 'POST', '/kids', parent.token, kidBody('bigpic', { avatar: picture(350_000) }))).status).toBe(201);
+    const larger = await call(t, 'POST', '/kids', parent.token, kidBody('largerpic', { avatar: picture(360_001) }));
+    expect(larger.status).toBe(400);
+    expect(larger.body.error).toMatch(/[א-ת]/);
     const huge = await call(t, 'POST', '/kids', parent.token, kidBody('hugepic', { avatar: `data:image/png;base64,${'A'.repeat(3_000_000)}` }));
     expect(huge).toMatchObject({ status: 413, body: { error: 'הבקשה גדולה מדי' } });
   });

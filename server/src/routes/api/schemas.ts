@@ -1,5 +1,6 @@
 import { Type, type TSchema } from '@sinclair/typebox';
 import { oneLineFormat } from '../../http/text-formats.js';
+import { maxAvatarLength } from '../../domain/avatar.js';
 
 /** A body: exactly these fields, nothing else. */
 export const Body = <T extends Record<string, TSchema>>(properties: T) =>
@@ -17,8 +18,8 @@ export const Username = Type.String({ minLength: 2, maxLength: 32, pattern: '^\\
 export const KidColor = Type.Union(
   ['purple', 'pink', 'blue', 'green', 'orange', 'red', 'teal', 'indigo'].map((c) => Type.Literal(c)),
 );
-// An emoji, a letter, or a picture as a data URL of up to about 1 MB.
-export const Avatar = Type.String({ minLength: 1, maxLength: 1_500_000 });
+// An emoji, a letter, or a picture as a data URL no larger than the app's cropper makes.
+export const Avatar = Type.String({ minLength: 1, maxLength: maxAvatarLength });
 export const Icon = Type.String({ minLength: 1, maxLength: 32 });
 export const Title = Type.String({ minLength: 1, maxLength: 120, pattern: '\\S', format: oneLineFormat });
 /** The version of the record an edit was made from, as the snapshot gave it. */
