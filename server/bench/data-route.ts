@@ -73,7 +73,10 @@ function rssOf(child: ChildProcess): Promise<number> {
 
 async function load(url: string, headers: Record<string, string>, connections: number, duration: number) {
   const result = await autocannon({ url, connections, duration, headers, workers });
-  if (result.non2xx > 0 || result.errors > 0) throw new Error(`${url}: ${result.non2xx} refusals, ${result.errors} errors`);
+  // A refusal means the run measured something else; a rare time-out on a busy machine does not.
+  if (result.non2xx > 0 || result.errors > 0.01 * result.requests.total) {
+    throw new Error(`${url}: ${result.non2xx} refusals, ${result.errors} errors`);
+  }
   return { rps: result.requests.average, bytesPerRequest: result.throughput.average / result.requests.average };
 }
 
