@@ -1,10 +1,9 @@
 // The one module that knows Capacitor. Everything the app asks of the phone goes through
 // `deviceBridge`; tests replace its functions (`replaceDeviceBridge`) to drive the native paths.
 //
-// The plugins are imported on first use, so the web bundle's first screen carries only the
-// small core. In a browser the push and keyboard plugins throw "not implemented", so the
-// callers check `isNative()` / `platform()` before reaching them.
-import { Capacitor, registerPlugin } from '@capacitor/core';
+// Capacitor's core and plugins are imported on first use, so the web bundle's first screen
+// carries none of them. In a browser the push and keyboard plugins throw "not implemented", so
+// the callers check `isNative()` / `platform()` before reaching them.
 import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
 
 export type DevicePlatform = 'web' | 'ios' | 'android';
@@ -86,16 +85,26 @@ const pushPlugin = () => import('@capacitor/push-notifications').then((m) => m.P
 // The package's own entry registers a web fallback that imports the Firebase web SDK, which the
 // app never uses (push is native only) and does not ship. Registering the native plugin by its
 // name reaches the same native code without pulling that fallback into the build.
-let firebaseMessaging: FirebaseMessagingPlugin | undefined;
-const messagingPlugin = () => (firebaseMessaging ??= registerPlugin<FirebaseMessagingPlugin>('FirebaseMessaging'));
+let firebaseMessaging: Promise<FirebaseMessagingPlugin> | undefined;
+const messagingPlugin = () =>
+  (firebaseMessaging ??= import('@capacitor/core').then((core) => core.registerPlugin<FirebaseMessagingPlugin>('FirebaseMessaging')));
+
+/**
+ * The native shells' message channels, present before the page's own scripts run: the same test
+ * @capacitor/core makes for its platform name, without loading it for a browser.
+ */
+const shell = globalThis as { androidBridge?: unknown; webkit?: { messageHandlers?: { bridge?: unknown } } };
+function shellPlatform(): DevicePlatform {
+  if (shell.androidBridge) return 'android';
+  return shell.webkit?.messageHandlers?.bridge ? 'ios' : 'web';
+}
 
 const capacitorBridge: DeviceBridge = {
   platform() {
-    const name = Capacitor.getPlatform();
-    return name === 'ios' || name === 'android' ? name : 'web';
+    return shellPlatform();
   },
   isNative() {
-    return Capacitor.isNativePlatform();
+    return shellPlatform() !== 'web';
   },
   async checkPushPermission() {
     return (await (await pushPlugin()).checkPermissions()).receive;
@@ -119,7 +128,7 @@ const capacitorBridge: DeviceBridge = {
     await (await pushPlugin()).createChannel(channel);
   },
   async firebaseMessagingToken() {
-    return (await messagingPlugin().getToken()).token;
+    return (await (await messagingPlugin()).getToken()).token;
   },
   async hideKeyboardAccessoryBar() {
     const { Keyboard } = await import('@capacitor/keyboard');
@@ -130,7 +139,7 @@ const capacitorBridge: DeviceBridge = {
     return Share.share(request);
   },
   async saveFile(file) {
-    if (!Capacitor.isNativePlatform()) {
+    if (shellPlatform() === 'web') {
       downloadInBrowser(file);
       return;
     }

@@ -3,7 +3,6 @@
 import { Logger } from '../logger';
 import { readAuthToken } from '../service/authTokenStore';
 import { keyValueStore } from '../service/keyValueStore';
-import { registerPushToken } from '../service/operations';
 import { deviceBridge, type PushAction, type PushChannel, type PushNotification } from './deviceBridge';
 
 export const PENDING_PUSH_TOKEN_KEY = 'pending_push_token';
@@ -83,6 +82,8 @@ export const PushService = {
       return;
     }
     try {
+      // The operations are loaded with the consoles; the first screen does not carry them.
+      const { registerPushToken } = await import('../service/operations');
       await registerPushToken(token);
       keyValueStore.remove(PENDING_PUSH_TOKEN_KEY);
       Logger.info('Push token sent to backend');
