@@ -3,6 +3,7 @@ import type { Task } from '../../service/model';
 import { formatMoney } from '../money';
 import { formatTaskDay } from './historyFilter';
 import { RejectReason } from './RejectReason';
+import type { RowPlacement } from './TaskRows';
 
 interface HistoryRowProps {
   task: Task;
@@ -13,13 +14,16 @@ interface HistoryRowProps {
   titleAddon?: ReactNode;
   badge: ReactNode;
   faded?: boolean;
+  /** Its place in a long list, where only the rows near the visible part are rendered. */
+  placement?: RowPlacement;
 }
 
 /** One task in the history: icon, title, day and minutes, and on the other side its badge and amount. */
-export function HistoryRow({ task, icon, tileClassName, titleAddon, badge, faded = false }: HistoryRowProps) {
+export function HistoryRow({ task, icon, tileClassName, titleAddon, badge, faded = false, placement }: HistoryRowProps) {
   const look = faded ? 'opacity-60 grayscale-50 shadow-none' : 'shadow-sm';
   return (
     <li
+      {...placement}
       data-archived={faded || undefined}
       className={`flex items-center gap-3 rounded-2xl border border-gray-100 bg-white p-3 dark:border-gray-700 dark:bg-gray-800 ${look}`}
     >

@@ -227,3 +227,47 @@ describe('KidHistoryDialog', () => {
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
 });
+
+describe('a long history', () => {
+  // jsdom lays nothing out: rows get the height of a phone's row, scrolling areas a phone's height.
+  beforeEach(() => {
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.hasAttribute('data-index') ? 72 : 0;
+    });
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(700);
+  });
+
+  // Every hundredth task is Yoni's, so choosing him leaves a short list.
+  const many = (count: number): Task[] =>
+    Array.from({ length: count }, (_, i) => ({
+      ...base, id: `t${i}`, kidId: i % 100 === 0 ? 'yoni' : 'dana', title: `משימה ${i}`, status: 'PAID' as const, createdAt: count - i,
+    }));
+
+  it('keeps only the rows near the view in the document, in order, each with its place in the whole list', async () => {
+    render(<ParentHost family={{ ...data, tasks: many(1000) }} />, { wrapper: Providers });
+    const shown = rows();
+    expect(shown.length).toBeGreaterThan(5);
+    expect(shown.length).toBeLessThan(40);
+    expect(shown.map((row) => row.getAttribute('aria-posinset'))).toEqual(shown.map((_, i) => String(i + 1)));
+    expect(shown.every((row) => row.getAttribute('aria-setsize') === '1000')).toBe(true);
+    expect(within(shown[0]).getByText('משימה 0')).toBeInTheDocument();
+
+    // A filter that leaves a short list renders it whole again.
+    await userEvent.selectOptions(screen.getByLabelText('ילד/ה'), 'יוני');
+    expect(rows()).toHaveLength(10);
+    expect(within(rows()[9]).getByText('משימה 900')).toBeInTheDocument();
+    expect(rows()[0]).not.toHaveAttribute('aria-setsize');
+  });
+
+  it("virtualizes the child's list inside its own scrolling area", () => {
+    render(
+      <KidHistoryDialog isOpen onClose={() => {}} data={{ ...data, tasks: many(500) }} kid={data.kids[0]}
+        filter={initialHistoryFilter} onFilterChange={() => {}} />,
+      { wrapper: Providers },
+    );
+    const shown = [...screen.getByTestId('history-list').querySelectorAll('li')];
+    expect(shown.length).toBeGreaterThan(5);
+    expect(shown.length).toBeLessThan(40);
+    expect(shown.every((row) => row.getAttribute('aria-setsize') === '495')).toBe(true);
+  });
+});

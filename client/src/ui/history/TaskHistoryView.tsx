@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { useId, useState } from 'react';
 import { History } from 'lucide-react';
 import type { FamilyData, Kid } from '../../service/model';
 import { taskIcon } from '../../service/model';
@@ -9,6 +9,7 @@ import { HistoryRow } from './HistoryRow';
 import { filterTasks, withKnownKid, type HistoryFilter } from './historyFilter';
 import { KidStatusBadge } from './KidStatusBadge';
 import { ParentStatusBadge } from './ParentStatusBadge';
+import { TaskRows } from './TaskRows';
 
 const FALLBACK_ICON = '✨';
 const EMPTY_TEXT = 'לא נמצאו משימות';
@@ -45,6 +46,7 @@ function ParentHistory({ data, filter: chosen, onFilterChange }: CommonProps) {
   // A child deleted while chosen leaves the whole family's history, not an empty filtered list.
   const filter = withKnownKid(chosen, data.kids);
   const tasks = filterTasks(data.tasks, filter);
+  const kidsById = new Map(data.kids.map((kid) => [kid.id, kid]));
   return (
     <section aria-labelledby={headingId} className="rounded-3xl bg-white p-4 shadow-md sm:p-6 dark:bg-gray-900">
       <h2
@@ -66,13 +68,16 @@ function ParentHistory({ data, filter: chosen, onFilterChange }: CommonProps) {
           <p>{EMPTY_TEXT}</p>
         </div>
       ) : (
-        <ul className="mt-4 flex flex-col gap-2">
-          {tasks.map((task) => {
-            const kid = data.kids.find((k) => k.id === task.kidId);
+        <div className="mt-4">
+          <TaskRows
+            tasks={tasks}
+            renderRow={(task, placement) => {
+            const kid = kidsById.get(task.kidId);
             const palette = kid ? kidPalette(kid.color) : grayPalette;
             return (
               <HistoryRow
                 key={task.id}
+                placement={placement}
                 task={task}
                 icon={taskIcon(task, data.taskTemplates, FALLBACK_ICON)}
                 tileClassName={palette.soft}
@@ -87,8 +92,9 @@ function ParentHistory({ data, filter: chosen, onFilterChange }: CommonProps) {
                 badge={<ParentStatusBadge status={task.status} />}
               />
             );
-          })}
-        </ul>
+            }}
+          />
+        </div>
       )}
     </section>
   );
@@ -96,6 +102,8 @@ function ParentHistory({ data, filter: chosen, onFilterChange }: CommonProps) {
 
 function KidHistory({ data, filter, onFilterChange, kid }: CommonProps & { kid: Pick<Kid, 'id'> }) {
   const tasks = filterTasks(data.tasks, filter, kid.id);
+  // Held as state, not a ref: the list below looks for it when the element is already there.
+  const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
   return (
     <>
       <div className="shrink-0 px-4 pb-3">
@@ -107,6 +115,7 @@ function KidHistory({ data, filter, onFilterChange, kid }: CommonProps & { kid: 
       {/* A Tab stop of its own, so that a keyboard can scroll the list (its rows hold no controls);
           the ring is drawn inside, where the dialog does not clip it. */}
       <div
+        ref={setScrollElement}
         role="region"
         aria-label="רשימת המשימות"
         tabIndex={0}
@@ -116,18 +125,21 @@ function KidHistory({ data, filter, onFilterChange, kid }: CommonProps & { kid: 
         {tasks.length === 0 ? (
           <p className="py-8 text-center text-gray-700 dark:text-gray-300">{EMPTY_TEXT}</p>
         ) : (
-          <ul className="flex flex-col gap-2">
-            {tasks.map((task) => (
+          <TaskRows
+            tasks={tasks}
+            scrollElement={scrollElement}
+            renderRow={(task, placement) => (
               <HistoryRow
                 key={task.id}
+                placement={placement}
                 task={task}
                 icon={task.icon || FALLBACK_ICON}
                 tileClassName="bg-gray-100 dark:bg-gray-700"
                 badge={<KidStatusBadge status={task.status} />}
                 faded={Boolean(task.isArchived)}
               />
-            ))}
-          </ul>
+            )}
+          />
         )}
       </div>
     </>
