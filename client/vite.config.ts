@@ -1,4 +1,4 @@
-import { defineConfig } from 'vitest/config';
+import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -7,10 +7,30 @@ import { webAppManifest } from './webAppManifest.ts';
 // The service runs on 127.0.0.1:8080 by default; the dev server proxies /api to it.
 const serviceOrigin = process.env.PENNYUP_SERVICE_ORIGIN ?? 'http://127.0.0.1:8080';
 
+/**
+ * The landing page's text is Hebrew: its two font files are asked for with the page, not once the
+ * style sheet has been read, so the first paint does not wait for them.
+ */
+function preloadHebrewFonts(): Plugin {
+  return {
+    name: 'preload-hebrew-fonts',
+    apply: 'build',
+    transformIndexHtml(_html, context) {
+      const fonts = Object.keys(context.bundle ?? {}).filter((name) => /(heebo|rubik)-hebrew-.*\.woff2$/.test(name));
+      return fonts.map((name) => ({
+        tag: 'link',
+        attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href: `/${name}`, crossorigin: '' },
+        injectTo: 'head' as const,
+      }));
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
     tailwindcss(),
+    preloadHebrewFonts(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src/worker',
@@ -20,7 +40,7 @@ export default defineConfig({
       manifest: webAppManifest,
       injectManifest: {
         // The shell, its fonts and icons; the service's data is never cached.
-        globPatterns: ['**/*.{js,css,html,woff2,png,svg,webmanifest}'],
+        globPatterns: ['**/*.{js,css,html,woff2,png,webp,svg,webmanifest}'],
       },
     }),
   ],

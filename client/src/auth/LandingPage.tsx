@@ -11,7 +11,16 @@ export function LandingPage({ goTo }: { goTo: (mode: SignInMode) => void }) {
   return (
     <div className="auth-pop-in mx-auto flex w-full max-w-md flex-col items-center text-center">
       <div className="auth-float mb-6 rounded-3xl bg-white p-4 shadow-xl">
-        <img src="/logo.png" alt="Pennyup" width={96} height={96} className="size-24" />
+        {/* Shown at 96 CSS pixels: the browser takes the rendition for its pixel density. */}
+        <img
+          src="/logo.png"
+          srcSet="/logo-96.webp 96w, /logo-168.webp 168w, /logo-192.webp 192w, /logo.png 256w"
+          sizes="96px"
+          alt="Pennyup"
+          width={96}
+          height={96}
+          className="size-24"
+        />
       </div>
       <h1 className="mb-2 text-6xl font-black text-violet-700">
         <span className="sr-only">{PRODUCT_NAME}</span>

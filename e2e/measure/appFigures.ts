@@ -1,0 +1,155 @@
+/**
+ * Figures of the built app in Chromium, against the real service started as `npm start` starts it:
+ *  - the first screen's JavaScript: every script the landing page loads, gzipped (bytes as bytes);
+ *  - a family with TASKS tasks (10,000 by default): main-thread work (Chrome's TaskDuration) of
+ *    opening the history tab, changing its status filter and switching to another tab, each
+ *    repeated, as min / median / max.
+ * Build first (npm run build -w client && npm run build -w server), then, from the repository root:
+ *   npx tsx e2e/measure/appFigures.ts
+ */
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Page } from '@playwright/test';
+
+const taskCount = Number(process.env.TASKS ?? 10_000);
+const repeats = Number(process.env.REPEATS ?? 5);
+const root = fileURLToPath(new URL('../..', import.meta.url));
+
+const freePort = () => new Promise<number>((resolve) => {
+  const probe = createServer().listen(0, '127.0.0.1', () => {
+    const address = probe.address();
+    probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+  });
+});
+
+const port = await freePort();
+const base = `http://127.0.0.1:${port}`;
+const dataDir = mkdtempSync(join(tmpdir(), 'pennyup-figures-'));
+const service = spawn(process.execPath, [join(root, 'server/dist/main.js')], {
+  env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, REQUIRE_EMAIL_VERIFICATION: 'off', RATE_LIMIT_FACTOR: '1000', LOG_LEVEL: 'warn' },
+  stdio: 'inherit',
+});
+
+async function api<T>(method: string, path: string, token?: string, body?: unknown): Promise<T> {
+  const response = await fetch(`${base}/api${path}`, {
+    method,
+    headers: { 'content-type': 'application/json', ...(token && { authorization: `Bearer ${token}` }) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${method} ${path}: ${response.status} ${await response.text()}`);
+  return (await response.json()) as T;
+}
+
+const figures = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (i: number) => sorted[i]!.toFixed(0);
+  return `${at(0)} / ${at(Math.floor(sorted.length / 2))} / ${at(sorted.length - 1)} ms`;
+};
+
+/** Main-thread task time that an action causes, until the page has been quiet for a while. */
+async function mainThreadMs(page: Page, action: () => Promise<void>): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const taskSeconds = async () =>
+    (await cdp.send('Performance.getMetrics')).metrics.find((metric) => metric.name === 'TaskDuration')!.value;
+  const before = await taskSeconds();
+  await action();
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 300))));
+  const after = await taskSeconds();
+  await cdp.detach();
+  return (after - before) * 1000;
+}
+
+/** The functions that took the most of the main thread while the history tab opened (PROFILE=1). */
+async function printProfile(page: Page) {
+  await page.goto(base);
+  await page.locator('#parent-tab-approvals').waitFor();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  await page.locator('#parent-tab-history').click();
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 300))));
+  const { profile } = await cdp.send('Profiler.stop');
+  const selfTime = new Map<string, number>();
+  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+  profile.samples!.forEach((id, i) => {
+    const frame = byId.get(id)!.callFrame;
+    const name = `${frame.functionName || '(anonymous)'} ${frame.url.split('/').pop()}:${frame.lineNumber}`;
+    selfTime.set(name, (selfTime.get(name) ?? 0) + (profile.timeDeltas![i] ?? 0) / 1000);
+  });
+  console.log([...selfTime].sort((a, b) => b[1] - a[1]).slice(0, 15).map(([name, ms]) => `  ${ms.toFixed(1)} ms ${name}`).join('\n'));
+  await cdp.detach();
+}
+
+try {
+  for (let i = 0; i < 100 && !(await fetch(`${base}/api/health`).then((r) => r.ok, () => false)); i++) {
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+
+  // The first screen: what the landing page loads, with an empty cache.
+  const landing = await browser.newPage();
+  const scripts = new Set<string>();
+  landing.on('response', (response) => {
+    if (response.request().resourceType() === 'script') scripts.add(response.url());
+  });
+  await landing.goto(base, { waitUntil: 'networkidle' });
+  let gzipped = 0;
+  const sizes: string[] = [];
+  for (const url of scripts) {
+    const size = gzipSync(Buffer.from(await (await fetch(url)).arrayBuffer())).length;
+    gzipped += size;
+    sizes.push(`${new URL(url).pathname} ${size.toLocaleString('en')}`);
+  }
+  console.log(`first screen: ${scripts.size} scripts, ${gzipped.toLocaleString('en')} bytes gzipped\n  ${sizes.join('\n  ')}`);
+  await landing.close();
+
+  // A family with many tasks.
+  const { token } = await api<{ token: string }>('POST', '/auth/register', undefined, {
+    email: `figures-${Date.now()}@example.com`, password: 'Figures123', name: 'משפחת מדידה',
+  });
+  const kids: string[] = [];
+  for (let i = 0; i < 4; i++) {
+    const kid = await api<{ id: string }>('POST', '/kids', token, {
+      name: `ילד ${i}`, hourlyRate: 20, avatar: '🧒', color: 'blue', username: `figures${i}-${Date.now()}`, password: 'Figures123',
+    });
+    kids.push(kid.id);
+  }
+  for (let start = 0; start < taskCount; start += 50) {
+    await Promise.all(Array.from({ length: Math.min(50, taskCount - start) }, (_, i) =>
+      api('POST', '/tasks', token, { kidId: kids[(start + i) % 4], title: `משימה ${start + i}`, durationMinutes: 5 + ((start + i) % 50), icon: '🧹' })));
+  }
+
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  await page.goto(base);
+  await page.evaluate((value) => localStorage.setItem('pennyup_auth_token', value), token);
+  const results: Record<string, number[]> = { 'opening the history tab': [], 'changing the status filter': [], 'switching to another tab': [] };
+  if (process.env.PROFILE) await printProfile(page);
+  for (let i = 0; i < repeats; i++) {
+    await page.goto(base);
+    await page.locator('#parent-tab-approvals').waitFor();
+    results['opening the history tab']!.push(await mainThreadMs(page, async () => {
+      await page.locator('#parent-tab-history').click();
+      await page.getByRole('heading', { name: 'היסטוריה' }).waitFor();
+    }));
+    results['changing the status filter']!.push(await mainThreadMs(page, async () => {
+      await page.getByLabel('סטטוס').selectOption({ index: i % 2 === 0 ? 1 : 0 });
+    }));
+    results['switching to another tab']!.push(await mainThreadMs(page, async () => {
+      await page.locator('#parent-tab-kids').click();
+    }));
+  }
+  console.log(`\n${taskCount.toLocaleString('en')} tasks, main-thread work (min / median / max of ${repeats}):`);
+  for (const [name, values] of Object.entries(results)) console.log(`  ${name}: ${figures(values)}`);
+  await browser.close();
+} finally {
+  service.kill();
+  await new Promise((resolve) => service.once('exit', resolve));
+  rmSync(dataDir, { recursive: true, force: true });
+}
