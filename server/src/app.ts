@@ -28,6 +28,7 @@ import { webPushSender } from './push/web-push-sender.js';
 import { webAppFolder } from './paths.js';
 import { recurringChoreJobs } from './recurring/chores.js';
 import { Scheduler, type ScheduledKind } from './scheduler/scheduler.js';
+import { weeklyAllowanceJobs } from './allowance/weekly.js';
 import type { Services } from './services.js';
 import { apiRoutes } from './routes/api/index.js';
 import { wellKnownRoutes } from './routes/well-known.js';
@@ -121,7 +122,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.addHook('onReady', () => jobs.start());
   // Deliveries under way finish before the database closes; jobs not yet taken wait in the table.
   app.addHook('onClose', () => jobs.stop());
-  const scheduledKinds = [recurringChoreJobs(), ...(options.scheduledKinds ?? [])];
+  const scheduledKinds = [recurringChoreJobs(), weeklyAllowanceJobs(), ...(options.scheduledKinds ?? [])];
   const scheduler = new Scheduler({ db, kinds: scheduledKinds, log: app.log, clock: options.clock });
   app.decorate('scheduler', scheduler);
   if (config.schedulerIntervalSeconds > 0) app.addHook('onReady', async () => scheduler.start(config.schedulerIntervalSeconds * 1000));

@@ -171,6 +171,20 @@ const rows: Row[] = [
     },
     expected: [200, 200, 403, 403, 404, 403, 401, 401],
   },
+  { route: 'GET /api/kids/:id/allowance', request: (w) => ({ url: `/api/kids/${w.kid.id}/allowance` }), expected: [200, 200, 403, 403, 404, 403, 401, 401] },
+  {
+    route: 'PUT /api/kids/:id/allowance',
+    request: (w) => ({ url: `/api/kids/${w.kid.id}/allowance`, body: { amount: 10, weekday: 5 } }),
+    expected: [200, 200, 403, 403, 404, 403, 401, 401],
+  },
+  {
+    route: 'DELETE /api/kids/:id/allowance',
+    request: async (w) => {
+      expect((await call(t, 'PUT', `/kids/${w.kid.id}/allowance`, w.parent.token, { amount: 10, weekday: 5 })).status).toBe(200);
+      return { url: `/api/kids/${w.kid.id}/allowance` };
+    },
+    expected: [204, 204, 403, 403, 404, 403, 401, 401],
+  },
   {
     route: 'POST /api/payments/:id/undo',
     request: async (w) => {

@@ -10,7 +10,8 @@ type Step =
   | ['pay', number?] // an amount, or everything pending
   | ['bonus', number]
   | ['deduct', number]
-  | ['undo', 'last' | 'first']; // one of the payments made so far
+  | ['undo', 'last' | 'first'] // one of the payments made so far
+  | ['allowance', number]; // a weekly allowance, credited once at its first weekday
 
 interface Outcome { pending: number; paid: number; statuses: string[] }
 
@@ -52,6 +53,11 @@ async function run(parent: Parent, kid: Kid, steps: Step[]) {
       case 'undo':
         answer = await call(t, 'POST', `/payments/${step[1] === 'last' ? payments.at(-1) : payments[0]}/undo`, parent.token);
         break;
+      case 'allowance':
+        answer = await call(t, 'PUT', `/kids/${kid.id}/allowance`, parent.token, { amount: step[1], weekday: 3 });
+        await t.app.scheduler.runDue(new Date(answer.body.nextCredit));
+        expect((await call(t, 'DELETE', `/kids/${kid.id}/allowance`, parent.token)).status).toBe(204);
+        break;
     }
     expect(answer.status, JSON.stringify(step)).toBe(200);
   }
@@ -76,6 +82,15 @@ describe('the ledger', () => {
     ['undoing the first of two payments leaves too little paid for either chore',
       [['earn', 30], ['earn', 15], ['pay', 10], ['pay', 5], ['undo', 'first']], { pending: 10, paid: 5, statuses: ['APPROVED', 'APPROVED'] }],
     ['a payment undone can be paid again', [['earn', 30], ['pay'], ['undo', 'last'], ['pay']], { pending: 0, paid: 10, statuses: ['PAID'] }],
+    ['an allowance adds to pending and paying all covers it with the chores',
+      [['earn', 30], ['allowance', 7.5], ['pay']], { pending: 0, paid: 17.5, statuses: ['PAID'] }],
+    ['a payment covers an earlier allowance before a later chore',
+      [['allowance', 5], ['pay', 5], ['earn', 15]], { pending: 5, paid: 5, statuses: ['APPROVED'] }],
+    ['a part payment covers the chore before a later allowance',
+      [['earn', 30], ['allowance', 5], ['pay', 10]], { pending: 5, paid: 10, statuses: ['PAID'] }],
+    ['a deduction can take an allowance back', [['allowance', 5], ['deduct', 5]], { pending: 0, paid: 0, statuses: [] }],
+    ['undoing a payment returns it over a chore and an allowance',
+      [['earn', 30], ['allowance', 2.5], ['pay'], ['undo', 'last']], { pending: 12.5, paid: 0, statuses: ['APPROVED'] }],
   ])('%s', async (_name, steps, expected) => {
     const parent = await newParent(t);
     const kid = await newKid(t, parent, { hourlyRate: 20 });

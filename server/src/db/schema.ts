@@ -252,6 +252,29 @@ export const recurringChoreKids = pgTable('recurring_chore_kids', {
 ]);
 
 /**
+ * A child's weekly allowance: `amount_agorot` credited as an ALLOWANCE entry at the start of
+ * `weekday` in the family's zone, once per week. `next_due_at` is kept by the service, so the
+ * scheduler finds due allowances with one indexed query.
+ */
+export const weeklyAllowances = pgTable('weekly_allowances', {
+  kidId: uuid('kid_id').primaryKey().references(() => kids.id, { onDelete: 'cascade' }),
+  familyId: uuid('family_id').notNull().references(() => families.id, { onDelete: 'cascade' }),
+  amountAgorot: bigint('amount_agorot', { mode: 'number' }).notNull(),
+  // 0 = Sunday … 6 = Saturday.
+  weekday: smallint('weekday').notNull(),
+  // Weeks before this instant bring nothing (the allowance's creation, or its last change).
+  notBefore: timestamp('not_before', { withTimezone: true, precision: 3 }).notNull(),
+  lastCreditedAt: timestamp('last_credited_at', { withTimezone: true, precision: 3 }),
+  nextDueAt: timestamp('next_due_at', { withTimezone: true, precision: 3 }).notNull(),
+  createdAt: createdAt(),
+}, (t) => [
+  index('weekly_allowances_due_idx').on(t.nextDueAt),
+  index('weekly_allowances_family_idx').on(t.familyId),
+  check('weekly_allowances_amount_positive', sql`${t.amountAgorot} > 0`),
+  check('weekly_allowances_weekday_known', sql`${t.weekday} between 0 and 6`),
+]);
+
+/**
  * Work done after the answer (mail, push), written in the same transaction as the change that
  * causes it. A job is due once `run_at` has passed; a worker that claims it moves `run_at` on by
  * a lease, so no other process takes it while it is being delivered, and deletes it when done.

@@ -35,6 +35,7 @@ export const messages = {
   invitationNotFound: 'ההזמנה לא נמצאה',
   parentNotFound: 'ההורה לא נמצא/ה',
   entryNotFound: 'התנועה לא נמצאה',
+  allowanceNotFound: 'לא נקבעו דמי כיס שבועיים לילד/ה',
   serverError: 'אירעה שגיאה בשרת. נסו שוב מאוחר יותר',
   bodyTooLarge: 'הבקשה גדולה מדי',
   invalidJson: 'גוף הבקשה אינו JSON תקין',

@@ -33,6 +33,7 @@ const fieldLabels: Record<string, string> = {
   timeZone: 'אזור זמן',
   frequency: 'תדירות',
   weekdays: 'ימים בשבוע',
+  weekday: 'יום בשבוע',
   intervalWeeks: 'כל כמה שבועות',
   timeOfDay: 'שעה',
   assignment: 'למי',

@@ -20,9 +20,9 @@ export interface ScheduledKind<O extends DueOccurrence = DueOccurrence> {
   /** Unique among the kinds; the first half of every claim. */
   name: string;
   /**
-   * The occurrences due at `now`, at most one per series: its latest occurrence at or before
-   * `now` that the series has not had yet. After downtime that is the one missed last, never a
-   * flood of the ones before it.
+   * The occurrences due at `now`, in the order they are to run. Usually at most one per series:
+   * its latest occurrence at or before `now` that the series has not had yet, so downtime never
+   * brings a flood. A kind whose missed occurrences all count (money owed) lists them oldest first.
    */
   findDue(db: Db, now: Date): Promise<O[]>;
   /**

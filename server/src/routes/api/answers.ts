@@ -128,6 +128,13 @@ export const MonthlyMoneyRecord = Type.Object({
   paid: Money,
 });
 
+export const WeeklyAllowanceRecord = Type.Object({
+  kidId: Uuid,
+  amount: Money,
+  weekday: Type.Integer({ minimum: 0, maximum: 6, description: '0 = Sunday … 6 = Saturday' }),
+  nextCredit: Type.String({ format: 'date-time', description: "the start of the weekday, in the family's zone, of the next credit" }),
+});
+
 export const CsvFile = Type.String({ description: 'CSV, UTF-8 with a byte-order mark' });
 
 export const NoContent = Type.Null({ description: 'no body' });

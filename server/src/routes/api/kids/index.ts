@@ -13,6 +13,7 @@ import { kidRecord } from '../../../domain/records.js';
 import { endKidSessions } from '../../../domain/sessions.js';
 import { parentOf } from '../../../http/authentication.js';
 import { badRequest, conflict, messages, notFound, staleEdit } from '../../../http/errors.js';
+import { kidAllowanceRoutes } from './allowance.js';
 import { kidMoneyRoutes } from './money.js';
 import { runOnce } from '../../../http/idempotency.js';
 import { Avatar, Body, IdParams, KidColor, Password, PersonName, Shekels, Username, Version } from '../schemas.js';
@@ -63,6 +64,7 @@ export function kidRoutes(services: Services): FastifyPluginAsync {
   const { db } = services;
   return async (routes) => {
     await routes.register(kidMoneyRoutes(services));
+    await routes.register(kidAllowanceRoutes(services));
     routes.post<{ Body: Static<typeof CreateKidBody> }>('/', {
       schema: { body: CreateKidBody, response: answers({ 201: KidRecord }) },
     }, async (request, reply) => {
