@@ -16,7 +16,7 @@ beforeAll(async () => {
 });
 afterAll(() => secondProcess?.close());
 
-async function send(app: FastifyInstance, url: string, token: string, body: unknown, key?: string, method: 'POST' = 'POST') {
+async function send(app: FastifyInstance, url: string, token: string, body: unknown, key?: string, method: 'POST' | 'GET' = 'POST') {
   const response = await app.inject({
     method,
     url: `/api${url}`,
@@ -34,6 +34,7 @@ async function familyCounts(parent: Parent, kid: Kid) {
     kids: data.kids.length, tasks: data.tasks.length, templates: data.taskTemplates.length,
     submitted: data.tasks.filter((task: { status: string }) => task.status === 'SUBMITTED').length,
     paid: record.balancePaid,
+    pending: record.balancePending,
   };
 }
 
@@ -47,6 +48,14 @@ describe('Idempotency-Key', () => {
     ['paying all', async (p, k, c) => { await approvedTask(c, p, k, 30); return [`/tasks/mark-all-paid/${k.id}`, p.token]; }, 200],
     ['adding a child', async (p) => ['/kids', p.token, { name: 'נועה', hourlyRate: 10, avatar: '🦄', color: 'pink', username: unique('k'), password }], 201],
     ['adding a template', async (p) => ['/templates', p.token, { name: 'כלים', icon: '🍽', defaultDurationMin: 15 }], 201],
+    ['a bonus', async (p, k) => [`/kids/${k.id}/bonus`, p.token, { amount: 2.5, reason: 'עזרה בבית' }], 200],
+    ['a deduction', async (p, k, c) => { await approvedTask(c, p, k, 30); return [`/kids/${k.id}/deduction`, p.token, { amount: 1, reason: 'איחור' }]; }, 200],
+    ['undoing a payment', async (p, k, c) => {
+      await approvedTask(c, p, k, 30);
+      await send(c.app, `/tasks/mark-all-paid/${k.id}`, p.token, undefined);
+      const [payment] = (await send(c.app, `/kids/${k.id}/ledger`, p.token, undefined, undefined, 'GET')).body;
+      return [`/payments/${payment.id}/undo`, p.token];
+    }, 200],
   ])('%s twice with one key does it once and answers the first answer again', async (_name, request, status) => {
     const parent = await newParent(t);
     const kid = await newKid(t, parent);

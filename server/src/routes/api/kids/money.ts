@@ -8,6 +8,7 @@ import { kidRecord } from '../../../domain/records.js';
 import { familyKid } from '../../../domain/tasks.js';
 import { callerOf, parentOf } from '../../../http/authentication.js';
 import { badRequest, messages, notFound } from '../../../http/errors.js';
+import { runOnce } from '../../../http/idempotency.js';
 import { answers, KidRecord, LedgerEntryRecord } from '../answers.js';
 import { Body, IdParams, MoneyAmount } from '../schemas.js';
 
@@ -41,18 +42,24 @@ export function kidMoneyRoutes({ db }: Services): FastifyPluginAsync {
 
     routes.post<{ Params: IdParam; Body: CorrectionBody }>('/:id/bonus', {
       schema: { params: IdParams, body: CorrectionBody, response: answers({ 200: KidRecord }) },
-    }, async (request) => {
+    }, async (request, reply) => {
       const parent = parentOf(request);
-      await giveBonus(db, request.params.id, parent.familyId, parent.parentId, correctionAgorot(request.body), request.body.reason.trim());
-      return kidRecord(db, request.params.id);
+      const agorot = correctionAgorot(request.body);
+      return runOnce(db, request, reply, async (tx) => {
+        await giveBonus(tx, request.params.id, parent.familyId, parent.parentId, agorot, request.body.reason.trim());
+        return { status: 200, body: await kidRecord(tx, request.params.id) };
+      });
     });
 
     routes.post<{ Params: IdParam; Body: CorrectionBody }>('/:id/deduction', {
       schema: { params: IdParams, body: CorrectionBody, response: answers({ 200: KidRecord }) },
-    }, async (request) => {
+    }, async (request, reply) => {
       const parent = parentOf(request);
-      await makeDeduction(db, request.params.id, parent.familyId, parent.parentId, correctionAgorot(request.body), request.body.reason.trim());
-      return kidRecord(db, request.params.id);
+      const agorot = correctionAgorot(request.body);
+      return runOnce(db, request, reply, async (tx) => {
+        await makeDeduction(tx, request.params.id, parent.familyId, parent.parentId, agorot, request.body.reason.trim());
+        return { status: 200, body: await kidRecord(tx, request.params.id) };
+      });
     });
   };
 }
