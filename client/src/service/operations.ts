@@ -165,17 +165,17 @@ export async function fetchLedger(kidId: string): Promise<LedgerEntry[]> {
   return (await ApiClient<LedgerEntry[]>(`/kids/${kidId}/ledger`)) ?? [];
 }
 
-export async function giveBonus(kidId: string, amount: number, reason: string): Promise<void> {
-  await post(`/kids/${kidId}/bonus`, { amount, reason });
+export async function giveBonus(kidId: string, amount: number, reason: string, actionKey?: string): Promise<void> {
+  await post(`/kids/${kidId}/bonus`, { amount, reason }, actionKey);
 }
 
-export async function makeDeduction(kidId: string, amount: number, reason: string): Promise<void> {
-  await post(`/kids/${kidId}/deduction`, { amount, reason });
+export async function makeDeduction(kidId: string, amount: number, reason: string, actionKey?: string): Promise<void> {
+  await post(`/kids/${kidId}/deduction`, { amount, reason }, actionKey);
 }
 
 /** `entryId` is the payment's entry in the ledger. */
-export async function undoPayment(entryId: string): Promise<void> {
-  await post(`/payments/${entryId}/undo`);
+export async function undoPayment(entryId: string, actionKey?: string): Promise<void> {
+  await post(`/payments/${entryId}/undo`, undefined, actionKey);
 }
 
 export async function fetchMonthlyMoney(): Promise<MonthlyMoney[]> {

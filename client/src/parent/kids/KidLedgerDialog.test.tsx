@@ -1,8 +1,9 @@
-import { screen, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { confirmBox } from '../../device/confirmBox';
 import type { LedgerEntry } from '../../service/model';
-import { family, fakeService, findToast, kid, renderTab } from '../../test/parent/testConsole';
+import { Logger } from '../../logger';
+import { anyActionKey, family, fakeService, findToast, kid, renderTab } from '../../test/parent/testConsole';
 import { KidsTab } from './KidsTab';
 
 let service: ReturnType<typeof fakeService>;
@@ -62,11 +63,52 @@ describe('the child\'s ledger dialog', () => {
 
     expect(await findToast('הבונוס נוסף! 🎁')).toBeInTheDocument();
     expect(service.requests.filter((r) => r.method === 'POST')).toEqual([
-      { method: 'POST', path: '/kids/noa-id/bonus', body: { amount: 5, reason: 'ניקיון החצר' } },
+      { method: 'POST', path: '/kids/noa-id/bonus', body: { amount: 5, reason: 'ניקיון החצר' }, actionKey: anyActionKey },
     ]);
     expect(service.requests.filter((r) => r.path === '/kids/noa-id/ledger')).toHaveLength(2);
     expect(onRefresh).toHaveBeenCalled();
     expect(within(dialog).queryByLabelText('סיבה')).not.toBeInTheDocument();
+  });
+
+  it('sends a correction and an undo again with the same key after the answer was lost, a new correction with a new key', async () => {
+    vi.spyOn(Logger, 'error').mockImplementation(() => {});
+    let reachable = false;
+    service = fakeService((request) => {
+      if (request.path === '/kids/noa-id/ledger') return { status: 200, body: entries };
+      return reachable ? { status: 200, body: {} } : 'unreachable';
+    });
+    const { user, dialog } = await openLedger();
+    const realAsk = confirmBox.ask;
+    confirmBox.ask = () => true;
+    try {
+      await user.click(within(dialog).getByRole('button', { name: 'הפחתה' }));
+      await user.type(within(dialog).getByLabelText('סכום (₪)'), '2');
+      await user.type(within(dialog).getByLabelText('סיבה'), 'איחור');
+      await user.click(within(dialog).getByRole('button', { name: 'רישום הפחתה' }));
+      expect(await findToast('שגיאת תקשורת - השרת לא זמין 📡')).toBeInTheDocument();
+      await user.click(within(dialog).getByRole('button', { name: 'ביטול התשלום' }));
+      await waitFor(() => expect(service.requests.filter((r) => r.method === 'POST')).toHaveLength(2));
+
+      reachable = true;
+      await user.click(within(dialog).getByRole('button', { name: 'רישום הפחתה' }));
+      expect(await findToast('ההפחתה נרשמה')).toBeInTheDocument();
+      await user.click(within(dialog).getByRole('button', { name: 'ביטול התשלום' }));
+      expect(await findToast('התשלום בוטל')).toBeInTheDocument();
+      await user.click(within(dialog).getByRole('button', { name: 'הפחתה' }));
+      await user.type(within(dialog).getByLabelText('סכום (₪)'), '2');
+      await user.type(within(dialog).getByLabelText('סיבה'), 'איחור');
+      await user.click(within(dialog).getByRole('button', { name: 'רישום הפחתה' }));
+      await waitFor(() => expect(service.requests.filter((r) => r.method === 'POST')).toHaveLength(5));
+    } finally {
+      confirmBox.ask = realAsk;
+    }
+    const [lostDeduction, lostUndo, deduction, undo, newDeduction] = service.requests.filter((r) => r.method === 'POST');
+    expect(lostDeduction).toEqual({ method: 'POST', path: '/kids/noa-id/deduction', body: { amount: 2, reason: 'איחור' }, actionKey: anyActionKey });
+    expect(deduction).toEqual(lostDeduction);
+    expect(lostUndo).toEqual({ method: 'POST', path: '/payments/paid/undo', body: undefined, actionKey: anyActionKey });
+    expect(undo).toEqual(lostUndo);
+    expect(lostUndo!.actionKey).not.toBe(lostDeduction!.actionKey);
+    expect(newDeduction!.actionKey).not.toBe(lostDeduction!.actionKey);
   });
 
   it('does not offer a deduction above what is pending', async () => {
@@ -97,6 +139,6 @@ describe('the child\'s ledger dialog', () => {
       confirmBox.ask = realAsk;
     }
     expect(asked[0]).toBe('לבטל את התשלום של ₪10.00? הסכום יחזור ליתרה לתשלום.');
-    expect(service.requests.filter((r) => r.method === 'POST')).toEqual([{ method: 'POST', path: '/payments/paid/undo', body: undefined }]);
+    expect(service.requests.filter((r) => r.method === 'POST')).toEqual([{ method: 'POST', path: '/payments/paid/undo', body: undefined, actionKey: anyActionKey }]);
   });
 });

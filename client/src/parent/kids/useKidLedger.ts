@@ -2,6 +2,7 @@
 import { useState, type FormEvent } from 'react';
 import { confirmBox } from '../../device/confirmBox';
 import { Logger } from '../../logger';
+import { ActionKeys } from '../../service/actionKeys';
 import type { Kid, LedgerEntry } from '../../service/model';
 import { giveBonus, makeDeduction, undoPayment } from '../../service/operations';
 import { errorTextOr } from '../../service/serviceError';
@@ -17,6 +18,7 @@ export function useKidLedger() {
   const { showToast } = useToast();
   const [kidId, setKidId] = useState<string | undefined>();
   const [correction, setCorrection] = useState<CorrectionForm | undefined>();
+  const [actionKeys] = useState(() => new ActionKeys());
   // The child as the latest snapshot has it, so the balances shown follow every refresh.
   const kid = data.kids.find((k) => k.id === kidId);
   const open = kid !== undefined;
@@ -37,12 +39,15 @@ export function useKidLedger() {
       showToast(problem, 'error');
       return;
     }
+    const amount = correctionAmount(correction.amount)!;
+    const reason = correction.reason.trim();
+    // Sending the same correction again after a failure is the same one: the service makes it once.
+    const action = `${correction.kind} ${kid.id} ${amount} ${reason}`;
     setBusy(true);
     try {
-      const amount = correctionAmount(correction.amount)!;
-      const reason = correction.reason.trim();
-      if (correction.kind === 'BONUS') await giveBonus(kid.id, amount, reason);
-      else await makeDeduction(kid.id, amount, reason);
+      if (correction.kind === 'BONUS') await giveBonus(kid.id, amount, reason, actionKeys.keyFor(action));
+      else await makeDeduction(kid.id, amount, reason, actionKeys.keyFor(action));
+      actionKeys.succeeded(action);
     } catch (error) {
       Logger.error('Failed to save correction:', error);
       showToast(errorTextOr(error, 'שגיאה בשמירת התנועה'), 'error');
@@ -57,9 +62,11 @@ export function useKidLedger() {
 
   async function undo(entry: LedgerEntry) {
     if (!confirmBox.ask(`לבטל את התשלום של ${formatMoney(entry.amount)}? הסכום יחזור ליתרה לתשלום.`)) return;
+    const action = `undo ${entry.id}`;
     setBusy(true);
     try {
-      await undoPayment(entry.id);
+      await undoPayment(entry.id, actionKeys.keyFor(action));
+      actionKeys.succeeded(action);
     } catch (error) {
       Logger.error('Failed to undo payment:', error);
       showToast(errorTextOr(error, 'שגיאה בביטול התשלום'), 'error');
