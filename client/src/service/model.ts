@@ -201,6 +201,16 @@ export interface LedgerEntry {
   createdAt: number;
 }
 
+/** A child's weekly allowance, credited at the start of `weekday` in the family's zone. */
+export interface WeeklyAllowance {
+  kidId: string;
+  amount: number;
+  /** 0 = Sunday … 6 = Saturday. */
+  weekday: number;
+  /** ISO instant of the next credit. */
+  nextCredit: string;
+}
+
 /** Earned and paid in one calendar month (YYYY-MM) by one child. */
 export interface MonthlyMoney {
   kidId: string;

@@ -13,6 +13,7 @@ import {
   type RecurringChoreInput,
   type ServiceUser,
   type Task,
+  type WeeklyAllowance,
 } from './model';
 
 interface SignInAnswer {
@@ -176,6 +177,19 @@ export async function makeDeduction(kidId: string, amount: number, reason: strin
 /** `entryId` is the payment's entry in the ledger. */
 export async function undoPayment(entryId: string, actionKey?: string): Promise<void> {
   await post(`/payments/${entryId}/undo`, undefined, actionKey);
+}
+
+/** The child's weekly allowance, or null when it has none. */
+export async function fetchAllowance(kidId: string): Promise<WeeklyAllowance | null> {
+  return (await ApiClient<WeeklyAllowance | null>(`/kids/${kidId}/allowance`)) ?? null;
+}
+
+export async function saveAllowance(kidId: string, amount: number, weekday: number): Promise<WeeklyAllowance> {
+  return (await put<WeeklyAllowance>(`/kids/${kidId}/allowance`, { amount, weekday }))!;
+}
+
+export async function removeAllowance(kidId: string): Promise<void> {
+  await del(`/kids/${kidId}/allowance`);
 }
 
 export async function fetchMonthlyMoney(): Promise<MonthlyMoney[]> {

@@ -24,7 +24,7 @@ const entries = [
 
 async function openLedger() {
   const user = userEvent.setup();
-  const view = renderTab(<KidsTab />, family({ kids: [noa] }));
+  const view = renderTab(<KidsTab />, family({ kids: [noa], timeZone: 'Asia/Jerusalem' }));
   await user.click(screen.getByRole('button', { name: 'תנועות כספיות של נועה' }));
   const dialog = screen.getByRole('dialog', { name: 'תנועות כספיות של נועה' });
   await within(dialog).findByText('עזרה לסבתא');
@@ -49,7 +49,10 @@ describe('the child\'s ledger dialog', () => {
   });
 
   it('gives a bonus with its reason, then reloads the ledger and the snapshot', async () => {
-    service = fakeService((request) => (request.path === '/kids/noa-id/ledger' ? { status: 200, body: entries } : { status: 200, body: {} }));
+    service = fakeService((request) => {
+      if (request.path === '/kids/noa-id/ledger') return { status: 200, body: entries };
+      return request.method === 'POST' ? { status: 200, body: {} } : undefined;
+    });
     const { user, dialog, onRefresh } = await openLedger();
     await user.click(within(dialog).getByRole('button', { name: 'בונוס' }));
     const send = within(dialog).getByRole('button', { name: 'הוספת בונוס' });
@@ -75,6 +78,7 @@ describe('the child\'s ledger dialog', () => {
     let reachable = false;
     service = fakeService((request) => {
       if (request.path === '/kids/noa-id/ledger') return { status: 200, body: entries };
+      if (request.method !== 'POST') return undefined;
       return reachable ? { status: 200, body: {} } : 'unreachable';
     });
     const { user, dialog } = await openLedger();
@@ -124,7 +128,7 @@ describe('the child\'s ledger dialog', () => {
   it('undoes a recent payment only after the parent confirms, and shows the service\'s refusal', async () => {
     service = fakeService((request) => {
       if (request.path === '/kids/noa-id/ledger') return { status: 200, body: entries };
-      return { status: 409, body: { error: 'התשלום הזה כבר בוטל' } };
+      return request.method === 'POST' ? { status: 409, body: { error: 'התשלום הזה כבר בוטל' } } : undefined;
     });
     const { user, dialog } = await openLedger();
     const asked: string[] = [];
@@ -140,5 +144,76 @@ describe('the child\'s ledger dialog', () => {
     }
     expect(asked[0]).toBe('לבטל את התשלום של ₪10.00? הסכום יחזור ליתרה לתשלום.');
     expect(service.requests.filter((r) => r.method === 'POST')).toEqual([{ method: 'POST', path: '/payments/paid/undo', body: undefined, actionKey: anyActionKey }]);
+  });
+
+  it('sets a weekly allowance, says when it is credited next in the family\'s zone, and stops it after a confirm', async () => {
+    let allowance: unknown = null;
+    service = fakeService((request) => {
+      if (request.path === '/kids/noa-id/ledger') return { status: 200, body: entries };
+      if (request.path !== '/kids/noa-id/allowance') return undefined;
+      if (request.method === 'PUT') {
+        allowance = { kidId: 'noa-id', ...(request.body as object), nextCredit: '2026-12-26T22:00:00.000Z' };
+        return { status: 200, body: allowance };
+      }
+      return request.method === 'GET' && allowance ? { status: 200, body: allowance } : undefined;
+    });
+    const { user, dialog } = await openLedger();
+    const section = within(dialog).getByRole('region', { name: 'דמי כיס שבועיים' });
+    expect(await within(section).findByText('לא נקבעו דמי כיס שבועיים.')).toBeInTheDocument();
+    await user.click(within(section).getByRole('button', { name: 'קביעת דמי כיס שבועיים' }));
+    const amount = within(section).getByLabelText('סכום שבועי (₪)');
+    const save = within(section).getByRole('button', { name: 'שמירת דמי הכיס' });
+    await user.type(amount, '12.345');
+    expect(within(section).getByRole('alert')).toHaveTextContent('יש להזין סכום גדול מ-0 עם עד שתי ספרות אחרי הנקודה');
+    expect(amount).toHaveAttribute('aria-invalid', 'true');
+    expect(save).toBeDisabled();
+    await user.clear(amount);
+    await user.type(amount, '10001');
+    expect(within(section).getByRole('alert')).toHaveTextContent('דמי כיס שבועיים יכולים להיות עד ₪10,000');
+    await user.clear(amount);
+    await user.type(amount, '12.5');
+    await user.selectOptions(within(section).getByLabelText('יום בשבוע'), 'יום ראשון');
+    await user.click(save);
+
+    expect(await findToast('דמי הכיס השבועיים נשמרו')).toBeInTheDocument();
+    expect(service.requests.filter((r) => r.method === 'PUT')).toEqual([
+      { method: 'PUT', path: '/kids/noa-id/allowance', body: { amount: 12.5, weekday: 0 } },
+    ]);
+    // Sunday begins at 22:00 UTC on Saturday in Jerusalem.
+    expect(within(section).getByText(/בכל יום ראשון/)).toHaveTextContent('₪12.50 בכל יום ראשון');
+    expect(within(section).getByText(/הזיכוי הבא/)).toHaveTextContent('הזיכוי הבא: יום ראשון, 27.12');
+
+    const realAsk = confirmBox.ask;
+    const asked: string[] = [];
+    confirmBox.ask = (message) => (asked.push(message), true);
+    try {
+      await user.click(within(section).getByRole('button', { name: 'הפסקת דמי הכיס' }));
+      expect(await findToast('דמי הכיס השבועיים הופסקו')).toBeInTheDocument();
+    } finally {
+      confirmBox.ask = realAsk;
+    }
+    expect(asked).toEqual(['להפסיק את דמי הכיס השבועיים של נועה? מה שכבר זוכה יישאר.']);
+    expect(service.requests.at(-1)).toMatchObject({ method: 'DELETE', path: '/kids/noa-id/allowance' });
+    expect(within(section).getByText('לא נקבעו דמי כיס שבועיים.')).toBeInTheDocument();
+  });
+
+  it('keeps the allowance form as typed when the service refuses it', async () => {
+    vi.spyOn(Logger, 'error').mockImplementation(() => {});
+    service = fakeService((request) => {
+      if (request.path === '/kids/noa-id/ledger') return { status: 200, body: entries };
+      if (request.method === 'PUT') return { status: 400, body: { error: 'השדה "יום בשבוע" חייב להיות 6 לכל היותר' } };
+      return request.method === 'GET' ? { status: 200, body: { kidId: 'noa-id', amount: 20, weekday: 5, nextCredit: '2027-01-07T22:00:00.000Z' } } : undefined;
+    });
+    const { user, dialog } = await openLedger();
+    const section = within(dialog).getByRole('region', { name: 'דמי כיס שבועיים' });
+    await user.click(await within(section).findByRole('button', { name: 'שינוי דמי הכיס' }));
+    const amount = within(section).getByLabelText('סכום שבועי (₪)');
+    expect(amount).toHaveValue('20.00');
+    expect(within(section).getByLabelText('יום בשבוע')).toHaveDisplayValue('יום שישי');
+    await user.clear(amount);
+    await user.type(amount, '25');
+    await user.click(within(section).getByRole('button', { name: 'שמירת דמי הכיס' }));
+    expect(await findToast('השדה "יום בשבוע" חייב להיות 6 לכל היותר')).toBeInTheDocument();
+    expect(within(section).getByLabelText('סכום שבועי (₪)')).toHaveValue('25');
   });
 });

@@ -1,10 +1,12 @@
-// A child's money from the parent's side: balances, the ledger, bonus and deduction, undoing a payment.
+// A child's money from the parent's side: balances, the weekly allowance, the ledger, bonus and
+// deduction, undoing a payment.
 import { Gift, MinusCircle, ReceiptText, Undo2, X } from 'lucide-react';
 import { IconButton } from '../../ui/controls/IconButton';
 import { focusRing, touchTarget } from '../../ui/controls/a11y';
 import { ModalDialog } from '../../ui/dialog/ModalDialog';
 import { LedgerView } from '../../ui/ledger/LedgerView';
 import { formatMoney } from '../../ui/money';
+import { AllowanceSection } from './AllowanceSection';
 import { CorrectionFields } from './CorrectionFields';
 import type { useKidLedger } from './useKidLedger';
 
@@ -51,6 +53,8 @@ export function KidLedgerDialog({ ledger, busy }: KidLedgerDialogProps) {
               <dd dir="ltr" className="text-xl font-black text-gray-900 dark:text-gray-50">{formatMoney(kid.balancePaid)}</dd>
             </div>
           </dl>
+
+          <AllowanceSection key={kid.id} kid={kid} busy={busy} />
 
           <div className="flex shrink-0 gap-2">
             <button

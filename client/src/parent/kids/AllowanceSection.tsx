@@ -1,0 +1,120 @@
+// The weekly allowance inside the child's ledger dialog: what it is, and the form to set or change it.
+import { useId } from 'react';
+import { CalendarClock } from 'lucide-react';
+import type { Kid } from '../../service/model';
+import { ActionButton } from '../../ui/controls/ActionButton';
+import { focusRing, touchTarget } from '../../ui/controls/a11y';
+import { formatMoney } from '../../ui/money';
+import { BusyLabel } from '../assign/BusyLabel';
+import { useParentConsole } from '../consoleContext';
+import { WEEKDAYS } from '../recurring/recurrenceText';
+import { allowanceProblem, creditDay, MAX_ALLOWANCE } from './allowanceForm';
+import { useAllowance } from './useAllowance';
+
+const fieldLook = `w-full rounded-xl border-2 border-gray-200 bg-gray-50 px-3 py-2 text-gray-900 outline-none focus:border-violet-500 aria-invalid:border-red-500 dark:border-gray-700 dark:bg-gray-800 dark:text-gray-50 ${focusRing} ${touchTarget}`;
+const smallButton = `inline-flex items-center justify-center rounded-xl border-2 px-3 font-bold disabled:opacity-60 ${focusRing} ${touchTarget}`;
+
+export function AllowanceSection({ kid, busy }: { kid: Pick<Kid, 'id' | 'name'>; busy: boolean }) {
+  const id = useId();
+  const { data } = useParentConsole();
+  const { allowance, loadError, reload, form, edit, change, cancel, save, stop } = useAllowance(kid);
+  const problem = form && form.amount.trim() !== '' ? allowanceProblem(form) : undefined;
+
+  return (
+    <section aria-labelledby={`${id}-title`} className="flex shrink-0 flex-col gap-2 rounded-2xl border border-gray-200 p-3 dark:border-gray-700">
+      <h4 id={`${id}-title`} className="flex items-center gap-2 font-bold text-gray-900 dark:text-gray-50">
+        <CalendarClock aria-hidden="true" className="size-5 text-violet-600 dark:text-violet-400" />
+        דמי כיס שבועיים
+      </h4>
+
+      {loadError ? (
+        <div role="alert" className="flex flex-wrap items-center gap-2 text-red-800 dark:text-red-200">
+          <span>{loadError}</span>
+          <button type="button" onClick={() => void reload()} className={`${smallButton} border-gray-300 text-gray-800 dark:text-gray-100`}>
+            נסו שוב
+          </button>
+        </div>
+      ) : allowance === undefined ? (
+        <p role="status" className="text-sm text-gray-700 dark:text-gray-300">טוען…</p>
+      ) : form ? (
+        <form onSubmit={(event) => void save(event)} className="flex flex-col gap-3">
+          <div className="flex gap-3">
+            <div className="w-36 shrink-0">
+              <label htmlFor={`${id}-amount`} className="mb-1 block text-sm font-bold text-gray-800 dark:text-gray-200">
+                סכום שבועי (₪)
+              </label>
+              <input
+                id={`${id}-amount`}
+                inputMode="decimal"
+                dir="ltr"
+                autoComplete="off"
+                required
+                value={form.amount}
+                aria-invalid={problem !== undefined}
+                aria-describedby={problem ? `${id}-problem` : undefined}
+                onChange={(event) => change({ amount: event.target.value })}
+                className={fieldLook}
+              />
+            </div>
+            <div className="min-w-0 flex-1">
+              <label htmlFor={`${id}-weekday`} className="mb-1 block text-sm font-bold text-gray-800 dark:text-gray-200">
+                יום בשבוע
+              </label>
+              <select
+                id={`${id}-weekday`}
+                value={form.weekday}
+                onChange={(event) => change({ weekday: Number(event.target.value) })}
+                className={fieldLook}
+              >
+                {WEEKDAYS.map((day, weekday) => (
+                  <option key={day} value={weekday}>
+                    יום {day}
+                  </option>
+                ))}
+              </select>
+            </div>
+          </div>
+          {problem ? (
+            <p id={`${id}-problem`} role="alert" className="text-sm font-bold text-red-700 dark:text-red-300">{problem}</p>
+          ) : (
+            <p className="text-sm text-gray-700 dark:text-gray-300">
+              הסכום נוסף ליתרה לתשלום בתחילת היום שנבחר, פעם בשבוע (עד ₪{MAX_ALLOWANCE.toLocaleString('en-US')}).
+            </p>
+          )}
+          <div className="flex gap-2">
+            <ActionButton type="submit" disabled={busy || form.amount.trim() === '' || problem !== undefined} aria-busy={busy}>
+              <BusyLabel busy={busy}>שמירת דמי הכיס</BusyLabel>
+            </ActionButton>
+            <ActionButton variant="outline" onClick={cancel} className="w-auto!">
+              ביטול השינוי
+            </ActionButton>
+          </div>
+        </form>
+      ) : allowance ? (
+        <div className="flex flex-wrap items-center justify-between gap-2">
+          <div className="text-gray-800 dark:text-gray-200">
+            <p>
+              <span dir="ltr" className="font-bold">{formatMoney(allowance.amount)}</span> בכל יום {WEEKDAYS[allowance.weekday]}
+            </p>
+            <p className="text-sm text-gray-700 dark:text-gray-300">הזיכוי הבא: {creditDay(allowance.nextCredit, data.timeZone)}</p>
+          </div>
+          <div className="flex gap-2">
+            <button type="button" disabled={busy} onClick={edit} className={`${smallButton} border-violet-600 text-violet-800 dark:text-violet-200`}>
+              שינוי דמי הכיס
+            </button>
+            <button type="button" disabled={busy} onClick={() => void stop()} className={`${smallButton} border-red-600 text-red-800 dark:text-red-200`}>
+              הפסקת דמי הכיס
+            </button>
+          </div>
+        </div>
+      ) : (
+        <div className="flex flex-wrap items-center justify-between gap-2">
+          <p className="text-gray-700 dark:text-gray-300">לא נקבעו דמי כיס שבועיים.</p>
+          <button type="button" disabled={busy} onClick={edit} className={`${smallButton} border-violet-600 text-violet-800 dark:text-violet-200`}>
+            קביעת דמי כיס שבועיים
+          </button>
+        </div>
+      )}
+    </section>
+  );
+}
