@@ -49,10 +49,11 @@ describe('CSV export', () => {
     expect(answer.headers['content-type']).toBe('text/csv; charset=utf-8');
     expect(answer.headers['content-disposition']).toBe('attachment; filename="pennyup-tasks-2026-03-01_2026-04-02.csv"');
     expect(readBack(answer.body)).toEqual([
-      ['תאריך (UTC)', 'ילד/ה', 'משימה', 'דקות', 'סכום (₪)', 'סטטוס', 'סיבת דחייה'],
-      ['2026-03-01 09:30', 'נועה', 'כביסה, קיפול\nוסידור', '30', '10.00', 'שולם', ''],
-      ['2026-03-15 09:30', 'נועה', `'=HYPERLINK("x")`, '15', '5.00', 'מאושר', ''],
-      ['2026-04-02 09:30', 'עומר', 'לשטוף "כלים"', '60', '12.00', 'מאושר', ''],
+      ['תאריך (Asia/Jerusalem)', 'ילד/ה', 'משימה', 'דקות', 'סכום (₪)', 'סטטוס', 'סיבת דחייה'],
+      // On the family's clock: UTC+2 in winter, UTC+3 from the end of March.
+      ['2026-03-01 11:30', 'נועה', 'כביסה, קיפול\nוסידור', '30', '10.00', 'שולם', ''],
+      ['2026-03-15 11:30', 'נועה', `'=HYPERLINK("x")`, '15', '5.00', 'מאושר', ''],
+      ['2026-04-02 12:30', 'עומר', 'לשטוף "כלים"', '60', '12.00', 'מאושר', ''],
     ]);
   });
 
@@ -67,7 +68,7 @@ describe('CSV export', () => {
   it('writes the ledger oldest first with signed amounts and the balances after each entry', async () => {
     const { parent, noa } = await family();
     const rows = readBack((await download(`ledger.csv?kidId=${noa.id}`, parent.token)).body);
-    expect(rows[0]).toEqual(['תאריך (UTC)', 'ילד/ה', 'סוג', 'סכום (₪)', 'יתרה לתשלום (₪)', 'שולם עד כה (₪)', 'סיבה', 'משימה', 'בוצע על ידי']);
+    expect(rows[0]).toEqual(['תאריך (Asia/Jerusalem)', 'ילד/ה', 'סוג', 'סכום (₪)', 'יתרה לתשלום (₪)', 'שולם עד כה (₪)', 'סיבה', 'משימה', 'בוצע על ידי']);
     expect(rows.slice(1).map((row) => row.slice(1))).toEqual([
       ['נועה', 'משימה אושרה', '10.00', '10.00', '0.00', '', 'כביסה, קיפול\nוסידור', 'אבא, "הגדול"'],
       ['נועה', 'משימה אושרה', '5.00', '15.00', '0.00', '', `'=HYPERLINK("x")`, 'אבא, "הגדול"'],
@@ -79,6 +80,30 @@ describe('CSV export', () => {
     // The whole family: both children's entries.
     const all = readBack((await download('ledger.csv', parent.token)).body);
     expect(new Set(all.slice(1).map((row) => row[1]))).toEqual(new Set(['נועה', 'עומר']));
+  });
+
+  it("counts the range's days and the monthly figures in the family's time zone, at a month boundary", async () => {
+    const parent = await newParent(t);
+    const kid = await newKid(t, parent, { name: 'נועה', hourlyRate: 20 });
+    // 21:30 UTC on 31 March is 00:30 on 1 April in Jerusalem.
+    await doneTask(parent, kid, 'לסדר את המדף', 30, '2026-03-31');
+    await t.database.db.execute(sql`update tasks set date = '2026-03-31T21:30:00Z' where kid_id = ${kid.id}`);
+    await t.database.db.execute(sql`update ledger_entries set created_at = '2026-03-31T21:30:00Z' where kid_id = ${kid.id}`);
+    const exported = async (file: string, from: string, to: string) =>
+      readBack((await download(`${file}?kidId=${kid.id}&from=${from}&to=${to}`, parent.token)).body).slice(1);
+    const months = async () => (await call(t, 'GET', '/stats/monthly', parent.token)).body.map((row: { month: string }) => row.month);
+
+    expect(await exported('tasks.csv', '2026-04-01', '2026-04-01')).toEqual([['2026-04-01 00:30', 'נועה', 'לסדר את המדף', '30', '10.00', 'מאושר', '']]);
+    expect(await exported('tasks.csv', '2026-03-01', '2026-03-31')).toEqual([]);
+    expect((await exported('ledger.csv', '2026-04-01', '2026-04-30')).map((row) => row[0])).toEqual(['2026-04-01 00:30']);
+    expect(await exported('ledger.csv', '2026-03-31', '2026-03-31')).toEqual([]);
+    expect(await months()).toEqual(['2026-04']);
+
+    // In UTC the same moment is still March.
+    expect((await call(t, 'PUT', '/family', parent.token, { timeZone: 'UTC' })).status).toBe(200);
+    expect(await exported('tasks.csv', '2026-03-31', '2026-03-31')).toEqual([['2026-03-31 21:30', 'נועה', 'לסדר את המדף', '30', '10.00', 'מאושר', '']]);
+    expect(await exported('ledger.csv', '2026-04-01', '2026-04-30')).toEqual([]);
+    expect(await months()).toEqual(['2026-03']);
   });
 
   it('lets a child export only its own tasks and ledger', async () => {

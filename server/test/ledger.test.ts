@@ -219,7 +219,8 @@ describe('the ledger', () => {
     await t.database.db.execute(sql`update ledger_entries set created_at = '2026-01-15T12:00:00Z'
       where id = ${earned!.id} or (kind = 'PAYMENT' and kid_id = ${kid.id} and amount_agorot = 1000)`);
     const answer = await call(t, 'GET', '/stats/monthly', parent.token);
-    const month = new Date().toISOString().slice(0, 7);
+    // This month on the family's calendar (Jerusalem, the zone a new family gets).
+    const month = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Jerusalem', year: 'numeric', month: '2-digit' }).format(new Date());
     expect(answer.body).toEqual(expect.arrayContaining([
       { kidId: kid.id, month: '2026-01', earned: 10, paid: 10 },
       { kidId: kid.id, month, earned: 6, paid: 0 },

@@ -3,7 +3,7 @@ import { rowsOf, type Db } from '../db/connect.js';
 
 export interface MonthlyMoney {
   kidId: string;
-  /** YYYY-MM, a UTC calendar month. */
+  /** YYYY-MM, a month of the family's calendar (its time zone). */
   month: string;
   /** Chores, bonuses and allowances credited in the month, less its deductions. */
   earned: number;
@@ -14,11 +14,11 @@ export interface MonthlyMoney {
 /** Earned and paid per child and month, oldest month first; months without entries are left out. */
 export async function monthlyMoney(db: Db, familyId: string): Promise<MonthlyMoney[]> {
   const rows = await rowsOf<{ kid_id: string; month: string; earned: string; paid: string }>(db, sql`
-    select e.kid_id, to_char(e.created_at at time zone 'UTC', 'YYYY-MM') as month,
+    select e.kid_id, to_char(e.created_at at time zone f.time_zone, 'YYYY-MM') as month,
       sum(case e.kind when 'DEDUCTION' then -e.amount_agorot when 'PAYMENT' then 0 when 'PAYMENT_UNDONE' then 0
         else e.amount_agorot end) as earned,
       sum(case e.kind when 'PAYMENT' then e.amount_agorot when 'PAYMENT_UNDONE' then -e.amount_agorot else 0 end) as paid
-    from ledger_entries e where e.family_id = ${familyId}
+    from ledger_entries e join families f on f.id = e.family_id where e.family_id = ${familyId}
     group by e.kid_id, month order by month, e.kid_id`);
   return rows.map((row) => ({ kidId: row.kid_id, month: row.month, earned: Number(row.earned) / 100, paid: Number(row.paid) / 100 }));
 }

@@ -123,7 +123,7 @@ export const LedgerEntryRecord = Type.Object({
 
 export const MonthlyMoneyRecord = Type.Object({
   kidId: Uuid,
-  month: Type.String({ description: 'YYYY-MM, a UTC month' }),
+  month: Type.String({ description: "YYYY-MM, a month of the family's calendar" }),
   earned: Money,
   paid: Money,
 });

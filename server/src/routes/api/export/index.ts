@@ -3,6 +3,7 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import type { Services } from '../../../services.js';
 import { ledgerCsv, tasksCsv, type ExportScope } from '../../../domain/csv-export.js';
 import { familyKid } from '../../../domain/tasks.js';
+import { familyZone } from '../../../recurring/chores.js';
 import { callerOf } from '../../../http/authentication.js';
 import { badRequest, messages, notFound } from '../../../http/errors.js';
 import { answers, CsvFile } from '../answers.js';
@@ -22,12 +23,13 @@ async function scopeOf(db: Services['db'], request: ExportRequest): Promise<Expo
   const caller = callerOf(request);
   const { kidId, from, to } = request.query;
   if (from && to && from > to) throw badRequest('תאריך ההתחלה מאוחר מתאריך הסיום');
+  const timeZone = await familyZone(db, caller.familyId);
   if (caller.role === 'kid') {
     if (kidId && kidId !== caller.kidId) throw notFound(messages.kidNotFound);
-    return { familyId: caller.familyId, kidId: caller.kidId, fromDay: from, toDay: to };
+    return { familyId: caller.familyId, kidId: caller.kidId, fromDay: from, toDay: to, timeZone };
   }
   if (kidId) await familyKid(db, kidId, caller.familyId);
-  return { familyId: caller.familyId, kidId, fromDay: from, toDay: to };
+  return { familyId: caller.familyId, kidId, fromDay: from, toDay: to, timeZone };
 }
 
 function sendCsv(reply: FastifyReply, name: string, scope: ExportScope, body: string) {
