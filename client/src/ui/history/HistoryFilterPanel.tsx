@@ -47,9 +47,11 @@ export function HistoryFilterPanel({ form, filter, onFilterChange, kids = [] }: 
           נקה הכל
         </button>
       </div>
-      <div className={`grid grid-cols-2 gap-2 ${form === 'parent' ? 'md:grid-cols-4' : ''}`}>
+      {/* The fields share a row while each keeps its least width, and wrap onto the next row when
+          the screen (or a larger text size) leaves less: a date always shows whole. */}
+      <div className="flex flex-wrap gap-2">
         {form === 'parent' && (
-          <FilterField id={`${idBase}-kid`} label="ילד/ה">
+          <FilterField id={`${idBase}-kid`} label="ילד/ה" least="choice">
             <select
               id={`${idBase}-kid`}
               value={filter.kidChoice}
@@ -65,7 +67,7 @@ export function HistoryFilterPanel({ form, filter, onFilterChange, kids = [] }: 
             </select>
           </FilterField>
         )}
-        <FilterField id={`${idBase}-status`} label="סטטוס" wide={form === 'kid'}>
+        <FilterField id={`${idBase}-status`} label="סטטוס" least={form === 'kid' ? 'row' : 'choice'}>
           <select
             id={`${idBase}-status`}
             value={filter.statusChoice}
@@ -79,7 +81,7 @@ export function HistoryFilterPanel({ form, filter, onFilterChange, kids = [] }: 
             ))}
           </select>
         </FilterField>
-        <FilterField id={`${idBase}-from`} label="מ-">
+        <FilterField id={`${idBase}-from`} label="מ-" least="date">
           <input
             id={`${idBase}-from`}
             type="date"
@@ -88,7 +90,7 @@ export function HistoryFilterPanel({ form, filter, onFilterChange, kids = [] }: 
             className={fieldControl}
           />
         </FilterField>
-        <FilterField id={`${idBase}-to`} label="עד-">
+        <FilterField id={`${idBase}-to`} label="עד-" least="date">
           <input
             id={`${idBase}-to`}
             type="date"
@@ -102,19 +104,19 @@ export function HistoryFilterPanel({ form, filter, onFilterChange, kids = [] }: 
   );
 }
 
+/** The least width of a field with its label: a drop-down, a whole date, or a whole row. */
+const LEAST_WIDTH = { choice: 'basis-32', date: 'basis-44', row: 'basis-full' } as const;
+
 interface FilterFieldProps {
   id: string;
   label: string;
-  /** Takes a whole row (the child form's status, above its two dates). */
-  wide?: boolean;
+  least: keyof typeof LEAST_WIDTH;
   children: ReactNode;
 }
 
-function FilterField({ id, label, wide = false, children }: FilterFieldProps) {
+function FilterField({ id, label, least, children }: FilterFieldProps) {
   return (
-    <div
-      className={`flex items-center gap-1.5 rounded-xl bg-white px-1.5 py-1 dark:bg-gray-900 ${wide ? 'col-span-2' : ''}`}
-    >
+    <div className={`flex grow items-center gap-1.5 rounded-xl bg-white px-1.5 py-1 dark:bg-gray-900 ${LEAST_WIDTH[least]}`}>
       <label htmlFor={id} className="min-w-7 shrink-0 text-sm font-bold text-gray-800 dark:text-gray-200">
         {label}
       </label>
