@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { pageEnd } from '../ui/controls/a11y';
 import './authMotion.css';
 
 /**
@@ -8,7 +9,7 @@ import './authMotion.css';
  */
 export function AuthBackdrop({ children }: { children: ReactNode }) {
   return (
-    <div className="relative flex min-h-dvh items-center justify-center overflow-hidden bg-violet-50 px-4 py-10 text-gray-900">
+    <div className={`relative flex min-h-dvh items-center justify-center overflow-hidden bg-violet-50 px-4 pt-10 text-gray-900 ${pageEnd}`}>
       <div aria-hidden="true" className="pointer-events-none fixed inset-0 overflow-hidden">
         <div className="absolute -right-32 -top-32 size-96 rounded-full bg-violet-300/40 blur-3xl" />
         <div className="absolute -bottom-32 -left-32 size-96 rounded-full bg-violet-300/40 blur-3xl" />

@@ -93,10 +93,10 @@ export function ParentConsole({ data, onRefresh, onLogout }: ParentConsoleProps)
             onTheme={toggleTheme}
             onLogout={onLogout}
           />
-          {/* Room at the bottom so the fixed tab bar never covers the last row. */}
+          {/* Room at the bottom so that neither the fixed tab bar nor the accessibility button above it covers the last row. */}
           <div
             className="mx-auto flex max-w-4xl flex-col gap-5 px-4 pt-4"
-            style={{ paddingBottom: 'calc(env(safe-area-inset-bottom, 0px) + 7rem)' }}
+            style={{ paddingBottom: 'max(calc(env(safe-area-inset-bottom, 0px) + 7rem), var(--acc-clearance))' }}
           >
             <ConsoleTotals totalPending={totalPending} totalPaid={totalPaid} />
             {/* Keyed by tab, so each tab is built afresh when shown and fades in. */}

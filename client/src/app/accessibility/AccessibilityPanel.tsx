@@ -55,7 +55,7 @@ export function AccessibilityPanel() {
         tabIndex={-1}
         // Visible at once when opening, so that the close button can take the focus on the next
         // frame; only closing waits for the fade to end before hiding the panel.
-        className={`fixed z-[130] max-h-[calc(100dvh-7rem)] overflow-y-auto rounded-2xl bg-white p-4 text-gray-900 shadow-2xl outline-none duration-250 dark:bg-gray-900 dark:text-gray-100 ${
+        className={`fixed z-[130] overflow-y-auto rounded-2xl bg-white p-4 text-gray-900 shadow-2xl outline-none duration-250 dark:bg-gray-900 dark:text-gray-100 ${
           open ? 'visible translate-y-0 opacity-100 transition-[opacity,translate]' : 'invisible translate-y-2 opacity-0 transition-[opacity,translate,visibility]'
         }`}
       >

@@ -1,5 +1,6 @@
 import type { ThemeMode } from '../../app/themeMode';
 import type { FamilyData, Kid, Task } from '../../service/model';
+import { pageEnd } from '../../ui/controls/a11y';
 import type { KidPalette } from '../../ui/kidPalette';
 import { assignedTasks, recentActivity } from '../kidLists';
 import { AssignedTasksSection } from './AssignedTasksSection';
@@ -29,7 +30,7 @@ interface KidHomeProps {
 export function KidHome(props: KidHomeProps) {
   const { kid, data, palette } = props;
   return (
-    <div className="flex flex-col gap-6 pb-10">
+    <div className={`flex flex-col gap-6 ${pageEnd}`}>
       <KidHeader
         kid={kid}
         palette={palette}

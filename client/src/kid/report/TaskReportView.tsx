@@ -1,5 +1,5 @@
 import type { TaskTemplate } from '../../service/model';
-import { focusRing, touchTarget } from '../../ui/controls/a11y';
+import { focusRing, pageEnd, touchTarget } from '../../ui/controls/a11y';
 import type { KidPalette } from '../../ui/kidPalette';
 import { ReportCard } from './ReportCard';
 import { TemplateGrid } from './TemplateGrid';
@@ -18,7 +18,7 @@ interface TaskReportViewProps {
 export function TaskReportView({ templates, report, busy, palette, onBack }: TaskReportViewProps) {
   const { kind } = report;
   return (
-    <div className="mx-auto flex w-full max-w-xl flex-col gap-5 px-4 pb-10 pt-4">
+    <div className={`mx-auto flex w-full max-w-xl flex-col gap-5 px-4 pt-4 ${pageEnd}`}>
       <div className="flex items-center gap-3">
         <button
           type="button"

@@ -5,7 +5,7 @@ import { WebPushOffer } from '../../app/webApp/WebPushOffer';
 import { APP_VERSION } from '../../config';
 import type { Kid } from '../../service/model';
 import { PhotoCropper } from '../../ui/avatar/PhotoCropper';
-import { focusRing, touchTarget } from '../../ui/controls/a11y';
+import { focusRing, pageEnd, touchTarget } from '../../ui/controls/a11y';
 import type { KidPalette } from '../../ui/kidPalette';
 import { dotPattern } from '../kidAccent';
 import { AvatarBlock } from './AvatarBlock';
@@ -25,7 +25,7 @@ interface KidSettingsViewProps {
 /** The child's settings: avatar or photo, colour, password, notifications and the version. */
 export function KidSettingsView({ kid, palette, settings, onBack }: KidSettingsViewProps) {
   return (
-    <div className="flex flex-col gap-6 pb-10">
+    <div className={`flex flex-col gap-6 ${pageEnd}`}>
       <header className={`relative overflow-hidden rounded-b-[2.5rem] px-5 pb-6 pt-5 text-white shadow-lg ${palette.gradient}`}>
         <div aria-hidden="true" className="pointer-events-none absolute inset-0" style={dotPattern} />
         <div className="relative mx-auto flex max-w-xl items-center gap-3">

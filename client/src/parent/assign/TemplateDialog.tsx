@@ -28,7 +28,7 @@ export function TemplateDialog({ isOpen, editing, form, busy, onChange, onSubmit
       isOpen={isOpen}
       onClose={onClose}
       titleId={TITLE_ID}
-      className="max-h-[calc(100dvh-2rem)] w-full max-w-md overflow-y-auto rounded-3xl bg-white p-6 shadow-2xl dark:bg-gray-900"
+      className="max-h-full w-full max-w-md overflow-y-auto rounded-3xl bg-white p-6 shadow-2xl dark:bg-gray-900"
     >
       <form onSubmit={onSubmit} className="flex flex-col gap-5">
         <div className="flex items-center gap-3">

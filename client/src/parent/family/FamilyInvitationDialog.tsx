@@ -1,6 +1,7 @@
 // Opens by itself the first time the parent has invitations from other families; it concerns the
 // first of them. It lies above the delete-account dialog and below the console's other dialogs.
 import { Check, Sparkles, X } from 'lucide-react';
+import { dialogLayerEnd } from '../../ui/controls/a11y';
 import { ActionButton } from '../../ui/controls/ActionButton';
 import { IconButton } from '../../ui/controls/IconButton';
 import { ModalDialog } from '../../ui/dialog/ModalDialog';
@@ -28,8 +29,8 @@ export function FamilyInvitationDialog({ invitation, onClose }: FamilyInvitation
       isOpen={invitation !== undefined}
       onClose={onClose}
       titleId={TITLE_ID}
-      containerClassName="fixed inset-0 z-[70] flex items-center justify-center p-4"
-      className="max-h-[calc(100dvh-2rem)] w-full max-w-md overflow-y-auto rounded-3xl bg-white p-6 text-center shadow-2xl dark:bg-gray-900"
+      containerClassName={`fixed inset-0 z-[70] flex items-center justify-center p-4 ${dialogLayerEnd}`}
+      className="max-h-full w-full max-w-md overflow-y-auto rounded-3xl bg-white p-6 text-center shadow-2xl dark:bg-gray-900"
     >
       {invitation && (
         <>

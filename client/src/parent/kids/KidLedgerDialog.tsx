@@ -25,7 +25,7 @@ export function KidLedgerDialog({ ledger, busy }: KidLedgerDialogProps) {
       isOpen={kid !== undefined}
       onClose={ledger.close}
       titleId={TITLE_ID}
-      className="flex max-h-[calc(100dvh-2rem)] w-full max-w-lg flex-col gap-4 overflow-hidden rounded-3xl bg-white p-4 shadow-2xl sm:p-6 dark:bg-gray-900"
+      className="flex max-h-full w-full max-w-lg flex-col gap-4 overflow-hidden rounded-3xl bg-white p-4 shadow-2xl sm:p-6 dark:bg-gray-900"
     >
       {kid && (
         <>

@@ -2,6 +2,7 @@
 // console's header and tab bar, below its other dialogs and below the family-invitation dialog.
 import { Trash2 } from 'lucide-react';
 import { useRef } from 'react';
+import { dialogLayerEnd } from '../../ui/controls/a11y';
 import { ActionButton } from '../../ui/controls/ActionButton';
 import { ModalDialog } from '../../ui/dialog/ModalDialog';
 import { BusyLabel } from '../assign/BusyLabel';
@@ -31,8 +32,8 @@ export function DeleteAccountDialog({ isOpen, busy, onConfirm, onClose }: Delete
       onClose={onClose}
       titleId={TITLE_ID}
       initialFocusRef={backButtonRef}
-      containerClassName="fixed inset-0 z-[60] flex items-center justify-center p-4"
-      className="max-h-[calc(100dvh-2rem)] w-full max-w-md overflow-y-auto rounded-3xl bg-white p-6 text-center shadow-2xl dark:bg-gray-900"
+      containerClassName={`fixed inset-0 z-[60] flex items-center justify-center p-4 ${dialogLayerEnd}`}
+      className="max-h-full w-full max-w-md overflow-y-auto rounded-3xl bg-white p-6 text-center shadow-2xl dark:bg-gray-900"
     >
       <div className="mx-auto mb-4 flex size-20 items-center justify-center rounded-3xl bg-red-600 text-white">
         <Trash2 aria-hidden="true" className="size-10" />

@@ -1,5 +1,6 @@
 import { useRef, type ReactNode, type RefObject } from 'react';
 import { createPortal } from 'react-dom';
+import { dialogLayerEnd } from '../controls/a11y';
 import { useEscapeKey } from './useEscapeKey';
 import { useFocusTrap } from './useFocusTrap';
 import { useScrollLock } from './useScrollLock';
@@ -13,14 +14,17 @@ export interface ModalDialogProps {
   /** Where focus goes first; otherwise the first focusable element, otherwise the box. */
   initialFocusRef?: RefObject<HTMLElement | null>;
   closeOnOverlayClick?: boolean;
-  /** Replaces the default layer: fixed over the whole page at level 120, centred, 1rem margin. */
+  /**
+   * Replaces the default layer: fixed over the whole page at level 120, centred, 1rem margin (more
+   * at the bottom, clear of the accessibility button; a box as tall as the layer takes `max-h-full`).
+   */
   containerClassName?: string;
   /** The look of the dialog box itself. */
   className?: string;
   children?: ReactNode;
 }
 
-const DEFAULT_CONTAINER = 'fixed inset-0 z-[120] flex items-center justify-center p-4';
+const DEFAULT_CONTAINER = `fixed inset-0 z-[120] flex items-center justify-center p-4 ${dialogLayerEnd}`;
 
 /** The one container every dialog of the app opens in, drawn at the top level of the page. */
 export function ModalDialog({ isOpen, ...rest }: ModalDialogProps) {
@@ -45,7 +49,8 @@ function OpenDialog({
   useEscapeKey(onClose);
 
   return (
-    <div className={containerClassName}>
+    // Marked, so that the page's styles know a dialog covers it.
+    <div data-modal-layer className={containerClassName}>
       <div
         aria-hidden="true"
         data-testid="modal-overlay"

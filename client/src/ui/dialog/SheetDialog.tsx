@@ -25,7 +25,8 @@ export function SheetDialog({ isOpen, onClose, title, closeLabel, children }: Sh
       onClose={onClose}
       titleId={titleId}
       containerClassName="fixed inset-0 z-50 flex items-end justify-center sm:items-center sm:p-4"
-      className="flex h-[85vh] w-full flex-col rounded-t-3xl bg-white shadow-2xl sm:h-auto sm:max-h-[85vh] sm:max-w-xl sm:rounded-3xl dark:bg-gray-900"
+      // The sheet ends with room for the floating accessibility button, so its list's last row scrolls clear of it.
+      className="flex h-[85vh] w-full flex-col rounded-t-3xl bg-white pb-[var(--acc-clearance)] shadow-2xl sm:h-auto sm:max-h-[85vh] sm:max-w-xl sm:rounded-3xl dark:bg-gray-900"
     >
       <div className="flex shrink-0 items-center justify-between gap-2 p-4">
         <h2 id={titleId} className="font-display text-xl font-bold text-gray-900 dark:text-gray-100">
