@@ -1,7 +1,10 @@
 // The bottom tab bar: six tabs, first at the right, with a divider after the second.
 import { BarChart3, CheckCircle2, History, ListPlus, Settings, Users, type LucideIcon } from 'lucide-react';
 import { Fragment, useRef, type KeyboardEvent } from 'react';
-import { focusRing, touchTarget } from '../../ui/controls/a11y';
+import { focusRing } from '../../ui/controls/a11y';
+
+// 44 pixels across whatever the text size (the usual 2.75rem would outgrow a phone's bar with large text).
+const tabTarget = 'min-h-11 min-w-[44px]';
 import { PARENT_TABS, TAB_TEXTS, type ParentTab } from './parentTabs';
 
 const ICONS: Record<ParentTab, LucideIcon> = {
@@ -46,14 +49,20 @@ export function ConsoleTabBar({ activeTab, onSelect, approvalsCount }: ConsoleTa
       className="fixed inset-x-0 bottom-0 z-50 border-t border-gray-200 bg-white/95 backdrop-blur dark:border-gray-800 dark:bg-gray-950/95"
       style={{ paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}
     >
-      <div role="tablist" aria-label="ניווט ראשי הורה" className="mx-auto flex max-w-4xl items-stretch px-1 py-1">
+      {/* Equal columns while every label fits in one; a column widens for a label that needs more
+          (large text on a phone), and when even that is too wide for the screen the bar scrolls. */}
+      <div
+        role="tablist"
+        aria-label="ניווט ראשי הורה"
+        className="mx-auto grid max-w-4xl grid-cols-[repeat(2,minmax(max-content,1fr))_1px_repeat(4,minmax(max-content,1fr))] overflow-x-auto px-[4px] py-1"
+      >
         {PARENT_TABS.map((tab, index) => {
           const selected = tab === activeTab;
           const Icon = ICONS[tab];
           const showBadge = tab === 'APPROVALS' && approvalsCount > 0;
           return (
             <Fragment key={tab}>
-              {index === 2 && <span aria-hidden="true" className="my-2 w-px shrink-0 bg-gray-300 dark:bg-gray-700" />}
+              {index === 2 && <span aria-hidden="true" className="my-2 bg-gray-300 dark:bg-gray-700" />}
               <button
                 ref={(element) => {
                   tabRefs.current[tab] = element;
@@ -68,7 +77,7 @@ export function ConsoleTabBar({ activeTab, onSelect, approvalsCount }: ConsoleTa
                 tabIndex={selected ? 0 : -1}
                 onClick={() => onSelect(tab)}
                 onKeyDown={(event) => moveFocus(event, tab)}
-                className={`relative flex flex-1 flex-col items-center justify-center gap-0.5 rounded-2xl px-1 py-1.5 text-xs ${focusRing} ${touchTarget} ${
+                className={`relative flex flex-col items-center justify-center gap-0.5 rounded-2xl px-[2px] py-1.5 text-xs ${focusRing} ${tabTarget} ${
                   selected
                     ? 'bg-violet-50 font-bold text-violet-700 dark:bg-violet-950/60 dark:text-violet-300'
                     : 'font-medium text-gray-600 hover:text-gray-900 dark:text-gray-300 dark:hover:text-white'
@@ -80,7 +89,7 @@ export function ConsoleTabBar({ activeTab, onSelect, approvalsCount }: ConsoleTa
                   <>
                     <span
                       aria-hidden="true"
-                      className="absolute start-[calc(50%+0.5rem)] top-0 min-w-5 rounded-full bg-red-600 px-1 text-center text-[11px] leading-5 font-bold text-white"
+                      className="absolute start-[calc(50%+0.5rem)] top-0 min-w-5 rounded-full bg-red-600 px-1 text-center text-[0.6875rem] leading-5 font-bold text-white"
                     >
                       {approvalsCount}
                     </span>

@@ -1,18 +1,20 @@
 // Month by month: what one child earned (chores, bonuses, allowances less deductions) and was paid.
 import { useEffect, useId, useState } from 'react';
-import { Bar, BarChart, CartesianGrid, ResponsiveContainer, Tooltip, XAxis, YAxis } from 'recharts';
 import { Logger } from '../../logger';
 import type { Kid, MonthlyMoney } from '../../service/model';
 import { fetchMonthlyMoney } from '../../service/operations';
 import { errorTextOr } from '../../service/serviceError';
 import { focusRing, touchTarget } from '../../ui/controls/a11y';
 import { formatMoney } from '../../ui/money';
-import { moneyTick, moneyTooltip } from './chartMoney';
+import { MoneyBarChart, type MoneySeries } from './MoneyBarChart';
 import { EARNED_SERIES, MONTH_PAID_SERIES, monthlyRows } from './monthlyRows';
 
-const EARNED_FILL = '#7c3aed';
-const PAID_FILL = '#14b8a6';
-const axisTick = { fill: 'var(--chart-muted)', fontSize: 12 };
+// Two bars a month, side by side: what the child earned and what the child was paid.
+const SERIES: MoneySeries[] = [
+  { key: EARNED_SERIES, fill: '#7c3aed', roundedEnd: 'far' },
+  { key: MONTH_PAID_SERIES, fill: '#14b8a6', roundedEnd: 'far' },
+];
+const UPRIGHT = { height: 260, barSize: 20 };
 
 interface MonthlyStatsProps {
   kids: readonly Kid[];
@@ -77,24 +79,7 @@ export function MonthlyStats({ kids, animate }: MonthlyStatsProps) {
         <p className="text-center text-gray-700 dark:text-gray-300">אין עדיין תנועות כספיות</p>
       ) : (
         <>
-          <div className="h-[260px] w-full [--chart-muted:#475569] dark:[--chart-muted:#94a3b8]" dir="ltr">
-            <ResponsiveContainer width="100%" height={260} minWidth={0} debounce={100} initialDimension={{ width: 600, height: 260 }}>
-              <BarChart data={rows} title="הכנסות ותשלומים לפי חודש" margin={{ top: 10, right: 0, bottom: 10, left: 10 }}>
-                <CartesianGrid strokeDasharray="3 3" vertical={false} className="stroke-slate-200 dark:stroke-slate-700" />
-                <XAxis dataKey="label" reversed axisLine={false} tickLine={false} tick={axisTick} dy={10} />
-                <YAxis orientation="right" axisLine={false} tickLine={false} tick={axisTick} tickFormatter={moneyTick} width={70} />
-                <Tooltip
-                  formatter={moneyTooltip}
-                  cursor={{ className: 'fill-slate-100 dark:fill-slate-800', stroke: 'none' }}
-                  contentStyle={{ borderRadius: 16, border: 'none', boxShadow: '0 10px 25px -5px rgb(0 0 0 / 0.15)' }}
-                  itemStyle={{ color: '#334155' }}
-                  labelStyle={{ color: '#0f172a', fontWeight: 700 }}
-                />
-                <Bar dataKey={EARNED_SERIES} fill={EARNED_FILL} barSize={20} radius={[4, 4, 0, 0]} isAnimationActive={animate} />
-                <Bar dataKey={MONTH_PAID_SERIES} fill={PAID_FILL} barSize={20} radius={[4, 4, 0, 0]} isAnimationActive={animate} />
-              </BarChart>
-            </ResponsiveContainer>
-          </div>
+          <MoneyBarChart rows={rows} categoryKey="label" series={SERIES} title="הכנסות ותשלומים לפי חודש" upright={UPRIGHT} animate={animate} />
           <ul className="flex justify-center gap-6 text-sm font-medium text-gray-800 dark:text-gray-200">
             <li className="flex items-center gap-2">
               <span aria-hidden="true" className="size-3 rounded-full bg-violet-600" />
@@ -105,25 +90,28 @@ export function MonthlyStats({ kids, animate }: MonthlyStatsProps) {
               {MONTH_PAID_SERIES}
             </li>
           </ul>
-          <table className="sr-only">
-            <caption>הכנסות ותשלומים לפי חודש</caption>
-            <thead>
-              <tr>
-                <th scope="col">חודש</th>
-                <th scope="col">{EARNED_SERIES}</th>
-                <th scope="col">{MONTH_PAID_SERIES}</th>
-              </tr>
-            </thead>
-            <tbody>
-              {rows.map((row) => (
-                <tr key={row.month}>
-                  <th scope="row">{row.label}</th>
-                  <td>{formatMoney(row[EARNED_SERIES])}</td>
-                  <td>{formatMoney(row[MONTH_PAID_SERIES])}</td>
+          {/* A table keeps the width of its content, so the hiding box is around it. */}
+          <div className="sr-only">
+            <table>
+              <caption>הכנסות ותשלומים לפי חודש</caption>
+              <thead>
+                <tr>
+                  <th scope="col">חודש</th>
+                  <th scope="col">{EARNED_SERIES}</th>
+                  <th scope="col">{MONTH_PAID_SERIES}</th>
                 </tr>
-              ))}
-            </tbody>
-          </table>
+              </thead>
+              <tbody>
+                {rows.map((row) => (
+                  <tr key={row.month}>
+                    <th scope="row">{row.label}</th>
+                    <td>{formatMoney(row[EARNED_SERIES])}</td>
+                    <td>{formatMoney(row[MONTH_PAID_SERIES])}</td>
+                  </tr>
+                ))}
+              </tbody>
+            </table>
+          </div>
         </>
       )}
     </section>

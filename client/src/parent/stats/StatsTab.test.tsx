@@ -47,6 +47,23 @@ describe('the statistics tab', () => {
     ]);
   });
 
+  it('lays the chart on its side, a row for each child from the top, when the children are too many for its width', async () => {
+    localStorage.setItem('parent_active_tab', 'STATS');
+    service = fakeService();
+    const kids = Array.from({ length: 12 }, (_, index) => kid(`k${index}`, { name: `ילד ${index + 1}`, balancePending: index }));
+    await renderConsole(family({ kids }));
+    expect(await screen.findByRole('heading', { level: 2, name: 'הכנסות לפי ילד/ה' })).toBeInTheDocument();
+
+    const names = Array.from(document.querySelectorAll('.recharts-yAxis-tick-labels .recharts-cartesian-axis-tick-value'));
+    expect(names.map((name) => name.textContent)).toEqual(kids.map((k) => k.name));
+    const heights = names.map((name) => Number(name.getAttribute('y')));
+    expect(heights).toEqual([...heights].sort((a, b) => a - b));
+    // The amounts run along the bottom instead.
+    const amounts = axisLabels().map((label) => label.textContent ?? '');
+    expect(amounts.length).toBeGreaterThan(1);
+    expect(amounts.every((amount) => /^₪\d+\.\d\d$/.test(amount))).toBe(true);
+  });
+
   it('has no bars and no names without children', async () => {
     localStorage.setItem('parent_active_tab', 'STATS');
     service = fakeService();
