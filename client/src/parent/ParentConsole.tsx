@@ -49,7 +49,7 @@ export function ParentConsole({ data, onRefresh, onLogout }: ParentConsoleProps)
     [data, onRefresh, busy, setBusy, reloadInvitations, setDialogOpen, sentInvitations, receivedInvitations, inviteEmail, setInviteEmail],
   );
   const { totalPending, totalPaid } = consoleTotals(data);
-  const waitingCount = submittedTasks(data).length;
+  const waitingCount = useMemo(() => submittedTasks(data).length, [data]);
 
   const received = receivedInvitations;
   const banner =

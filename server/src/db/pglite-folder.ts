@@ -20,7 +20,7 @@ async function ownerOnly(folder: string): Promise<void> {
  * PGlite touches all of its shared buffers; PostgreSQL's default of 128 MB would more than double
  * the service's memory, while a family server's working set fits in a quarter of it.
  */
-export const pgliteMemoryParams = ['-c', 'shared_buffers=32MB'];
+export const pgliteMemoryParams = ['-c', 'shared_buffers=16MB'];
 
 export interface PgliteFolder {
   client: PGlite;

@@ -1,4 +1,4 @@
-import { useId, useState } from 'react';
+import { useId, useMemo, useState } from 'react';
 import { History } from 'lucide-react';
 import type { FamilyData, Kid } from '../../service/model';
 import { taskIcon } from '../../service/model';
@@ -25,9 +25,9 @@ export type TaskHistoryViewProps =
   | (CommonProps & { form: 'kid'; kid: Pick<Kid, 'id'> });
 
 /**
- * The filterable task history, derived from the snapshot at every render. The parent form is the
- * whole history card; the child form is the filter panel and a list that scrolls on its own, for
- * the child's history dialog.
+ * The filterable task history, derived from the snapshot again only when it or the filter
+ * changes. The parent form is the whole history card; the child form is the filter panel and a
+ * list that scrolls on its own, for the child's history dialog.
  */
 export function TaskHistoryView(props: TaskHistoryViewProps) {
   return props.form === 'parent' ? <ParentHistory {...props} /> : <KidHistory {...props} />;
@@ -44,9 +44,9 @@ function exportScope(filter: HistoryFilter) {
 function ParentHistory({ data, filter: chosen, onFilterChange }: CommonProps) {
   const headingId = useId();
   // A child deleted while chosen leaves the whole family's history, not an empty filtered list.
-  const filter = withKnownKid(chosen, data.kids);
-  const tasks = filterTasks(data.tasks, filter);
-  const kidsById = new Map(data.kids.map((kid) => [kid.id, kid]));
+  const filter = useMemo(() => withKnownKid(chosen, data.kids), [chosen, data.kids]);
+  const tasks = useMemo(() => filterTasks(data.tasks, filter), [data.tasks, filter]);
+  const kidsById = useMemo(() => new Map(data.kids.map((kid) => [kid.id, kid])), [data.kids]);
   return (
     <section aria-labelledby={headingId} className="rounded-3xl bg-white p-4 shadow-md sm:p-6 dark:bg-gray-900">
       <h2
@@ -72,26 +72,26 @@ function ParentHistory({ data, filter: chosen, onFilterChange }: CommonProps) {
           <TaskRows
             tasks={tasks}
             renderRow={(task, placement) => {
-            const kid = kidsById.get(task.kidId);
-            const palette = kid ? kidPalette(kid.color) : grayPalette;
-            return (
-              <HistoryRow
-                key={task.id}
-                placement={placement}
-                task={task}
-                icon={taskIcon(task, data.taskTemplates, FALLBACK_ICON)}
-                tileClassName={palette.soft}
-                titleAddon={
-                  <span
-                    data-testid="history-kid-chip"
-                    className={`min-h-5 min-w-6 rounded-full px-2 text-xs font-bold ${palette.soft} ${palette.text}`}
-                  >
-                    {kid?.name ?? ''}
-                  </span>
-                }
-                badge={<ParentStatusBadge status={task.status} />}
-              />
-            );
+              const kid = kidsById.get(task.kidId);
+              const palette = kid ? kidPalette(kid.color) : grayPalette;
+              return (
+                <HistoryRow
+                  key={task.id}
+                  placement={placement}
+                  task={task}
+                  icon={taskIcon(task, data.taskTemplates, FALLBACK_ICON)}
+                  tileClassName={palette.soft}
+                  titleAddon={
+                    <span
+                      data-testid="history-kid-chip"
+                      className={`min-h-5 min-w-6 rounded-full px-2 text-xs font-bold ${palette.soft} ${palette.text}`}
+                    >
+                      {kid?.name ?? ''}
+                    </span>
+                  }
+                  badge={<ParentStatusBadge status={task.status} />}
+                />
+              );
             }}
           />
         </div>
@@ -101,7 +101,7 @@ function ParentHistory({ data, filter: chosen, onFilterChange }: CommonProps) {
 }
 
 function KidHistory({ data, filter, onFilterChange, kid }: CommonProps & { kid: Pick<Kid, 'id'> }) {
-  const tasks = filterTasks(data.tasks, filter, kid.id);
+  const tasks = useMemo(() => filterTasks(data.tasks, filter, kid.id), [data.tasks, filter, kid.id]);
   // Held as state, not a ref: the list below looks for it when the element is already there.
   const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
   return (

@@ -52,10 +52,25 @@ export function taskDayKey(date: string): string {
   return day ? isoDay(day) : date;
 }
 
-/** The row's date in the "he-IL" numeric form (3.5.2024). */
+/**
+ * The row's date in the "he-IL" numeric form (3.5.2024), written out directly: toLocaleDateString
+ * builds a formatter on every call, which a long list pays for each of its rows.
+ */
 export function formatTaskDay(date: string): string {
   const day = taskLocalDay(date);
-  return day ? day.toLocaleDateString('he-IL') : date;
+  return day ? `${day.getDate()}.${day.getMonth() + 1}.${day.getFullYear()}` : date;
+}
+
+// A snapshot's task list is never changed in place (a refresh brings a new list), so its order
+// newest first is sorted once per list, and every filter of it keeps that order.
+const sortedLists = new WeakMap<readonly Task[], readonly Task[]>();
+function sortedOnce(tasks: readonly Task[]): readonly Task[] {
+  let sorted = sortedLists.get(tasks);
+  if (!sorted) {
+    sorted = newestFirst(tasks);
+    sortedLists.set(tasks, sorted);
+  }
+  return sorted;
 }
 
 /**
@@ -63,7 +78,7 @@ export function formatTaskDay(date: string): string {
  * `onlyKidId` gives the child form: only that child's tasks, and the child choice is not used.
  */
 export function filterTasks(tasks: readonly Task[], filter: HistoryFilter, onlyKidId?: string): Task[] {
-  const kept = tasks.filter((task) => {
+  return sortedOnce(tasks).filter((task) => {
     if (onlyKidId !== undefined) {
       if (task.kidId !== onlyKidId) return false;
     } else if (filter.kidChoice !== 'ALL' && task.kidId !== filter.kidChoice) {
@@ -77,7 +92,6 @@ export function filterTasks(tasks: readonly Task[], filter: HistoryFilter, onlyK
     }
     return true;
   });
-  return newestFirst(kept);
 }
 
 /** The filter with its child choice back on "ALL" when that child is no longer in the family. */
