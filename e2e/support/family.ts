@@ -58,11 +58,11 @@ export interface KidAccount {
   username: string;
 }
 
-export async function addKid(parent: ParentAccount, name: string, hourlyRate: number, color = 'teal'): Promise<KidAccount> {
+export async function addKid(parent: ParentAccount, name: string, hourlyRate: number, color = 'teal', avatar = '🦸'): Promise<KidAccount> {
   const username = `kid${uniqueSuffix()}`;
   const kid = await call<{ id: string }>('/kids', {
     token: parent.token,
-    body: { name, hourlyRate, avatar: '🦸', color, username, password: PASSWORD },
+    body: { name, hourlyRate, avatar, color, username, password: PASSWORD },
   });
   return { id: kid.id, name, username };
 }

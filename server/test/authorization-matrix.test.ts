@@ -1,6 +1,6 @@
 // Every route of the service, called by every kind of caller, with the status each must get.
 // The route list comes from the app itself: a route without a row here fails the test.
-import { createECDH, randomBytes } from 'node:crypto';
+import { createECDH, createHash, randomBytes } from 'node:crypto';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -65,6 +65,9 @@ function routesNeedingRows(): string[] {
   return [...routes].filter((r) => !(r.startsWith('HEAD ') && gets.has(trimmed(r.slice(5))))).sort();
 }
 
+// The first child's picture, and its address.
+const picture = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
+const pictureAddress = `/api/avatars/${createHash('sha256').update(picture).digest('base64url')}`;
 const kidBody = (username: string) => ({ name: 'יוני', hourlyRate: 20, avatar: '👦', color: 'blue', username, password });
 
 //                                                      parent coParent ownKid sibling otherParent otherKid none revoked
@@ -109,6 +112,7 @@ const rows: Row[] = [
   { route: 'PUT /api/auth/me', request: () => ({ url: '/api/auth/me', body: { name: 'דנה' } }), expected: [200, 200, 403, 403, 200, 403, 401, 401] },
   { route: 'DELETE /api/auth/me', request: () => ({ url: '/api/auth/me' }), expected: [204, 204, 403, 403, 204, 403, 401, 401], changesCallers: true },
   { route: 'GET /api/data', request: () => ({ url: '/api/data' }), expected: signedIn(200) },
+  { route: 'GET /api/avatars/:hash', request: () => ({ url: pictureAddress }), expected: [200, 200, 200, 404, 404, 404, 401, 401] },
   { route: 'POST /api/kids', request: () => ({ url: '/api/kids', body: kidBody(unique('kid')) }), expected: [201, 201, 403, 403, 201, 403, 401, 401] },
   {
     route: 'PUT /api/kids/:id',
@@ -326,7 +330,7 @@ async function signIn(user: Parent | Kid): Promise<string> {
 
 async function newWorld(): Promise<World> {
   const parent = await newParent(t);
-  const [kid, sibling] = [await newKid(t, parent), await newKid(t, parent, { name: 'נועה' })];
+  const [kid, sibling] = [await newKid(t, parent, { avatar: picture }), await newKid(t, parent, { name: 'נועה' })];
   const coParent = await newParent(t, 'אבי');
   await newInvitation(parent, coParent.email);
   const [{ id: joinId }] = (await call(t, 'GET', '/parents/my-invitations', coParent.token)).body;

@@ -59,8 +59,12 @@ export type TaggedAnswer<T> = { unchanged: true } | { unchanged: false; value: T
  * GET with the tag of the copy the caller holds (If-None-Match): "unchanged" when the service
  * answers 304, otherwise the answer with its own tag. Failures as with ApiClient.
  */
-export async function ApiClientTagged<T = unknown>(path: string, tag: string | undefined): Promise<TaggedAnswer<T>> {
-  const response = await send(path, tag ? { headers: { 'If-None-Match': tag } } : {}, tag !== undefined);
+export async function ApiClientTagged<T = unknown>(
+  path: string,
+  tag: string | undefined,
+  headers: Record<string, string> = {},
+): Promise<TaggedAnswer<T>> {
+  const response = await send(path, { headers: tag ? { ...headers, 'If-None-Match': tag } : headers }, tag !== undefined);
   if (response.status === 304) return { unchanged: true };
   return { unchanged: false, value: await readAnswer<T>(response), tag: response.headers.get('ETag') };
 }
@@ -80,6 +84,16 @@ export async function fetchText(path: string): Promise<string> {
   const response = await send(path, {});
   try {
     return await response.text();
+  } catch {
+    throw new ServiceError(UNREACHABLE_TEXT);
+  }
+}
+
+/** A GET whose answer is a file kept as bytes (a picture). */
+export async function fetchBlob(path: string): Promise<Blob> {
+  const response = await send(path, {});
+  try {
+    return await response.blob();
   } catch {
     throw new ServiceError(UNREACHABLE_TEXT);
   }

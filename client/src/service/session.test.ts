@@ -22,6 +22,8 @@ describe('fetchFamilyData', () => {
     service.answer('GET /data', { status: 204 });
     expect(await fetchFamilyData()).toBeUndefined();
     expect(service.requests[0].headers.get('Authorization')).toBe('Bearer t');
+    // Pictures by their addresses, not inside the snapshot.
+    expect(service.requests[0].headers.get('Prefer')).toBe('pictures=addresses');
   });
 });
 

@@ -14,7 +14,8 @@ export async function fetchFamilyData(): Promise<FamilyData | undefined> {
   const token = readAuthToken();
   if (!token) return undefined;
   const held = lastSnapshot?.token === token ? lastSnapshot : undefined;
-  const answer = await ApiClientTagged<FamilyData>('/data', held?.tag);
+  // Pictures come by their addresses, each fetched once (usePictureSource), not inside every snapshot.
+  const answer = await ApiClientTagged<FamilyData>('/data', held?.tag, { Prefer: 'pictures=addresses' });
   if (answer.unchanged) return held?.data;
   lastSnapshot = answer.value && answer.tag ? { token, tag: answer.tag, data: answer.value } : undefined;
   return answer.value;

@@ -3,6 +3,7 @@ import { rowsOf, type Db } from '../db/connect.js';
 import { paidDeltaSql, pendingDeltaSql } from './ledger.js';
 import { kidRecurringChores, parentRecurringChores } from '../recurring/records.js';
 import { earnedAgorotSql } from './money.js';
+import { avatarOrAddressSql } from './avatar.js';
 
 /*
  * The JSON records are built by PostgreSQL itself, so the family snapshot is one statement
@@ -33,12 +34,22 @@ const kidBalances = `(
     coalesce((select sum(${paidDeltaSql}) from ledger_entries e where e.kid_id = k.id), 0) as paid
   from kids k`;
 
-const kidJson = `json_build_object(
-  'id', k.id, 'name', k.name, 'username', k.username, 'avatar', k.avatar, 'color', k.color,
+const kidJsonWith = (avatar: string) => `json_build_object(
+  'id', k.id, 'name', k.name, 'username', k.username, 'avatar', ${avatar}, 'color', k.color,
   'hourlyRate', ${money('k.hourly_rate_agorot')},
   'balancePending', ${money('greatest(k.pending, 0)')},
   'balancePaid', ${money('k.paid')},
   'version', k.version)`;
+const kidJson = kidJsonWith('k.avatar');
+const kidJsonOf = (options: SnapshotOptions) => (options.pictureAddresses ? kidJsonWith(avatarOrAddressSql('k.avatar')) : kidJson);
+
+/**
+ * How a snapshot is written. With `pictureAddresses`, a picture avatar is its address at the
+ * service (GET /api/avatars/…), fetched once and kept by the browser, instead of its whole data.
+ */
+export interface SnapshotOptions {
+  pictureAddresses?: boolean;
+}
 
 const templateJson = `json_build_object('id', tt.id, 'name', tt.name, 'icon', tt.icon, 'defaultDurationMin', tt.default_duration_min,
   'version', tt.version)`;
@@ -58,9 +69,9 @@ async function text(db: Db, query: SQL): Promise<string | undefined> {
 }
 
 /** The parent's snapshot: the whole family. */
-export function parentSnapshot(db: Db, parentId: string, familyId: string): Promise<string | undefined> {
+export function parentSnapshot(db: Db, parentId: string, familyId: string, options: SnapshotOptions = {}): Promise<string | undefined> {
   return text(db, sql`select json_build_object(
-    'kids', ${list(sql`select json_agg(${sql.raw(kidJson)} order by k.created_at, k.id)
+    'kids', ${list(sql`select json_agg(${sql.raw(kidJsonOf(options))} order by k.created_at, k.id)
       from ${sql.raw(kidBalances)} where k.family_id = ${familyId}) k`)},
     'tasks', ${list(sql`select json_agg(${sql.raw(taskJson)} order by t.created_at desc, t.id)
       from tasks t join kids k on k.id = t.kid_id where t.family_id = ${familyId}`)},
@@ -75,9 +86,9 @@ export function parentSnapshot(db: Db, parentId: string, familyId: string): Prom
 }
 
 /** A child's snapshot: its own record and tasks, and the family's templates; nothing of its siblings. */
-export function kidSnapshot(db: Db, kidId: string, familyId: string): Promise<string | undefined> {
+export function kidSnapshot(db: Db, kidId: string, familyId: string, options: SnapshotOptions = {}): Promise<string | undefined> {
   return text(db, sql`select json_build_object(
-    'kids', ${list(sql`select json_agg(${sql.raw(kidJson)}) from ${sql.raw(kidBalances)} where k.id = ${kidId}) k`)},
+    'kids', ${list(sql`select json_agg(${sql.raw(kidJsonOf(options))}) from ${sql.raw(kidBalances)} where k.id = ${kidId}) k`)},
     'tasks', ${list(sql`select json_agg(${sql.raw(taskJson)} order by t.created_at desc, t.id)
       from tasks t join kids k on k.id = t.kid_id where t.kid_id = ${kidId}`)},
     'taskTemplates', ${templatesOf(familyId)},

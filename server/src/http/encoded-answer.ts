@@ -35,7 +35,7 @@ function isCurrent(ifNoneMatch: string | undefined, snapshot: CachedSnapshot): b
 /** Sends the snapshot in the best encoding the caller accepts, or 304 when its tag is current. */
 export async function sendSnapshot(request: FastifyRequest, reply: FastifyReply, snapshot: CachedSnapshot) {
   const encoding = preferredEncoding(request.headers['accept-encoding']);
-  reply.header('vary', 'accept-encoding').header('etag', tagOf(snapshot, encoding));
+  reply.header('vary', 'accept-encoding, prefer').header('etag', tagOf(snapshot, encoding));
   if (isCurrent(request.headers['if-none-match'], snapshot)) return reply.code(304).send();
   reply.type('application/json; charset=utf-8');
   if (!encoding) return reply.send(snapshot.body);

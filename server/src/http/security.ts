@@ -29,9 +29,9 @@ export async function registerSecurity(app: FastifyInstance, corsOrigins: string
   await app.register(cors, {
     origin: corsOrigins,
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
-    // The app sends an Idempotency-Key with the actions it may have to repeat, and the tag of the
-    // snapshot it holds; it reads the tag of the one it receives.
-    allowedHeaders: ['Content-Type', 'Authorization', 'Idempotency-Key', 'If-None-Match'],
+    // The app sends an Idempotency-Key with the actions it may have to repeat, the tag of the
+    // snapshot it holds and how it wants pictures in it; it reads the tag of the one it receives.
+    allowedHeaders: ['Content-Type', 'Authorization', 'Idempotency-Key', 'If-None-Match', 'Prefer'],
     exposedHeaders: ['ETag'],
     maxAge: 600,
   });

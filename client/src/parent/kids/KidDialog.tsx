@@ -2,6 +2,7 @@
 import type { ChangeEvent, FormEvent, RefObject } from 'react';
 import { Coins, Lock, Sparkles, Trash2, User, X } from 'lucide-react';
 import { AvatarView } from '../../ui/avatar/AvatarView';
+import { isPictureAvatar } from '../../ui/avatar/avatarKind';
 import { PhotoCropper } from '../../ui/avatar/PhotoCropper';
 import { ActionButton } from '../../ui/controls/ActionButton';
 import { IconButton } from '../../ui/controls/IconButton';
@@ -12,7 +13,7 @@ import { BusyLabel } from '../assign/BusyLabel';
 import { numberFromField } from '../assign/templateForm';
 import { AvatarPicker } from './AvatarPicker';
 import { ColorPicker } from './ColorPicker';
-import { avatarFor, isPhoto, type KidForm } from './kidForm';
+import { avatarFor, type KidForm } from './kidForm';
 
 interface KidDialogProps {
   isOpen: boolean;
@@ -162,5 +163,5 @@ export function KidDialog(props: KidDialogProps) {
 
 /** A photo or chosen emoji as it is; otherwise the name's first letter, or "?" without a name. */
 function previewAvatar(form: KidForm): string {
-  return isPhoto(form.avatar) ? form.avatar : avatarFor(form.avatar, form.name);
+  return isPictureAvatar(form.avatar) ? form.avatar : avatarFor(form.avatar, form.name);
 }

@@ -35,10 +35,6 @@ export function kidFormFrom(kid: Kid): KidForm {
 
 export const PASSWORD_FALLBACK_TEXT = 'הסיסמה לא עומדת בדרישות האבטחה';
 
-export function isPhoto(avatar: string): boolean {
-  return avatar.startsWith('data:image');
-}
-
 /** The chosen avatar, else the name's first letter (spaces around the name ignored), else "?". */
 export function avatarFor(avatar: string, name: string): string {
   if (avatar) return avatar;

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { Services } from '../../services.js';
 import { authRoutes } from './auth/index.js';
+import { avatarRoutes } from './avatars/index.js';
 import { dataRoutes } from './data/index.js';
 import { exportRoutes } from './export/index.js';
 import { familyRoutes } from './family/index.js';
@@ -19,6 +20,7 @@ export function apiRoutes(services: Services): FastifyPluginAsync {
     await api.register(healthRoutes(services));
     await api.register(authRoutes(services), { prefix: '/auth' });
     await api.register(dataRoutes(services), { prefix: '/data' });
+    await api.register(avatarRoutes(services), { prefix: '/avatars' });
     await api.register(familyRoutes(services), { prefix: '/family' });
     await api.register(kidRoutes(services), { prefix: '/kids' });
     await api.register(exportRoutes(services), { prefix: '/export' });

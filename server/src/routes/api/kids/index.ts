@@ -1,13 +1,14 @@
 import { Type, type Static } from '@sinclair/typebox';
-import { and, eq } from 'drizzle-orm';
+import { and, eq, sql } from 'drizzle-orm';
 import type { FastifyPluginAsync } from 'fastify';
 import type { Services } from '../../../services.js';
 import { refreshFamilySchedules } from '../../../recurring/chores.js';
 import { describePasswordProblems } from '../../../auth/password-rule.js';
 import { hashPassword } from '../../../auth/passwords.js';
+import { rowsOf, type Db } from '../../../db/connect.js';
 import { isUniqueViolation } from '../../../db/errors.js';
 import { kids } from '../../../db/schema.js';
-import { invalidAvatarMessage, isValidAvatar } from '../../../domain/avatar.js';
+import { invalidAvatarMessage, isValidAvatar, pictureHashOf, pictureHashSql } from '../../../domain/avatar.js';
 import { toAgorot } from '../../../domain/money.js';
 import { kidRecord } from '../../../domain/records.js';
 import { endKidSessions } from '../../../domain/sessions.js';
@@ -51,6 +52,20 @@ async function kidValues(body: Omit<KidBody, 'version'>) {
   };
 }
 
+/**
+ * The avatar to store: a picture's address, as a snapshot with addresses gives it, stands for the
+ * child's picture as it is (an edit that left the picture alone); any other address is refused.
+ */
+async function storedAvatar(db: Db, kidId: string, familyId: string, avatar: string): Promise<string> {
+  const hash = pictureHashOf(avatar);
+  if (hash === undefined) return avatar;
+  const [row] = await rowsOf<{ avatar: string }>(db, sql`select k.avatar from kids k
+    where k.id = ${kidId} and k.family_id = ${familyId} and k.avatar like 'data:image/%'
+      and ${sql.raw(pictureHashSql('k.avatar'))} = ${hash}`);
+  if (!row) throw badRequest(invalidAvatarMessage);
+  return row.avatar;
+}
+
 async function rethrowTaken<T>(work: () => Promise<T>): Promise<T> {
   try {
     return await work();
@@ -81,7 +96,8 @@ export function kidRoutes(services: Services): FastifyPluginAsync {
     }, async (request) => {
       const { familyId } = parentOf(request);
       const { version, ...fields } = request.body;
-      const values = await kidValues(fields);
+      const avatar = await storedAvatar(db, request.params.id, familyId, fields.avatar);
+      const values = await kidValues({ ...fields, avatar });
       const inFamily = and(eq(kids.id, request.params.id), eq(kids.familyId, familyId));
       const updated = await rethrowTaken(() => db.transaction(async (tx) => {
         const [kid] = await tx.update(kids).set(values)
