@@ -100,6 +100,20 @@ describe('ModalDialog', () => {
     expect(disabler).toHaveFocus();
   });
 
+  it('wraps from the box itself, where a click on its text leaves focus, in both directions', async () => {
+    const user = setup();
+    render(<Page body={(close) => (<><p>טקסט</p><button>ראשון</button><button onClick={close}>סגור</button></>)} />);
+    await user.click(screen.getByRole('button', { name: 'פתח' }));
+    flushFirstFocus();
+    await user.click(screen.getByText('טקסט'));
+    expect(screen.getByRole('dialog')).toHaveFocus();
+    await user.tab({ shift: true });
+    expect(screen.getByRole('button', { name: 'סגור' })).toHaveFocus();
+    await user.click(screen.getByText('טקסט'));
+    await user.tab();
+    expect(screen.getByRole('button', { name: 'ראשון' })).toHaveFocus();
+  });
+
   it('focuses the box itself when nothing inside can take focus, and Tab keeps it there', async () => {
     const user = setup();
     render(<Page body={() => <p>רק טקסט</p>} />);

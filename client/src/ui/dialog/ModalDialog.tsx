@@ -45,7 +45,7 @@ function OpenDialog({
 }: Omit<ModalDialogProps, 'isOpen'>) {
   const boxRef = useRef<HTMLDivElement>(null);
   useScrollLock();
-  useFocusTrap(boxRef, initialFocusRef);
+  const guards = useFocusTrap(boxRef, initialFocusRef);
   useEscapeKey(onClose);
 
   return (
@@ -57,6 +57,7 @@ function OpenDialog({
         className="absolute inset-0 bg-gray-950/50 backdrop-blur-sm dark:bg-black/70"
         onClick={closeOnOverlayClick ? () => onClose() : undefined}
       />
+      <FocusGuard onFocus={guards.onStartGuardFocus} />
       <div
         ref={boxRef}
         role="dialog"
@@ -67,6 +68,12 @@ function OpenDialog({
       >
         {children}
       </div>
+      <FocusGuard onFocus={guards.onEndGuardFocus} />
     </div>
   );
+}
+
+/** An invisible Tab stop beside the box: focus that lands on it is sent back into the box at once. */
+function FocusGuard({ onFocus }: { onFocus: () => void }) {
+  return <span tabIndex={0} data-focus-guard="" onFocus={onFocus} className="pointer-events-none fixed size-0 opacity-0 outline-none" />;
 }

@@ -1,14 +1,28 @@
-import { useEffect, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useState, type RefObject } from 'react';
 import { focusableElements, isFocusTarget } from './focusable';
 import { useLatest } from './useLatest';
+
+export interface FocusTrapGuards {
+  /** For the guard just before the box: focus reaching it from inside goes round to the last element. */
+  onStartGuardFocus: () => void;
+  /** For the guard just after the box: focus reaching it from inside goes round to the first element. */
+  onEndGuardFocus: () => void;
+}
 
 /**
  * Focus handling of an open dialog box, for as long as the calling component is mounted:
  * remembers where focus was, moves it into the box after a zero delay (the content is then in
  * place), keeps Tab and Shift+Tab inside the box, and gives focus back on unmount when the
  * remembered element is still in the page.
+ *
+ * Tab itself is left to the browser, which knows the parts of a field (a date's day, month and
+ * year) and starts from wherever a click left focus (the box itself, after a click on its text).
+ * Only when focus steps out onto one of the two guards around the box is it sent round.
  */
-export function useFocusTrap(boxRef: RefObject<HTMLElement | null>, initialFocusRef?: RefObject<HTMLElement | null>) {
+export function useFocusTrap(
+  boxRef: RefObject<HTMLElement | null>,
+  initialFocusRef?: RefObject<HTMLElement | null>,
+): FocusTrapGuards {
   // Read during the first render, before any content of the dialog can take focus itself.
   const [returnTarget] = useState(() => (isFocusTarget(document.activeElement) ? document.activeElement : null));
   const latestInitial = useLatest(initialFocusRef);
@@ -24,26 +38,17 @@ export function useFocusTrap(boxRef: RefObject<HTMLElement | null>, initialFocus
     return () => clearTimeout(timer);
   }, [boxRef, latestInitial]);
 
-  useEffect(() => {
-    const onKeyDown = (event: KeyboardEvent) => {
+  // Computed afresh at every wrap: content may have appeared, vanished or been disabled.
+  const wrapTo = useCallback(
+    (end: 'first' | 'last') => {
       const box = boxRef.current;
-      if (event.key !== 'Tab' || !box) return;
-      // Computed afresh at every press: content may have appeared, vanished or been disabled.
+      if (!box) return;
       const focusable = focusableElements(box);
-      if (focusable.length === 0) {
-        event.preventDefault();
-        box.focus();
-        return;
-      }
-      const edge = event.shiftKey ? focusable[0] : focusable[focusable.length - 1];
-      if (document.activeElement === edge) {
-        event.preventDefault();
-        (event.shiftKey ? focusable[focusable.length - 1] : focusable[0]).focus();
-      }
-    };
-    document.addEventListener('keydown', onKeyDown);
-    return () => document.removeEventListener('keydown', onKeyDown);
-  }, [boxRef]);
+      const target = end === 'first' ? focusable[0] : focusable[focusable.length - 1];
+      (target ?? box).focus();
+    },
+    [boxRef],
+  );
 
   useEffect(
     () => () => {
@@ -51,4 +56,9 @@ export function useFocusTrap(boxRef: RefObject<HTMLElement | null>, initialFocus
     },
     [returnTarget],
   );
+
+  return {
+    onStartGuardFocus: useCallback(() => wrapTo('last'), [wrapTo]),
+    onEndGuardFocus: useCallback(() => wrapTo('first'), [wrapTo]),
+  };
 }
