@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
@@ -222,6 +222,39 @@ describe('signing in', () => {
     await signInAsParent();
     await waitFor(() => expect(screen.getAllByRole('alert').map((a) => a.textContent)).toContain(text));
     expect(screen.queryByRole('button', { name: 'יציאה מהחשבון' })).toBeNull();
+  });
+
+  it('storage that refuses the token: the session lives in memory, and the person is told once that closing the tab signs out', async () => {
+    const refuse = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    });
+    try {
+      service.answer('POST /auth/login', { json: { token: 'fresh', user: { id: 'p1', role: 'parent', name: 'דנה' } } });
+      await signInAsParent();
+      const signOut = await shownScreen('לוח בקרה להורה');
+      expect(service.requestsTo('GET /data')[0].headers.get('Authorization')).toBe('Bearer fresh');
+      expect(localStorage.getItem('pennyup_auth_token')).toBeNull();
+      const notice = /סגירת הלשונית תנתק אותך מהחשבון/;
+      const noticeToasts = () => screen.queryAllByRole('status').filter((toast) => notice.test(toast.textContent ?? ''));
+      await waitFor(() => expect(noticeToasts()).toHaveLength(1));
+      await waitFor(() => expect(screen.getByTestId('live-assertive').textContent).toMatch(notice));
+      await userEvent.click(within(noticeToasts()[0]).getByRole('button', { name: 'סגור התראה' }));
+
+      // Signing out and in again keeps working, without telling it a second time.
+      await userEvent.click(signOut);
+      expect(readAuthToken()).toBeNull();
+      await userEvent.click(await shownScreen('התחברות'));
+      await userEvent.type(await screen.findByLabelText('אימייל'), 'dana@example.com');
+      await userEvent.type(screen.getByLabelText('סיסמה'), 'Passw0rd1');
+      await userEvent.click(screen.getByRole('button', { name: 'כניסה למערכת' }));
+      await shownScreen('לוח בקרה להורה');
+      expect(readAuthToken()).toBe('fresh');
+      // Whatever the sign-in set off has run once React's work is flushed.
+      await act(async () => {});
+      expect(noticeToasts()).toHaveLength(0);
+    } finally {
+      refuse.mockRestore();
+    }
   });
 
   it('signing out returns to the sign-in flow at once and asks the service to end the session', async () => {

@@ -6,7 +6,7 @@ import { ToastProvider } from '../ui/feedback/ToastProvider';
 import { AccessibilityPanel } from './accessibility/AccessibilityPanel';
 import { chooseScreen, screenTitle } from './chooseScreen';
 import { LoadingIndicator, LoadingScreen } from './LoadingScreen';
-import { PendingErrorToast, ScreenTitleAnnouncer } from './RootAnnouncements';
+import { PendingToast, ScreenTitleAnnouncer } from './RootAnnouncements';
 import { ScreenView } from './ScreenView';
 import { SkipLink } from './SkipLink';
 import { ThemeServiceProvider } from './ThemeService';
@@ -31,7 +31,8 @@ export function AppRoot() {
     <LiveAnnouncerProvider>
       <ToastProvider>
         <SkipLink />
-        <PendingErrorToast error={session.pendingError} onShown={session.clearPendingError} />
+        <PendingToast text={session.pendingError} type="error" onShown={session.clearPendingError} />
+        <PendingToast text={session.pendingNotice} type="info" onShown={session.clearPendingNotice} />
         <ScreenTitleAnnouncer title={screenTitle(screen)} />
         {session.connectionLost && (
           <Suspense fallback={null}>

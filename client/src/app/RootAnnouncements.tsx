@@ -11,13 +11,23 @@ export function ScreenTitleAnnouncer({ title }: { title: string }) {
   return null;
 }
 
-/** Shows a waiting error text as an error toast and clears it at once. */
-export function PendingErrorToast({ error, onShown }: { error: string | null; onShown: () => void }) {
+interface PendingToastProps {
+  text: string | null;
+  type: 'error' | 'info';
+  onShown: () => void;
+}
+
+// Information about the session stays long enough to be read, and is spoken in the assertive
+// region, where the title of the screen that comes up with it cannot replace it.
+const NOTICE_OPTIONS = { durationMs: 10_000, announceMode: 'assertive' } as const;
+
+/** Shows a waiting text as a toast and clears it at once. */
+export function PendingToast({ text, type, onShown }: PendingToastProps) {
   const { showToast } = useToast();
   useEffect(() => {
-    if (!error) return;
-    showToast(error, 'error');
+    if (!text) return;
+    showToast(text, type, type === 'info' ? NOTICE_OPTIONS : undefined);
     onShown();
-  }, [error, onShown, showToast]);
+  }, [text, type, onShown, showToast]);
   return null;
 }

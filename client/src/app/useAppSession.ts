@@ -5,7 +5,7 @@ import { followAppLinks } from '../device/appLinks';
 import { deviceBridge } from '../device/deviceBridge';
 import { PushService } from '../device/pushService';
 import { Logger } from '../logger';
-import { readAuthToken } from '../service/authTokenStore';
+import { readAuthToken, takeMemoryOnlySessionNotice } from '../service/authTokenStore';
 import type { FamilyData, KidProfile } from '../service/model';
 import { communicationTextOr, isCommunicationError } from '../service/serviceError';
 import { UNREACHABLE_TEXT } from '../service/apiClient';
@@ -23,6 +23,9 @@ export interface AppSession {
   /** An error text waiting to be shown as an error toast. */
   pendingError: string | null;
   clearPendingError: () => void;
+  /** A notice waiting to be shown as an information toast. */
+  pendingNotice: string | null;
+  clearPendingNotice: () => void;
   /** Fetches a new snapshot; rejects with the service's error, leaving snapshot and user as they were. */
   refreshData: () => Promise<void>;
   onLoginSuccess: (user?: KidProfile) => Promise<void>;
@@ -34,6 +37,8 @@ export interface AppSession {
 }
 
 export const SIGN_IN_LOAD_FAILED_TEXT = 'שגיאה בטעינת הנתונים';
+export const MEMORY_ONLY_SESSION_TEXT =
+  'הדפדפן לא מאפשר לשמור את הכניסה במכשיר (גלישה פרטית או אחסון מלא). אפשר להמשיך כרגיל, אבל סגירת הלשונית תנתק אותך מהחשבון.';
 
 export function useAppSession(): AppSession {
   const [loading, setLoading] = useState(true);
@@ -41,6 +46,7 @@ export function useAppSession(): AppSession {
   const [user, setUser] = useState<SignedInUser | null>(null);
   const [theme, setTheme] = useState<ThemeMode>('auto');
   const [pendingError, setPendingError] = useState<string | null>(null);
+  const [pendingNotice, setPendingNotice] = useState<string | null>(null);
   const [connectionLost, setConnectionLost] = useState(() => typeof navigator !== 'undefined' && navigator.onLine === false);
   // Bumped whenever the account changes (sign-out, sign-in): a snapshot requested for the
   // previous account that arrives afterwards is dropped instead of being shown to the next one.
@@ -80,6 +86,7 @@ export function useAppSession(): AppSession {
       accountGeneration.current += 1;
       setSnapshot(null);
       setUser(profile ?? 'PARENT');
+      if (takeMemoryOnlySessionNotice()) setPendingNotice(MEMORY_ONLY_SESSION_TEXT);
       try {
         await refreshData();
       } catch (error) {
@@ -160,6 +167,7 @@ export function useAppSession(): AppSession {
 
   const themeService = useMemo(() => ({ theme, toggleTheme }), [theme, toggleTheme]);
   const clearPendingError = useCallback(() => setPendingError(null), []);
+  const clearPendingNotice = useCallback(() => setPendingNotice(null), []);
 
   return {
     loading,
@@ -168,6 +176,8 @@ export function useAppSession(): AppSession {
     themeService,
     pendingError,
     clearPendingError,
+    pendingNotice,
+    clearPendingNotice,
     refreshData,
     onLoginSuccess,
     onLogout,

@@ -2,14 +2,35 @@ import { keyValueStore } from './keyValueStore';
 
 const AUTH_TOKEN_KEY = 'pennyup_auth_token';
 
+// The session's token when the device's storage refused it (private browsing, a full quota):
+// the session then lasts as long as this page.
+let tokenInMemory: string | null = null;
+let memoryOnlyNotice: 'not due' | 'due' | 'given' = 'not due';
+
 export function readAuthToken(): string | null {
-  return keyValueStore.read(AUTH_TOKEN_KEY);
+  return tokenInMemory ?? keyValueStore.read(AUTH_TOKEN_KEY);
 }
 
 export function storeAuthToken(token: string): void {
-  keyValueStore.write(AUTH_TOKEN_KEY, token);
+  if (keyValueStore.write(AUTH_TOKEN_KEY, token)) {
+    tokenInMemory = null;
+    return;
+  }
+  tokenInMemory = token;
+  if (memoryOnlyNotice === 'not due') memoryOnlyNotice = 'due';
 }
 
 export function clearAuthToken(): void {
+  tokenInMemory = null;
   keyValueStore.remove(AUTH_TOKEN_KEY);
+}
+
+/**
+ * True exactly once in the life of the page: the first time it is asked after storage refused a
+ * token, so that the person is told once that closing the tab signs them out.
+ */
+export function takeMemoryOnlySessionNotice(): boolean {
+  if (memoryOnlyNotice !== 'due') return false;
+  memoryOnlyNotice = 'given';
+  return true;
 }

@@ -1,5 +1,5 @@
 // Persistent storage of short texts. Storage can be unavailable (private browsing, quota),
-// so reads give null and writes are dropped rather than breaking the screen.
+// so reads give null and writes report that they were refused rather than breaking the screen.
 export const keyValueStore = {
   read(key: string): string | null {
     try {
@@ -8,11 +8,13 @@ export const keyValueStore = {
       return null;
     }
   },
-  write(key: string, value: string): void {
+  /** False when storage refused the value. */
+  write(key: string, value: string): boolean {
     try {
       localStorage.setItem(key, value);
+      return true;
     } catch {
-      /* storage unavailable: the value lives only for this run */
+      return false;
     }
   },
   remove(key: string): void {
