@@ -77,6 +77,27 @@ describe('the active tab', () => {
     expect(invitationFetches()).toBe(4);
   });
 
+  it('a notification tapped while a dialog is open keeps the dialog and what was typed, and opens its tab once the dialog closes', async () => {
+    const user = userEvent.setup();
+    localStorage.setItem('parent_active_tab', 'KIDS');
+    service = fakeService();
+    const { spoken } = await renderConsole(family());
+    await user.click(screen.getByRole('button', { name: 'הוספת ילד/ה' }));
+    await user.type(await screen.findByLabelText('שם הילד'), 'דני');
+
+    localStorage.setItem('parent_active_tab', 'APPROVALS');
+    act(() => raiseAppEvent(PARENT_TAB_UPDATE));
+    await settle();
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    expect(screen.getByLabelText('שם הילד')).toHaveValue('דני');
+    expect(tab('לשונית ילדים')).toHaveAttribute('aria-selected', 'true');
+
+    await user.keyboard('{Escape}');
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(tab('לשונית אישורים')).toHaveAttribute('aria-selected', 'true');
+    await waitFor(() => expect(spoken.at(-1)?.text).toBe('לשונית אישורים'));
+  });
+
   it('moves along the bar with the arrow keys in reading order and opens a tab with Enter', async () => {
     const user = userEvent.setup();
     service = fakeService();

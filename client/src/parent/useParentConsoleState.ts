@@ -58,12 +58,22 @@ export function useParentConsoleState(onRefresh: () => Promise<void>) {
     void reloadInvitations();
   }, [activeTab, announce, reloadInvitations]);
 
+  // The set of open dialogs lives outside React state: it drives what is said, and holds back a
+  // tab change asked for by a notification.
+  const openDialogs = useRef(new Set<ParentDialog>());
+  // A tab a notification asked for while a dialog was open: the dialogs live inside the tabs, so
+  // changing tab then would throw away the dialog and what was typed in it. It opens once the
+  // last dialog has closed.
+  const tabAfterDialogs = useRef<ParentTab | null>(null);
+
   // A tapped notification stores a tab and raises the event; an equal or empty value changes nothing.
   useEffect(
     () =>
       onAppEvent(PARENT_TAB_UPDATE, () => {
         const stored = keyValueStore.read(ACTIVE_TAB_KEY);
-        if (stored) setActiveTab(tabFromStored(stored));
+        if (!stored) return;
+        if (openDialogs.current.size > 0) tabAfterDialogs.current = tabFromStored(stored);
+        else setActiveTab(tabFromStored(stored));
       }),
     [],
   );
@@ -76,14 +86,17 @@ export function useParentConsoleState(onRefresh: () => Promise<void>) {
     setRefreshing(false);
   }
 
-  // The set of open dialogs lives outside React state: it only drives what is said.
-  const openDialogs = useRef(new Set<ParentDialog>());
   const setDialogOpen = useCallback(
     (dialog: ParentDialog, open: boolean) => {
       if (openDialogs.current.has(dialog) === open) return;
       if (open) openDialogs.current.add(dialog);
       else openDialogs.current.delete(dialog);
       for (const { text, mode } of dialogAnnouncements(openDialogs.current)) announce(text, mode);
+      const waitingTab = tabAfterDialogs.current;
+      if (openDialogs.current.size === 0 && waitingTab) {
+        tabAfterDialogs.current = null;
+        setActiveTab(waitingTab);
+      }
     },
     [announce],
   );
