@@ -63,3 +63,45 @@ test('a new parent registers, opens the mailed link, signs in and reaches the co
   await expect(page.getByText('אין משימות שממתינות לאישור')).toBeVisible();
   await expectNoAxeViolations(page, 'the parent console');
 });
+
+test('a parent whose link ran out asks for a new one on the expired card, or registers again from the start', async ({ page }) => {
+  const email = newParentEmail('expired');
+  await page.goto('/?register=true');
+  await page.getByLabel('שם ההורה').fill('נועה');
+  await page.getByLabel('אימייל').fill(email);
+  await page.getByLabel('סיסמה', { exact: true }).fill(PASSWORD);
+  await page.getByRole('checkbox', { name: /אני מסכים\/ה ל/ }).check();
+  await page.getByRole('button', { name: 'צור חשבון חדש' }).click();
+  await expect(page.getByRole('heading', { name: 'כמעט שם!' })).toBeVisible();
+  await waitForMailedLink(email, 'verify');
+
+  // The card a link past its day leads to.
+  await page.goto('/verify-success?status=expired');
+  await expect(page.getByText('טוקן האימות פג תוקף. יש להירשם מחדש למערכת.')).toBeVisible();
+  await expectNoAxeViolations(page, 'the expired verification card');
+  await page.getByLabel('אימייל').fill(email);
+  await page.getByRole('button', { name: 'שלחו לי קישור חדש' }).click();
+  await expect(page.getByRole('status').filter({ hasText: 'נשלח אליה עכשיו קישור חדש' })).toBeVisible();
+  const newLink = await waitForMailedLink(email, 'verify', 1);
+
+  // Registering the address again, still unverified, starts over with the new password.
+  await page.goto('/?register=true');
+  await page.getByLabel('שם ההורה').fill('נועה');
+  await page.getByLabel('אימייל').fill(email);
+  await page.getByLabel('סיסמה', { exact: true }).fill('Another2025');
+  await page.getByRole('checkbox', { name: /אני מסכים\/ה ל/ }).check();
+  await page.getByRole('button', { name: 'צור חשבון חדש' }).click();
+  await expect(page.getByRole('heading', { name: 'כמעט שם!' })).toBeVisible();
+  const lastLink = await waitForMailedLink(email, 'verify', 2);
+
+  // The link of the replaced account no longer verifies anything; the newest one does.
+  await page.goto(newLink);
+  await expect(page.getByText('הקישור לאימות אינו תקין או שכבר נעשה בו שימוש.')).toBeVisible();
+  await page.goto(lastLink);
+  await expect(page.getByRole('heading', { name: 'החשבון הופעל!' })).toBeVisible();
+  await page.getByRole('button', { name: 'התחברות לחשבון' }).click();
+  await expectParentConsole(page);
+  await page.getByRole('button', { name: 'יציאה מהחשבון' }).click();
+  await signInParent(page, email, 'Another2025');
+  await expectParentConsole(page);
+});

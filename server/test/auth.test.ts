@@ -74,6 +74,58 @@ describe('registration and e-mail verification', () => {
     expect(answer.headers.location).toBe('http://app.test/verify-success?status=expired');
   });
 
+  it('mails a new link for an address waiting for verification, answering every address alike', async () => {
+    const email = `${unique('resend')}@example.com`;
+    await call(t, 'POST', '/auth/register', undefined, { email, password, name: 'דנה' });
+    await t.database.db.execute(sql`update email_tokens set expires_at = now() - interval '1 minute'
+      where parent_id = (select id from parents where email = ${email})`);
+    const verified = await newParent(t);
+    const mailsBefore = t.mail.length;
+
+    const answers = [];
+    for (const address of [email.toUpperCase(), verified.email, `${unique('nobody')}@example.com`]) {
+      answers.push(await call(t, 'POST', '/auth/resend-verification', undefined, { email: address }));
+    }
+    expect(new Set(answers.map((answer) => `${answer.status} ${answer.body.message}`)).size).toBe(1);
+    expect(answers[0]).toMatchObject({ status: 200, body: { message: expect.stringMatching(/קישור אימות חדש/) } });
+    expect(t.mail.slice(mailsBefore).map((m) => `${m.kind} ${m.to}`)).toEqual([`verify ${email}`]);
+
+    const link = linkToken(t.mail.at(-1)!.link);
+    const opened = await t.app.inject({ method: 'GET', url: `/api/auth/verify?token=${link}` });
+    expect(opened.headers.location).toBe('http://app.test/verify-success?status=success');
+    expect((await call(t, 'POST', '/auth/login', undefined, { email, password })).status).toBe(200);
+    expect((await call(t, 'POST', '/auth/resend-verification', undefined, { email: 'not-an-email' })).status).toBe(400);
+  });
+
+  it('lets an address that was never verified register again from the start; the first account is gone', async () => {
+    const email = `${unique('again')}@example.com`;
+    const first = await call(t, 'POST', '/auth/register', undefined, { email, password, name: 'דנה' });
+    const firstLink = linkToken(t.mail.findLast((m) => m.to === email)!.link);
+    const firstRow = await t.database.db.execute(sql`select family_id from parents where id = ${first.body.user.id}`);
+    const firstFamily = (firstRow.rows[0] as { family_id: string }).family_id;
+    const second = await call(t, 'POST', '/auth/register', undefined, { email: email.toUpperCase(), password: 'Another123', name: 'נועה' });
+    expect(second.status).toBe(201);
+    expect(second.body.user).toMatchObject({ name: 'נועה', email: email.toUpperCase() });
+    expect(second.body.user.id).not.toBe(first.body.user.id);
+
+    // The first account, its family, its session and its link went with it.
+    const left = await t.database.db.execute(sql`select
+      (select count(*)::int from parents where id = ${first.body.user.id}) as parents,
+      (select count(*)::int from families where id = ${firstFamily}) as families`);
+    expect(left.rows[0]).toEqual({ parents: 0, families: 0 });
+    expect((await call(t, 'GET', '/auth/me', first.body.token)).status).toBe(401);
+    const stale = await t.app.inject({ method: 'GET', url: `/api/auth/verify?token=${firstLink}` });
+    expect(stale.headers.location).toBe('http://app.test/verify-success?status=invalid');
+
+    const link = linkToken(t.mail.findLast((m) => m.to.toLowerCase() === email)!.link);
+    await t.app.inject({ method: 'GET', url: `/api/auth/verify?token=${link}` });
+    expect((await call(t, 'POST', '/auth/login', undefined, { email, password })).status).toBe(401);
+    expect((await call(t, 'POST', '/auth/login', undefined, { email, password: 'Another123' })).status).toBe(200);
+    // Once verified, the address is taken.
+    const third = await call(t, 'POST', '/auth/register', undefined, { email, password, name: 'גל' });
+    expect(third).toMatchObject({ status: 409, body: { error: expect.stringContaining('כבר רשומה') } });
+  });
+
   it.each([
     ['abc', 'הסיסמה חייבת להכיל: לפחות 8 תווים, אות גדולה (A-Z), מספר (0-9)'],
     ['ABCDEFGH1', 'הסיסמה חייבת להכיל: אות קטנה (a-z)'],

@@ -102,6 +102,7 @@ const rows: Row[] = [
   { route: 'POST /api/auth/login/kid', request: (w) => ({ url: '/api/auth/login/kid', body: { username: w.otherKid.username, password } }), expected: everyone(200) },
   { route: 'POST /api/auth/logout', request: () => ({ url: '/api/auth/logout' }), expected: signedIn(204), ownSession: true },
   { route: 'GET /api/auth/verify', request: () => ({ url: '/api/auth/verify?token=unknown' }), expected: everyone(302) },
+  { route: 'POST /api/auth/resend-verification', request: (w) => ({ url: '/api/auth/resend-verification', body: { email: w.parent.email } }), expected: everyone(200) },
   { route: 'POST /api/auth/forgot-password', request: (w) => ({ url: '/api/auth/forgot-password', body: { email: w.parent.email } }), expected: everyone(200) },
   {
     route: 'POST /api/auth/reset-password',

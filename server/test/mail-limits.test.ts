@@ -24,6 +24,15 @@ describe('mail to one address', () => {
     expect(verifyMailsTo(victim)).toBe(3);
   });
 
+  it('registering an unverified address again and asking for a new link count towards the same 3 mails', async () => {
+    const victim = `${unique('again')}@example.com`;
+    const statuses = [];
+    for (let i = 0; i < 3; i++) statuses.push((await call(t, 'POST', '/auth/register', undefined, { email: victim, password, name: 'דנה' })).status);
+    for (let i = 0; i < 2; i++) statuses.push((await call(t, 'POST', '/auth/resend-verification', undefined, { email: victim })).status);
+    expect(statuses).toEqual([201, 201, 201, 200, 200]);
+    expect(verifyMailsTo(victim)).toBe(3);
+  });
+
   it('limits e-mail changes per account, and the mails they send count towards the address', async () => {
     const victim = `${unique('target')}@example.com`;
     const parent = await newParent(t);

@@ -1,6 +1,7 @@
-import { render, screen } from '@testing-library/react';
+import { cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { navigation } from '../device/navigation';
+import { fakeService } from '../test/fakeService';
 import { VerificationScreen } from './VerificationScreen';
 
 const realLocation = navigation.currentLocation;
@@ -36,5 +37,31 @@ describe('VerificationScreen', () => {
     expect(screen.queryByRole('button', { name: 'חזרה למסך הקודם' })).not.toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: buttonText }));
     expect(onGoToLogin).toHaveBeenCalledTimes(1);
+  });
+
+  it('offers a new link only on the expired card, mails it to the typed address and says so', async () => {
+    const user = userEvent.setup();
+    const service = fakeService({ 'POST /auth/resend-verification': { json: { message: 'x' } } });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      openAt('/verify', '?status=invalid');
+      expect(screen.queryByRole('button', { name: 'שלחו לי קישור חדש' })).not.toBeInTheDocument();
+      cleanup();
+
+      openAt('/verify-success', '?status=expired');
+      await user.type(screen.getByLabelText('אימייל'), 'dana@example.com');
+      await user.click(screen.getByRole('button', { name: 'שלחו לי קישור חדש' }));
+      expect(await screen.findByRole('status')).toHaveTextContent('נשלח אליה עכשיו קישור חדש');
+      expect(service.requestsTo('POST /auth/resend-verification').map((r) => r.body)).toEqual([{ email: 'dana@example.com' }]);
+      expect(screen.getByRole('button', { name: 'שלחו לי קישור חדש' })).toHaveFocus();
+
+      service.answer('POST /auth/resend-verification', { status: 429, json: { error: 'יותר מדי ניסיונות' } });
+      await user.click(screen.getByRole('button', { name: 'שלחו לי קישור חדש' }));
+      expect(await screen.findByRole('alert')).toHaveTextContent('יותר מדי ניסיונות');
+      expect(screen.getByRole('status')).toBeEmptyDOMElement();
+      expect(screen.getByLabelText('אימייל')).toHaveValue('dana@example.com');
+    } finally {
+      service.restore();
+    }
   });
 });

@@ -5,6 +5,7 @@ import { ActionButton } from '../ui/controls/ActionButton';
 import { AuthBackdrop } from './AuthBackdrop';
 import { AuthCard } from './AuthCard';
 import { ParentIcon } from './authIcons';
+import { NewVerificationLinkForm } from './NewVerificationLinkForm';
 import { verificationOutcome, type VerificationOutcome } from './verificationOutcome';
 
 /** Where the account-verification link leads: how the verification went. */
@@ -18,6 +19,7 @@ export function VerificationScreen({ onGoToLogin }: { onGoToLogin: () => void })
           <Badge kind={outcome.badge} />
           <p className="text-lg font-black text-gray-900">{outcome.firstLine}</p>
           <p className="mb-4 font-medium text-gray-700">{outcome.secondLine}</p>
+          {outcome.offersNewLink && <NewVerificationLinkForm />}
           <ActionButton plain variant="dark" onClick={onGoToLogin}>
             {outcome.buttonText}
             <ChevronLeft aria-hidden="true" className="size-5" />

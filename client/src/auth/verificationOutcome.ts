@@ -6,6 +6,8 @@ export interface VerificationOutcome {
   firstLine: string;
   secondLine: string;
   buttonText: string;
+  /** The card offers a new verification link (the old one ran out). */
+  offersNewLink: boolean;
 }
 
 const failure = (badge: VerificationOutcome['badge'], secondLine: string): VerificationOutcome => ({
@@ -15,6 +17,7 @@ const failure = (badge: VerificationOutcome['badge'], secondLine: string): Verif
   firstLine: 'אופס, משהו השתבש...',
   secondLine,
   buttonText: 'חזרה למסך הבית',
+  offersNewLink: badge === 'expired',
 });
 
 const outcomes: Record<string, VerificationOutcome> = {
@@ -25,6 +28,7 @@ const outcomes: Record<string, VerificationOutcome> = {
     firstLine: 'איזה כיף שהצטרפתם!',
     secondLine: 'האימייל שלכם אומת בהצלחה. עכשיו אפשר להיכנס ולהתחיל לנהל משימות.',
     buttonText: 'התחברות לחשבון',
+    offersNewLink: false,
   },
   expired: failure('expired', 'טוקן האימות פג תוקף. יש להירשם מחדש למערכת.'),
   invalid: failure('failed', 'הקישור לאימות אינו תקין או שכבר נעשה בו שימוש.'),

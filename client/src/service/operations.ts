@@ -66,6 +66,11 @@ export async function requestPasswordReset(email: string): Promise<void> {
   await post('/auth/forgot-password', { email });
 }
 
+/** Asks for a new verification link; the answer is the same whether or not one is sent. */
+export async function requestVerificationLink(email: string): Promise<void> {
+  await post('/auth/resend-verification', { email });
+}
+
 export async function resetPassword(token: string, password: string): Promise<void> {
   await post('/auth/reset-password', { token, password });
 }

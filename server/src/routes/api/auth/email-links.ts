@@ -6,6 +6,7 @@ import { describePasswordProblems } from '../../../auth/password-rule.js';
 import { hashPassword } from '../../../auth/passwords.js';
 import { parents } from '../../../db/schema.js';
 import { useEmailToken } from '../../../domain/email-links.js';
+import { findParentByEmail } from '../../../domain/users.js';
 import { endParentSessions } from '../../../domain/sessions.js';
 import { badRequest } from '../../../http/errors.js';
 import { perAddress } from '../../../http/rate-limits.js';
@@ -13,6 +14,7 @@ import { Body, Email, Password } from '../schemas.js';
 import { answers, Message } from '../answers.js';
 
 const ForgotBody = Body({ email: Email });
+const ResendBody = Body({ email: Email });
 const VerifyQuery = Type.Object({ token: Type.Optional(Type.String({ description: 'the token of the mailed link' })) });
 const Redirect = Type.Null({ description: 'to {WEB_APP_URL}/verify-success?status=success|expired|invalid|error' });
 const ResetBody = Body({ token: Type.String({ minLength: 1, maxLength: 200 }), password: Password });
@@ -41,6 +43,19 @@ export function emailLinkRoutes({ db, config, mail, rateLimits }: Services): Fas
         request.log.error({ err: error }, 'verification failed');
         return reply.redirect(target('error'));
       }
+    });
+
+    // For the card of an expired link: the same answer whatever the address, and a mail only to an
+    // account still waiting for verification, within that address's cap of verification mails.
+    routes.post<{ Body: Static<typeof ResendBody> }>('/resend-verification', {
+      schema: { body: ResendBody, response: answers({ 200: Message }) },
+      config: { access: 'public', rateLimit: perAddress(rateLimits.forgotPasswordPerAddress) },
+    }, async (request) => {
+      const parent = await findParentByEmail(db, request.body.email);
+      // Never verified, or changed to an address not proved yet.
+      const waiting = parent && (!parent.verified || parent.verifiedEmail?.toLowerCase() !== parent.email.toLowerCase());
+      if (waiting) await mail.request(db, { purpose: 'verify', parentId: parent.id, email: parent.email });
+      return { message: 'אם הכתובת רשומה וממתינה לאימות, נשלח אליה קישור אימות חדש' };
     });
 
     routes.post<{ Body: Static<typeof ForgotBody> }>('/forgot-password', {

@@ -1,12 +1,13 @@
 import { Type, type Static } from '@sinclair/typebox';
-import { sql } from 'drizzle-orm';
+import { eq, sql } from 'drizzle-orm';
 import type { FastifyPluginAsync } from 'fastify';
 import type { Services } from '../../../services.js';
 import { describePasswordProblems } from '../../../auth/password-rule.js';
 import { decoyHash, hashPassword, verifyPassword } from '../../../auth/passwords.js';
 import { isUniqueViolation } from '../../../db/errors.js';
+import type { Db } from '../../../db/connect.js';
 import { kids, parents } from '../../../db/schema.js';
-import { addStarterTemplates, createFamily } from '../../../domain/families.js';
+import { addStarterTemplates, createFamily, deleteParentWithFamily, hasChildren } from '../../../domain/families.js';
 import { endSession, startSession } from '../../../domain/sessions.js';
 import { callerOf } from '../../../http/authentication.js';
 import { findParentByEmail, kidUser, parentUser } from '../../../domain/users.js';
@@ -21,6 +22,19 @@ const LoginBody = Body({ email: Email, password: Password });
 const KidLoginBody = Body({ username: Type.String({ minLength: 1, maxLength: 64 }), password: Password });
 
 const wrongCredentials = () => new HttpError(401, messages.wrongCredentials);
+const addressTaken = () => conflict('כתובת האימייל כבר רשומה במערכת');
+
+/**
+ * Whether an account may be replaced by a new registration of its address: while verification is
+ * required, an account whose address was never proved has never been usable, so it holds nothing
+ * but its empty family. Locks the account's row, so a verification cannot slip in meanwhile.
+ */
+async function mayStartOver(tx: Db, parentId: string): Promise<boolean> {
+  const [account] = await tx.select({ verified: parents.verified, verifiedEmail: parents.verifiedEmail, familyId: parents.familyId })
+    .from(parents).where(eq(parents.id, parentId)).for('update');
+  if (!account) return true;
+  return !account.verified && account.verifiedEmail === null && !(await hasChildren(tx, account.familyId));
+}
 
 export function signInRoutes({ db, config, mail, counters, rateLimits }: Services): FastifyPluginAsync {
   const failures = new KeyedCounter(counters, 'sign-in-failures', rateLimits.signInFailuresPerAccount);
@@ -45,10 +59,15 @@ export function signInRoutes({ db, config, mail, counters, rateLimits }: Service
       const problem = describePasswordProblems(password);
       if (problem) throw badRequest(problem);
       const passwordHash = await hashPassword(password);
-      const taken = () => conflict('כתובת האימייל כבר רשומה במערכת');
-      if (await findParentByEmail(db, email)) throw taken();
+      // An address registered but never verified starts over: the link may have been lost or expired.
+      const earlier = await findParentByEmail(db, email);
+      if (earlier && !config.requireEmailVerification) throw addressTaken();
       try {
         const { parentId, token } = await db.transaction(async (tx) => {
+          if (earlier) {
+            if (!(await mayStartOver(tx, earlier.id))) throw addressTaken();
+            await deleteParentWithFamily(tx, earlier.id);
+          }
           const familyId = await createFamily(tx, name);
           await addStarterTemplates(tx, familyId);
           const [parent] = await tx.insert(parents)
@@ -59,7 +78,7 @@ export function signInRoutes({ db, config, mail, counters, rateLimits }: Service
         });
         return reply.code(201).send({ token, user: await parentUser(db, parentId) });
       } catch (error) {
-        if (isUniqueViolation(error)) throw taken();
+        if (isUniqueViolation(error)) throw addressTaken();
         throw error;
       }
     });
