@@ -1,4 +1,5 @@
-import { sql } from 'drizzle-orm';
+import { eq, sql } from 'drizzle-orm';
+import { families, parents } from '../src/db/schema.js';
 import { describe, expect, it } from 'vitest';
 import { build, call, password, relaxedRateLimits, unique } from './helpers/build.js';
 import { linkToken, newKid, newParent } from './helpers/family.js';
@@ -101,18 +102,16 @@ describe('registration and e-mail verification', () => {
     const email = `${unique('again')}@example.com`;
     const first = await call(t, 'POST', '/auth/register', undefined, { email, password, name: 'דנה' });
     const firstLink = linkToken(t.mail.findLast((m) => m.to === email)!.link);
-    const firstRow = await t.database.db.execute(sql`select family_id from parents where id = ${first.body.user.id}`);
-    const firstFamily = (firstRow.rows[0] as { family_id: string }).family_id;
+    const db = t.database.db;
+    const [firstAccount] = await db.select({ familyId: parents.familyId }).from(parents).where(eq(parents.id, first.body.user.id));
     const second = await call(t, 'POST', '/auth/register', undefined, { email: email.toUpperCase(), password: 'Another123', name: 'נועה' });
     expect(second.status).toBe(201);
     expect(second.body.user).toMatchObject({ name: 'נועה', email: email.toUpperCase() });
     expect(second.body.user.id).not.toBe(first.body.user.id);
 
     // The first account, its family, its session and its link went with it.
-    const left = await t.database.db.execute(sql`select
-      (select count(*)::int from parents where id = ${first.body.user.id}) as parents,
-      (select count(*)::int from families where id = ${firstFamily}) as families`);
-    expect(left.rows[0]).toEqual({ parents: 0, families: 0 });
+    expect(await db.select().from(parents).where(eq(parents.id, first.body.user.id))).toEqual([]);
+    expect(await db.select().from(families).where(eq(families.id, firstAccount!.familyId))).toEqual([]);
     expect((await call(t, 'GET', '/auth/me', first.body.token)).status).toBe(401);
     const stale = await t.app.inject({ method: 'GET', url: `/api/auth/verify?token=${firstLink}` });
     expect(stale.headers.location).toBe('http://app.test/verify-success?status=invalid');
