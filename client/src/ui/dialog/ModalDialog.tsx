@@ -2,6 +2,7 @@ import { useRef, type ReactNode, type RefObject } from 'react';
 import { createPortal } from 'react-dom';
 import { dialogLayerEnd } from '../controls/a11y';
 import { useEscapeKey } from './useEscapeKey';
+import { FocusGuard } from './FocusGuard';
 import { useFocusTrap } from './useFocusTrap';
 import { useScrollLock } from './useScrollLock';
 
@@ -71,9 +72,4 @@ function OpenDialog({
       <FocusGuard onFocus={guards.onEndGuardFocus} />
     </div>
   );
-}
-
-/** An invisible Tab stop beside the box: focus that lands on it is sent back into the box at once. */
-function FocusGuard({ onFocus }: { onFocus: () => void }) {
-  return <span tabIndex={0} data-focus-guard="" onFocus={onFocus} className="pointer-events-none fixed size-0 opacity-0 outline-none" />;
 }
