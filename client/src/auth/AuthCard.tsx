@@ -31,7 +31,12 @@ export function AuthCard({ title, children, onBack, showBackButton = true, error
       {/* The page's own top heading: the product, above the card's title. */}
       <h1 className="sr-only">פניאפ</h1>
       <div className="mb-6 flex flex-col items-center px-10 text-center">
-        <h2 className={`text-2xl font-black ${errorStyle ? 'text-red-700' : 'text-gray-900'}`}>
+        {/* Where focus goes when the sign-in flow moves to this card. */}
+        <h2
+          tabIndex={-1}
+          data-screen-heading=""
+          className={`text-2xl font-black outline-none ${errorStyle ? 'text-red-700' : 'text-gray-900'}`}
+        >
           {title}
         </h2>
         <div

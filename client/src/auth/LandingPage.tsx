@@ -22,7 +22,7 @@ export function LandingPage({ goTo }: { goTo: (mode: SignInMode) => void }) {
           className="size-24"
         />
       </div>
-      <h1 className="mb-2 text-6xl font-black text-violet-700">
+      <h1 tabIndex={-1} data-screen-heading="" className="mb-2 text-6xl font-black text-violet-700 outline-none">
         <span className="sr-only">{PRODUCT_NAME}</span>
         <span aria-hidden="true" className="inline-flex gap-1">
           {Array.from(PRODUCT_NAME).map((letter, index) => (

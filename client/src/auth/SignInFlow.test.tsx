@@ -22,6 +22,8 @@ function show(initialMode?: 'LANDING' | 'REGISTER', onLoginSuccess = vi.fn(async
 }
 
 const cardTitle = () => screen.getByRole('heading', { level: 2 }).textContent;
+/** Focus is on the heading of the screen just entered, not left on the page body. */
+const focusOnHeading = (level: 1 | 2) => expect(screen.getByRole('heading', { level })).toHaveFocus();
 const back = () => screen.getByRole('button', { name: 'חזרה למסך הקודם' });
 const field = (id: string) => document.getElementById(id) as HTMLInputElement;
 
@@ -31,22 +33,30 @@ describe('moving between modes', () => {
     const { user, spoken } = show();
     expect(screen.getByRole('heading', { level: 1, name: 'פניאפ' })).toBeInTheDocument();
     expect(screen.getByRole('img', { name: 'Pennyup' })).toHaveAttribute('src', '/logo.png');
+    expect(document.activeElement).toBe(document.body);
 
     await user.click(screen.getByRole('button', { name: /אני הורה/ }));
     expect(cardTitle()).toBe('כניסת הורים');
+    focusOnHeading(2);
     await user.type(screen.getByLabelText('אימייל'), 'dana@example.com');
     await user.type(screen.getByLabelText('סיסמה'), 'Secret123');
 
     await user.click(screen.getByRole('button', { name: 'שכחתי סיסמה? 🤨' }));
     expect(cardTitle()).toBe('שכחתי סיסמה');
+    focusOnHeading(2);
     expect(screen.getByLabelText('אימייל')).toHaveValue('');
 
     await user.click(back()); // to the landing page, not to the parent sign-in
+    focusOnHeading(1);
     await user.click(screen.getByRole('button', { name: /אני ילד\/ה/ }));
     expect(cardTitle()).toBe('כניסת ילדים');
     await user.click(back());
     await user.click(screen.getByRole('button', { name: 'הורים חדשים? הירשמו כאן בחינם' }));
     expect(cardTitle()).toBe('הרשמה למשפחה');
+    focusOnHeading(2);
+    // The next Tab goes on inside the new screen.
+    await user.tab();
+    expect(document.activeElement?.closest('section')).toContainElement(screen.getByRole('heading', { level: 2 }));
 
     await waitFor(() => expect(spoken.at(-1)?.text).toBe('הרשמה'));
     expect(spoken.map((s) => s.text)).toEqual([

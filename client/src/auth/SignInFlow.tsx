@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { AuthBackdrop } from './AuthBackdrop';
 import { ForgotPasswordForm } from './ForgotPasswordForm';
 import { ForgotPasswordSuccess } from './ForgotPasswordSuccess';
@@ -21,7 +21,23 @@ interface SignInFlowProps {
 /** Landing page, parent and child sign-in, registration and the forgotten password. */
 export function SignInFlow({ onLoginSuccess, initialMode = 'LANDING' }: SignInFlowProps) {
   const flow = useSignInFlow(initialMode, onLoginSuccess);
-  return <AuthBackdrop>{modeView(flow)}</AuthBackdrop>;
+  const viewRef = useRef<HTMLDivElement>(null);
+  // The control that led to another screen is gone with its screen: focus goes to the new screen's
+  // heading, so the next Tab continues inside it (its title is announced by the flow). The first
+  // screen leaves focus where the page put it.
+  const shownMode = useRef(flow.mode);
+  useEffect(() => {
+    if (shownMode.current === flow.mode) return;
+    shownMode.current = flow.mode;
+    viewRef.current?.querySelector<HTMLElement>('[data-screen-heading]')?.focus();
+  }, [flow.mode]);
+  return (
+    <AuthBackdrop>
+      <div ref={viewRef} className="contents">
+        {modeView(flow)}
+      </div>
+    </AuthBackdrop>
+  );
 }
 
 const views: Record<Exclude<SignInMode, 'LANDING'>, (props: { flow: SignInFlowState }) => ReactNode> = {

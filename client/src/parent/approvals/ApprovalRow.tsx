@@ -54,6 +54,7 @@ export function ApprovalRow({ task, kid, templates, onApprove, onReject }: Appro
           type="button"
           onClick={onReject}
           aria-describedby={titleId}
+          data-row-control="reject"
           className={`${rowButton} bg-red-50 text-red-700 hover:bg-red-100 dark:bg-red-950/60 dark:text-red-300 dark:hover:bg-red-950`}
         >
           <X aria-hidden="true" className="size-5" />
@@ -63,6 +64,7 @@ export function ApprovalRow({ task, kid, templates, onApprove, onReject }: Appro
           type="button"
           onClick={onApprove}
           aria-describedby={titleId}
+          data-row-control="approve"
           className={`${rowButton} bg-emerald-700 text-white hover:bg-emerald-800 dark:bg-emerald-700 dark:hover:bg-emerald-600`}
         >
           <Check aria-hidden="true" className="size-5" />

@@ -190,3 +190,48 @@ describe('rejecting', () => {
     expect(confirm).not.toBeInTheDocument();
   });
 });
+
+describe('focus after a decision', () => {
+  /** A console whose refresh drops the decided chores from the snapshot, as the service's next one would. */
+  async function consoleDeciding(tasks: Task[]) {
+    serviceAnswering(() => ({ status: 200, body: {} }));
+    let left = tasks;
+    const shown: { view?: Awaited<ReturnType<typeof renderConsole>> } = {};
+    const onRefresh = vi.fn(async () => {
+      const decided = new Set(decisions().map((r) => r.path.split('/')[2]));
+      left = left.filter((t) => !decided.has(t.id));
+      shown.view?.rerenderWith(family({ kids: [noa], tasks: left }));
+    });
+    shown.view = await renderConsole(family({ kids: [noa], tasks }), onRefresh);
+    return shown.view;
+  }
+  const heading = () => screen.getByRole('heading', { level: 2, name: /אישור משימות/ });
+
+  it('goes to the same button of the row that takes the place of an approved one, then of the row before, then to the heading', async () => {
+    const user = userEvent.setup();
+    const { spoken } = await consoleDeciding([task('a'), task('b', { title: 'כביסה' }), task('c', { title: 'אבק' })]);
+
+    await user.click(within(row('כביסה')).getByRole('button', { name: 'אישור' }));
+    await waitFor(() => expect(within(row('אבק')).getByRole('button', { name: 'אישור' })).toHaveFocus());
+    await waitFor(() => expect(spoken.at(-1)).toEqual({ text: 'המשימה אושרה', mode: 'polite' }));
+
+    await user.keyboard('{Enter}');
+    await waitFor(() => expect(within(row('כלים')).getByRole('button', { name: 'אישור' })).toHaveFocus());
+    await user.keyboard('{Enter}');
+    await waitFor(() => expect(heading()).toHaveFocus());
+    expect(screen.getByText('אין משימות שממתינות לאישור')).toBeInTheDocument();
+  });
+
+  it('after a rejection goes to the rejection button of the next row, or to the heading when none is left', async () => {
+    const user = userEvent.setup();
+    await consoleDeciding([task('a'), task('b', { title: 'כביסה' })]);
+
+    await user.click(within(row('כלים')).getByRole('button', { name: 'דחייה' }));
+    await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'דחה משימה' }));
+    await waitFor(() => expect(within(row('כביסה')).getByRole('button', { name: 'דחייה' })).toHaveFocus());
+
+    await user.keyboard('{Enter}');
+    await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'דחה משימה' }));
+    await waitFor(() => expect(heading()).toHaveFocus());
+  });
+});

@@ -1,21 +1,35 @@
 // The APPROVALS tab: reported chores waiting for a parent to approve or reject them.
 import { CheckCircle2, ClipboardCheck } from 'lucide-react';
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { useParentConsole } from '../consoleContext';
 import { submittedTasks } from '../frame/consoleTotals';
 import { ApprovalRow } from './ApprovalRow';
 import { RejectDialog } from './RejectDialog';
 import { useApprovals } from './useApprovals';
+import { useFocusAfterDecision } from './useFocusAfterDecision';
 
 /** `banner` is the console's invitation banner, shown between the heading and the list. */
 export function ApprovalsTab({ banner }: { banner?: ReactNode }) {
   const { data, busy } = useParentConsole();
   const approvals = useApprovals();
   const waiting = submittedTasks(data);
+  const headingRef = useRef<HTMLHeadingElement>(null);
+  const listRef = useRef<HTMLUListElement>(null);
+  const decided = useFocusAfterDecision(
+    waiting.map((task) => task.id),
+    listRef,
+    headingRef,
+    approvals.rejectDialogOpen,
+  );
 
   return (
     <section aria-labelledby="approvals-title" className="flex flex-col gap-4">
-      <h2 id="approvals-title" className="flex items-center gap-2 text-2xl font-bold text-gray-900 dark:text-gray-50">
+      <h2
+        ref={headingRef}
+        id="approvals-title"
+        tabIndex={-1}
+        className="flex items-center gap-2 text-2xl font-bold text-gray-900 outline-none dark:text-gray-50"
+      >
         <ClipboardCheck aria-hidden="true" className="size-6 text-violet-600 dark:text-violet-400" />
         אישור משימות
         {waiting.length > 0 && (
@@ -32,15 +46,21 @@ export function ApprovalsTab({ banner }: { banner?: ReactNode }) {
           <p className="text-sm text-gray-700 dark:text-gray-300">ילדים חרוצים? המתינו לדיווחים!</p>
         </div>
       ) : (
-        <ul className="flex flex-col gap-3">
+        <ul ref={listRef} className="flex flex-col gap-3">
           {waiting.map((task) => (
             <ApprovalRow
               key={task.id}
               task={task}
               kid={data.kids.find((kid) => kid.id === task.kidId)}
               templates={data.taskTemplates}
-              onApprove={() => void approvals.approve(task.id)}
-              onReject={() => approvals.openReject(task.id)}
+              onApprove={() => {
+                decided(task.id, 'approve');
+                void approvals.approve(task.id);
+              }}
+              onReject={() => {
+                decided(task.id, 'reject');
+                approvals.openReject(task.id);
+              }}
             />
           ))}
         </ul>

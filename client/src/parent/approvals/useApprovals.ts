@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Logger } from '../../logger';
 import { approveTask, rejectTask } from '../../service/operations';
 import { errorTextOr } from '../../service/serviceError';
+import { useLiveAnnouncer } from '../../ui/feedback/LiveAnnouncer';
 import { useToast } from '../../ui/feedback/ToastProvider';
 import { useDialogReport } from '../assign/useDialogReport';
 import { useParentConsole } from '../consoleContext';
@@ -10,17 +11,19 @@ import { useParentConsole } from '../consoleContext';
 export function useApprovals() {
   const { onRefresh, setBusy } = useParentConsole();
   const { showToast } = useToast();
+  const { announce } = useLiveAnnouncer();
   const [rejectDialogOpen, setRejectDialogOpen] = useState(false);
   const [rejectingTaskId, setRejectingTaskId] = useState<string | null>(null);
   const [rejectReason, setRejectReason] = useState('');
   useDialogReport('REJECT', rejectDialogOpen);
 
-  // No success toast: the row leaves the list with the next snapshot.
+  // No success toast: the row leaves the list with the next snapshot, and that is said aloud.
   async function approve(taskId: string): Promise<void> {
     setBusy(true);
     try {
       await approveTask(taskId);
       await onRefresh();
+      announce('המשימה אושרה', 'polite');
     } catch (error) {
       Logger.error('Failed to approve task:', error);
       showToast(errorTextOr(error, 'שגיאה באישור המשימה'), 'error');

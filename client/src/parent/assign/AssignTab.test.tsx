@@ -47,6 +47,8 @@ describe('sending a chore', () => {
     expect(sendButton()).toBeDisabled();
     expect(chip('Ido')).toHaveAttribute('aria-pressed', 'false');
     expect(screen.getByRole('button', { name: 'בחירת תבנית כלים' })).toHaveAttribute('aria-pressed', 'false');
+    // The button that had the focus is disabled now: the focus is on the tab's heading.
+    await waitFor(() => expect(screen.getByRole('heading', { level: 2, name: 'שליחת משימה' })).toHaveFocus());
   });
 
   it('after a partial failure keeps only the children who did not get the chore, and says how many did', async () => {
@@ -69,6 +71,8 @@ describe('sending a chore', () => {
     expect(chip('Ido')).toHaveAttribute('aria-pressed', 'true');
     expect(chip('Tal')).toHaveAttribute('aria-pressed', 'false');
     expect(onRefresh).toHaveBeenCalledTimes(1);
+    // The button is still usable, and keeps the focus for sending again.
+    expect(sendButton()).toHaveFocus();
 
     // Sending again reaches only the child who is still missing the chore, as the same action.
     const firstToIdo = service.requests.find((r) => (r.body as { kidId: string }).kidId === 'Ido')!;

@@ -1,6 +1,8 @@
 // The ASSIGN tab: choose a template and children, send the chore; keep the family's templates.
+import { useEffect, useRef } from 'react';
 import { Plus } from 'lucide-react';
 import { ActionButton } from '../../ui/controls/ActionButton';
+import { focusIsLost } from '../../ui/dialog/focusable';
 import { useParentConsole } from '../consoleContext';
 import { DeleteTemplateDialog } from './DeleteTemplateDialog';
 import { KidChips } from './KidChips';
@@ -13,13 +15,28 @@ export function AssignTab() {
   const { data, busy } = useParentConsole();
   const sending = useSendChore();
   const templates = useTemplates(sending.forgetTemplate);
+  const headingRef = useRef<HTMLHeadingElement>(null);
+
+  // A chore sent to every chosen child clears the choice, which disables the button that had the
+  // focus: it goes to the tab's heading, the start of the next chore. The toast says what was sent.
+  const couldSend = useRef(sending.canSend);
+  useEffect(() => {
+    const disabledNow = couldSend.current && !sending.canSend;
+    couldSend.current = sending.canSend;
+    if (disabledNow && focusIsLost()) headingRef.current?.focus();
+  }, [sending.canSend]);
 
   return (
     <section
       aria-labelledby="assign-title"
       className="flex flex-col gap-6 rounded-3xl bg-white p-5 shadow-sm dark:bg-gray-900"
     >
-      <h2 id="assign-title" className="flex items-center gap-2 text-2xl font-bold text-gray-900 dark:text-gray-50">
+      <h2
+        ref={headingRef}
+        id="assign-title"
+        tabIndex={-1}
+        className="flex items-center gap-2 text-2xl font-bold text-gray-900 outline-none dark:text-gray-50"
+      >
         <Plus aria-hidden="true" className="size-6 text-violet-600 dark:text-violet-400" />
         שליחת משימה
       </h2>

@@ -18,7 +18,10 @@ export function KidCard({ kid, onEdit, onPay, onLedger }: KidCardProps) {
   const palette = kidPalette(kid.color);
   const owes = kid.balancePending > 0;
   return (
-    <li className="relative flex flex-col gap-4 overflow-hidden rounded-3xl border border-gray-200 bg-white p-5 ps-6 shadow-sm dark:border-gray-700 dark:bg-gray-900">
+    <li
+      data-kid-card={kid.id}
+      className="relative flex flex-col gap-4 overflow-hidden rounded-3xl border border-gray-200 bg-white p-5 ps-6 shadow-sm dark:border-gray-700 dark:bg-gray-900"
+    >
       {/* The colour strip runs along the card's left edge whatever the text direction. */}
       <span aria-hidden="true" className={`absolute inset-y-0 left-0 w-2 ${palette.swatch}`} />
       <div className="flex items-center gap-4">

@@ -274,6 +274,29 @@ describe('the payment dialog', () => {
     ]);
   });
 
+  it('after the last payment, whose pay button is then disabled, puts focus on the card\'s ledger button; after a part, back on pay', async () => {
+    const user = userEvent.setup();
+    service = fakeService(() => ({ status: 200, body: {} }));
+    const view = renderTab(<KidsTab />, family({ kids: [noa] }));
+    const card = () => screen.getByRole('heading', { name: 'נועה' }).closest('li')!;
+    let owed = 25.4;
+    view.onRefresh.mockImplementation(async () => view.rerenderWith(family({ kids: [{ ...noa, balancePending: owed }] })));
+
+    let { amount } = await openPayment(user);
+    owed = 15.4;
+    await user.clear(amount);
+    await user.type(amount, '10{Enter}');
+    await findToast('התשלום בוצע בהצלחה! 💰');
+    expect(within(card()).getByRole('button', { name: 'סמן/י כשולם' })).toHaveFocus();
+
+    ({ amount } = await openPayment(user));
+    owed = 0;
+    await user.type(amount, '{Enter}');
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(within(card()).getByRole('button', { name: 'סמן/י כשולם' })).toBeDisabled();
+    expect(within(card()).getByRole('button', { name: 'תנועות כספיות של נועה' })).toHaveFocus();
+  });
+
   it('pays a part with the Enter key, and "שלם הכל" puts the full debt back', async () => {
     const user = userEvent.setup();
     service = fakeService(() => ({ status: 200, body: {} }));

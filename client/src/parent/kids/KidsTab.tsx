@@ -1,4 +1,5 @@
 // The KIDS tab: the family's children, their add/edit dialog and paying them.
+import { useRef } from 'react';
 import { Plus, Users } from 'lucide-react';
 import { focusRing, touchTarget } from '../../ui/controls/a11y';
 import { useParentConsole } from '../consoleContext';
@@ -8,6 +9,7 @@ import { KidLedgerDialog } from './KidLedgerDialog';
 import { PaymentDialog } from './PaymentDialog';
 import { useKidDialog } from './useKidDialog';
 import { useKidLedger } from './useKidLedger';
+import { useFocusAfterPayment } from './useFocusAfterPayment';
 import { usePayment } from './usePayment';
 
 export function KidsTab() {
@@ -15,16 +17,24 @@ export function KidsTab() {
   const kidDialog = useKidDialog();
   const payment = usePayment();
   const ledger = useKidLedger();
+  const headingRef = useRef<HTMLHeadingElement>(null);
+  const listRef = useRef<HTMLUListElement>(null);
+  useFocusAfterPayment(payment.open, payment.payingKidId, listRef, headingRef);
 
   return (
     <section aria-labelledby="kids-title" className="flex flex-col gap-4">
-      <h2 id="kids-title" className="flex items-center gap-2 text-2xl font-bold text-gray-900 dark:text-gray-50">
+      <h2
+        ref={headingRef}
+        id="kids-title"
+        tabIndex={-1}
+        className="flex items-center gap-2 text-2xl font-bold text-gray-900 outline-none dark:text-gray-50"
+      >
         <Users aria-hidden="true" className="size-6 text-violet-600 dark:text-violet-400" />
         ניהול ילדים
       </h2>
 
       {data.kids.length > 0 && (
-        <ul className="grid grid-cols-1 gap-4 md:grid-cols-2">
+        <ul ref={listRef} className="grid grid-cols-1 gap-4 md:grid-cols-2">
           {data.kids.map((kid) => (
             <KidCard key={kid.id} kid={kid} onEdit={kidDialog.openEdit} onPay={payment.openFor} onLedger={ledger.openFor} />
           ))}

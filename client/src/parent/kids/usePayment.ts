@@ -70,6 +70,7 @@ export function usePayment() {
 
   return {
     open: shown,
+    payingKidId,
     payingDebt,
     paymentAmount,
     setPaymentAmount,

@@ -33,3 +33,12 @@ export function focusableElements(root: HTMLElement): HTMLElement[] {
 export function isFocusTarget(element: Element | null): element is HTMLElement {
   return element instanceof HTMLElement && element !== document.body && element !== document.documentElement;
 }
+
+/**
+ * Whether focus has fallen out of the page's controls: to the body, or with an element that has
+ * gone away or been disabled (the next Tab would then start from the top of the page).
+ */
+export function focusIsLost(): boolean {
+  const active = document.activeElement;
+  return !isFocusTarget(active) || !active.isConnected || active.matches(':disabled');
+}
