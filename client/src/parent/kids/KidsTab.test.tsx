@@ -189,7 +189,7 @@ describe('the child dialog', () => {
     expect(screen.getByRole('dialog', { name: 'עריכת פרטי ילד/ה' })).toBeInTheDocument();
   });
 
-  it('deletes a child only after the confirmation box says yes', async () => {
+  it('deletes a child only after the confirmation box says yes, then puts focus on the tab\'s heading', async () => {
     const user = userEvent.setup();
     service = fakeService();
     const asked: string[] = [];
@@ -200,7 +200,8 @@ describe('the child dialog', () => {
       return answer;
     };
     try {
-      const { onRefresh } = renderTab(<KidsTab />, family({ kids: [noa] }));
+      const { onRefresh, rerenderWith } = renderTab(<KidsTab />, family({ kids: [noa] }));
+      onRefresh.mockImplementation(async () => rerenderWith(family({ kids: [] })));
       await user.click(screen.getByRole('button', { name: 'עריכת פרטי נועה' }));
       await user.click(screen.getByRole('button', { name: 'מחק ילד/ה' }));
       expect(service.requests).toEqual([]);
@@ -216,6 +217,8 @@ describe('the child dialog', () => {
       expect(service.requests).toEqual([{ method: 'DELETE', path: '/kids/noa-id', body: undefined }]);
       expect(onRefresh).toHaveBeenCalledTimes(1);
       expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+      // The card and its edit button are gone; focus does not fall to the page.
+      expect(screen.getByRole('heading', { name: 'ניהול ילדים' })).toHaveFocus();
     } finally {
       confirmBox.ask = originalAsk;
     }

@@ -2,6 +2,7 @@
 import { useRef } from 'react';
 import { Plus, Users } from 'lucide-react';
 import { focusRing, touchTarget } from '../../ui/controls/a11y';
+import { focusIsLost } from '../../ui/dialog/focusable';
 import { useParentConsole } from '../consoleContext';
 import { KidCard } from './KidCard';
 import { KidDialog } from './KidDialog';
@@ -14,10 +15,15 @@ import { usePayment } from './usePayment';
 
 export function KidsTab() {
   const { data, busy } = useParentConsole();
-  const kidDialog = useKidDialog();
+  const headingRef = useRef<HTMLHeadingElement>(null);
+  // The deleted child's card took the focus with it: it goes to the tab's heading.
+  const kidDialog = useKidDialog({
+    afterRemove: () => {
+      if (focusIsLost()) headingRef.current?.focus();
+    },
+  });
   const payment = usePayment();
   const ledger = useKidLedger();
-  const headingRef = useRef<HTMLHeadingElement>(null);
   const listRef = useRef<HTMLUListElement>(null);
   useFocusAfterPayment(payment.open, payment.payingKidId, listRef, headingRef);
 

@@ -15,7 +15,12 @@ import { NEW_KID_FORM, isComplete, kidFormFrom, kidInputFrom, passwordProblem, t
 
 export const DELETE_KID_QUESTION = 'האם אתם בטוחים שברצונכם למחוק את הילד/ה? פעולה זו לא ניתנת לביטול.';
 
-export function useKidDialog() {
+interface KidDialogOptions {
+  /** Runs once a deleted child's card has left the list, which took the focus with it. */
+  afterRemove?: () => void;
+}
+
+export function useKidDialog({ afterRemove }: KidDialogOptions = {}) {
   const { data, onRefresh, setBusy } = useParentConsole();
   const { showToast } = useToast();
   // Saving a new child again after a failure, unchanged, adds it once.
@@ -134,6 +139,7 @@ export function useKidDialog() {
       setEditingKidId(null);
       setOpen(false);
       await onRefresh();
+      afterRemove?.();
     } catch (error) {
       Logger.error('Failed to delete kid:', error);
       showToast(errorTextOr(error, 'שגיאה במחיקת הילד'), 'error');
