@@ -8,9 +8,11 @@ interface KidLedgerDialogProps {
   isOpen: boolean;
   onClose: () => void;
   kid: Pick<Kid, 'id'>;
+  /** The family's zone, from the snapshot. */
+  timeZone?: string;
 }
 
-export function KidLedgerDialog({ isOpen, onClose, kid }: KidLedgerDialogProps) {
+export function KidLedgerDialog({ isOpen, onClose, kid, timeZone }: KidLedgerDialogProps) {
   const ledger = useLedger(kid.id, isOpen);
   return (
     <SheetDialog isOpen={isOpen} onClose={onClose} title="הכסף שלי" closeLabel="סגור את הכסף שלי">
@@ -22,6 +24,7 @@ export function KidLedgerDialog({ isOpen, onClose, kid }: KidLedgerDialogProps) 
           onRetry={() => void ledger.reload()}
           month={ledger.month}
           onMonthChange={ledger.setMonth}
+          timeZone={timeZone}
         />
       </div>
     </SheetDialog>

@@ -6,6 +6,7 @@ import { focusRing, touchTarget } from '../../ui/controls/a11y';
 import { ModalDialog } from '../../ui/dialog/ModalDialog';
 import { LedgerView } from '../../ui/ledger/LedgerView';
 import { formatMoney } from '../../ui/money';
+import { useParentConsole } from '../consoleContext';
 import { AllowanceSection } from './AllowanceSection';
 import { CorrectionFields } from './CorrectionFields';
 import type { useKidLedger } from './useKidLedger';
@@ -20,6 +21,7 @@ const toggleLook = `flex flex-1 items-center justify-center gap-2 rounded-2xl bo
 
 export function KidLedgerDialog({ ledger, busy }: KidLedgerDialogProps) {
   const { kid, correction } = ledger;
+  const { timeZone } = useParentConsole().data;
   return (
     <ModalDialog
       isOpen={kid !== undefined}
@@ -96,6 +98,7 @@ export function KidLedgerDialog({ ledger, busy }: KidLedgerDialogProps) {
             onRetry={() => void ledger.reload()}
             month={ledger.month}
             onMonthChange={ledger.setMonth}
+            timeZone={timeZone}
             entryAction={(entry) =>
               entry.undoable && (
                 <button

@@ -15,18 +15,20 @@ interface LedgerViewProps {
   onMonthChange: (month: string) => void;
   /** Something to offer on an entry (the parent's undo). */
   entryAction?: (entry: LedgerEntry) => ReactNode;
+  /** The family's zone: months and times are shown on its clock. */
+  timeZone?: string;
 }
 
-const when = (date: string) => {
+const when = (date: string, timeZone: string | undefined) => {
   const at = new Date(date);
-  return `${at.toLocaleDateString('he-IL')} ${at.toLocaleTimeString('he-IL', { hour: '2-digit', minute: '2-digit' })}`;
+  return `${at.toLocaleDateString('he-IL', { timeZone })} ${at.toLocaleTimeString('he-IL', { timeZone, hour: '2-digit', minute: '2-digit' })}`;
 };
 
 /** A child's ledger with the balance after each entry, a month filter and the export of what is shown. */
-export function LedgerView({ kidId, entries, loadError, onRetry, month, onMonthChange, entryAction }: LedgerViewProps) {
+export function LedgerView({ kidId, entries, loadError, onRetry, month, onMonthChange, entryAction, timeZone }: LedgerViewProps) {
   const monthId = useId();
-  const months = entries ? ledgerMonths(entries) : [];
-  const shown = entries ? entriesOfMonth(entries, month) : [];
+  const months = entries ? ledgerMonths(entries, timeZone) : [];
+  const shown = entries ? entriesOfMonth(entries, month, timeZone) : [];
 
   return (
     <div className="flex min-h-0 flex-1 flex-col gap-3">
@@ -69,7 +71,7 @@ export function LedgerView({ kidId, entries, loadError, onRetry, month, onMonthC
         ) : (
           <ul aria-label="תנועות כספיות" className="flex flex-col gap-2">
             {shown.map((entry) => (
-              <LedgerRow key={entry.id} entry={entry} action={entryAction?.(entry)} />
+              <LedgerRow key={entry.id} entry={entry} action={entryAction?.(entry)} timeZone={timeZone} />
             ))}
           </ul>
         )}
@@ -78,7 +80,7 @@ export function LedgerView({ kidId, entries, loadError, onRetry, month, onMonthC
   );
 }
 
-function LedgerRow({ entry, action }: { entry: LedgerEntry; action?: ReactNode }) {
+function LedgerRow({ entry, action, timeZone }: { entry: LedgerEntry; action?: ReactNode; timeZone?: string }) {
   const detail = entry.taskTitle ?? entry.reason;
   const down = lowersPending(entry.kind);
   return (
@@ -93,7 +95,7 @@ function LedgerRow({ entry, action }: { entry: LedgerEntry; action?: ReactNode }
           </p>
           {detail && <p className="break-words text-gray-800 dark:text-gray-200">{detail}</p>}
           <p className="text-sm text-gray-700 dark:text-gray-300">
-            {when(entry.date)}
+            {when(entry.date, timeZone)}
             {entry.createdBy && ` • ${entry.createdBy}`}
           </p>
         </div>

@@ -21,6 +21,11 @@ describe('ledger texts', () => {
     expect(ledgerMonths(entries)).toEqual(['2026-12', '2026-11']);
     expect(entriesOfMonth(entries, '2026-12')).toHaveLength(2);
     expect(entriesOfMonth(entries, 'ALL')).toHaveLength(3);
+    // 22:30 UTC on 31 March is already April in Jerusalem, the family's zone.
+    const boundary = [{ date: '2026-03-31T22:30:00.000Z' }];
+    expect(ledgerMonths(boundary, 'Asia/Jerusalem')).toEqual(['2026-04']);
+    expect(ledgerMonths(boundary, 'UTC')).toEqual(['2026-03']);
+    expect(entriesOfMonth(boundary, '2026-04', 'Asia/Jerusalem')).toHaveLength(1);
     expect(monthLabel('2026-02')).toBe('פברואר 2026');
     expect(monthRange('2028-02')).toEqual({ from: '2028-02-01', to: '2028-02-29' });
     expect(monthRange('ALL')).toEqual({});

@@ -28,19 +28,22 @@ export function signedAmount(entry: Pick<LedgerEntry, 'kind' | 'amount'>): strin
 
 export const ALL_MONTHS = 'ALL';
 
-/** The entry's calendar month, YYYY-MM, in the device's time zone. */
-export function entryMonth(entry: Pick<LedgerEntry, 'date'>): string {
-  const date = new Date(entry.date);
-  return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}`;
+/**
+ * The entry's calendar month, YYYY-MM, on the family's calendar (its time zone; the device's when
+ * the snapshot has none), as the service counts the months of an export and of the statistics.
+ */
+export function entryMonth(entry: Pick<LedgerEntry, 'date'>, timeZone?: string): string {
+  // en-CA writes a date as YYYY-MM-DD.
+  return new Intl.DateTimeFormat('en-CA', { timeZone, year: 'numeric', month: '2-digit' }).format(new Date(entry.date));
 }
 
 /** The months that have entries, newest first. */
-export function ledgerMonths(entries: readonly Pick<LedgerEntry, 'date'>[]): string[] {
-  return [...new Set(entries.map(entryMonth))].sort().reverse();
+export function ledgerMonths(entries: readonly Pick<LedgerEntry, 'date'>[], timeZone?: string): string[] {
+  return [...new Set(entries.map((entry) => entryMonth(entry, timeZone)))].sort().reverse();
 }
 
-export function entriesOfMonth<T extends Pick<LedgerEntry, 'date'>>(entries: readonly T[], month: string): T[] {
-  return month === ALL_MONTHS ? [...entries] : entries.filter((entry) => entryMonth(entry) === month);
+export function entriesOfMonth<T extends Pick<LedgerEntry, 'date'>>(entries: readonly T[], month: string, timeZone?: string): T[] {
+  return month === ALL_MONTHS ? [...entries] : entries.filter((entry) => entryMonth(entry, timeZone) === month);
 }
 
 /** "דצמבר 2026". */
