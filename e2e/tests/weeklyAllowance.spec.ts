@@ -27,14 +27,19 @@ async function call<T>(path: string, token: string | undefined, body?: unknown, 
   return (await answer.json()) as T;
 }
 
-/** Opens the child's ledger dialog again (with a fresh snapshot) until its newest entry says `text`. */
-async function waitForNewestEntry(page: Page, dialog: Locator, text: string): Promise<void> {
+/**
+ * Opens the child's ledger dialog again, after a fresh snapshot, until its newest entry says
+ * `text` and the balance (from the snapshot) is `pending`: a credit made between the two loads
+ * shows in the ledger first, and in the balance at the next round.
+ */
+async function waitForCredit(page: Page, dialog: Locator, text: string, pending: string): Promise<void> {
   await expect(async () => {
     if (await dialog.isVisible()) await dialog.getByRole('button', { name: 'סגור חלון תנועות כספיות' }).click();
     await page.getByRole('button', { name: 'רענון נתונים' }).click();
     await page.getByRole('button', { name: 'תנועות כספיות של נועה' }).click();
     const newest = dialog.getByRole('list', { name: 'תנועות כספיות' }).getByRole('listitem').first();
     await expect(newest).toContainText(text, { timeout: 2_000 });
+    await expect(figure(dialog, 'לתשלום')).toHaveText(pending, { timeout: 2_000 });
   }).toPass({ timeout: 60_000, intervals: [1_000] });
 }
 
@@ -75,11 +80,10 @@ test('a parent sets a weekly allowance; at the start of its weekday it is credit
 
   // The service's clock reaches Sunday: the allowance comes once, and the next one is a week later.
   service.moveClockTo(new Date(Date.parse(nextCredit) + 5_000));
-  await waitForNewestEntry(page, dialog, 'דמי כיס שבועיים');
+  await waitForCredit(page, dialog, 'דמי כיס שבועיים', '₪15.00');
   const entries = dialog.getByRole('list', { name: 'תנועות כספיות' }).getByRole('listitem');
   await expect(entries).toHaveCount(1);
   await expect(entries.first()).toContainText('+₪15.00');
-  await expect(figure(dialog, 'לתשלום')).toHaveText('₪15.00');
   const week = 7 * 24 * 60 * 60 * 1000;
   await expect.poll(async () => (await call<{ nextCredit: string }>(`/kids/${kid.id}/allowance`, token)).nextCredit)
     .toBe(new Date(Date.parse(nextCredit) + week).toISOString());
