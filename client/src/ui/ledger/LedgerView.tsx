@@ -56,7 +56,15 @@ export function LedgerView({ kidId, entries, loadError, onRetry, month, onMonthC
         </div>
       </div>
 
-      <div className="min-h-0 flex-1 overflow-y-auto" aria-live="polite" aria-busy={entries === undefined && !loadError}>
+      {/* Focusable, so that the keyboard can scroll it when the forms above leave it little room. */}
+      <div
+        role="region"
+        aria-label="רשימת התנועות"
+        tabIndex={0}
+        className={`min-h-0 flex-1 overflow-y-auto rounded-xl ${focusRing}`}
+        aria-live="polite"
+        aria-busy={entries === undefined && !loadError}
+      >
         {loadError ? (
           <div role="alert" className="flex flex-col items-center gap-2 py-6 text-center text-red-800 dark:text-red-200">
             <p>{loadError}</p>
