@@ -2,9 +2,12 @@ import { expect, test, type Page } from '@playwright/test';
 import { expectNoAxeViolations, expectParentConsole, openParentTab, signInKid, signInParent, toast } from '../support/app';
 import { addKid, registeredParent } from '../support/family';
 
-/** "HH:MM" in Jerusalem, the family's zone, a minute or two from now: the next whole minute still ahead. */
+/**
+ * "HH:MM" in Jerusalem, the family's zone: a whole minute 15 to 75 seconds ahead, so that it is
+ * still ahead when the form that carries it reaches the service on a busy machine.
+ */
 function nextMinuteInJerusalem(): string {
-  const soon = new Date(Date.now() + 60_000);
+  const soon = new Date(Date.now() + 75_000);
   return new Intl.DateTimeFormat('en-GB', { timeZone: 'Asia/Jerusalem', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(soon);
 }
 
@@ -36,7 +39,6 @@ test('a parent makes a chore that rotates between two children, and each child g
   await expect(dialog.getByLabel('שם המשימה')).toHaveValue(chore);
   await dialog.getByText('כל יום', { exact: true }).click();
   await expect(dialog.getByRole('radio', { name: 'כל יום' })).toBeChecked();
-  await dialog.getByLabel('באיזו שעה? (לא חובה)').fill(nextMinuteInJerusalem());
   await dialog.getByText('בתורות', { exact: true }).click();
   await expect(dialog.getByRole('radio', { name: 'בתורות' })).toBeChecked();
   await dialog.getByRole('button', { name: 'נועה' }).click();
@@ -45,6 +47,8 @@ test('a parent makes a chore that rotates between two children, and each child g
   await dialog.getByRole('button', { name: 'הקדמת התור של עידו' }).click();
   await expect(dialog.getByRole('list', { name: 'סדר התורות' }).getByRole('listitem')).toHaveText(['1. עידו', '2. נועה']);
   await expectNoAxeViolations(page, 'the repeating-chore dialog');
+  // The time last, just before the form is sent.
+  await dialog.getByLabel('באיזו שעה? (לא חובה)').fill(nextMinuteInJerusalem());
   await dialog.getByRole('button', { name: 'צור משימה חוזרת' }).click();
   await expect(toast(page, 'המשימה החוזרת נוצרה! 🔁')).toBeVisible();
 
