@@ -1,4 +1,4 @@
-// Starts the real server the way `npm start` does (node server/dist/main.js) on a free port
+// Starts the real server the way `npm start` does (node --optimize-for-size server/dist/main.js) on a free port
 // with a fresh data folder, and stops it by the process id it started.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
@@ -36,7 +36,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   const port = options.port ?? (await freePort());
   const dataDir = options.dataDir ?? mkdtempSync(path.join(os.tmpdir(), 'pennyup-e2e-'));
   const baseUrl = `http://127.0.0.1:${port}`;
-  const child = spawn(process.execPath, [path.join(repoRoot, 'server', 'dist', 'main.js')], {
+  const child = spawn(process.execPath, ['--optimize-for-size', path.join(repoRoot, 'server', 'dist', 'main.js')], {
     cwd: repoRoot,
     env: {
       ...process.env,

@@ -5,7 +5,8 @@
  * browsers send it, after a warm-up, live and precomputed in turn, repeated.
  *   npm run bench -w server
  * Settings: BENCH_SECONDS (3), BENCH_REPEATS (3), BENCH_SIZES (100,1000,10000),
- * BENCH_DATABASES (pglite,postgres; postgres needs a server binary, see the tests).
+ * BENCH_DATABASES (pglite,postgres; postgres needs a server binary, see the tests),
+ * BENCH_NODE_FLAGS (those of npm start, --optimize-for-size; empty for none, to compare).
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -20,6 +21,7 @@ const seconds = Number(process.env.BENCH_SECONDS ?? 3);
 const repeats = Number(process.env.BENCH_REPEATS ?? 3);
 const connectionCounts = [10, 50];
 const workers = 5;
+const nodeFlags = (process.env.BENCH_NODE_FLAGS ?? '--optimize-for-size').split(' ').filter(Boolean);
 const encodings = [
   { name: 'identity', acceptEncoding: 'identity' },
   { name: 'brotli', acceptEncoding: 'gzip, deflate, br, zstd', path: 'br' },
@@ -39,7 +41,7 @@ const figures = (values: number[]): Figures => {
 function runServer<K extends 'seeded' | 'ready'>(env: Record<string, string>, until: K) {
   // Built JavaScript run by plain node, as the service runs (npm run bench builds it first).
   const script = fileURLToPath(new URL('../dist/bench/bench/bench-server.js', import.meta.url));
-  const child = spawn(process.execPath, [script], {
+  const child = spawn(process.execPath, [...nodeFlags, script], {
     env: { ...process.env, ...env }, stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   });
   return new Promise<{ child: ChildProcess; message: Extract<BenchServerMessage, { kind: K }> }>((resolve, reject) => {
@@ -82,8 +84,9 @@ async function load(url: string, headers: Record<string, string>, connections: n
 
 interface Row { database: string; family: BenchFamily; cells: Map<string, { ratio: Figures; live: Figures; precomputed: Figures }> }
 const rows: Row[] = [];
-const peakRss = new Map<string, number>();
+// The service's RSS once started, and halfway through each live run and after each pair of runs.
 const startRss = new Map<string, number>();
+const loadedRss = new Map<string, number[]>();
 
 for (const kind of databases) {
   const cluster = kind === 'postgres' ? await startPostgresCluster() : undefined;
@@ -104,6 +107,7 @@ for (const kind of databases) {
           await load(precomputed, headers, connections, 1);
           const runs = { live: [] as number[], precomputed: [] as number[], ratio: [] as number[] };
           for (let i = 0; i < repeats; i++) {
+            const midway = new Promise<number>((resolve) => setTimeout(() => resolve(rssOf(server.child)), seconds * 500));
             const a = await load(live, headers, connections, seconds);
             const b = await load(precomputed, headers, connections, seconds);
             // The same bytes on both routes, or the comparison means nothing.
@@ -113,11 +117,11 @@ for (const kind of databases) {
             runs.live.push(a.rps);
             runs.precomputed.push(b.rps);
             runs.ratio.push(a.rps / b.rps);
+            loadedRss.set(kind, [...(loadedRss.get(kind) ?? []), await midway, await rssOf(server.child)]);
           }
           row.cells.set(`${encoding.name}, ${connections}`, {
             ratio: figures(runs.ratio), live: figures(runs.live), precomputed: figures(runs.precomputed),
           });
-          peakRss.set(kind, Math.max(peakRss.get(kind) ?? 0, await rssOf(server.child)));
           console.error(`${kind} ${family.size} ${encoding.name} ${connections}: ${figures(runs.ratio).median.toFixed(2)}`);
         }
       }
@@ -150,5 +154,6 @@ console.log(`\nGET /api/data ÷ the same bytes precomputed, req/s; median (min�
 table('live ÷ precomputed', (value) => ratio(value.ratio));
 table('median req/s, live / precomputed', (value) => `${rps(value.live)} / ${rps(value.precomputed)}`);
 const mb = (bytes: number) => `${Math.round(bytes / 1024 / 1024)} MB`;
-console.log(`\nservice memory (RSS) once started and seeded → largest after a run: ${
-  [...peakRss].map(([kind, bytes]) => `${kind} ${mb(startRss.get(kind)!)} → ${mb(bytes)}`).join(', ')}`);
+const mbFigures = (f: Figures) => `${mb(f.min)} / ${mb(f.median)} / ${mb(f.max)}`;
+console.log(`\nservice memory (RSS, node ${nodeFlags.join(' ') || 'without flags'}) once started → min / median / max under load: ${
+  [...loadedRss].map(([kind, samples]) => `${kind} ${mb(startRss.get(kind)!)} → ${mbFigures(figures(samples))}`).join(', ')}`);
