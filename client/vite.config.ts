@@ -1,3 +1,4 @@
+import { createServer } from 'vite';
 import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
@@ -8,15 +9,16 @@ import { webAppManifest } from './webAppManifest.ts';
 const serviceOrigin = process.env.PENNYUP_SERVICE_ORIGIN ?? 'http://127.0.0.1:8080';
 
 /**
- * The landing page's text is Hebrew: its two font files are asked for with the page, not once the
- * style sheet has been read, so the first paint does not wait for them.
+ * The landing page's text is Hebrew: its font files (the Hebrew ones and the spaces and punctuation)
+ * are asked for with the page, not once the style sheet has been read, so the first paint does not
+ * wait for them.
  */
 function preloadHebrewFonts(): Plugin {
   return {
     name: 'preload-hebrew-fonts',
     apply: 'build',
     transformIndexHtml(_html, context) {
-      const fonts = Object.keys(context.bundle ?? {}).filter((name) => /(heebo|rubik)-hebrew-.*\.woff2$/.test(name));
+      const fonts = Object.keys(context.bundle ?? {}).filter((name) => /(heebo|rubik)-(hebrew|punctuation)-.*\.woff2$/.test(name));
       return fonts.map((name) => ({
         tag: 'link',
         attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href: `/${name}`, crossorigin: '' },
@@ -26,11 +28,52 @@ function preloadHebrewFonts(): Plugin {
   };
 }
 
+/**
+ * index.html carries the landing page as the app first draws it, rendered from the app's own
+ * components when the app is built, so it is painted from the page and its style sheet before any
+ * script has run; the app's first render puts the same page in its place. page-start.js (a plain
+ * script in the head) applies the stored colour scheme and accessibility choices first, and hides
+ * this copy where the app will start on another screen.
+ */
+function landingInIndexHtml(): Plugin {
+  let root = '';
+  return {
+    name: 'landing-in-index-html',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root;
+    },
+    async transformIndexHtml(html) {
+      const server = await createServer({
+        configFile: false,
+        root,
+        logLevel: 'error',
+        appType: 'custom',
+        server: { middlewareMode: true, hmr: false, ws: false },
+        optimizeDeps: { noDiscovery: true, include: [] },
+      });
+      try {
+        const { landingMarkup } = (await server.ssrLoadModule('/src/auth/landingMarkup.tsx')) as { landingMarkup: () => string };
+        const withLanding = html
+          .replace('</title>', '</title>\n    <script src="/page-start.js"></script>')
+          .replace('<div id="root"></div>', `<div id="root"><div data-landing-markup>${landingMarkup()}</div></div>`);
+        if (!withLanding.includes('page-start.js') || !withLanding.includes('data-landing-markup')) {
+          throw new Error('index.html needs a <title> and an empty <div id="root"></div> for the landing page');
+        }
+        return withLanding;
+      } finally {
+        await server.close();
+      }
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
     tailwindcss(),
     preloadHebrewFonts(),
+    landingInIndexHtml(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src/worker',

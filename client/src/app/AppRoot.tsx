@@ -33,7 +33,6 @@ export function AppRoot() {
         <SkipLink />
         <PendingToast text={session.pendingError} type="error" onShown={session.clearPendingError} />
         <PendingToast text={session.pendingNotice} type="info" onShown={session.clearPendingNotice} />
-        <ScreenTitleAnnouncer title={screenTitle(screen)} />
         {session.connectionLost && (
           <Suspense fallback={null}>
             <ConnectionNotice onRetry={session.retryConnection} />
@@ -54,6 +53,8 @@ export function AppRoot() {
             )}
           </ThemeServiceProvider>
         </PushBridge>
+        {/* After the screen: when both announce as the screen comes up, the screen's title is the one spoken. */}
+        <ScreenTitleAnnouncer title={screenTitle(screen)} />
       </ToastProvider>
     </LiveAnnouncerProvider>
   );

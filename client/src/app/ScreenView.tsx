@@ -1,10 +1,11 @@
 import { lazy } from 'react';
+import { SignInFlow } from '../auth/SignInFlow';
 import { navigation } from '../device/navigation';
 import type { Screen } from './chooseScreen';
 import type { AppSession } from './useAppSession';
 
 // Each screen's code is loaded when it is first shown, so the first screen carries only its own.
-const SignInFlow = lazy(() => import('../auth/SignInFlow').then((m) => ({ default: m.SignInFlow })));
+// The sign-in flow is that first screen: it comes with the app, drawn where index.html drew it.
 const VerificationScreen = lazy(() => import('../auth/VerificationScreen').then((m) => ({ default: m.VerificationScreen })));
 const PasswordResetScreen = lazy(() => import('../auth/PasswordResetScreen').then((m) => ({ default: m.PasswordResetScreen })));
 const ParentConsole = lazy(() => import('../parent/ParentConsole').then((m) => ({ default: m.ParentConsole })));

@@ -41,7 +41,9 @@ export const MEMORY_ONLY_SESSION_TEXT =
   'הדפדפן לא מאפשר לשמור את הכניסה במכשיר (גלישה פרטית או אחסון מלא). אפשר להמשיך כרגיל, אבל סגירת הלשונית תנתק אותך מהחשבון.';
 
 export function useAppSession(): AppSession {
-  const [loading, setLoading] = useState(true);
+  // Without a stored session there is nothing to restore: the first render is the sign-in flow,
+  // which index.html already shows.
+  const [loading, setLoading] = useState(() => readAuthToken() !== null);
   const [snapshot, setSnapshot] = useState<FamilyData | null>(null);
   const [user, setUser] = useState<SignedInUser | null>(null);
   const [theme, setTheme] = useState<ThemeMode>('auto');

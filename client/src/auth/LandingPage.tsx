@@ -6,16 +6,23 @@ import type { SignInMode } from './signInMode';
 
 const PRODUCT_NAME = 'פניאפ';
 
+interface LandingPageProps {
+  goTo: (mode: SignInMode) => void;
+  /** Enters with the sign-in screens' pop-in; not where the page already shows it. */
+  popIn?: boolean;
+}
+
 /** The first page: who is signing in, or a new parent registering. */
-export function LandingPage({ goTo }: { goTo: (mode: SignInMode) => void }) {
+export function LandingPage({ goTo, popIn = false }: LandingPageProps) {
   return (
-    <div className="auth-pop-in mx-auto flex w-full max-w-md flex-col items-center text-center">
+    <div className={`${popIn ? 'auth-pop-in ' : ''}mx-auto flex w-full max-w-md flex-col items-center text-center`}>
       <div className="auth-float mb-6 rounded-3xl bg-white p-4 shadow-xl">
         {/* Shown at 96 CSS pixels: the browser takes the rendition for its pixel density. */}
         <img
           src="/logo.png"
           srcSet="/logo-96.webp 96w, /logo-168.webp 168w, /logo-192.webp 192w, /logo.png 256w"
           sizes="96px"
+          fetchPriority="high"
           alt="Pennyup"
           width={96}
           height={96}

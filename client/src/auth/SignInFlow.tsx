@@ -31,10 +31,16 @@ export function SignInFlow({ onLoginSuccess, initialMode = 'LANDING' }: SignInFl
     shownMode.current = flow.mode;
     viewRef.current?.querySelector<HTMLElement>('[data-screen-heading]')?.focus();
   }, [flow.mode]);
+  // The first landing page is already on the page (index.html carries it), so it does not pop in;
+  // coming back to it from a form does.
+  const leftLanding = useRef(false);
+  useEffect(() => {
+    if (flow.mode !== 'LANDING') leftLanding.current = true;
+  }, [flow.mode]);
   return (
     <AuthBackdrop>
       <div ref={viewRef} className="contents">
-        {modeView(flow)}
+        {modeView(flow, leftLanding.current)}
       </div>
     </AuthBackdrop>
   );
@@ -49,8 +55,8 @@ const views: Record<Exclude<SignInMode, 'LANDING'>, (props: { flow: SignInFlowSt
   FORGOT_PASSWORD_SUCCESS: ForgotPasswordSuccess,
 };
 
-function modeView(flow: SignInFlowState): ReactNode {
-  if (flow.mode === 'LANDING') return <LandingPage goTo={flow.goTo} />;
+function modeView(flow: SignInFlowState, popIn: boolean): ReactNode {
+  if (flow.mode === 'LANDING') return <LandingPage goTo={flow.goTo} popIn={popIn} />;
   const View = views[flow.mode];
   return <View flow={flow} />;
 }
