@@ -53,10 +53,11 @@ function landingInIndexHtml(): Plugin {
         optimizeDeps: { noDiscovery: true, include: [] },
       });
       try {
-        const { landingMarkup } = (await server.ssrLoadModule('/src/auth/landingMarkup.tsx')) as { landingMarkup: () => string };
+        const { landingMarkup } = (await server.ssrLoadModule('/src/auth/landingMarkup.tsx')) as typeof import('./src/auth/landingMarkup.tsx');
+        const { head, body } = landingMarkup();
         const withLanding = html
-          .replace('</title>', '</title>\n    <script src="/page-start.js"></script>')
-          .replace('<div id="root"></div>', `<div id="root"><div data-landing-markup>${landingMarkup()}</div></div>`);
+          .replace('</title>', `</title>\n    <script src="/page-start.js"></script>\n    ${head}`)
+          .replace('<div id="root"></div>', `<div id="root"><div data-landing-markup>${body}</div></div>`);
         if (!withLanding.includes('page-start.js') || !withLanding.includes('data-landing-markup')) {
           throw new Error('index.html needs a <title> and an empty <div id="root"></div> for the landing page');
         }

@@ -6,6 +6,7 @@ import './auth/authMotion.css';
 import './app/accessibility/accessibility.css';
 import { silenceConsole } from './logger';
 import { installPrompt } from './device/installPrompt';
+import { watchLandingCopy } from './auth/landingTakeover';
 
 const rootElement = document.getElementById('root');
 if (!rootElement) throw new Error('Could not find root element to mount to');
@@ -18,7 +19,10 @@ const start = () => void import('./app/startApp').then(({ startApp }) => startAp
 const landingShown =
   rootElement.querySelector('[data-landing-markup]') !== null &&
   !document.documentElement.classList.contains('landing-markup-off');
-if (landingShown) afterFirstPaint(start);
+if (landingShown) {
+  watchLandingCopy(rootElement);
+  afterFirstPaint(start);
+}
 else start();
 
 /** Runs `then` once, after the page's first contentful paint (or a second later where none is reported). */

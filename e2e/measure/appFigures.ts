@@ -1,6 +1,7 @@
 /**
  * Figures of the built app in Chromium, against the real service started as `npm start` starts it:
- *  - the first screen's JavaScript: every script the landing page loads, gzipped (bytes as bytes);
+ *  - the first screen's JavaScript: every script the landing page loads, gzipped (bytes as bytes),
+ *    and how much of it the page asked for before its first paint;
  *  - a family with TASKS tasks (10,000 by default): main-thread work (Chrome's TaskDuration) of
  *    opening the history tab, changing its status filter and switching to another tab, each
  *    repeated, as min / median / max.
@@ -93,21 +94,28 @@ try {
   }
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
 
-  // The first screen: what the landing page loads, with an empty cache.
+  // The first screen: what the landing page loads, with an empty cache, and which of it was asked
+  // for before the page's first paint.
   const landing = await browser.newPage();
   const scripts = new Set<string>();
   landing.on('response', (response) => {
     if (response.request().resourceType() === 'script') scripts.add(response.url());
   });
   await landing.goto(base, { waitUntil: 'networkidle' });
+  const beforePaint = new Set(await landing.evaluate(() => {
+    const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Infinity;
+    return performance.getEntriesByType('resource').filter((entry) => entry.startTime < paint).map((entry) => entry.name);
+  }));
   let gzipped = 0;
+  let gzippedBeforePaint = 0;
   const sizes: string[] = [];
   for (const url of scripts) {
     const size = gzipSync(Buffer.from(await (await fetch(url)).arrayBuffer())).length;
     gzipped += size;
-    sizes.push(`${new URL(url).pathname} ${size.toLocaleString('en')}`);
+    if (beforePaint.has(url)) gzippedBeforePaint += size;
+    sizes.push(`${new URL(url).pathname} ${size.toLocaleString('en')}${beforePaint.has(url) ? ' (before the first paint)' : ''}`);
   }
-  console.log(`first screen: ${scripts.size} scripts, ${gzipped.toLocaleString('en')} bytes gzipped\n  ${sizes.join('\n  ')}`);
+  console.log(`first screen: ${scripts.size} scripts, ${gzipped.toLocaleString('en')} bytes gzipped, ${gzippedBeforePaint.toLocaleString('en')} of them asked for before the first paint\n  ${sizes.join('\n  ')}`);
   await landing.close();
 
   // A family with many tasks.

@@ -1,14 +1,21 @@
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { startWebShell } from '../device/webShell';
 import { AppRoot } from './AppRoot';
 
-/** Draws the app into the page's root (in place of index.html's landing page) and starts its shell. */
+/**
+ * Draws the app into the page's root (in place of index.html's landing page) and starts its shell.
+ * The first render is a transition, so React does it in short slices and the page, already drawn,
+ * keeps answering while it runs.
+ */
 export function startApp(rootElement: HTMLElement): void {
-  createRoot(rootElement).render(
-    <StrictMode>
-      <AppRoot />
-    </StrictMode>,
+  const root = createRoot(rootElement);
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <AppRoot />
+      </StrictMode>,
+    ),
   );
   startWebShell();
 }

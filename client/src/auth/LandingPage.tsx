@@ -47,6 +47,7 @@ export function LandingPage({ goTo, popIn = false }: LandingPageProps) {
           tile="bg-amber-100 text-amber-700"
           title="אני ילד/ה"
           line="כניסה לאזור האישי"
+          mode="KID_LOGIN"
           onClick={() => goTo('KID_LOGIN')}
         />
         <ChoiceButton
@@ -54,12 +55,14 @@ export function LandingPage({ goTo, popIn = false }: LandingPageProps) {
           tile="bg-violet-100 text-violet-700"
           title="אני הורה"
           line="ניהול ואישורים"
+          mode="PARENT_LOGIN"
           onClick={() => goTo('PARENT_LOGIN')}
         />
       </div>
 
       <button
         type="button"
+        data-sign-in-mode="REGISTER"
         onClick={() => goTo('REGISTER')}
         className={`mt-8 rounded-xl px-4 py-2 font-bold text-violet-800 underline-offset-4 hover:underline ${focusRing} ${touchTarget}`}
       >
@@ -80,13 +83,16 @@ interface ChoiceButtonProps {
   tile: string;
   title: string;
   line: string;
+  /** Where the button leads, also written on it for index.html's copy (landingTakeover). */
+  mode: SignInMode;
   onClick: () => void;
 }
 
-function ChoiceButton({ icon, tile, title, line, onClick }: ChoiceButtonProps) {
+function ChoiceButton({ icon, tile, title, line, mode, onClick }: ChoiceButtonProps) {
   return (
     <button
       type="button"
+      data-sign-in-mode={mode}
       onClick={onClick}
       className={`flex w-full items-center gap-4 rounded-3xl border border-white bg-white/90 p-4 text-start shadow-lg transition-transform hover:scale-[1.02] active:scale-95 ${focusRing} ${touchTarget}`}
     >

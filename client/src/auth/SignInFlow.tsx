@@ -1,9 +1,10 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { AuthBackdrop } from './AuthBackdrop';
 import { ForgotPasswordForm } from './ForgotPasswordForm';
 import { ForgotPasswordSuccess } from './ForgotPasswordSuccess';
 import { KidLoginForm } from './KidLoginForm';
 import { LandingPage } from './LandingPage';
+import { takeOverLandingCopy } from './landingTakeover';
 import { ParentLoginForm } from './ParentLoginForm';
 import { RegisterForm } from './RegisterForm';
 import { RegisterSuccess } from './RegisterSuccess';
@@ -21,6 +22,12 @@ interface SignInFlowProps {
 /** Landing page, parent and child sign-in, registration and the forgotten password. */
 export function SignInFlow({ onLoginSuccess, initialMode = 'LANDING' }: SignInFlowProps) {
   const flow = useSignInFlow(initialMode, onLoginSuccess);
+  const { goTo } = flow;
+  // In place of index.html's copy now: a choice pressed on the copy is followed at once.
+  useLayoutEffect(() => {
+    const early = takeOverLandingCopy();
+    if (early) goTo(early);
+  }, [goTo]);
   const viewRef = useRef<HTMLDivElement>(null);
   // The control that led to another screen is gone with its screen: focus goes to the new screen's
   // heading, so the next Tab continues inside it (its title is announced by the flow). The first

@@ -1,18 +1,25 @@
 import { renderToStaticMarkup } from 'react-dom/server';
+import { SkipLink } from '../app/SkipLink';
 import { AuthBackdrop } from './AuthBackdrop';
 import { LandingPage } from './LandingPage';
 
 /**
  * The landing page as the app first shows it, written into index.html when the app is built, so
  * that it is painted from the page and its style sheet before any script has run. The app's first
- * render draws the same page in its place.
+ * render draws the same page (the skip link and the main region) in its place. `head` is what
+ * React hoists (the logo's preload), for the page's head; `body` goes into the page's root.
  */
-export function landingMarkup(): string {
-  return renderToStaticMarkup(
-    <main id="main-content" tabIndex={-1} className="min-h-dvh outline-none">
-      <AuthBackdrop>
-        <LandingPage goTo={() => {}} />
-      </AuthBackdrop>
-    </main>,
+export function landingMarkup(): { head: string; body: string } {
+  const markup = renderToStaticMarkup(
+    <>
+      <SkipLink />
+      <main id="main-content" tabIndex={-1} className="min-h-dvh outline-none">
+        <AuthBackdrop>
+          <LandingPage goTo={() => {}} />
+        </AuthBackdrop>
+      </main>
+    </>,
   );
+  const head = /^(<link [^>]*>)*/.exec(markup)![0];
+  return { head, body: markup.slice(head.length) };
 }
