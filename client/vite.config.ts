@@ -9,8 +9,8 @@ import { webAppManifest } from './webAppManifest.ts';
 const serviceOrigin = process.env.PENNYUP_SERVICE_ORIGIN ?? 'http://127.0.0.1:8080';
 
 /**
- * The landing page's text is Hebrew: its font files (the Hebrew ones and the spaces and punctuation)
- * are asked for with the page, not once the style sheet has been read, so the first paint does not
+ * The landing page's text is Hebrew: its font files (the Hebrew ones, and the spaces and punctuation
+ * of the body text's font) are asked for with the page, not once the style sheet has been read, so the first paint does not
  * wait for them.
  */
 function preloadHebrewFonts(): Plugin {
@@ -18,7 +18,7 @@ function preloadHebrewFonts(): Plugin {
     name: 'preload-hebrew-fonts',
     apply: 'build',
     transformIndexHtml(_html, context) {
-      const fonts = Object.keys(context.bundle ?? {}).filter((name) => /(heebo|rubik)-(hebrew|punctuation)-.*\.woff2$/.test(name));
+      const fonts = Object.keys(context.bundle ?? {}).filter((name) => /((heebo|rubik)-hebrew|heebo-punctuation)-.*\.woff2$/.test(name));
       return fonts.map((name) => ({
         tag: 'link',
         attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href: `/${name}`, crossorigin: '' },
