@@ -15,7 +15,9 @@ export function landingMarkup(): { head: string; body: string } {
       <SkipLink />
       <main id="main-content" tabIndex={-1} className="min-h-dvh outline-none">
         <AuthBackdrop>
-          <LandingPage goTo={() => {}} />
+          <div className="contents">
+            <LandingPage goTo={() => {}} />
+          </div>
         </AuthBackdrop>
       </main>
     </>,
