@@ -37,6 +37,11 @@
     for (var key in toggles) if (settings[key]) root.classList.add(toggles[key]);
   }
 
+  // In a browser (not the phone apps' shells) the app will show the floating accessibility
+  // button: pages keep room for it from the first paint, so nothing moves up when it comes.
+  var shell = window.androidBridge || (window.webkit && window.webkit.messageHandlers && window.webkit.messageHandlers.bridge);
+  if (!shell) root.classList.add('acc-button-expected');
+
   var landingAddress = location.pathname === '/' && !/[?&]register=true(&|$)/.test(location.search);
   if (read('pennyup_auth_token') !== null || !landingAddress) root.classList.add('landing-markup-off');
 })();

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { settleAnimations } from '../support/app';
 import { registeredParent } from '../support/family';
 
 /** Holds the app's code back until the returned function is called: the page has only index.html. */
@@ -52,4 +53,16 @@ test('the stored text size applies from the first paint, and the copy stays hidd
   await expect(page.locator('[data-landing-markup]')).toBeHidden();
   release();
   await expect(page.getByRole('heading', { name: 'הרשמה למשפחה' })).toBeVisible();
+});
+
+test('the landing page stays where it is when the app takes it over', async ({ page }) => {
+  const release = await holdAppCode(page);
+  await page.goto('/');
+  await expect(parentChoice(page)).toBeVisible();
+  await settleAnimations(page);
+  const before = await parentChoice(page).boundingBox();
+  release();
+  await expect(page.getByRole('button', { name: 'תפריט נגישות' })).toBeVisible();
+  await settleAnimations(page);
+  expect(await parentChoice(page).boundingBox()).toEqual(before);
 });

@@ -48,7 +48,20 @@ describe('the page before the app', () => {
     '[1]',
   ])('sets the accessibility classes the app sets for %s', (stored) => {
     localStorage.setItem(SETTINGS_KEY, stored);
-    expect(runAt('/').sort()).toEqual(pageClassesFor(parseSettings(stored)).sort());
+    const classes = runAt('/').filter((name) => name !== 'acc-button-expected');
+    expect(classes.sort()).toEqual(pageClassesFor(parseSettings(stored)).sort());
+  });
+
+  it('keeps room for the floating accessibility button in a browser, not in the phone apps\' shells', () => {
+    expect(runAt('/')).toContain('acc-button-expected');
+    document.documentElement.className = '';
+    const shell = window as { androidBridge?: unknown };
+    shell.androidBridge = {};
+    try {
+      expect(runAt('/')).not.toContain('acc-button-expected');
+    } finally {
+      delete shell.androidBridge;
+    }
   });
 
   it.each([
