@@ -13,8 +13,11 @@
     }
   }
 
+  var hasMedia = typeof matchMedia === 'function';
+  if (hasMedia && matchMedia('(prefers-reduced-motion: reduce)').matches) root.classList.add('reduced-motion');
+
   var theme = read('jarvelo_theme') || 'auto';
-  var systemDark = typeof matchMedia === 'function' && matchMedia('(prefers-color-scheme: dark)').matches;
+  var systemDark = hasMedia && matchMedia('(prefers-color-scheme: dark)').matches;
   if (theme === 'dark' || (theme === 'auto' && systemDark)) root.classList.add('dark');
 
   var settings = null;

@@ -2,7 +2,7 @@
 // stored accessibility choices and colour scheme, and the landing copy hidden wherever the app
 // will not start on the landing page.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DARK_QUERY, fakeMediaQueries, type FakeMediaQueries } from '../test/fakeMediaQueries';
+import { DARK_QUERY, fakeMediaQueries, REDUCED_MOTION_QUERY, type FakeMediaQueries } from '../test/fakeMediaQueries';
 import { pageClassesFor, parseSettings, SETTINGS_KEY } from './accessibility/accessibilitySettings';
 import { applyThemeMode, readThemeMode } from './themeMode';
 import script from '../../public/page-start.js?raw';
@@ -62,6 +62,11 @@ describe('the page before the app', () => {
     } finally {
       delete shell.androidBridge;
     }
+  });
+
+  it.each([false, true])('with reduced motion asked for by the system: %s, stills the page as the app does', (reduced) => {
+    media.set(REDUCED_MOTION_QUERY, reduced);
+    expect(runAt('/').includes('reduced-motion')).toBe(reduced);
   });
 
   it.each([
