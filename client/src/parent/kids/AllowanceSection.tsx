@@ -9,9 +9,9 @@ import { BusyLabel } from '../assign/BusyLabel';
 import { useParentConsole } from '../consoleContext';
 import { WEEKDAYS } from '../recurring/recurrenceText';
 import { allowanceProblem, creditDay, MAX_ALLOWANCE } from './allowanceForm';
+import { AmountInput, LedgerField, ledgerFieldLook } from './ledgerFields';
 import { useAllowance } from './useAllowance';
 
-const fieldLook = `w-full rounded-xl border-2 border-gray-200 bg-gray-50 px-3 py-2 text-gray-900 outline-none focus:border-violet-500 aria-invalid:border-red-500 dark:border-gray-700 dark:bg-gray-800 dark:text-gray-50 ${focusRing} ${touchTarget}`;
 const smallButton = `inline-flex items-center justify-center rounded-xl border-2 px-3 font-bold disabled:opacity-60 ${focusRing} ${touchTarget}`;
 
 export function AllowanceSection({ kid, busy }: { kid: Pick<Kid, 'id' | 'name'>; busy: boolean }) {
@@ -39,32 +39,21 @@ export function AllowanceSection({ kid, busy }: { kid: Pick<Kid, 'id' | 'name'>;
       ) : form ? (
         <form onSubmit={(event) => void save(event)} className="flex flex-col gap-3">
           <div className="flex gap-3">
-            <div className="w-36 shrink-0">
-              <label htmlFor={`${id}-amount`} className="mb-1 block text-sm font-bold text-gray-800 dark:text-gray-200">
-                סכום שבועי (₪)
-              </label>
-              <input
+            <LedgerField id={`${id}-amount`} label="סכום שבועי (₪)" className="w-36 shrink-0">
+              <AmountInput
                 id={`${id}-amount`}
-                inputMode="decimal"
-                dir="ltr"
-                autoComplete="off"
-                required
                 value={form.amount}
                 aria-invalid={problem !== undefined}
                 aria-describedby={problem ? `${id}-problem` : undefined}
                 onChange={(event) => change({ amount: event.target.value })}
-                className={fieldLook}
               />
-            </div>
-            <div className="min-w-0 flex-1">
-              <label htmlFor={`${id}-weekday`} className="mb-1 block text-sm font-bold text-gray-800 dark:text-gray-200">
-                יום בשבוע
-              </label>
+            </LedgerField>
+            <LedgerField id={`${id}-weekday`} label="יום בשבוע" className="min-w-0 flex-1">
               <select
                 id={`${id}-weekday`}
                 value={form.weekday}
                 onChange={(event) => change({ weekday: Number(event.target.value) })}
-                className={fieldLook}
+                className={ledgerFieldLook}
               >
                 {WEEKDAYS.map((day, weekday) => (
                   <option key={day} value={weekday}>
@@ -72,7 +61,7 @@ export function AllowanceSection({ kid, busy }: { kid: Pick<Kid, 'id' | 'name'>;
                   </option>
                 ))}
               </select>
-            </div>
+            </LedgerField>
           </div>
           {problem ? (
             <p id={`${id}-problem`} role="alert" className="text-sm font-bold text-red-700 dark:text-red-300">{problem}</p>
