@@ -1,9 +1,12 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { createServer } from 'vite';
 import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { webAppManifest } from './webAppManifest.ts';
+import { criticalCss } from './scripts/criticalCss.ts';
 
 // The service runs on 127.0.0.1:8080 by default; the dev server proxies /api to it.
 const serviceOrigin = process.env.PENNYUP_SERVICE_ORIGIN ?? 'http://127.0.0.1:8080';
@@ -69,6 +72,72 @@ function landingInIndexHtml(): Plugin {
   };
 }
 
+/**
+ * The page's head asks for nothing its first paint does not draw, so the logo's paint (the largest
+ * one) never waits behind it: the favicon is written into the page as a data URL instead of being
+ * fetched beside the page's own files, and the web app manifest link, on which the browser at once
+ * fetches the manifest and its 192-pixel icon to see whether the app can be installed, waits in a
+ * <template> that the entry script adds to the head once the app has started.
+ */
+function headForTheFirstPaint(): Plugin {
+  let publicDir = '';
+  return {
+    name: 'head-for-the-first-paint',
+    apply: 'build',
+    enforce: 'post',
+    configResolved(config) {
+      publicDir = config.publicDir;
+    },
+    transformIndexHtml: {
+      // After vite-plugin-pwa has written the manifest link (this plugin comes after it).
+      order: 'post',
+      handler(html) {
+        const icon = /<link rel="icon" type="(image\/[a-z]+)" href="\/([^"]+)"/.exec(html);
+        const manifest = /<link rel="manifest"[^>]*>/.exec(html);
+        if (!icon || !manifest) throw new Error('index.html needs its <link rel="icon"> and the manifest link');
+        const iconData = `data:${icon[1]};base64,${readFileSync(join(publicDir, icon[2]!)).toString('base64')}`;
+        return html
+          .replace(manifest[0], '')
+          .replace(icon[0], `<link rel="icon" type="${icon[1]}" href="${iconData}"`)
+          .replace('</head>', `<template id="head-after-start">${manifest[0]}</template>\n  </head>`);
+      },
+    },
+  };
+}
+
+/**
+ * The app's style sheet comes with the app's code (startApp imports it), so the first paint waits
+ * for no style sheet: index.html carries, in its head, only the rules that can apply to its landing
+ * page (a fifth of the sheet), in any of the states page-start.js may set on the root element (every class
+ * name that script quotes). The whole sheet, loaded before the app's code runs, repeats them.
+ */
+function criticalCssInIndexHtml(): Plugin {
+  let publicDir = '';
+  return {
+    name: 'critical-css-in-index-html',
+    apply: 'build',
+    enforce: 'post',
+    configResolved(config) {
+      publicDir = config.publicDir;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const app = Object.values(context.bundle ?? {}).find((file) => file.type === 'chunk' && file.name === 'startApp');
+        const [sheetName] = app?.type === 'chunk' ? [...(app.viteMetadata?.importedCss ?? [])] : [];
+        const sheet = sheetName ? context.bundle?.[sheetName] : undefined;
+        if (sheet?.type !== 'asset' || html.includes('rel="stylesheet"')) {
+          throw new Error('the app\'s style sheet is expected with startApp\'s code, not in index.html');
+        }
+        const pageStart = readFileSync(join(publicDir, 'page-start.js'), 'utf8');
+        const rootClasses = [...new Set([...pageStart.matchAll(/'([a-z][a-z-]*)'/g)].map(([, word]) => word!))];
+        const rules = criticalCss(String(sheet.source), html, rootClasses);
+        return html.replace('</title>', `</title>\n    <style>${rules}</style>`);
+      },
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
@@ -87,6 +156,8 @@ export default defineConfig({
         globPatterns: ['**/*.{js,css,html,woff2,png,webp,svg,webmanifest}'],
       },
     }),
+    headForTheFirstPaint(),
+    criticalCssInIndexHtml(),
   ],
   server: { host: '127.0.0.1', proxy: { '/api': serviceOrigin } },
   build: { target: 'es2022', sourcemap: false },
@@ -101,8 +172,9 @@ export default defineConfig({
         extends: true,
         test: { name: 'app', include: ['src/**/*.test.{ts,tsx}'], environment: 'jsdom', setupFiles: ['./src/test/setup.ts'], css: false },
       },
-      // The phone apps' build and sync: the real script and the Capacitor CLI. npm test runs it after
-      // the app's tests, so that their workers do not starve its build on a busy machine.
+      // The build's own scripts: the phone apps' build and sync (the real script and the Capacitor
+      // CLI) and the first paint's style rules. npm test runs them after the app's tests, so that
+      // their workers do not starve the phone apps' build on a busy machine.
       { extends: true, test: { name: 'native', include: ['scripts/**/*.test.ts'], environment: 'node' } },
     ],
   },

@@ -1,3 +1,9 @@
+// The app's style sheet, fetched with its code and applied before it runs; index.html carries the
+// rules its landing page needs (see vite.config.ts).
+import '../assets/fonts.css';
+import '../index.css';
+import '../auth/authMotion.css';
+import './accessibility/accessibility.css';
 import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { startWebShell } from '../device/webShell';

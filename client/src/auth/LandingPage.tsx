@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { ChevronLeft } from 'lucide-react';
+import { LANDING_LOGO_TIMING } from '../app/afterLandingPainted';
 import { focusRing, touchTarget } from '../ui/controls/a11y';
 import { KidIcon, ParentIcon } from './authIcons';
 import type { SignInMode } from './signInMode';
@@ -17,8 +18,10 @@ export function LandingPage({ goTo, popIn = false }: LandingPageProps) {
   return (
     <div className={`${popIn ? 'auth-pop-in ' : ''}mx-auto flex w-full max-w-md flex-col items-center text-center`}>
       <div className="auth-float mb-6 rounded-3xl bg-white p-4 shadow-xl">
-        {/* Shown at 96 CSS pixels: the browser takes the rendition for its pixel density. */}
+        {/* Shown at 96 CSS pixels: the browser takes the rendition for its pixel density. Its paint is
+            reported (element timing), so that the page's start fetches nothing before it. */}
         <img
+          {...{ elementtiming: LANDING_LOGO_TIMING }}
           src="/logo.png"
           srcSet="/logo-96.webp 96w, /logo-168.webp 168w, /logo-192.webp 192w, /logo.png 256w"
           sizes="96px"
