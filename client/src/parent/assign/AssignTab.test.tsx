@@ -213,7 +213,7 @@ describe('the template dialog', () => {
     const save = within(dialog).getByRole('button', { name: 'שמור/י שינויים' });
 
     await user.clear(minutes);
-    expect(minutes).toHaveValue(0);
+    expect(minutes).toHaveValue(null);
     await user.click(save);
     await user.clear(minutes);
     await user.type(minutes, '2.5');

@@ -8,7 +8,8 @@ import { IconInput } from '../../ui/controls/IconInput';
 import { focusRing, touchTarget } from '../../ui/controls/a11y';
 import { ModalDialog } from '../../ui/dialog/ModalDialog';
 import { BusyLabel } from './BusyLabel';
-import { numberFromField, type TemplateForm } from './templateForm';
+import { NumberInput } from '../../ui/controls/NumberInput';
+import type { TemplateForm } from './templateForm';
 
 interface TemplateDialogProps {
   isOpen: boolean;
@@ -87,14 +88,13 @@ export function TemplateDialog({ isOpen, editing, form, busy, onChange, onSubmit
           <label htmlFor="template-minutes" className="mb-1 block font-bold text-gray-800 dark:text-gray-100">
             זמן משוער (דקות)
           </label>
-          <IconInput
+          <NumberInput
             id="template-minutes"
             icon={<Clock />}
-            type="number"
             inputMode="numeric"
             min="1"
             value={form.minutes}
-            onChange={(e) => onChange({ minutes: numberFromField(e.target.value) })}
+            onValueChange={(minutes) => onChange({ minutes })}
             required
           />
         </div>

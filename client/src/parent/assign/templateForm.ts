@@ -18,8 +18,3 @@ export function templateFormFrom(template: TaskTemplate): TemplateForm {
 export function templateInputFrom(form: TemplateForm): TemplateInput {
   return { name: form.name, icon: form.icon, defaultDurationMin: form.minutes };
 }
-
-/** A number field's text as a number at once: an emptied field is 0. */
-export function numberFromField(text: string): number {
-  return text === '' ? 0 : Number(text);
-}

@@ -10,7 +10,7 @@ import { IconInput } from '../../ui/controls/IconInput';
 import { ModalDialog } from '../../ui/dialog/ModalDialog';
 import { kidPalette } from '../../ui/kidPalette';
 import { BusyLabel } from '../assign/BusyLabel';
-import { numberFromField } from '../assign/templateForm';
+import { NumberInput } from '../../ui/controls/NumberInput';
 import { AvatarPicker } from './AvatarPicker';
 import { ColorPicker } from './ColorPicker';
 import { avatarFor, type KidForm } from './kidForm';
@@ -96,14 +96,13 @@ export function KidDialog(props: KidDialogProps) {
           <label htmlFor="kid-rate" className={labelLook}>
             תעריף לשעה (₪)
           </label>
-          <IconInput
+          <NumberInput
             id="kid-rate"
             icon={<Coins />}
-            type="number"
             inputMode="numeric"
             min="0"
             value={form.hourlyRate}
-            onChange={(e) => onChange({ hourlyRate: numberFromField(e.target.value) })}
+            onValueChange={(hourlyRate) => onChange({ hourlyRate })}
           />
         </div>
 

@@ -8,7 +8,7 @@ import { focusRing, touchTarget } from '../../ui/controls/a11y';
 import { ModalDialog } from '../../ui/dialog/ModalDialog';
 import { kidPalette } from '../../ui/kidPalette';
 import { BusyLabel } from '../assign/BusyLabel';
-import { numberFromField } from '../assign/templateForm';
+import { NumberInput } from '../../ui/controls/NumberInput';
 import { WEEKDAYS, WEEKDAY_LETTERS } from './recurrenceText';
 import {
   MAX_MINUTES,
@@ -142,15 +142,14 @@ export function RecurringChoreDialog({ chores, kids, templates, busy }: Recurrin
           <label htmlFor="recurring-minutes" className="mb-1 block font-bold text-gray-800 dark:text-gray-100">
             זמן משוער (דקות)
           </label>
-          <IconInput
+          <NumberInput
             id="recurring-minutes"
             icon={<Clock />}
-            type="number"
             inputMode="numeric"
             min="1"
             max={MAX_MINUTES}
             value={form.minutes}
-            onChange={(e) => change((current) => ({ ...current, minutes: numberFromField(e.target.value) }))}
+            onValueChange={(minutes) => change((current) => ({ ...current, minutes }))}
           />
         </div>
 
@@ -188,15 +187,14 @@ export function RecurringChoreDialog({ chores, kids, templates, busy }: Recurrin
             <label htmlFor="recurring-interval" className="mb-1 block font-bold text-gray-800 dark:text-gray-100">
               כל כמה שבועות?
             </label>
-            <IconInput
+            <NumberInput
               id="recurring-interval"
               icon={<Repeat />}
-              type="number"
               inputMode="numeric"
               min="2"
               max="12"
               value={form.intervalWeeks}
-              onChange={(e) => change((current) => ({ ...current, intervalWeeks: numberFromField(e.target.value) }))}
+              onValueChange={(intervalWeeks) => change((current) => ({ ...current, intervalWeeks }))}
             />
           </div>
         )}
