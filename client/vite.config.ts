@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { createServer } from 'vite';
 import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
@@ -7,6 +8,24 @@ import tailwindcss from '@tailwindcss/vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { webAppManifest } from './webAppManifest.ts';
 import { criticalCss } from './scripts/criticalCss.ts';
+
+/**
+ * The app is written against React's API and runs on Preact's, which draws the same components
+ * with a fraction of the code: the first screen's scripts are then mostly the app's own.
+ */
+const preactInPlaceOfReact = [
+  { find: /^react$/, replacement: 'preact/compat' },
+  { find: /^react-dom$/, replacement: 'preact/compat' },
+  { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+  { find: /^react-dom\/server$/, replacement: 'preact/compat/server' },
+  { find: /^react-dom\/test-utils$/, replacement: 'preact/test-utils' },
+  { find: /^react\/jsx-runtime$/, replacement: 'preact/jsx-runtime' },
+  { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/jsx-dev-runtime' },
+  {
+    find: /^use-sync-external-store\/(shim\/)?with-selector(\.js)?$/,
+    replacement: fileURLToPath(new URL('./src/preact/useSyncExternalStoreWithSelector.ts', import.meta.url)),
+  },
+];
 
 // The service runs on 127.0.0.1:8080 by default; the dev server proxies /api to it.
 const serviceOrigin = process.env.PENNYUP_SERVICE_ORIGIN ?? 'http://127.0.0.1:8080';
@@ -54,13 +73,15 @@ function landingInIndexHtml(): Plugin {
         appType: 'custom',
         server: { middlewareMode: true, hmr: false, ws: false },
         optimizeDeps: { noDiscovery: true, include: [] },
+        resolve: { alias: preactInPlaceOfReact },
+        // The icons go through the same resolution, so that they too are drawn by Preact.
+        ssr: { noExternal: ['lucide-react'] },
       });
       try {
         const { landingMarkup } = (await server.ssrLoadModule('/src/auth/landingMarkup.tsx')) as typeof import('./src/auth/landingMarkup.tsx');
-        const { head, body } = landingMarkup();
         const withLanding = html
-          .replace('</title>', `</title>\n    <script src="/page-start.js"></script>\n    ${head}`)
-          .replace('<div id="root"></div>', `<div id="root"><div data-landing-markup>${body}</div></div>`);
+          .replace('</title>', '</title>\n    <script src="/page-start.js"></script>')
+          .replace('<div id="root"></div>', `<div id="root"><div data-landing-markup>${landingMarkup()}</div></div>`);
         if (!withLanding.includes('page-start.js') || !withLanding.includes('data-landing-markup')) {
           throw new Error('index.html needs a <title> and an empty <div id="root"></div> for the landing page');
         }
@@ -137,8 +158,8 @@ function criticalCssInIndexHtml(): Plugin {
     },
   };
 }
-
 export default defineConfig({
+  resolve: { alias: preactInPlaceOfReact },
   plugins: [
     react(),
     tailwindcss(),
@@ -167,6 +188,14 @@ export default defineConfig({
     // A busy machine (several suites at once) makes the longer user-event scenarios slow.
     testTimeout: 30_000,
     maxWorkers: 4,
+    // Libraries written for React get Preact in the tests too: through their ES module builds,
+    // which go through the app's resolution (their CommonJS builds, left to Node, would load React).
+    alias: [
+      { find: /^@testing-library\/react$/, replacement: '@testing-library/react/dist/@testing-library/react.esm.js' },
+      { find: /^lucide-react$/, replacement: 'lucide-react/dist/esm/lucide-react.mjs' },
+      { find: /^recharts$/, replacement: 'recharts/es6/index.js' },
+    ],
+    server: { deps: { inline: [/@testing-library\/react/, /@tanstack\/react-virtual/, /lucide-react/, /recharts/, /react-redux/] } },
     projects: [
       {
         extends: true,

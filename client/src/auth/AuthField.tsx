@@ -1,10 +1,11 @@
-import type { InputHTMLAttributes, ReactNode } from 'react';
+import type { InputHTMLAttributes, ReactNode, Ref } from 'react';
 import { IconInput } from '../ui/controls/IconInput';
 
 interface AuthFieldProps extends Omit<InputHTMLAttributes<HTMLInputElement>, 'id' | 'value' | 'onChange'> {
   id: string;
   label: string;
   icon: ReactNode;
+  ref?: Ref<HTMLInputElement>;
   value: string;
   onValueChange: (value: string) => void;
 }

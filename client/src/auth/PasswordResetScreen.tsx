@@ -1,4 +1,5 @@
 import { KeyRound, Lock, LockKeyhole } from 'lucide-react';
+import { useEffect, useRef } from 'react';
 import { ActionButton } from '../ui/controls/ActionButton';
 import { AuthBackdrop } from './AuthBackdrop';
 import { AuthCard } from './AuthCard';
@@ -19,6 +20,9 @@ export function PasswordResetScreen({ token, onSuccess }: { token: string; onSuc
 
 function ResetForm({ reset }: { reset: ReturnType<typeof usePasswordReset> }) {
   const invalid = errorLineLink(ERROR_ID, reset.errorText);
+  const newPassword = useRef<HTMLInputElement>(null);
+  // Focus moves in when the form is drawn, which the page's own autofocus does only at load.
+  useEffect(() => newPassword.current?.focus(), []);
 
   return (
     <AuthCard title="בחירת סיסמה חדשה">
@@ -26,7 +30,7 @@ function ResetForm({ reset }: { reset: ReturnType<typeof usePasswordReset> }) {
       <AuthErrorLine id={ERROR_ID} text={reset.errorText} />
       <AuthForm onSubmit={() => void reset.submit()}>
         <AuthField
-          autoFocus
+          ref={newPassword}
           id="reset-password-new"
           label="סיסמה חדשה"
           icon={<Lock />}

@@ -58,7 +58,7 @@ describe('VerificationScreen', () => {
       service.answer('POST /auth/resend-verification', { status: 429, json: { error: 'יותר מדי ניסיונות' } });
       await user.click(screen.getByRole('button', { name: 'שלחו לי קישור חדש' }));
       expect(await screen.findByRole('alert')).toHaveTextContent('יותר מדי ניסיונות');
-      expect(screen.getByRole('status')).toBeEmptyDOMElement();
+      expect(screen.getByRole('status').textContent).toBe('');
       expect(screen.getByLabelText('אימייל')).toHaveValue('dana@example.com');
     } finally {
       service.restore();

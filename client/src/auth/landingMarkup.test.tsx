@@ -31,7 +31,7 @@ function shape(node: Node): string {
 describe('the landing page written into index.html', () => {
   it('is what the app first draws (the skip link and the main region), so taking over changes nothing on screen', () => {
     const page = document.createElement('div');
-    page.innerHTML = landingMarkup().body;
+    page.innerHTML = landingMarkup();
     const written = [...page.children];
     expect(written.map((element) => element.tagName)).toEqual(['A', 'MAIN']);
 
@@ -45,7 +45,7 @@ describe('the landing page written into index.html', () => {
   /** A page root holding index.html's copy, watched as the app's start watches it. */
   function pageWithCopy(): HTMLElement {
     const root = document.body.appendChild(document.createElement('div'));
-    root.innerHTML = `<div data-landing-markup>${landingMarkup().body}</div>`;
+    root.innerHTML = `<div data-landing-markup>${landingMarkup()}</div>`;
     watchLandingCopy(root);
     return root;
   }

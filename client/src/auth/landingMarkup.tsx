@@ -6,11 +6,10 @@ import { LandingPage } from './LandingPage';
 /**
  * The landing page as the app first shows it, written into index.html when the app is built, so
  * that it is painted from the page and its style sheet before any script has run. The app's first
- * render draws the same page (the skip link and the main region) in its place. `head` is what
- * React hoists (the logo's preload), for the page's head; `body` goes into the page's root.
+ * render draws the same page (the skip link and the main region) in its place.
  */
-export function landingMarkup(): { head: string; body: string } {
-  const markup = renderToStaticMarkup(
+export function landingMarkup(): string {
+  return renderToStaticMarkup(
     <>
       <SkipLink />
       <main id="main-content" tabIndex={-1} className="min-h-dvh outline-none">
@@ -22,6 +21,4 @@ export function landingMarkup(): { head: string; body: string } {
       </main>
     </>,
   );
-  const head = /^(<link [^>]*>)*/.exec(markup)![0];
-  return { head, body: markup.slice(head.length) };
 }

@@ -192,6 +192,8 @@ describe('the photo', () => {
     await user.upload(photoInput(), photo);
     expect(await screen.findByRole('dialog', { name: 'חיתוך תמונה' })).toBeInTheDocument();
     acceptProfileUpdate();
+    // Saving waits for the photo to be decoded.
+    await waitFor(() => expect(screen.getByRole('button', { name: 'שמור' })).toBeEnabled());
     await user.click(screen.getByRole('button', { name: 'שמור' }));
     expect(cropper()).not.toBeInTheDocument();
     expect(await screen.findByRole('status')).toHaveTextContent('הפרופיל עודכן! 🎉');

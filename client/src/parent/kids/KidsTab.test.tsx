@@ -271,10 +271,13 @@ describe('the payment dialog', () => {
     expect(service.requests).toEqual([{ method: 'POST', path: '/tasks/mark-all-paid/noa-id', body: undefined, actionKey: anyActionKey }]);
     expect(onRefresh).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
-    expect(dialogReports).toEqual([
-      ['PAYMENT', true],
-      ['PAYMENT', false],
-    ]);
+    // The frame hears of the closing once the page has been drawn without the dialog.
+    await waitFor(() =>
+      expect(dialogReports).toEqual([
+        ['PAYMENT', true],
+        ['PAYMENT', false],
+      ]),
+    );
   });
 
   it('after the last payment, whose pay button is then disabled, puts focus on the card\'s ledger button; after a part, back on pay', async () => {

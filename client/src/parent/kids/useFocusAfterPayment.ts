@@ -1,7 +1,7 @@
 // After the last payment of a child's debt the card's pay button is disabled, so the closing
 // payment dialog cannot give focus back to it: focus goes to the card's last control still
 // usable (its ledger button), else to the tab's heading.
-import { useEffect, useRef, type RefObject } from 'react';
+import { useLayoutEffect, useRef, type RefObject } from 'react';
 import { focusableElements, focusIsLost } from '../../ui/dialog/focusable';
 
 export function useFocusAfterPayment(
@@ -11,7 +11,7 @@ export function useFocusAfterPayment(
   headingRef: RefObject<HTMLElement | null>,
 ): void {
   const wasOpen = useRef(false);
-  useEffect(() => {
+  useLayoutEffect(() => {
     const closed = wasOpen.current && !dialogOpen;
     wasOpen.current = dialogOpen;
     if (!closed || !focusIsLost()) return;

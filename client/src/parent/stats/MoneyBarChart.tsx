@@ -56,7 +56,9 @@ export function MoneyBarChart({ rows, categoryKey, series, title, upright, anima
   }, []);
 
   const layout = chartLayout({ width, categories: rows.length, barsPerCategory: barsSideBySide(series), rootFontSize, upright });
-  const labelTick = { fill: 'var(--chart-muted)', fontSize: layout.labelSize, width: layout.labelWidth };
+  // The label's font size also goes in its style, which is what the chart measures words with when
+  // it breaks a long name into lines; without it, words are measured in the page's own font size.
+  const labelTick = { fill: 'var(--chart-muted)', fontSize: layout.labelSize, style: { fontSize: layout.labelSize }, width: layout.labelWidth };
   const valueTick = { fill: 'var(--chart-muted)', fontSize: layout.labelSize };
 
   return (
@@ -71,6 +73,9 @@ export function MoneyBarChart({ rows, categoryKey, series, title, upright, anima
         onResize={(measured) => measured > 0 && setWidth(measured)}
       >
         <BarChart
+          // The chart keeps the lines it first broke a label into; a new label size or width (another
+          // text size, a turned phone) draws it afresh, so that every name is broken again to fit.
+          key={`${layout.labelSize}/${layout.labelWidth}`}
           data={[...rows]}
           title={title}
           layout={layout.sideways ? 'vertical' : 'horizontal'}

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { family, fakeService, kid, renderConsole } from '../../test/parent/consoleTestKit';
 // Loaded up front: the tab is imported lazily, and its first load (the chart library) can take
@@ -33,7 +33,8 @@ describe('the statistics tab', () => {
     expect(axisNames()).toEqual(['נועה', 'עידו', 'טל']);
     const [first, , last] = axisLabels().map((label) => Number(label.getAttribute('x')));
     expect(first).toBeGreaterThan(last);
-    expect(bars('#14b8a6')).toHaveLength(2);
+    // The chart draws its bars once its series have registered, a frame after its axes.
+    await waitFor(() => expect(bars('#14b8a6')).toHaveLength(2));
     expect(bars('#cbd5e1')).toHaveLength(2);
     expect(screen.getByText('שולם', { selector: 'li' })).toBeInTheDocument();
     expect(screen.getByText('ממתין לתשלום', { selector: 'li' })).toBeInTheDocument();

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { useLatest } from '../dialog/useLatest';
 
 /**
@@ -7,7 +7,7 @@ import { useLatest } from '../dialog/useLatest';
  */
 export function useEscapeFirst(onEscape: () => void) {
   const latest = useLatest(onEscape);
-  useEffect(() => {
+  useLayoutEffect(() => {
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key !== 'Escape') return;
       event.preventDefault();

@@ -1,8 +1,9 @@
-import type { InputHTMLAttributes, ReactNode } from 'react';
+import type { InputHTMLAttributes, ReactNode, Ref } from 'react';
 import { focusRing, touchTarget } from './a11y';
 
 interface IconInputProps extends InputHTMLAttributes<HTMLInputElement> {
   icon: ReactNode;
+  ref?: Ref<HTMLInputElement>;
   /** "console" follows the dark scheme and takes extra classes; "account" stays light. */
   look?: 'console' | 'account';
 }

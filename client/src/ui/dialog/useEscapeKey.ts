@@ -1,10 +1,10 @@
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { useLatest } from './useLatest';
 
-/** Calls the latest `onEscape` on every Escape press anywhere in the page while mounted. */
+/** Calls the latest `onEscape` on every Escape press anywhere in the page from the moment it is drawn. */
 export function useEscapeKey(onEscape: () => void) {
   const latest = useLatest(onEscape);
-  useEffect(() => {
+  useLayoutEffect(() => {
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key !== 'Escape') return;
       event.preventDefault();
