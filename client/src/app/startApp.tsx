@@ -11,8 +11,8 @@ import { AppRoot } from './AppRoot';
 
 /**
  * Draws the app into the page's root (in place of index.html's landing page) and starts its shell.
- * The first render is a transition, so React does it in short slices and the page, already drawn,
- * keeps answering while it runs.
+ * The first render is marked as a transition, which React would draw in short slices; Preact's
+ * compatibility layer, which the app runs on, draws it at once, in one task.
  */
 export function startApp(rootElement: HTMLElement): void {
   const root = createRoot(rootElement);
