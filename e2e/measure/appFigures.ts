@@ -4,7 +4,9 @@
  *    and how much of it the page asked for before its first paint;
  *  - a family with TASKS tasks (10,000 by default): main-thread work (Chrome's TaskDuration) of
  *    opening the history tab, changing its status filter and switching to another tab, each
- *    repeated, as min / median / max.
+ *    repeated, as min / median / max; and of the very first opening in a new browser context (no
+ *    cache, no service worker). Each opening comes a second after the console shows, as a person's
+ *    would, so the console's own idle-time work is done by then.
  * Build first (npm run build -w client && npm run build -w server), then, from the repository root:
  *   npx tsx e2e/measure/appFigures.ts
  */
@@ -19,6 +21,8 @@ import { chromium, type Page } from '@playwright/test';
 
 const taskCount = Number(process.env.TASKS ?? 10_000);
 const repeats = Number(process.env.REPEATS ?? 5);
+/** How long a person looks at the console before pressing a tab. */
+const readingMs = 1000;
 const root = fileURLToPath(new URL('../..', import.meta.url));
 
 const freePort = () => new Promise<number>((resolve) => {
@@ -70,6 +74,7 @@ async function mainThreadMs(page: Page, action: () => Promise<void>): Promise<nu
 async function printProfile(page: Page) {
   await page.goto(base);
   await page.locator('#parent-tab-approvals').waitFor();
+  await page.waitForTimeout(readingMs);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
@@ -134,24 +139,41 @@ try {
       api('POST', '/tasks', token, { kidId: kids[(start + i) % 4], title: `משימה ${start + i}`, durationMinutes: 5 + ((start + i) % 50), icon: '🧹' })));
   }
 
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  const viewport = { width: 390, height: 844 };
+  const openHistory = async (page: Page) => {
+    await page.locator('#parent-tab-history').click();
+    await page.getByRole('heading', { name: 'היסטוריה' }).waitFor();
+  };
+  const page = await browser.newPage({ viewport });
   await page.goto(base);
   await page.evaluate((value) => localStorage.setItem('pennyup_auth_token', value), token);
-  const results: Record<string, number[]> = { 'opening the history tab': [], 'changing the status filter': [], 'switching to another tab': [] };
+  const results: Record<string, number[]> = {
+    'opening the history tab': [], 'changing the status filter': [], 'switching to another tab': [],
+    'the first opening in a new browser context': [],
+  };
   if (process.env.PROFILE) await printProfile(page);
   for (let i = 0; i < repeats; i++) {
     await page.goto(base);
     await page.locator('#parent-tab-approvals').waitFor();
-    results['opening the history tab']!.push(await mainThreadMs(page, async () => {
-      await page.locator('#parent-tab-history').click();
-      await page.getByRole('heading', { name: 'היסטוריה' }).waitFor();
-    }));
+    await page.waitForTimeout(readingMs);
+    results['opening the history tab']!.push(await mainThreadMs(page, () => openHistory(page)));
     results['changing the status filter']!.push(await mainThreadMs(page, async () => {
       await page.getByLabel('סטטוס').selectOption({ index: i % 2 === 0 ? 1 : 0 });
     }));
     results['switching to another tab']!.push(await mainThreadMs(page, async () => {
       await page.locator('#parent-tab-kids').click();
     }));
+  }
+  for (let i = 0; i < repeats; i++) {
+    const context = await browser.newContext({ viewport, serviceWorkers: 'block' });
+    const fresh = await context.newPage();
+    await fresh.goto(base);
+    await fresh.evaluate((value) => localStorage.setItem('pennyup_auth_token', value), token);
+    await fresh.goto(base);
+    await fresh.locator('#parent-tab-approvals').waitFor();
+    await fresh.waitForTimeout(readingMs);
+    results['the first opening in a new browser context']!.push(await mainThreadMs(fresh, () => openHistory(fresh)));
+    await context.close();
   }
   console.log(`\n${taskCount.toLocaleString('en')} tasks, main-thread work (min / median / max of ${repeats}):`);
   for (const [name, values] of Object.entries(results)) console.log(`  ${name}: ${figures(values)}`);

@@ -213,3 +213,74 @@ describe('the header, totals and banner', () => {
     await waitFor(() => expect(spoken.at(-1)?.text).toBe('לשונית הגדרות'));
   });
 });
+
+describe('the history, rehearsed while the browser is idle', () => {
+  // The browser's idle callbacks, run when the test says so.
+  let idle: Array<() => void> = [];
+  beforeEach(() => {
+    idle = [];
+    vi.stubGlobal('requestIdleCallback', (work: () => void) => idle.push(work));
+    vi.stubGlobal('cancelIdleCallback', () => {});
+  });
+  afterEach(() => vi.unstubAllGlobals());
+  const runIdle = () => act(() => idle.splice(0).forEach((work) => work()));
+
+  /** Every rehearsal drawn from now on, however briefly. */
+  function watchRehearsals() {
+    const drawn: Element[] = [];
+    const observer = new MutationObserver((records) =>
+      records.forEach((record) =>
+        record.addedNodes.forEach((node) => node instanceof Element && node.matches('[data-testid="idle-rehearsal"]') && drawn.push(node)),
+      ),
+    );
+    observer.observe(document.body, { childList: true, subtree: true });
+    return drawn;
+  }
+  const rehearsal = () => document.querySelector('[data-testid="idle-rehearsal"]');
+
+  // Listed oldest first; the history shows them newest first.
+  const chore = { kidId: 'Noa', durationMinutes: 10, calculatedAmount: 5, status: 'PAID' as const, date: '2024-05-03' };
+  const snapshot = family({
+    kids: [kid('Noa')],
+    tasks: [1, 2, 3].map((n) => ({ ...chore, id: `t${n}`, title: `משימה ${n}`, createdAt: n })),
+  });
+  const newestFirst = [expect.stringContaining('משימה 3'), expect.stringContaining('משימה 2'), expect.stringContaining('משימה 1')];
+  const historyRows = () => screen.getAllByRole('listitem').map((row) => row.textContent);
+
+  it('opened before the idle time came, shows the whole list, and nothing is drawn beside it afterwards', async () => {
+    const user = userEvent.setup();
+    service = fakeService();
+    await renderConsole(snapshot);
+    const drawn = watchRehearsals();
+    await user.click(tab('לשונית היסטוריה'));
+    expect(historyRows()).toEqual(newestFirst);
+
+    await runIdle();
+    await settle();
+    expect(drawn).toEqual([]);
+    expect(historyRows()).toEqual(newestFirst);
+  });
+
+  it('drawn once, out of the accessibility tree and inert with the focus left alone, gone again, then opened as before', async () => {
+    const user = userEvent.setup();
+    service = fakeService();
+    await renderConsole(snapshot);
+    const drawn = watchRehearsals();
+    const focused = tab('לשונית אישורים');
+    focused.focus();
+
+    await runIdle();
+    await waitFor(() => expect(drawn).toHaveLength(1));
+    expect(drawn[0]).toHaveAttribute('aria-hidden', 'true');
+    expect(drawn[0]).toHaveAttribute('inert');
+    expect(drawn[0]).toHaveTextContent('משימה 3');
+    await waitFor(() => expect(rehearsal()).toBeNull());
+    expect(focused).toHaveFocus();
+
+    await runIdle();
+    await user.click(tab('לשונית היסטוריה'));
+    expect(screen.getByRole('heading', { name: 'היסטוריה' })).toBeInTheDocument();
+    expect(historyRows()).toEqual(newestFirst);
+    expect(drawn).toHaveLength(1);
+  });
+});

@@ -2,7 +2,8 @@
 import { lazy, Suspense, useMemo, type ReactNode } from 'react';
 import { useThemeService } from '../app/ThemeService';
 import type { FamilyData } from '../service/model';
-import { TaskHistoryView } from '../ui/history';
+import { IdleRehearsal } from '../ui/idle/IdleRehearsal';
+import { TaskHistoryView, useHistoryWarmUp } from '../ui/history';
 import { ApprovalsTab } from './approvals/ApprovalsTab';
 import { AssignSelectionProvider } from './assign/AssignSelectionProvider';
 import { AssignTab } from './assign/AssignTab';
@@ -30,6 +31,7 @@ interface ParentConsoleProps {
 export function ParentConsole({ data, onRefresh, onLogout }: ParentConsoleProps) {
   const { theme, toggleTheme } = useThemeService();
   const state = useParentConsoleState(onRefresh);
+  useHistoryWarmUp(data.tasks);
   const { activeTab, busy, setBusy, reloadInvitations, setDialogOpen } = state;
   const { sentInvitations, receivedInvitations, inviteEmail, setInviteEmail } = state;
 
@@ -55,6 +57,10 @@ export function ParentConsole({ data, onRefresh, onLogout }: ParentConsoleProps)
   const banner =
     received.length > 0 ? <InvitationBanner count={received.length} onView={() => state.selectTab('SETTINGS')} /> : null;
 
+  const historyView = (
+    <TaskHistoryView form="parent" data={data} filter={state.historyFilter} onFilterChange={state.setHistoryFilter} />
+  );
+
   function tabContent(tab: ParentTab): ReactNode {
     switch (tab) {
       case 'APPROVALS':
@@ -69,7 +75,7 @@ export function ParentConsole({ data, onRefresh, onLogout }: ParentConsoleProps)
       case 'KIDS':
         return <KidsTab />;
       case 'HISTORY':
-        return <TaskHistoryView form="parent" data={data} filter={state.historyFilter} onFilterChange={state.setHistoryFilter} />;
+        return historyView;
       case 'STATS':
         return (
           <Suspense fallback={<p className="p-8 text-center text-gray-700 dark:text-gray-300">טוען...</p>}>
@@ -109,6 +115,8 @@ export function ParentConsole({ data, onRefresh, onLogout }: ParentConsoleProps)
             >
               {tabContent(activeTab)}
             </div>
+            {/* The history's first opening is the heaviest (a family's whole task list): rehearsed once while idle. */}
+            <IdleRehearsal skip={activeTab === 'HISTORY'}>{historyView}</IdleRehearsal>
           </div>
           <ConsoleTabBar activeTab={activeTab} onSelect={state.selectTab} approvalsCount={waitingCount} />
           {/* Gone as soon as the list empties, even while the flag is still set. */}

@@ -1,4 +1,4 @@
-import { useId, useMemo, useState } from 'react';
+import { memo, useId, useMemo, useState } from 'react';
 import { History } from 'lucide-react';
 import type { FamilyData, Kid } from '../../service/model';
 import { taskIcon } from '../../service/model';
@@ -27,11 +27,13 @@ export type TaskHistoryViewProps =
 /**
  * The filterable task history, derived from the snapshot again only when it or the filter
  * changes. The parent form is the whole history card; the child form is the filter panel and a
- * list that scrolls on its own, for the child's history dialog.
+ * list that scrolls on its own, for the child's history dialog. The console around it draws
+ * again for reasons of its own (invitations arriving, a dialog's flag); the list draws again only
+ * when the snapshot, the filter or the form changes.
  */
-export function TaskHistoryView(props: TaskHistoryViewProps) {
+export const TaskHistoryView = memo(function TaskHistoryView(props: TaskHistoryViewProps) {
   return props.form === 'parent' ? <ParentHistory {...props} /> : <KidHistory {...props} />;
-}
+});
 
 function exportScope(filter: HistoryFilter) {
   return {

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactElement, type RefObject } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type ReactElement, type RefObject } from 'react';
 import { useVirtualizer, useWindowVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import type { Task } from '../../service/model';
 
@@ -29,7 +29,7 @@ interface TaskRowsProps {
 
 const LIST_CLASS = 'flex flex-col gap-2';
 const ROW_GAP_PX = 8;
-const ESTIMATED_ROW_PX = 72;
+const ESTIMATED_ROW_PX = 78;
 const OVERSCAN_ROWS = 8;
 
 /**
@@ -47,34 +47,52 @@ export function TaskRows({ tasks, renderRow, scrollElement }: TaskRowsProps) {
   );
 }
 
+const estimateSize = () => ESTIMATED_ROW_PX;
+
+/**
+ * Each row is known by its task, so a measured row keeps its size when the list changes. It is the
+ * same function for as long as the list is the same: the virtualizer places every row of the list
+ * again whenever this function changes, which on 10,000 rows is felt on each render and scroll.
+ */
+function useItemKey(tasks: Task[]) {
+  return useCallback((index: number) => tasks[index]!.id, [tasks]);
+}
+
 function PageScrolledRows({ tasks, renderRow }: Omit<TaskRowsProps, 'scrollElement'>) {
   const listRef = useRef<HTMLUListElement>(null);
-  // The list's distance from the top of the page, which the page's scroll position includes.
-  const [scrollMargin, setScrollMargin] = useState(0);
+  const getItemKey = useItemKey(tasks);
+  // The list's distance from the top of the page, which the page's scroll position includes. Until
+  // it is known (the first render, before the page is painted) no row is drawn: which rows are in
+  // view depends on it.
+  const [scrollMargin, setScrollMargin] = useState<number | null>(null);
   useLayoutEffect(() => {
     const list = listRef.current;
     if (list) setScrollMargin(list.getBoundingClientRect().top + window.scrollY);
   }, []);
   const virtualizer = useWindowVirtualizer({
     count: tasks.length,
-    estimateSize: () => ESTIMATED_ROW_PX,
+    enabled: scrollMargin !== null,
+    estimateSize,
     gap: ROW_GAP_PX,
     overscan: OVERSCAN_ROWS,
-    scrollMargin,
-    getItemKey: (index) => tasks[index]!.id,
+    scrollMargin: scrollMargin ?? 0,
+    getItemKey,
   });
-  return <VirtualList listRef={listRef} virtualizer={virtualizer} tasks={tasks} renderRow={renderRow} offset={scrollMargin} />;
+  return (
+    <VirtualList listRef={listRef} virtualizer={virtualizer} tasks={tasks} renderRow={renderRow} offset={scrollMargin ?? 0} />
+  );
 }
 
 function ElementScrolledRows({ tasks, renderRow, scrollElement }: TaskRowsProps & { scrollElement: HTMLElement | null }) {
   const listRef = useRef<HTMLUListElement>(null);
+  const getItemKey = useItemKey(tasks);
   const virtualizer = useVirtualizer({
     count: tasks.length,
     getScrollElement: () => scrollElement,
-    estimateSize: () => ESTIMATED_ROW_PX,
+    estimateSize,
     gap: ROW_GAP_PX,
     overscan: OVERSCAN_ROWS,
-    getItemKey: (index) => tasks[index]!.id,
+    getItemKey,
   });
   return <VirtualList listRef={listRef} virtualizer={virtualizer} tasks={tasks} renderRow={renderRow} offset={0} />;
 }

@@ -64,7 +64,9 @@ export function formatTaskDay(date: string): string {
 // A snapshot's task list is never changed in place (a refresh brings a new list), so its order
 // newest first is sorted once per list, and every filter of it keeps that order.
 const sortedLists = new WeakMap<readonly Task[], readonly Task[]>();
-function sortedOnce(tasks: readonly Task[]): readonly Task[] {
+
+/** The tasks newest first, sorted on the first call for this list and remembered with it. */
+export function sortedNewestFirst(tasks: readonly Task[]): readonly Task[] {
   let sorted = sortedLists.get(tasks);
   if (!sorted) {
     sorted = newestFirst(tasks);
@@ -78,7 +80,7 @@ function sortedOnce(tasks: readonly Task[]): readonly Task[] {
  * `onlyKidId` gives the child form: only that child's tasks, and the child choice is not used.
  */
 export function filterTasks(tasks: readonly Task[], filter: HistoryFilter, onlyKidId?: string): Task[] {
-  return sortedOnce(tasks).filter((task) => {
+  return sortedNewestFirst(tasks).filter((task) => {
     if (onlyKidId !== undefined) {
       if (task.kidId !== onlyKidId) return false;
     } else if (filter.kidChoice !== 'ALL' && task.kidId !== filter.kidChoice) {

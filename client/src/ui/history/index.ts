@@ -10,3 +10,4 @@ export {
   type HistoryFilter,
   type HistoryStatusChoice,
 } from './historyFilter';
+export { useHistoryWarmUp } from './useHistoryWarmUp';
