@@ -6,7 +6,9 @@
  *    opening the history tab, changing its status filter and switching to another tab, each
  *    repeated, as min / median / max; and of the very first opening in a new browser context (no
  *    cache, no service worker). Each opening comes a second after the console shows, as a person's
- *    would, so the console's own idle-time work is done by then.
+ *    would, so the console's own idle-time work is done by then. Targets are found before each
+ *    measured window and the presses are the browser's own input, so the test tool's queries in
+ *    the page stay out of the figures.
  * Build first (npm run build -w client && npm run build -w server), then, from the repository root:
  *   npx tsx e2e/measure/appFigures.ts
  */
@@ -17,7 +19,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Page } from '@playwright/test';
+import { chromium, type Locator, type Page } from '@playwright/test';
 
 const taskCount = Number(process.env.TASKS ?? 10_000);
 const repeats = Number(process.env.REPEATS ?? 5);
@@ -140,9 +142,37 @@ try {
   }
 
   const viewport = { width: 390, height: 844 };
+  // Each target is found before the measured window opens and the presses are the browser's own
+  // input, so that the window holds the app's work rather than the test tool's queries in the page
+  // (with 10,000 tasks in the page a role query alone takes tens of milliseconds).
+  const pressPoint = async (target: Locator) => {
+    await target.scrollIntoViewIfNeeded();
+    const box = (await target.boundingBox())!;
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  };
+  const historyShown = () =>
+    [...document.querySelectorAll('h2')].some((heading) => heading.textContent?.trim() === 'היסטוריה' && !heading.closest('[inert]'));
   const openHistory = async (page: Page) => {
-    await page.locator('#parent-tab-history').click();
-    await page.getByRole('heading', { name: 'היסטוריה' }).waitFor();
+    const at = await pressPoint(page.locator('#parent-tab-history'));
+    return mainThreadMs(page, async () => {
+      await page.mouse.click(at.x, at.y);
+      await page.waitForFunction(historyShown, undefined, { polling: 'raf' });
+    });
+  };
+  // Every round starts on a page loaded afresh, where the filter shows every status: it moves to
+  // the next choice, so each round changes the list.
+  const changeStatusFilter = async (page: Page) => {
+    const status = (await page.getByLabel('סטטוס').elementHandle())!;
+    const before = await status.inputValue();
+    const ms = await mainThreadMs(page, async () => {
+      await status.selectOption({ index: 1 });
+    });
+    if ((await status.inputValue()) === before) throw new Error('the status filter did not change');
+    return ms;
+  };
+  const switchToKids = async (page: Page) => {
+    const at = await pressPoint(page.locator('#parent-tab-kids'));
+    return mainThreadMs(page, () => page.mouse.click(at.x, at.y));
   };
   const page = await browser.newPage({ viewport });
   await page.goto(base);
@@ -156,13 +186,9 @@ try {
     await page.goto(base);
     await page.locator('#parent-tab-approvals').waitFor();
     await page.waitForTimeout(readingMs);
-    results['opening the history tab']!.push(await mainThreadMs(page, () => openHistory(page)));
-    results['changing the status filter']!.push(await mainThreadMs(page, async () => {
-      await page.getByLabel('סטטוס').selectOption({ index: i % 2 === 0 ? 1 : 0 });
-    }));
-    results['switching to another tab']!.push(await mainThreadMs(page, async () => {
-      await page.locator('#parent-tab-kids').click();
-    }));
+    results['opening the history tab']!.push(await openHistory(page));
+    results['changing the status filter']!.push(await changeStatusFilter(page));
+    results['switching to another tab']!.push(await switchToKids(page));
   }
   for (let i = 0; i < repeats; i++) {
     const context = await browser.newContext({ viewport, serviceWorkers: 'block' });
@@ -172,7 +198,7 @@ try {
     await fresh.goto(base);
     await fresh.locator('#parent-tab-approvals').waitFor();
     await fresh.waitForTimeout(readingMs);
-    results['the first opening in a new browser context']!.push(await mainThreadMs(fresh, () => openHistory(fresh)));
+    results['the first opening in a new browser context']!.push(await openHistory(fresh));
     await context.close();
   }
   console.log(`\n${taskCount.toLocaleString('en')} tasks, main-thread work (min / median / max of ${repeats}):`);
