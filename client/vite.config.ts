@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { createServer } from 'vite';
+import { createServer, type IndexHtmlTransformContext } from 'vite';
 import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
@@ -101,29 +101,16 @@ function landingInIndexHtml(): Plugin {
  * <template> that the entry script adds to the head once the app has started.
  */
 function headForTheFirstPaint(): Plugin {
-  let publicDir = '';
-  return {
-    name: 'head-for-the-first-paint',
-    apply: 'build',
-    enforce: 'post',
-    configResolved(config) {
-      publicDir = config.publicDir;
-    },
-    transformIndexHtml: {
-      // After vite-plugin-pwa has written the manifest link (this plugin comes after it).
-      order: 'post',
-      handler(html) {
-        const icon = /<link rel="icon" type="(image\/[a-z]+)" href="\/([^"]+)"/.exec(html);
-        const manifest = /<link rel="manifest"[^>]*>/.exec(html);
-        if (!icon || !manifest) throw new Error('index.html needs its <link rel="icon"> and the manifest link');
-        const iconData = `data:${icon[1]};base64,${readFileSync(join(publicDir, icon[2]!)).toString('base64')}`;
-        return html
-          .replace(manifest[0], '')
-          .replace(icon[0], `<link rel="icon" type="${icon[1]}" href="${iconData}"`)
-          .replace('</head>', `<template id="head-after-start">${manifest[0]}</template>\n  </head>`);
-      },
-    },
-  };
+  return lastIndexHtmlStep('head-for-the-first-paint', (html, _context, publicFile) => {
+    const icon = /<link rel="icon" type="(image\/[a-z]+)" href="\/([^"]+)"/.exec(html);
+    const manifest = /<link rel="manifest"[^>]*>/.exec(html);
+    if (!icon || !manifest) throw new Error('index.html needs its <link rel="icon"> and the manifest link');
+    const iconData = `data:${icon[1]};base64,${publicFile(icon[2]!).toString('base64')}`;
+    return html
+      .replace(manifest[0], '')
+      .replace(icon[0], `<link rel="icon" type="${icon[1]}" href="${iconData}"`)
+      .replace('</head>', `<template id="head-after-start">${manifest[0]}</template>\n  </head>`);
+  });
 }
 
 /**
@@ -133,9 +120,32 @@ function headForTheFirstPaint(): Plugin {
  * name that script quotes). The whole sheet, loaded before the app's code runs, repeats them.
  */
 function criticalCssInIndexHtml(): Plugin {
+  return lastIndexHtmlStep('critical-css-in-index-html', (html, context, publicFile) => {
+    const app = Object.values(context.bundle ?? {}).find((file) => file.type === 'chunk' && file.name === 'startApp');
+    const [sheetName] = app?.type === 'chunk' ? [...(app.viteMetadata?.importedCss ?? [])] : [];
+    const sheet = sheetName ? context.bundle?.[sheetName] : undefined;
+    if (sheet?.type !== 'asset' || html.includes('rel="stylesheet"')) {
+      throw new Error('the app\'s style sheet is expected with startApp\'s code, not in index.html');
+    }
+    const pageStart = publicFile('page-start.js').toString('utf8');
+    const rootClasses = [...new Set([...pageStart.matchAll(/'([a-z][a-z-]*)'/g)].map(([, word]) => word!))];
+    const rules = criticalCss(String(sheet.source), html, rootClasses);
+    return html.replace('</title>', `</title>\n    <style>${rules}</style>`);
+  });
+}
+
+/**
+ * A build step that rewrites index.html after every other plugin's (vite-plugin-pwa's manifest
+ * link included, so such steps come after it in the list), with the files of the public folder
+ * at hand.
+ */
+function lastIndexHtmlStep(
+  name: string,
+  rewrite: (html: string, context: IndexHtmlTransformContext, publicFile: (file: string) => Buffer) => string,
+): Plugin {
   let publicDir = '';
   return {
-    name: 'critical-css-in-index-html',
+    name,
     apply: 'build',
     enforce: 'post',
     configResolved(config) {
@@ -143,18 +153,7 @@ function criticalCssInIndexHtml(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(html, context) {
-        const app = Object.values(context.bundle ?? {}).find((file) => file.type === 'chunk' && file.name === 'startApp');
-        const [sheetName] = app?.type === 'chunk' ? [...(app.viteMetadata?.importedCss ?? [])] : [];
-        const sheet = sheetName ? context.bundle?.[sheetName] : undefined;
-        if (sheet?.type !== 'asset' || html.includes('rel="stylesheet"')) {
-          throw new Error('the app\'s style sheet is expected with startApp\'s code, not in index.html');
-        }
-        const pageStart = readFileSync(join(publicDir, 'page-start.js'), 'utf8');
-        const rootClasses = [...new Set([...pageStart.matchAll(/'([a-z][a-z-]*)'/g)].map(([, word]) => word!))];
-        const rules = criticalCss(String(sheet.source), html, rootClasses);
-        return html.replace('</title>', `</title>\n    <style>${rules}</style>`);
-      },
+      handler: (html, context) => rewrite(html, context, (file) => readFileSync(join(publicDir, file))),
     },
   };
 }

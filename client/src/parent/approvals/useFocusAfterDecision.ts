@@ -1,7 +1,8 @@
 // Where focus goes once a decided chore's row has left the list: to the same button of the row
 // that took its place, else of the row before it, else to the tab's heading.
-import { useCallback, useEffect, useRef, type RefObject } from 'react';
+import { useCallback, useLayoutEffect, useRef, type RefObject } from 'react';
 import { focusIsLost } from '../../ui/dialog/focusable';
+import { useLatest } from '../../ui/dialog/useLatest';
 
 export type RowControl = 'approve' | 'reject';
 
@@ -13,13 +14,11 @@ export function useFocusAfterDecision(
   holding: boolean,
 ): (taskId: string, control: RowControl) => void {
   const decided = useRef<{ id: string; index: number; control: RowControl } | null>(null);
-  const latestIds = useRef(rowIds);
-  useEffect(() => {
-    latestIds.current = rowIds;
-  });
+  const latestIds = useLatest(rowIds);
 
   const rowsKey = rowIds.join('\n');
-  useEffect(() => {
+  // Before the paint, so focus never rests on the page between the row leaving and the move.
+  useLayoutEffect(() => {
     const row = decided.current;
     if (!row || holding || rowsKey.split('\n').includes(row.id)) return;
     decided.current = null;
@@ -33,5 +32,5 @@ export function useFocusAfterDecision(
 
   return useCallback((taskId: string, control: RowControl) => {
     decided.current = { id: taskId, index: latestIds.current.indexOf(taskId), control };
-  }, []);
+  }, [latestIds]);
 }

@@ -1,5 +1,6 @@
 import { startTransition, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
+import { useLatest } from '../dialog/useLatest';
 import { whenIdle } from './whenIdle';
 
 interface IdleRehearsalProps {
@@ -31,15 +32,12 @@ const unseen: CSSProperties = {
 export function IdleRehearsal({ children, skip }: IdleRehearsalProps) {
   const [phase, setPhase] = useState<'waiting' | 'drawn' | 'done'>('waiting');
   const box = useRef<HTMLDivElement>(null);
-  const skipNow = useRef(skip);
-  useLayoutEffect(() => {
-    skipNow.current = skip;
-  });
+  const skipNow = useLatest(skip);
 
   useEffect(() => {
     if (phase !== 'waiting') return;
     return whenIdle(() => startTransition(() => setPhase(skipNow.current ? 'done' : 'drawn')));
-  }, [phase]);
+  }, [phase, skipNow]);
 
   // Taken away in the same task, once what the drawn screen does at once has run too (a list's
   // follow-up render, which React runs before this microtask): nothing else that runs in the page
