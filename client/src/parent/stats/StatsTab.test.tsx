@@ -30,7 +30,7 @@ describe('the statistics tab', () => {
     expect(await screen.findByRole('heading', { level: 2, name: 'הכנסות לפי ילד/ה' })).toBeInTheDocument();
 
     // The zero child stands on the axis without a bar; the chart reads right to left.
-    expect(axisNames()).toEqual(['נועה', 'עידו', 'טל']);
+    await waitFor(() => expect(axisNames()).toEqual(['נועה', 'עידו', 'טל']));
     const [first, , last] = axisLabels().map((label) => Number(label.getAttribute('x')));
     expect(first).toBeGreaterThan(last);
     // The chart draws its bars once its series have registered, a frame after its axes.
