@@ -1,6 +1,7 @@
 import { sql } from 'drizzle-orm';
 import Papa from 'papaparse';
 import { describe, expect, it } from 'vitest';
+import { csvText } from '../src/domain/csv-export.js';
 import { build, call } from './helpers/build.js';
 import { newKid, newParent, newTask, type Kid, type Parent } from './helpers/family.js';
 
@@ -120,6 +121,7 @@ describe('CSV export', () => {
       ['a range that ends before it starts', 'tasks.csv?from=2026-05-01&to=2026-04-01', parent.token, 400],
       ['a date that is not a day', 'ledger.csv?from=yesterday', parent.token, 400],
       ['a day PostgreSQL has no such year for', 'tasks.csv?from=0000-01-01', parent.token, 400],
+      ['a year past 9999', 'ledger.csv?to=10000-01-01', parent.token, 400],
       ['a day that does not exist', 'ledger.csv?to=2026-02-30', parent.token, 400],
       ['an unknown field', 'ledger.csv?format=xlsx', parent.token, 400],
     ] as const;
@@ -130,5 +132,60 @@ describe('CSV export', () => {
     }
     // Another family's export holds nothing of this one.
     expect(readBack((await download('ledger.csv', other.token)).body)).toHaveLength(1);
+  });
+
+  it('answers the extreme days of the calendar: through 9999 every row, before 1900 a refusal naming the range', async () => {
+    const { parent } = await family();
+    const rowsOf = async (path: string) => {
+      const answer = await download(path, parent.token);
+      expect(answer.statusCode, path).toBe(200);
+      return readBack(answer.body).length - 1;
+    };
+    for (const zone of ['Asia/Jerusalem', 'America/Los_Angeles', 'Pacific/Kiritimati']) {
+      expect((await call(t, 'PUT', '/family', parent.token, { timeZone: zone })).status).toBe(200);
+      expect(await rowsOf('tasks.csv?to=9999-12-31'), zone).toBe(3);
+      expect(await rowsOf('ledger.csv?from=1900-01-01&to=9999-12-31'), zone).toBe(6);
+      expect(await rowsOf('tasks.csv?from=9999-12-31'), zone).toBe(0);
+      expect(await rowsOf('ledger.csv?to=1900-01-01'), zone).toBe(0);
+    }
+    for (const path of ['ledger.csv?from=0001-01-01', 'tasks.csv?to=1899-12-31']) {
+      const answer = await download(path, parent.token);
+      expect(answer.statusCode, path).toBe(400);
+      expect(JSON.parse(answer.body).error).toBe('אפשר לייצא ימים מ-1900-01-01 עד 9999-12-31 בלבד');
+    }
+  });
+
+  it('defuses every text cell that a spreadsheet would run, and writes amounts as numbers', () => {
+    const cells: [string | number | null, string | number | null][] = [
+      ['=1', "'=1"],
+      ['+1', "'+1"],
+      ['-1', "'-1"],
+      ['-1+2', "'-1+2"],
+      ['+972-50-1234567', "'+972-50-1234567"],
+      ['@SUM(A1:A9)', "'@SUM(A1:A9)"],
+      ['=HYPERLINK("http://evil.example","x")', `'=HYPERLINK("http://evil.example","x")`],
+      ['\t=1', "'\t=1"],
+      ['\r=1', "'\r=1"],
+      ['1+1', '1+1'],
+      ['a=b', 'a=b'],
+      ['נועה', 'נועה'],
+      ['', ''],
+      [30, 30],
+      [null, null],
+    ];
+    for (const [cell, written] of cells) expect(csvText(cell), JSON.stringify(cell)).toEqual(written);
+  });
+
+  it('exports chores titled like sums as text, and negative amounts as plain numbers', async () => {
+    const parent = await newParent(t, '+1 אבא');
+    const kid = await newKid(t, parent, { name: 'נועה', hourlyRate: 60 });
+    for (const title of ['+1', '=1', '-1+2', '@SUM(A1)']) await doneTask(parent, kid, title, 1, '2026-03-01');
+    await call(t, 'POST', `/kids/${kid.id}/deduction`, parent.token, { amount: 3.5, reason: '-3.5' });
+    const tasks = readBack((await download('tasks.csv', parent.token)).body).slice(1);
+    expect(tasks.map((row) => [row[2], row[4]])).toEqual([["'+1", '1.00'], ["'=1", '1.00'], ["'-1+2", '1.00'], ["'@SUM(A1)", '1.00']]);
+    const ledger = readBack((await download('ledger.csv', parent.token)).body).slice(1);
+    expect(ledger.at(-1)!.slice(2)).toEqual(['הפחתה', '-3.50', '0.50', '0.00', "'-3.5", '', "'+1 אבא"]);
+    const raw = (await download('ledger.csv', parent.token)).body;
+    expect(raw).toContain(',-3.50,0.50,0.00,"\'-3.5",,"\'+1 אבא"');
   });
 });

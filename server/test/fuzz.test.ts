@@ -104,7 +104,16 @@ function hostileValue(schema: JsonSchema): fc.Arbitrary<unknown> {
   );
 }
 
+/** Days at and past the ends of what the calendar, JavaScript and PostgreSQL can hold. */
+const extremeDay = fc.oneof(
+  fc.constantFrom('0000-01-01', '0001-01-01', '1899-12-31', '1900-01-01', '1970-01-01', '2024-02-29', '2026-02-29',
+    '9999-12-31', '10000-01-01', '275760-09-13', '-000001-01-01', '2026-13-01', '2026-00-10'),
+  fc.date({ min: new Date('0000-01-01T00:00:00Z'), max: new Date('9999-12-31T23:59:59Z'), noInvalidDate: true })
+    .map((date) => date.toISOString().slice(0, 10)),
+);
+
 function fieldValue(name: string, schema: JsonSchema, f: Fixture): fc.Arbitrary<unknown> {
+  if (schema.format === 'date') return fc.oneof({ weight: 3, arbitrary: extremeDay }, { weight: 1, arbitrary: hostileValue(schema) });
   return fc.oneof({ weight: 3, arbitrary: plausibleValue(name, schema, f) }, { weight: 2, arbitrary: hostileValue(schema) });
 }
 
@@ -146,6 +155,20 @@ function routesWithBodies(): { method: HTTPMethods; url: string; body: JsonSchem
     .flatMap((route) => [route.method].flat().map((method) => ({ method, url: route.url, body: route.schema!.body as JsonSchema })));
 }
 
+/** Every API route that reads a query, once per method. */
+function routesWithQueries(): { method: HTTPMethods; url: string; query: JsonSchema }[] {
+  return routes.filter((route) => route.url.startsWith('/api/') && route.schema?.querystring)
+    .flatMap((route) => [route.method].flat().map((method) => ({ method, url: route.url, query: route.schema!.querystring as JsonSchema })));
+}
+
+/** A query from a schema's fields, each value written as a query text. */
+function queryFor(schema: JsonSchema, f: Fixture): fc.Arbitrary<string> {
+  const fields = Object.fromEntries(Object.entries(schema.properties ?? {}).map(([name, s]) => [name, fieldValue(name, s, f)]));
+  return fc.record(fields, { requiredKeys: [] }).map((query) => new URLSearchParams(
+    Object.entries(query).map(([name, value]) => [name, typeof value === 'string' ? value : JSON.stringify(value)]),
+  ).toString());
+}
+
 describe('fuzzing every route that takes a body', () => {
   it('finds routes with bodies in the route table', () => {
     const names = routesWithBodies().map((route) => `${route.method} ${route.url}`);
@@ -185,4 +208,25 @@ describe('fuzzing every route that takes a body', () => {
       }
     }
   }, 300_000);
+
+  it('never answers 5xx to a query, with days at the ends of the calendar', async () => {
+    const f = await fixture();
+    const queried = routesWithQueries();
+    expect(queried.map((route) => `${route.method} ${route.url}`)).toEqual(expect.arrayContaining(['GET /api/export/tasks.csv']));
+    for (const route of queried) {
+      await fc.assert(fc.asyncProperty(
+        pathFor(route.url, f),
+        queryFor(route.query, f),
+        fc.constantFrom('parent', 'kid') as fc.Arbitrary<keyof Fixture['tokens']>,
+        async (path, query, caller) => {
+          const answer = await t.app.inject({
+            method: route.method,
+            url: `/api${path}?${query}`,
+            headers: { authorization: `Bearer ${f.tokens[caller]}` },
+          });
+          expect(answer.statusCode, `${route.method} ${path}?${query} as ${caller} → ${answer.statusCode} ${answer.body}`).toBeLessThan(500);
+        },
+      ), { numRuns: 100, endOnFailure: true });
+    }
+  }, 120_000);
 });

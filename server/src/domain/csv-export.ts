@@ -25,26 +25,50 @@ export interface ExportScope {
 
 const BOM = '\uFEFF';
 
-// A text that a spreadsheet would run as a formula gets a leading apostrophe; plain numbers
-// (a negative amount) stay numbers.
-const formulaStart = /^[=+\-@\t\r](?!\d+(\.\d+)?$)/;
-
-function toCsv(header: string[], rows: (string | number)[][]): string {
-  return BOM + Papa.unparse({ fields: header, data: rows }, { escapeFormulae: formulaStart, newline: '\r\n' });
+/** A cell written as a number: an amount with two decimals, never taken for a formula. */
+class NumberCell {
+  constructor(readonly text: string) {}
 }
 
-const money = (agorot: number) => (agorot / 100).toFixed(2);
+/** Shekels from agorot, or shekels as they are, as a number cell with two decimals. */
+const agorotCell = (agorot: number) => new NumberCell((agorot / 100).toFixed(2));
+const shekelCell = (shekels: number) => new NumberCell(shekels.toFixed(2));
 
-/** The instant a day (YYYY-MM-DD) begins in a zone. */
-function dayStart(day: string, zone: string): Date {
-  const [year, month, date] = day.split('-').map(Number) as [number, number, number];
+/** A cell of the file: text, a count (minutes) or an amount. */
+export type CsvCell = string | number | null | NumberCell;
+
+/**
+ * A text that a spreadsheet would run as a formula, whatever follows its first character
+ * (`+1`, `=1`, `-1+2`, `@SUM(…)`), gets a leading apostrophe, so the spreadsheet shows it as
+ * text. Only number cells (amounts, counts) are written as they are.
+ */
+export function csvText(cell: CsvCell): string | number | null {
+  if (cell instanceof NumberCell) return cell.text;
+  if (typeof cell !== 'string') return cell;
+  return /^[=+\-@\t\r]/.test(cell) ? `'${cell}` : cell;
+}
+
+function toCsv(header: string[], rows: CsvCell[][]): string {
+  const data = rows.map((row) => row.map(csvText));
+  // Defused cells are quoted too, as papaparse quotes the ones it defuses itself.
+  const quotes = (value: unknown) => typeof value === 'string' && value.startsWith("'");
+  return BOM + Papa.unparse({ fields: header, data }, { quotes, newline: '\r\n' });
+}
+
+/** The instant a day of the calendar begins in a zone; the day may overflow (31 + 1). */
+function dayStart(year: number, month: number, date: number, zone: string): Date {
   return new Date(new TZDate(year, month - 1, date, 0, 0, 0, 0, zone).getTime());
 }
 
-/** The instant the day after `day` begins in a zone: the range's end, not included. */
-function dayAfterStart(day: string, zone: string): Date {
+/** The last instant the service holds a time for; a range that ends later ends here. */
+const lastInstant = new Date('9999-12-31T23:59:59.999Z');
+
+/** The range of a day (YYYY-MM-DD) in a zone: its start, and the last instant before the next day. */
+function dayRange(day: string, zone: string) {
   const [year, month, date] = day.split('-').map(Number) as [number, number, number];
-  return dayStart(new Date(Date.UTC(year, month - 1, date + 1)).toISOString().slice(0, 10), zone);
+  const next = dayStart(year, month, date + 1, zone).getTime() - 1;
+  // West of UTC the end of 9999-12-31 falls in year 10000, which no stored time reaches.
+  return { start: dayStart(year, month, date, zone), end: new Date(Math.min(next, lastInstant.getTime())) };
 }
 
 /** An instant as the family's clock shows it: YYYY-MM-DD HH:MM. */
@@ -57,8 +81,8 @@ function wallClock(iso: string, zone: string): string {
 /** The range of a scope as instants: from its first day's start to its last day's end. */
 function rangeOf(scope: ExportScope) {
   return {
-    from: scope.fromDay ? dayStart(scope.fromDay, scope.timeZone) : undefined,
-    until: scope.toDay ? new Date(dayAfterStart(scope.toDay, scope.timeZone).getTime() - 1) : undefined,
+    from: scope.fromDay ? dayRange(scope.fromDay, scope.timeZone).start : undefined,
+    until: scope.toDay ? dayRange(scope.toDay, scope.timeZone).end : undefined,
   };
 }
 
@@ -103,7 +127,7 @@ export async function tasksCsv(db: Db, scope: ExportScope): Promise<string> {
       and (${until}::timestamptz is null or t.date <= ${until}::timestamptz)
     order by t.date, t.created_at, t.id`);
   return toCsv(taskColumns(scope.timeZone), rows.map((row) => [
-    row.date, row.kid, row.title, row.minutes, money(Number(row.amount)), taskStatusLabels[row.status], row.reason ?? '',
+    row.date, row.kid, row.title, row.minutes, agorotCell(Number(row.amount)), taskStatusLabels[row.status], row.reason ?? '',
   ]));
 }
 
@@ -121,9 +145,9 @@ export async function ledgerCsv(db: Db, scope: ExportScope): Promise<string> {
     wallClock(entry.date, scope.timeZone),
     names.get(entry.kidId) ?? '',
     ledgerKindLabels[entry.kind],
-    (lowersPending(entry.kind) ? -entry.amount : entry.amount).toFixed(2),
-    entry.balanceAfter.toFixed(2),
-    entry.paidAfter.toFixed(2),
+    shekelCell(lowersPending(entry.kind) ? -entry.amount : entry.amount),
+    shekelCell(entry.balanceAfter),
+    shekelCell(entry.paidAfter),
     entry.reason ?? '',
     entry.taskTitle ?? '',
     entry.createdBy ?? '',

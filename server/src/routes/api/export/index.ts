@@ -8,8 +8,8 @@ import { callerOf } from '../../../http/authentication.js';
 import { badRequest, messages, notFound } from '../../../http/errors.js';
 import { answers, CsvFile } from '../answers.js';
 
-// A calendar day from 1900 on: PostgreSQL refuses year 0, which would otherwise pass as a date.
-const Day = Type.String({ format: 'date', pattern: '^(19|[2-9]\\d)\\d\\d-' });
+// A calendar day; the years the export reaches are checked below, to name them in the refusal.
+const Day = Type.String({ format: 'date', description: 'YYYY-MM-DD, from 1900-01-01 to 9999-12-31' });
 const ExportQuery = Type.Object({
   kidId: Type.Optional(Type.String({ format: 'uuid' })),
   from: Type.Optional(Day),
@@ -22,6 +22,11 @@ type ExportRequest = FastifyRequest<{ Querystring: ExportQuery }>;
 async function scopeOf(db: Services['db'], request: ExportRequest): Promise<ExportScope> {
   const caller = callerOf(request);
   const { kidId, from, to } = request.query;
+  // Before 1900 a zone's offsets are guesswork and PostgreSQL has no year 0: such a day is a
+  // typing slip, refused rather than answered with a file that looks complete.
+  for (const day of [from, to]) {
+    if (day && day < '1900') throw badRequest('אפשר לייצא ימים מ-1900-01-01 עד 9999-12-31 בלבד');
+  }
   if (from && to && from > to) throw badRequest('תאריך ההתחלה מאוחר מתאריך הסיום');
   const timeZone = await familyZone(db, caller.familyId);
   if (caller.role === 'kid') {
