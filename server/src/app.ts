@@ -11,6 +11,7 @@ import { acceptEmptyJsonBodies } from './http/json-body.js';
 import { registerMetrics, ServiceMetrics } from './http/metrics.js';
 import { DatabaseCounters, MemoryCounters, rateLimitStore } from './http/counters.js';
 import { loggableError } from './http/log-safety.js';
+import { LogOutput, standardLogOutput, type LogStream } from './log-output.js';
 import { KeyedCounter, scaledRateLimits, type RateLimits } from './http/rate-limits.js';
 import { registerSecurity } from './http/security.js';
 import { boundConnectionsPerAddress, defaultConnectionLimits, timeoutOptions, type ConnectionLimits } from './http/slow-clients.js';
@@ -54,7 +55,7 @@ export interface AppOptions {
   jobTimings?: Partial<JobTimings>;
   logger?: boolean;
   /** Where log lines go instead of standard output (tests read them). */
-  logStream?: { write(line: string): void };
+  logStream?: LogStream;
   webAppFolder?: string;
   /** Shorter timeouts for tests. */
   connectionLimits?: Partial<ConnectionLimits>;
@@ -73,11 +74,12 @@ function proxyTrust(trusted: TrustedProxies): boolean | string[] | ((address: st
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const { config } = options;
+  const logStream = options.logStream ?? standardLogOutput();
   const app = Fastify({
     logger: options.logger === false ? false : {
       level: config.logLevel,
       serializers: { err: loggableError },
-      ...(options.logStream && { stream: options.logStream }),
+      stream: logStream,
     },
     // Fastify's own request lines carry the query string; the hook below writes a safer one.
     logController: new LogController({ disableRequestLogging: true }),
@@ -106,7 +108,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
   const vapidKeys = vapidKeySource(db, config.vapidKeys);
   const pushChannels = [nativePushChannel(pushSender), browserPushChannel(webPushSender(vapidKeys, config.vapidSubject, app.log))];
-  const metrics = new ServiceMetrics(() => queueDepth(db));
+  const metrics = new ServiceMetrics(() => queueDepth(db), () => (logStream instanceof LogOutput ? logStream.droppedLines : 0));
   const jobs = new JobWorker({
     db,
     listen: options.database.listen,

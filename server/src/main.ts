@@ -2,6 +2,7 @@ import { buildApp } from './app.js';
 import { loadConfig } from './config.js';
 import { openDatabase } from './db/connect.js';
 import { FolderInUseError } from './db/folder-lock.js';
+import { standardLogOutput } from './log-output.js';
 import { exitOnSignals } from './shutdown.js';
 
 const config = loadConfig();
@@ -15,6 +16,7 @@ const database = await openDatabase(config.databaseUrl ? { url: config.databaseU
     throw error;
   });
 const app = await buildApp({ config, database });
+standardLogOutput().onReaderBack((lines) => app.log.warn({ lines }, 'log lines dropped while the log reader stalled'));
 
 exitOnSignals(app, database);
 

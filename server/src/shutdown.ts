@@ -1,8 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import type { Database } from './db/connect.js';
+import { standardLogOutput, type LogOutput } from './log-output.js';
 
 /** How long a signalled shutdown may take before what is left is cut off. */
 export const shutdownGraceMs = 10_000;
+
+/** How long an orderly exit waits for its last log lines to reach a slow reader. */
+const logFlushMs = 500;
 
 /**
  * SIGTERM and SIGINT end the service in this order:
@@ -14,8 +18,12 @@ export const shutdownGraceMs = 10_000;
  *  4. the database closes, and the process exits 0.
  * A request still open a second before the deadline (a stalled upload) is cut off; at the
  * deadline the process exits 1 whatever is left. A second signal exits 1 at once.
+ * Log lines never hold up the exit: the last ones get half a second to reach the log reader,
+ * and whatever a stalled reader has not taken by then is lost.
  */
-export function exitOnSignals(app: FastifyInstance, database: Database, graceMs = shutdownGraceMs): void {
+export function exitOnSignals(
+  app: FastifyInstance, database: Database, graceMs = shutdownGraceMs, logOutput: LogOutput = standardLogOutput(),
+): void {
   let stopping = false;
   const onSignal = (signal: NodeJS.Signals) => {
     if (stopping) {
@@ -43,9 +51,11 @@ export function exitOnSignals(app: FastifyInstance, database: Database, graceMs 
       await database.close();
     } catch (error) {
       app.log.error({ err: error }, 'shutdown failed');
+      await logOutput.flushed(logFlushMs);
       process.exit(1);
     }
     app.log.info('shutdown: done');
+    await logOutput.flushed(logFlushMs);
     process.exit(0);
   };
   process.on('SIGTERM', onSignal);

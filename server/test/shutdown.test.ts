@@ -29,8 +29,9 @@ afterAll(async () => {
   rmSync(folder, { recursive: true, force: true });
 });
 
-async function start(name: string) {
-  const service = await startService({ DATA_DIR: join(folder, name), ...(databaseUrl && { DATABASE_URL: databaseUrl }) });
+async function start(name: string, options: { stalledStdout?: boolean; env?: Record<string, string> } = {}) {
+  const env = { DATA_DIR: join(folder, name), ...(databaseUrl && { DATABASE_URL: databaseUrl }), ...options.env };
+  const service = await startService(env, undefined, options);
   started.push(service);
   return service;
 }
@@ -127,4 +128,41 @@ it.runIf(!inject('postgresUrl'))('cuts a stalled upload at the deadline, and end
   expect(await exitWithin(hurried, 5_000)).toBe(1);
   expect(hurried.output()).toContain('second signal');
   held.destroy();
+}, 60_000);
+
+/**
+ * Sends requests whose log lines are 4 KB each (the path is logged), far more than the pipe and
+ * the service's log buffer hold together; answers the log lines the service says it dropped.
+ */
+async function fillTheLog(service: ServiceProcess): Promise<number> {
+  const longPath = `/api/${'x'.repeat(4_000)}`;
+  let sent = 0;
+  await Promise.all(Array.from({ length: 8 }, async () => {
+    while (sent < 2_000) {
+      sent += 1;
+      expect((await fetch(service.url + longPath)).status).toBe(404);
+    }
+  }));
+  const metrics = await fetch(`${service.url}/metrics`, { headers: { authorization: 'Bearer metrics-secret' } });
+  return Number(/^pennyup_log_lines_dropped_total (\d+)$/m.exec(await metrics.text())?.[1] ?? 0);
+}
+
+it.each([
+  ['one signal ends it in order', 1, 0],
+  ['a second signal ends it at once', 2, 1],
+])('while nobody reads its log, keeps answering and stops: %s', async (_case, signals, exitCode) => {
+  const service = await start(`stalled-log-${signals}`, { stalledStdout: true, env: { METRICS_TOKEN: 'metrics-secret' } });
+  expect(await fillTheLog(service)).toBeGreaterThan(0);
+  expect((await request(service, 'GET', '/health')).status).toBe(200);
+
+  // A held upload keeps the first signal's shutdown waiting, so only the second can end it early.
+  const held = signals === 2 ? stalledUpload(service) : undefined;
+  await new Promise((resolve) => setTimeout(resolve, 200));
+  service.process.kill('SIGTERM');
+  if (signals === 2) {
+    expect(await exitWithin(service, 500)).toBe('still running');
+    service.process.kill('SIGTERM');
+  }
+  expect(await exitWithin(service, signals === 2 ? 5_000 : 10_000)).toBe(exitCode);
+  held?.destroy();
 }, 60_000);

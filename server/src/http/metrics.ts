@@ -25,11 +25,19 @@ export class ServiceMetrics {
     labelNames: ['kind', 'outcome'], registers: [this.registry],
   });
 
-  constructor(jobsWaiting: () => Promise<number>) {
+  constructor(jobsWaiting: () => Promise<number>, droppedLogLines: () => number = () => 0) {
     new Gauge({
       name: 'pennyup_jobs_waiting', help: 'Jobs in the queue, due or not, on the shared database',
       registers: [this.registry],
       async collect() { this.set(await jobsWaiting()); },
+    });
+    new Counter({
+      name: 'pennyup_log_lines_dropped_total', help: 'Log lines this process dropped because the log reader did not keep up',
+      registers: [this.registry],
+      collect() {
+        this.reset();
+        this.inc(droppedLogLines());
+      },
     });
   }
 

@@ -27,8 +27,13 @@ export function freePort(): Promise<number> {
   });
 }
 
+export interface SpawnOptions {
+  /** Leaves standard output unread, as a stalled log reader does; output() then holds standard error only. */
+  stalledStdout?: boolean;
+}
+
 /** Spawns the service; answers once the process is running, without waiting for it to listen. */
-export async function spawnService(env: Record<string, string>): Promise<ServiceProcess> {
+export async function spawnService(env: Record<string, string>, options: SpawnOptions = {}): Promise<ServiceProcess> {
   const port = await freePort();
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: serverFolder,
@@ -44,15 +49,16 @@ export async function spawnService(env: Record<string, string>): Promise<Service
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
-  child.stdout!.on('data', (chunk) => (output += chunk));
+  // A stream nobody reads takes in what its buffer holds, then leaves the rest in the pipe.
+  if (!options.stalledStdout) child.stdout!.on('data', (chunk) => (output += chunk));
   child.stderr!.on('data', (chunk) => (output += chunk));
   const exited = new Promise<number | string>((resolve) => child.once('exit', (code, signal) => resolve(code ?? signal ?? '')));
   return { process: child, url: `http://127.0.0.1:${port}`, output: () => output, exited };
 }
 
 /** Spawns the service and waits until it answers /api/health. */
-export async function startService(env: Record<string, string>, timeoutMs = 60_000): Promise<ServiceProcess> {
-  const service = await spawnService(env);
+export async function startService(env: Record<string, string>, timeoutMs = 60_000, options: SpawnOptions = {}): Promise<ServiceProcess> {
+  const service = await spawnService(env, options);
   let ended = false;
   void service.exited.then(() => (ended = true));
   const deadline = Date.now() + timeoutMs;
