@@ -12,7 +12,7 @@ describe('the family snapshot', () => {
   it('gives a parent the whole family, newest task first', async () => {
     const parent = await newParent(t, 'דנה');
     const kid = await newKid(t, parent, { name: 'יוני' });
-    const sibling = await newKid(t, parent, { name: 'מיה', avatar: 'data:image/png;base64,iVBORw0KGgo=' });
+    const sibling = await newKid(t, parent, { name: 'מיה', avatar: 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=' });
     await call(t, 'POST', '/templates', parent.token, { name: 'להשקות עציצים', icon: '⭐', defaultDurationMin: 10 });
     const older = await newTask(t, parent, kid);
     const newer = await newTask(t, parent, sibling);

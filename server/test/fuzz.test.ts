@@ -68,7 +68,7 @@ function plausibleText(name: string, schema: JsonSchema, f: Fixture): fc.Arbitra
   switch (name) {
     case 'password': return fc.constantFrom('Secret123', 'Another9Pass');
     case 'username': return fc.stringMatching(/^[a-z]{3,12}$/);
-    case 'avatar': return fc.constantFrom('🦄', 'א', 'data:image/png;base64,iVBORw0KGgo=');
+    case 'avatar': return fc.constantFrom('🦄', 'א', 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=');
     case 'icon': return fc.constantFrom('🧹', '⭐');
     case 'token': return fc.stringMatching(/^[A-Za-z0-9:_-]{10,60}$/);
     default: break;

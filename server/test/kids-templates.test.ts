@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { build, call, password } from './helpers/build.js';
+import { dataUrl, png } from './helpers/pictures.js';
 import { newKid, newParent, newTask, snapshot, twoFamilies } from './helpers/family.js';
 
 const t = build();
@@ -64,8 +65,11 @@ describe('children', () => {
 
   it("accepts a picture as large as the cropper makes, refuses a larger one, and a bigger body with 413", async () => {
     const parent = await newParent(t);
+    // The cropper's worst case: 256 × 256 of noise, stored without compression.
+    const noise = dataUrl('image/png', png(256, 256, { noise: true }));
+    expect(noise.length).toBeGreaterThan(349_000);
+    expect((await call(t, 'POST', '/kids', parent.token, kidBody('bigpic', { avatar: noise }))).status).toBe(201);
     const picture = (length: number) => `data:image/png;base64,${'A'.repeat(length - 'data:image/png;base64,'.length)}`;
-    expect((await call(t, 'POST', '/kids', parent.token, kidBody('bigpic', { avatar: picture(350_000) }))).status).toBe(201);
     const larger = await call(t, 'POST', '/kids', parent.token, kidBody('largerpic', { avatar: picture(360_001) }));
     expect(larger.status).toBe(400);
     expect(larger.body.error).toMatch(/[א-ת]/);

@@ -1,3 +1,5 @@
+import { readPictureHeader } from './picture-header.js';
+
 /**
  * The longest avatar accepted: the app's cropper makes a 256 × 256 PNG, whose data URL stays
  * under 350,000 characters even for pure noise (277,194 measured for a noise photo in the
@@ -6,14 +8,29 @@
 export const maxAvatarLength = 360_000;
 
 /** An avatar is an emoji or a letter (a short text), or a raster picture as a base64 data URL. */
-const pictureUrl = /^data:image\/(png|jpeg|gif|webp);base64,[A-Za-z0-9+/]+=*$/;
+const pictureUrl = /^data:(image\/(?:png|jpeg|webp));base64,[A-Za-z0-9+/]+=*$/;
 
-export function isValidAvatar(avatar: string): boolean {
-  if (avatar.startsWith('data:')) return pictureUrl.test(avatar);
-  return avatar.trim().length > 0 && avatar.length <= 16;
+/** The largest picture accepted, in pixels each way: four times the cropper's 256. */
+export const maxPictureSide = 1024;
+
+export const invalidAvatarMessage = 'האווטאר חייב להיות אימוג׳י, אות או תמונה (PNG, JPEG או WebP) בגודל של עד 350KB';
+export const invalidPictureMessage = 'תמונת האווטאר אינה תמונת PNG, JPEG או WebP תקינה';
+export const pictureTooLargeMessage = `תמונת האווטאר גדולה מדי: עד ${maxPictureSide} על ${maxPictureSide} פיקסלים`;
+
+/**
+ * What is wrong with an avatar, in Hebrew, or undefined when it may be stored. A picture must be
+ * what its data URL says: its bytes decode to a PNG, JPEG or WebP header of that very type (it is
+ * served under that type), of at most `maxPictureSide` pixels each way.
+ */
+export function avatarProblem(avatar: string): string | undefined {
+  if (!avatar.startsWith('data:')) return avatar.trim().length > 0 && avatar.length <= 16 ? undefined : invalidAvatarMessage;
+  const match = pictureUrl.exec(avatar);
+  if (!match) return invalidAvatarMessage;
+  const header = readPictureHeader(Buffer.from(avatar.slice(avatar.indexOf(',') + 1), 'base64'));
+  if (!header || header.type !== match[1] || header.width === 0 || header.height === 0) return invalidPictureMessage;
+  if (header.width > maxPictureSide || header.height > maxPictureSide) return pictureTooLargeMessage;
+  return undefined;
 }
-
-export const invalidAvatarMessage = 'האווטאר חייב להיות אימוג׳י, אות או תמונה (PNG, JPEG, GIF או WebP) בגודל של עד 350KB';
 
 /*
  * A picture can also travel as its address at the service, "/avatars/<hash>": the SHA-256 of the

@@ -6,7 +6,7 @@ import { describePasswordProblems } from '../../../auth/password-rule.js';
 import { hashPassword } from '../../../auth/passwords.js';
 import { isUniqueViolation } from '../../../db/errors.js';
 import { kids, parents } from '../../../db/schema.js';
-import { invalidAvatarMessage, isValidAvatar } from '../../../domain/avatar.js';
+import { avatarProblem } from '../../../domain/avatar.js';
 import { dropPendingLinks } from '../../../domain/email-links.js';
 import { deleteParentWithFamily } from '../../../domain/families.js';
 import { endKidSessions, endParentSessions } from '../../../domain/sessions.js';
@@ -70,7 +70,8 @@ export function meRoutes({ db, mail, counters, rateLimits }: Services): FastifyP
       throw forbidden('ילדים יכולים לשנות רק את האווטאר, הצבע והסיסמה');
     }
     checkNewPassword(body.password);
-    if (body.avatar !== undefined && !isValidAvatar(body.avatar)) throw badRequest(invalidAvatarMessage);
+    const avatarRefusal = body.avatar === undefined ? undefined : avatarProblem(body.avatar);
+    if (avatarRefusal) throw badRequest(avatarRefusal);
     const passwordHash = body.password ? await hashPassword(body.password) : undefined;
     await db.transaction(async (tx) => {
       await tx.update(kids).set({

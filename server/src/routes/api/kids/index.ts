@@ -8,7 +8,7 @@ import { hashPassword } from '../../../auth/passwords.js';
 import { rowsOf, type Db } from '../../../db/connect.js';
 import { isUniqueViolation } from '../../../db/errors.js';
 import { kids } from '../../../db/schema.js';
-import { invalidAvatarMessage, isValidAvatar, pictureHashOf, pictureHashSql } from '../../../domain/avatar.js';
+import { avatarProblem, invalidAvatarMessage, pictureHashOf, pictureHashSql } from '../../../domain/avatar.js';
 import { toAgorot } from '../../../domain/money.js';
 import { kidRecord } from '../../../domain/records.js';
 import { endKidSessions } from '../../../domain/sessions.js';
@@ -35,11 +35,16 @@ type IdParam = Static<typeof IdParams>;
 
 const usernameTaken = () => conflict('שם המשתמש כבר תפוס, נסו שם אחר');
 
-/** Checks what the schema cannot, and prepares the stored values. */
-async function kidValues(body: Omit<KidBody, 'version'>) {
+/**
+ * Checks what the schema cannot, and prepares the stored values. A picture the child already has
+ * (`keptPicture`) is not checked again: it was stored under the rules of its day, and an edit of
+ * the name must not fail on it.
+ */
+async function kidValues(body: Omit<KidBody, 'version'>, keptPicture = false) {
   const hourlyRateAgorot = toAgorot(body.hourlyRate);
   if (hourlyRateAgorot === undefined) throw badRequest('התעריף השעתי יכול להכיל לכל היותר שתי ספרות אחרי הנקודה');
-  if (!isValidAvatar(body.avatar)) throw badRequest(invalidAvatarMessage);
+  const avatarRefusal = keptPicture ? undefined : avatarProblem(body.avatar);
+  if (avatarRefusal) throw badRequest(avatarRefusal);
   const problem = body.password === undefined ? undefined : describePasswordProblems(body.password);
   if (problem) throw badRequest(problem);
   return {
@@ -53,17 +58,19 @@ async function kidValues(body: Omit<KidBody, 'version'>) {
 }
 
 /**
- * The avatar to store: a picture's address, as a snapshot with addresses gives it, stands for the
+ * The avatar to store. A picture's address, as a snapshot with addresses gives it, stands for the
  * child's picture as it is (an edit that left the picture alone); any other address is refused.
+ * The child's current picture sent back whole (an app that asks for no addresses) is kept too.
  */
-async function storedAvatar(db: Db, kidId: string, familyId: string, avatar: string): Promise<string> {
+async function storedAvatar(db: Db, kidId: string, familyId: string, avatar: string): Promise<{ avatar: string; kept: boolean }> {
   const hash = pictureHashOf(avatar);
-  if (hash === undefined) return avatar;
+  if (hash === undefined && !avatar.startsWith('data:image/')) return { avatar, kept: false };
+  const same = hash === undefined ? sql`k.avatar = ${avatar}` : sql`${sql.raw(pictureHashSql('k.avatar'))} = ${hash}`;
   const [row] = await rowsOf<{ avatar: string }>(db, sql`select k.avatar from kids k
-    where k.id = ${kidId} and k.family_id = ${familyId} and k.avatar like 'data:image/%'
-      and ${sql.raw(pictureHashSql('k.avatar'))} = ${hash}`);
-  if (!row) throw badRequest(invalidAvatarMessage);
-  return row.avatar;
+    where k.id = ${kidId} and k.family_id = ${familyId} and k.avatar like 'data:image/%' and ${same}`);
+  if (row) return { avatar: row.avatar, kept: true };
+  if (hash !== undefined) throw badRequest(invalidAvatarMessage);
+  return { avatar, kept: false };
 }
 
 async function rethrowTaken<T>(work: () => Promise<T>): Promise<T> {
@@ -96,8 +103,8 @@ export function kidRoutes(services: Services): FastifyPluginAsync {
     }, async (request) => {
       const { familyId } = parentOf(request);
       const { version, ...fields } = request.body;
-      const avatar = await storedAvatar(db, request.params.id, familyId, fields.avatar);
-      const values = await kidValues({ ...fields, avatar });
+      const { avatar, kept } = await storedAvatar(db, request.params.id, familyId, fields.avatar);
+      const values = await kidValues({ ...fields, avatar }, kept);
       const inFamily = and(eq(kids.id, request.params.id), eq(kids.familyId, familyId));
       const updated = await rethrowTaken(() => db.transaction(async (tx) => {
         const [kid] = await tx.update(kids).set(values)
