@@ -21,8 +21,11 @@ describe('invitations accepted at the same time as other requests', () => {
     const invitee = await newParent(t);
     const id = await invitationFor(invitee);
     const answers = await Promise.all(Array.from({ length: 10 }, () => call(t, 'POST', `/parents/invitations/${id}/accept`, invitee.token)));
-    const statuses = answers.map((a) => a.status).sort();
-    expect(statuses).toEqual([200, ...Array(9).fill(404)]);
+    // The others find the invitation taken (404) or, once the accept has ended the session they
+    // were sent with, no session at all (401).
+    const statuses = answers.map((a) => a.status);
+    expect(statuses.filter((status) => status === 200)).toHaveLength(1);
+    expect(statuses.filter((status) => status !== 200).every((status) => status === 404 || status === 401), String(statuses)).toBe(true);
     expect(await count(sql`select count(*)::int as n from sessions where parent_id = ${invitee.id}`)).toBe(1);
     const token = answers.find((a) => a.status === 200)!.body.token;
     expect((await call(t, 'GET', '/data', token)).status).toBe(200);
