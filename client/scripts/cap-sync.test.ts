@@ -4,7 +4,7 @@
 // plugins linked on each platform.
 import { spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -43,7 +43,7 @@ describe('npm run cap:sync', () => {
     ['no service address', { VITE_WEB_APP_URL: 'https://pennyup.example.org' }, 'VITE_API_BASE_URL is not set'],
     ['a relative service address', { VITE_API_BASE_URL: '/api', VITE_WEB_APP_URL: 'https://pennyup.example.org' }, 'VITE_API_BASE_URL is "/api", a relative address'],
     ['a host without a scheme', { VITE_API_BASE_URL: 'pennyup.example.org/api', VITE_WEB_APP_URL: 'https://pennyup.example.org' }, 'VITE_API_BASE_URL is "pennyup.example.org/api", a relative address'],
-    ['no web app address, whose host the mailed links open the apps from', { VITE_API_BASE_URL: 'https://pennyup.example.org/api' },
+    ['no web app address (nor app-links host)', { VITE_API_BASE_URL: 'https://pennyup.example.org/api' },
       "VITE_WEB_APP_URL is not set: the phone apps need the web app's address (its host is also the app-links host"],
   ])('refuses %s before building anything', async (_case, env, refusal) => {
     const { status, output } = await capSync(env);
@@ -55,6 +55,12 @@ describe('npm run cap:sync', () => {
   const inGitCheckout = git('rev-parse', '--is-inside-work-tree').stdout.trim() === 'true';
 
   it.runIf(inGitCheckout)('builds for the service and syncs both projects without changing what is committed', async () => {
+    // Each build reads the links' host from a file the sync writes for it: Gradle from the file its
+    // build script names, Xcode through the include of both of the App target's settings files.
+    const gradleReads = join('android', read('android/app/build.gradle').match(/rootProject\.file\('([^']+)'\)/)![1]);
+    const xcodeReads = ['ios/debug.xcconfig', 'ios/release.xcconfig'].map((settings) => join('ios', read(settings).match(/^#include\? "([^"]+)"$/m)![1]));
+    [gradleReads, ...xcodeReads].forEach((path) => rmSync(join(client, path), { force: true }));
+
     const { status, output } = await capSync({
       VITE_API_BASE_URL: 'https://pennyup.example.org/api',
       VITE_WEB_APP_URL: 'https://families.example.org:8443',
@@ -80,14 +86,9 @@ describe('npm run cap:sync', () => {
     const bundles = [...built.keys()].filter((path) => path.endsWith('.js')).map((path) => read(join('dist', path)));
     expect(bundles.some((code) => code.includes('https://pennyup.example.org/api'))).toBe(true);
 
-    // Each build reads the links' host from the file the sync wrote for it: Gradle from the file its
-    // build script names, Xcode through the include of both of the App target's settings files.
-    const gradleReads = read('android/app/build.gradle').match(/rootProject\.file\('([^']+)'\)/)![1];
-    expect(read(join('android', gradleReads))).toMatch(/^appLinksHost=families\.example\.org$/m);
-    for (const settings of ['ios/debug.xcconfig', 'ios/release.xcconfig']) {
-      const included = read(settings).match(/^#include\? "([^"]+)"$/m)![1];
-      expect(read(join('ios', included)), settings).toMatch(/^APP_LINKS_HOST = families\.example\.org$/m);
-    }
+    // The host alone: neither system takes a port for its links.
+    expect(read(gradleReads)).toMatch(/^appLinksHost=families\.example\.org$/m);
+    for (const path of xcodeReads) expect(read(path), path).toMatch(/^APP_LINKS_HOST = families\.example\.org$/m);
   }, 300_000);
 
   it.runIf(inGitCheckout)('links every plugin on iOS and all but the Firebase one on Android', () => {
