@@ -1,4 +1,7 @@
+import { sql } from 'drizzle-orm';
 import { afterAll, describe, expect, it } from 'vitest';
+import { rowsOf } from '../src/db/connect.js';
+import { webPushRefusals } from '../src/routes/api/push/web-subscription.js';
 import { buildApp } from '../src/app.js';
 import { loadConfig } from '../src/config.js';
 import { WEB_PUSH_TTL_SECONDS } from '../src/push/web-push-sender.js';
@@ -17,6 +20,9 @@ const t: TestContext = build({
 
 const deliveriesTo = (browser: Browser) => pushService.deliveries.filter((d) => d.path === browser.path);
 const subscribe = (token: string, browser: Browser) => call(t, 'POST', '/push/web-subscription', token, browser.subscription);
+const storedEndpoints = async (column: 'parent_id' | 'kid_id', id: string) =>
+  (await rowsOf<{ endpoint: string }>(t.database.db, sql`select endpoint from web_push_subscriptions where ${sql.identifier(column)} = ${id} order by endpoint`))
+    .map((row) => row.endpoint);
 
 async function familyWithBrowsers() {
   const parent = await newParent(t);
@@ -86,6 +92,12 @@ describe('subscriptions', () => {
       ['the wildcard domain itself', { ...good, endpoint: 'https://push.example/x' }],
       ['a look-alike domain', { ...good, endpoint: 'https://evilpush.example/x' }],
       ['not a URL', { ...good, endpoint: 'fcm.googleapis.com/send' }],
+      ...[['a tab', '\t'], ['a line feed', '\n'], ['a carriage return', '\r'], ['an escape', '\u001b'], ['a DEL', '\u007f']]
+        .map(([name, c]): [string, unknown] => [`${name} in the host`, { ...good, endpoint: good.endpoint.replace('127.0.0.1', `127.0.${c}0.1`) }]),
+      ['a tab in the path', { ...good, endpoint: `${good.endpoint}\t/x` }],
+      ['a line break before an allowed host', { ...good, endpoint: good.endpoint.replace('https://', 'https://\n') }],
+      ['a space before', { ...good, endpoint: ` ${good.endpoint}` }],
+      ['a space after', { ...good, endpoint: `${good.endpoint} ` }],
       ['short p256dh', { ...good, keys: { ...good.keys, p256dh: good.keys.p256dh.slice(0, 80) } }],
       ['compressed point', { ...good, keys: { ...good.keys, p256dh: Buffer.concat([Buffer.from([2]), offCurve.subarray(1, 33)]).toString('base64url') } }],
       ['point off the curve', { ...good, keys: { ...good.keys, p256dh: offCurve.toString('base64url') } }],
@@ -100,6 +112,9 @@ describe('subscriptions', () => {
       expect(answer.body.error, name).toMatch(/[א-ת]/);
     }
     expect((await call(t, 'POST', '/push/web-subscription', undefined, good)).status).toBe(401);
+    const tabbed = await call(t, 'POST', '/push/web-subscription', parent.token, { ...good, endpoint: `${good.endpoint}\t` });
+    expect(tabbed.body.error).toBe(webPushRefusals.controlCharacters);
+    expect(await storedEndpoints('parent_id', parent.id)).toEqual([]);
     // A sub-domain of an allowed wildcard is fine.
     expect((await call(t, 'POST', '/push/web-subscription', parent.token, { ...good, endpoint: 'https://eu.push.example/x' })).status).toBe(201);
   });
@@ -129,6 +144,52 @@ describe('subscriptions', () => {
     // Deliveries are detached from the request: give one the time a real one takes.
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(deliveriesTo(parentBrowser)).toHaveLength(1);
+  });
+});
+
+describe('how many browsers an account keeps', () => {
+  it('ten per account, parent or child: the eleventh replaces the one registered longest ago, and one event sends ten', async () => {
+    const parent = await newParent(t);
+    const kid = await newKid(t, parent);
+    const kidBrowsers: Browser[] = [];
+    for (const [token, column, id] of [[kid.token, 'kid_id', kid.id], [parent.token, 'parent_id', parent.id]] as const) {
+      const browsers = Array.from({ length: 12 }, () => newBrowser(pushService));
+      if (column === 'kid_id') kidBrowsers.push(...browsers);
+      for (const browser of browsers.slice(0, 10)) expect((await subscribe(token, browser)).status).toBe(201);
+      // The first registers again (a browser opened anew), so the second is now the oldest.
+      expect((await subscribe(token, browsers[0]!)).status).toBe(201);
+      for (const browser of browsers.slice(10)) expect((await subscribe(token, browser)).status).toBe(201);
+      const kept = [browsers[0]!, ...browsers.slice(3)].map((browser) => browser.subscription.endpoint).sort();
+      expect(await storedEndpoints(column, id)).toEqual(kept);
+    }
+    await newTask(t, parent, kid);
+    const heard = () => kidBrowsers.map((browser) => deliveriesTo(browser).length);
+    await eventually(() => expect(heard().filter(Boolean)).toHaveLength(10));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(heard()).toEqual([1, 0, 0, ...Array(9).fill(1)]);
+  });
+
+  it('holds the cap when one account registers many browsers at once', async () => {
+    const parent = await newParent(t);
+    const browsers = Array.from({ length: 40 }, () => newBrowser(pushService));
+    const answers = await Promise.all(browsers.map((browser) => subscribe(parent.token, browser)));
+    expect(answers.map((answer) => answer.status)).toEqual(Array(40).fill(201));
+    expect(await storedEndpoints('parent_id', parent.id)).toHaveLength(10);
+  });
+
+  it('an account that holds more from before the cap is sent to its ten latest', async () => {
+    const parent = await newParent(t);
+    const kid = await newKid(t, parent);
+    const browsers = Array.from({ length: 12 }, () => newBrowser(pushService));
+    for (const [index, browser] of browsers.entries()) {
+      const { endpoint, keys } = browser.subscription;
+      await t.database.db.execute(sql`insert into web_push_subscriptions (endpoint, p256dh, auth, kid_id, updated_at)
+        values (${endpoint}, ${keys.p256dh}, ${keys.auth}, ${kid.id}, now() - make_interval(mins => ${100 - index}))`);
+    }
+    await newTask(t, parent, kid);
+    await eventually(() => expect(browsers.filter((browser) => deliveriesTo(browser).length === 1)).toHaveLength(10));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(browsers.map((browser) => deliveriesTo(browser).length)).toEqual([0, 0, ...Array(10).fill(1)]);
   });
 });
 

@@ -1,9 +1,10 @@
-import { and, eq, gt, inArray, isNull, or, sql } from 'drizzle-orm';
+import { and, desc, eq, gt, inArray, isNull, or, sql } from 'drizzle-orm';
 import type { Db } from '../db/connect.js';
 import { pushTokens, webPushSubscriptions } from '../db/schema.js';
 import type { PushAccount, PushJob } from '../jobs/queue.js';
 import { RetryWith } from '../jobs/worker.js';
 import type { PushMessage, PushSender } from './sender.js';
+import { maxBrowserSubscriptions } from './web-push-endpoints.js';
 import type { WebPushSender } from './web-push-sender.js';
 
 /** One way of reaching devices (the phone apps' FCM, browsers' Web Push); every push job goes out on each. */
@@ -32,7 +33,10 @@ export function nativePushChannel(sender: PushSender): PushChannel {
   };
 }
 
-/** Browsers: the account's Web Push subscriptions that have not expired; endpoints gone are forgotten. */
+/**
+ * Browsers: the account's latest Web Push subscriptions that have not expired, at most
+ * `maxBrowserSubscriptions` (an account may hold more from before that cap); endpoints gone are forgotten.
+ */
 export function browserPushChannel(sender: WebPushSender): PushChannel {
   const s = webPushSubscriptions;
   return {
@@ -41,7 +45,8 @@ export function browserPushChannel(sender: WebPushSender): PushChannel {
       const owner = 'parentId' in to ? eq(s.parentId, to.parentId) : eq(s.kidId, to.kidId);
       const current = or(isNull(s.expiresAt), gt(s.expiresAt, sql`now()`));
       const rows = await db.select({ endpoint: s.endpoint, p256dh: s.p256dh, auth: s.auth }).from(s)
-        .where(and(owner, current, only && inArray(s.endpoint, only)));
+        .where(and(owner, current, only && inArray(s.endpoint, only)))
+        .orderBy(desc(s.updatedAt), s.endpoint).limit(maxBrowserSubscriptions);
       if (rows.length === 0) return [];
       const { gone, retry } = await sender.send(
         rows.map((row) => ({ endpoint: row.endpoint, keys: { p256dh: row.p256dh, auth: row.auth } })), message);

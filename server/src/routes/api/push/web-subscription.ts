@@ -1,12 +1,12 @@
 // Web Push in the browser: the service's public VAPID key, and the browsers' subscriptions.
 import { Type, type Static } from '@sinclair/typebox';
-import { and, eq, sql } from 'drizzle-orm';
+import { and, desc, eq, notInArray, sql } from 'drizzle-orm';
 import type { FastifyPluginAsync } from 'fastify';
 import type { Services } from '../../../services.js';
-import { webPushSubscriptions } from '../../../db/schema.js';
+import { kids, parents, webPushSubscriptions } from '../../../db/schema.js';
 import { callerOf, type Caller } from '../../../http/authentication.js';
 import { badRequest } from '../../../http/errors.js';
-import { isAllowedEndpoint } from '../../../push/web-push-endpoints.js';
+import { hasCharactersTheParserDrops, isAllowedEndpoint, maxBrowserSubscriptions } from '../../../push/web-push-endpoints.js';
 import { isAuthSecret, isP256Point } from '../../../push/web-push-keys.js';
 import { Body } from '../schemas.js';
 import { answers, NoContent, Success } from '../answers.js';
@@ -23,6 +23,7 @@ const UnsubscribeBody = Body({ endpoint: Endpoint });
 
 export const webPushRefusals = {
   endpoint: 'שירות ההתראות של הדפדפן הזה אינו מוכר לשרת',
+  controlCharacters: 'כתובת ההרשמה להתראות מכילה תווים אסורים (כמו ירידת שורה, טאב או רווח בקצה)',
   keys: 'מפתחות ההצפנה של ההרשמה להתראות אינם תקינים',
 } as const;
 
@@ -37,22 +38,39 @@ export function webSubscriptionRoutes({ db, config, vapidKeys }: Services): Fast
       config: { access: 'public' },
     }, async () => ({ publicKey: (await vapidKeys()).publicKey }));
 
-    // An endpoint belongs to one account at a time: the latest to register it.
+    // An endpoint belongs to one account at a time: the latest to register it. An account keeps
+    // its `maxBrowserSubscriptions` latest: each one is a request to a push service per event.
     routes.post<{ Body: Static<typeof SubscriptionBody> }>('/web-subscription', {
       schema: { body: SubscriptionBody, response: answers({ 201: Success }) },
       config: { access: 'signed-in' },
     }, async (request, reply) => {
       const { endpoint, expirationTime, keys } = request.body;
+      // The URL parser drops tabs, line breaks and spaces at the ends: what it checked would not be what is kept.
+      if (hasCharactersTheParserDrops(endpoint)) throw badRequest(webPushRefusals.controlCharacters);
       if (!isAllowedEndpoint(endpoint, config.webPushEndpoints)) throw badRequest(webPushRefusals.endpoint);
       if (!isP256Point(keys.p256dh) || !isAuthSecret(keys.auth)) throw badRequest(webPushRefusals.keys);
+      const caller = callerOf(request);
+      const s = webPushSubscriptions;
       const row = {
         p256dh: keys.p256dh,
         auth: keys.auth,
         expiresAt: typeof expirationTime === 'number' ? new Date(expirationTime) : null,
-        ...ownerOf(callerOf(request)),
+        ...ownerOf(caller),
       };
-      await db.insert(webPushSubscriptions).values({ endpoint, ...row })
-        .onConflictDoUpdate({ target: webPushSubscriptions.endpoint, set: { ...row, updatedAt: sql`now()` } });
+      const mine = caller.role === 'parent' ? eq(s.parentId, caller.parentId) : eq(s.kidId, caller.kidId);
+      await db.transaction(async (tx) => {
+        // One registration of the account at a time, so that concurrent ones cannot each see room
+        // under the cap. The account's row is the lock: it is there while the account is.
+        if (caller.role === 'parent') await tx.select({ id: parents.id }).from(parents).where(eq(parents.id, caller.parentId)).for('no key update');
+        else await tx.select({ id: kids.id }).from(kids).where(eq(kids.id, caller.kidId)).for('no key update');
+        await tx.insert(s).values({ endpoint, ...row })
+          .onConflictDoUpdate({ target: s.endpoint, set: { ...row, updatedAt: sql`now()` } });
+        // The one just registered stays, with the latest others; older ones are forgotten.
+        const kept = tx.select({ endpoint: s.endpoint }).from(s).where(mine)
+          .orderBy(desc(sql`${s.endpoint} = ${endpoint}`), desc(s.updatedAt), s.endpoint)
+          .limit(maxBrowserSubscriptions);
+        await tx.delete(s).where(and(mine, notInArray(s.endpoint, kept)));
+      });
       return reply.code(201).send({ success: true });
     });
 
