@@ -7,7 +7,7 @@
  */
 import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import pg from 'pg';
+import { standaloneClient } from '../src/db/connect.js';
 import { createClusterDatabase } from '../test/helpers/database.js';
 import { startService, type ServiceProcess } from '../test/helpers/service-process.js';
 import { startPostgresCluster } from '../test/setup/postgres-cluster.js';
@@ -95,7 +95,7 @@ async function seed(service: ServiceProcess) {
 }
 
 async function sqlOnce<T>(text: string, values: unknown[] = []): Promise<T[]> {
-  const client = new pg.Client({ connectionString: database.url });
+  const client = standaloneClient(database.url);
   await client.connect();
   try {
     return (await client.query(text, values)).rows as T[];

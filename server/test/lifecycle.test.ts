@@ -1,8 +1,7 @@
 import { sql } from 'drizzle-orm';
-import pg from 'pg';
 import { describe, expect, inject, it } from 'vitest';
 import { buildApp } from '../src/app.js';
-import { rowsOf, type Database } from '../src/db/connect.js';
+import { rowsOf, standaloneClient, type Database } from '../src/db/connect.js';
 import type { MailMessage } from '../src/mail/mailer.js';
 import type { PushSender } from '../src/push/sender.js';
 import { call, relaxedRateLimits, testConfig, type TestContext, eventually } from './helpers/build.js';
@@ -83,7 +82,7 @@ describe.runIf(inject('postgresUrl'))('a lost database connection', () => {
     const name = await current();
     const lost = new Promise<Error>((resolve) => database.onConnectionError(resolve));
 
-    const admin = new pg.Client({ connectionString: inject('postgresUrl') });
+    const admin = standaloneClient(inject('postgresUrl')!);
     await admin.connect();
     await admin.query('select pg_terminate_backend(pid) from pg_stat_activity where datname = $1', [name]);
     await admin.end();

@@ -1,7 +1,7 @@
 import { sql } from 'drizzle-orm';
-import pg from 'pg';
 import { describe, expect, inject, it } from 'vitest';
 import { buildApp } from '../src/app.js';
+import { standaloneClient } from '../src/db/connect.js';
 import { build, call, relaxedRateLimits, testConfig } from './helpers/build.js';
 import { openTestDatabase } from './helpers/database.js';
 import { newKid, newParent, newTask, snapshot } from './helpers/family.js';
@@ -19,7 +19,7 @@ async function holdMigrationLock(): Promise<() => Promise<void>> {
   const name = (await t.database.db.execute(sql`select current_database() as name`) as unknown as { rows: { name: string }[] }).rows[0]!.name;
   const other = new URL(url);
   other.pathname = `/${name}`;
-  const client = new pg.Client({ connectionString: other.toString() });
+  const client = standaloneClient(other.toString());
   await client.connect();
   await client.query('select pg_advisory_lock($1)', [migrationLock]);
   return () => client.end();

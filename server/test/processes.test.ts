@@ -1,7 +1,7 @@
 // Two service processes on one PostgreSQL database, as a deployment behind a load balancer runs them.
-import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { eventually, password, unique } from './helpers/build.js';
+import { standaloneClient } from '../src/db/connect.js';
 import { createClusterDatabase } from './helpers/database.js';
 import { startMailServer } from './helpers/mail-server.js';
 import { freePort, request, startService, type ServiceProcess } from './helpers/service-process.js';
@@ -36,7 +36,7 @@ describe.runIf(inject('postgresUrl'))('several processes on one database', () =>
   });
 
   async function sqlOnce(text: string) {
-    const client = new pg.Client({ connectionString: database.url });
+    const client = standaloneClient(database.url);
     await client.connect();
     try {
       return (await client.query(text)).rows;

@@ -194,6 +194,18 @@ describe('without a connection', () => {
     expect(service.requestsTo('GET /data')).toHaveLength(before + 1);
     await shownScreen('לוח בקרה להורה');
   });
+
+  it('a service that answers but cannot serve for now (503, its database away) shows the same notice', async () => {
+    storeAuthToken('t');
+    service.answer('GET /data', { status: 503, json: { error: 'השירות אינו זמין כרגע. נסו שוב בעוד רגע' }, headers: { 'Retry-After': '5' } });
+    render(<AppRoot />);
+    expect(await screen.findByRole('region', { name: 'אין חיבור לשרת.' })).toBeInTheDocument();
+
+    service.answer('GET /data', { json: family });
+    await userEvent.setup().click(screen.getByRole('button', { name: 'נסה/י שוב' }));
+    await shownScreen('לוח בקרה להורה');
+    expect(screen.queryByRole('region', { name: 'אין חיבור לשרת.' })).toBeNull();
+  });
 });
 
 describe('signing in', () => {

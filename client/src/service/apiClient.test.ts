@@ -23,6 +23,7 @@ async function failureText(answer: FakeAnswer): Promise<string> {
 describe('ApiClient failures', () => {
   it.each<[string, FakeAnswer, string]>([
     ['no answer at all', 'unreachable', UNREACHABLE_TEXT],
+    ['a service that cannot serve for now (503)', { status: 503, json: { error: 'השירות אינו זמין כרגע. נסו שוב בעוד רגע' } }, UNREACHABLE_TEXT],
     ['a refusal with an empty body', { status: 500, text: '' }, 'הבקשה נכשלה'],
     ['a refusal with an HTML body', { status: 502, text: '<html>Bad gateway</html>' }, 'הבקשה נכשלה'],
     ['a refusal with a cut-off JSON body', { status: 400, text: '{"error": "חס' }, 'הבקשה נכשלה'],

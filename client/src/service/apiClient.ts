@@ -40,6 +40,9 @@ async function send(path: string, options: RequestOptions, tagSent = false): Pro
     throw new ServiceError(UNREACHABLE_TEXT);
   }
 
+  // 503: the service answers but cannot serve for now (its database is away, it is stopping); the
+  // app treats it as a service out of reach, which it tries again by itself.
+  if (response.status === 503) throw new ServiceError(UNREACHABLE_TEXT);
   if (!response.ok && !(tagSent && response.status === 304)) throw await refusal(response);
   return response;
 }

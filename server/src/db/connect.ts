@@ -66,6 +66,33 @@ export interface Database {
   writes?: WriteCounter;
 }
 
+/** How long a new connection to PostgreSQL may take before the attempt fails. */
+const connectTimeoutMs = 5_000;
+
+/**
+ * Listens for the 'error' of a connection (the server went away, the connection was ended), which
+ * would otherwise end the process, and reports its first one: the same loss may be told twice
+ * (the server's farewell, then the closed socket).
+ */
+function reportLossOnce(client: pg.Client, report: (error: Error) => void): void {
+  let reported = false;
+  client.on('error', (error) => {
+    if (reported) return;
+    reported = true;
+    report(error);
+  });
+}
+
+/**
+ * A connection of its own, outside any pool (tools, tests), whose loss is reported instead of
+ * ending the process; by default to standard error.
+ */
+export function standaloneClient(url: string, report: (error: Error) => void = (error) => console.error(`database connection lost: ${error.message}`)): pg.Client {
+  const client = new pg.Client({ connectionString: url, connectionTimeoutMillis: connectTimeoutMs });
+  reportLossOnce(client, report);
+  return client;
+}
+
 /** Where the data lives: a PostgreSQL server, a PGlite folder, or PGlite in memory (tests). */
 export type DatabaseTarget = { url: string } | { dataDir: string } | { memory: true };
 
@@ -77,9 +104,15 @@ export interface OpenOptions {
 export async function openDatabase(target: DatabaseTarget, options: OpenOptions = {}): Promise<Database> {
   const logger = options.onQuery ? { logQuery: options.onQuery } : undefined;
   if ('url' in target) {
-    const pool = new pg.Pool({ connectionString: target.url, max: 10 });
+    // A connection not had within the timeout fails the request (503) rather than holding it while
+    // the server cannot be reached.
+    const pool = new pg.Pool({ connectionString: target.url, max: 10, connectionTimeoutMillis: connectTimeoutMs });
     let reportConnectionError = (error: Error) => console.error(`database connection lost: ${error.message}`);
-    pool.on('error', (error) => reportConnectionError(error));
+    // Every connection reports its loss itself, idle or lent out (a transaction, the migrations):
+    // a Client that emits 'error' with no listener ends the process. The pool's own report of an
+    // idle one would say it twice.
+    pool.on('connect', (client) => reportLossOnce(client, (error) => reportConnectionError(error)));
+    pool.on('error', () => {});
     const db = drizzlePg(pool, { schema, logger }) as unknown as Db;
     await migrateUnderLock(pool);
     return {
@@ -122,20 +155,29 @@ async function listenOnServer(url: string, channel: string, onNotify: () => void
   let client: pg.Client | undefined;
   let closed = false;
   let retry: NodeJS.Timeout | undefined;
+  // One attempt at a time: a connection lost while it was being set up is told both by its
+  // 'error' and by the failed set-up.
   const reconnectSoon = () => {
-    if (closed) return;
-    retry = setTimeout(() => connect().catch((error: Error) => { onError(error); reconnectSoon(); }), 1000);
+    if (closed || retry) return;
+    retry = setTimeout(() => {
+      retry = undefined;
+      connect().catch((error: Error) => { onError(error); reconnectSoon(); });
+    }, 1000);
   };
   const connect = async () => {
-    const next = new pg.Client({ connectionString: url });
-    next.on('notification', (message) => { if (message.channel === channel) onNotify(); });
-    next.on('error', (error) => {
+    const next = standaloneClient(url, (error) => {
       onError(error);
       void next.end().catch(() => {});
       reconnectSoon();
     });
-    await next.connect();
-    await next.query(`listen "${channel.replace(/"/g, '""')}"`);
+    next.on('notification', (message) => { if (message.channel === channel) onNotify(); });
+    try {
+      await next.connect();
+      await next.query(`listen "${channel.replace(/"/g, '""')}"`);
+    } catch (error) {
+      void next.end().catch(() => {});
+      throw error;
+    }
     client = next;
     if (closed) await next.end();
   };

@@ -1,6 +1,6 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
-import { isForeignKeyViolation } from '../db/errors.js';
-import { HttpError, messages } from './errors.js';
+import { isDatabaseUnavailable, isForeignKeyViolation } from '../db/errors.js';
+import { HttpError, messages, serviceUnavailable } from './errors.js';
 import { describeValidationError } from './validation-messages.js';
 
 const byStatus: Record<number, string> = {
@@ -14,9 +14,29 @@ const byStatus: Record<number, string> = {
   429: messages.tooManyAttempts,
 };
 
-/** Every error leaves as { error: "<Hebrew text>" }; nothing internal reaches the client. */
+/** While the database is away every request fails alike: one log line per this many ms says so. */
+const unavailableLogEveryMs = 10_000;
+
+/**
+ * Every error leaves as { error: "<Hebrew text>" }; nothing internal reaches the client. A
+ * database that cannot be reached (down, restarting, a dropped connection) is 503 with
+ * Retry-After, not a server error: the request may be made again in a moment.
+ */
 export function registerErrorHandler(app: FastifyInstance): void {
+  let unavailableLoggedAt = -Infinity;
+  let unavailableUnlogged = 0;
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+    if (isDatabaseUnavailable(error)) {
+      const now = Date.now();
+      if (now - unavailableLoggedAt >= unavailableLogEveryMs) {
+        request.log.warn({ err: error, alsoAnswered503: unavailableUnlogged }, 'database unavailable; answering 503');
+        unavailableLoggedAt = now;
+        unavailableUnlogged = 0;
+      } else {
+        unavailableUnlogged += 1;
+      }
+      error = serviceUnavailable();
+    }
     if (error instanceof HttpError) {
       return reply.code(error.statusCode).headers(error.headers).send({ error: error.message, ...(error.code && { code: error.code }) });
     }

@@ -20,6 +20,13 @@ export const forbidden = (message: string = messages.parentsOnly) => new HttpErr
 export const notFound = (message: string) => new HttpError(404, message);
 export const conflict = (message: string) => new HttpError(409, message);
 
+/** Seconds a client is asked to wait before trying again while the service cannot serve. */
+export const retryAfterUnavailableSeconds = 5;
+
+/** The service cannot serve right now (its database does not answer): try again in a moment. */
+export const serviceUnavailable = () =>
+  new HttpError(503, messages.serviceUnavailable, { 'retry-after': String(retryAfterUnavailableSeconds) });
+
 export const messages = {
   signInRequired: 'יש להתחבר מחדש כדי להמשיך',
   parentsOnly: 'פעולה זו מותרת להורים בלבד',
@@ -37,6 +44,7 @@ export const messages = {
   entryNotFound: 'התנועה לא נמצאה',
   allowanceNotFound: 'לא נקבעו דמי כיס שבועיים לילד/ה',
   serverError: 'אירעה שגיאה בשרת. נסו שוב מאוחר יותר',
+  serviceUnavailable: 'השירות אינו זמין כרגע. נסו שוב בעוד רגע',
   bodyTooLarge: 'הבקשה גדולה מדי',
   invalidJson: 'גוף הבקשה אינו JSON תקין',
   badRequest: 'הבקשה אינה תקינה',

@@ -1,7 +1,6 @@
 import { randomBytes } from 'node:crypto';
-import pg from 'pg';
 import { inject } from 'vitest';
-import { openDatabase, type Database, type OpenOptions } from '../../src/db/connect.js';
+import { openDatabase, standaloneClient, type Database, type OpenOptions } from '../../src/db/connect.js';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -13,7 +12,7 @@ declare module 'vitest' {
 /** A new empty database on the test cluster, with the way to drop it. */
 export async function createClusterDatabase(adminUrl: string): Promise<{ url: string; drop(): Promise<void> }> {
   const name = `test_${randomBytes(6).toString('hex')}`;
-  const admin = new pg.Client({ connectionString: adminUrl });
+  const admin = standaloneClient(adminUrl);
   await admin.connect();
   await admin.query(`create database ${name}`);
   await admin.end();
@@ -22,7 +21,7 @@ export async function createClusterDatabase(adminUrl: string): Promise<{ url: st
   return {
     url: url.toString(),
     async drop() {
-      const cleanup = new pg.Client({ connectionString: adminUrl });
+      const cleanup = standaloneClient(adminUrl);
       await cleanup.connect();
       await cleanup.query(`drop database if exists ${name} with (force)`);
       await cleanup.end();

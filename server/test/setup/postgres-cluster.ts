@@ -29,8 +29,19 @@ function freePort(): Promise<number> {
   });
 }
 
+export interface PostgresCluster {
+  /** The superuser's URL of the database "postgres". */
+  url: string;
+  /** Stops the server and removes its folder. */
+  stop: () => void;
+  /** Stops the server as an operator would (a fast shutdown), keeping its data. */
+  halt: () => void;
+  /** Starts a halted server again, on the same port. */
+  resume: () => void;
+}
+
 /** A throwaway cluster in a temporary folder on a free loopback port (tests, benchmarks). */
-export async function startPostgresCluster(): Promise<{ url: string; stop: () => void }> {
+export async function startPostgresCluster(): Promise<PostgresCluster> {
   const bin = findPostgresBin();
   if (!bin) throw new Error('no PostgreSQL server binary');
   const asRoot = process.getuid?.() === 0;
@@ -47,18 +58,30 @@ export async function startPostgresCluster(): Promise<{ url: string; stop: () =>
   const data = join(dir, 'data');
   const port = await freePort();
   run('initdb', ['-D', data, '--auth=trust', '-U', 'postgres', '-E', 'UTF8', '--no-locale']);
-  run('pg_ctl', ['-D', data, '-w', '-l', join(dir, 'server.log'), 'start', '-o',
+  const start = () => run('pg_ctl', ['-D', data, '-w', '-l', join(dir, 'server.log'), 'start', '-o',
     `-c listen_addresses=127.0.0.1 -c port=${port} -c unix_socket_directories=${dir} -c fsync=off -c max_connections=200`]);
+  const halt = () => run('pg_ctl', ['-D', data, '-w', '-m', 'fast', 'stop']);
+  const running = () => {
+    try {
+      run('pg_ctl', ['-D', data, 'status']);
+      return true;
+    } catch {
+      return false; // exit code 3: no server running
+    }
+  };
+  start();
   console.log(`PostgreSQL test cluster on 127.0.0.1:${port} (${bin})`);
   return {
     url: `postgres://postgres@127.0.0.1:${port}/postgres`,
     stop: () => {
       try {
-        run('pg_ctl', ['-D', data, '-w', '-m', 'fast', 'stop']);
+        if (running()) halt();
       } finally {
         rmSync(dir, { recursive: true, force: true });
       }
     },
+    halt,
+    resume: start,
   };
 }
 

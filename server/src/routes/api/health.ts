@@ -1,12 +1,11 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { Services } from '../../services.js';
 import { databaseState } from '../../db/connect.js';
-import { HttpError } from '../../http/errors.js';
+import { serviceUnavailable } from '../../http/errors.js';
 import { Type } from '@sinclair/typebox';
 import { answers } from './answers.js';
 
 const readinessTimeoutMs = 3_000;
-const notReady = 'השירות אינו זמין כרגע. נסו שוב בעוד רגע';
 
 /**
  * Liveness (the process answers) and readiness (it can serve: the database answers and nobody is
@@ -28,7 +27,7 @@ export function healthRoutes({ db }: Services): FastifyPluginAsync {
           return 'unreachable' as const;
         })
         .finally(() => clearTimeout(timer));
-      if (state !== 'ready') throw new HttpError(503, notReady, { 'retry-after': '5' });
+      if (state !== 'ready') throw serviceUnavailable();
       return { ready: true };
     });
   };
