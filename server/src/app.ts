@@ -104,7 +104,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const counters = options.database.kind === 'postgres' ? new DatabaseCounters(db) : new MemoryCounters();
   const mail = new MailRequests(mailer, config.webAppUrl, {
     verify: new KeyedCounter(counters, 'verification-mails', rateLimits.verificationMailsPerAddress),
-    reset: new KeyedCounter(counters, 'reset-mails', rateLimits.forgotPasswordPerAccount),
+    setPassword: new KeyedCounter(counters, 'reset-mails', rateLimits.forgotPasswordPerAccount),
   });
   const vapidKeys = vapidKeySource(db, config.vapidKeys);
   const pushChannels = [nativePushChannel(pushSender), browserPushChannel(webPushSender(vapidKeys, config.vapidSubject, app.log))];

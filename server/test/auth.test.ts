@@ -1,5 +1,6 @@
-import { eq, sql } from 'drizzle-orm';
-import { families, parents } from '../src/db/schema.js';
+import { sql } from 'drizzle-orm';
+import type { InjectOptions } from 'fastify';
+import { parents } from '../src/db/schema.js';
 import { describe, expect, it } from 'vitest';
 import { build, call, password, relaxedRateLimits, unique } from './helpers/build.js';
 import { linkToken, newKid, newParent } from './helpers/family.js';
@@ -98,33 +99,6 @@ describe('registration and e-mail verification', () => {
     expect((await call(t, 'POST', '/auth/resend-verification', undefined, { email: 'not-an-email' })).status).toBe(400);
   });
 
-  it('lets an address that was never verified register again from the start; the first account is gone', async () => {
-    const email = `${unique('again')}@example.com`;
-    const first = await call(t, 'POST', '/auth/register', undefined, { email, password, name: 'דנה' });
-    const firstLink = linkToken(t.mail.findLast((m) => m.to === email)!.link);
-    const db = t.database.db;
-    const [firstAccount] = await db.select({ familyId: parents.familyId }).from(parents).where(eq(parents.id, first.body.user.id));
-    const second = await call(t, 'POST', '/auth/register', undefined, { email: email.toUpperCase(), password: 'Another123', name: 'נועה' });
-    expect(second.status).toBe(201);
-    expect(second.body.user).toMatchObject({ name: 'נועה', email: email.toUpperCase() });
-    expect(second.body.user.id).not.toBe(first.body.user.id);
-
-    // The first account, its family, its session and its link went with it.
-    expect(await db.select().from(parents).where(eq(parents.id, first.body.user.id))).toEqual([]);
-    expect(await db.select().from(families).where(eq(families.id, firstAccount!.familyId))).toEqual([]);
-    expect((await call(t, 'GET', '/auth/me', first.body.token)).status).toBe(401);
-    const stale = await t.app.inject({ method: 'GET', url: `/api/auth/verify?token=${firstLink}` });
-    expect(stale.headers.location).toBe('http://app.test/verify-success?status=invalid');
-
-    const link = linkToken(t.mail.findLast((m) => m.to.toLowerCase() === email)!.link);
-    await t.app.inject({ method: 'GET', url: `/api/auth/verify?token=${link}` });
-    expect((await call(t, 'POST', '/auth/login', undefined, { email, password })).status).toBe(401);
-    expect((await call(t, 'POST', '/auth/login', undefined, { email, password: 'Another123' })).status).toBe(200);
-    // Once verified, the address is taken.
-    const third = await call(t, 'POST', '/auth/register', undefined, { email, password, name: 'גל' });
-    expect(third).toMatchObject({ status: 409, body: { error: expect.stringContaining('כבר רשומה') } });
-  });
-
   it.each([
     ['abc', 'הסיסמה חייבת להכיל: לפחות 8 תווים, אות גדולה (A-Z), מספר (0-9)'],
     ['ABCDEFGH1', 'הסיסמה חייבת להכיל: אות קטנה (a-z)'],
@@ -150,6 +124,97 @@ describe('registration and e-mail verification', () => {
     const answer = await call(t, 'POST', '/auth/register', undefined, payload);
     expect(answer.status).toBe(status);
     expect(answer.body.error).toContain(text);
+  });
+});
+
+describe('registering an address that already has an account', () => {
+  const register = (email: string, pw: string, name: string) => call(t, 'POST', '/auth/register', undefined, { email, password: pw, name });
+  const mailsTo = (email: string, kind: string) => t.mail.filter((m) => m.kind === kind && m.to.toLowerCase() === email.toLowerCase());
+  const open = async (link: string) => (await t.app.inject({ method: 'GET', url: `/api/auth/verify?token=${linkToken(link)}` })).headers.location;
+  const signIn = (email: string, pw: string) => call(t, 'POST', '/auth/login', undefined, { email, password: pw });
+
+  // A family invites an address; its owner and a stranger both register it, in either order.
+  it.each(['the stranger after the owner', 'the stranger before the owner'])(
+    'never lets a stranger into the invitation of the owner, registering %s', async (order) => {
+      const inviter = await newParent(t, 'מזמינה');
+      await newKid(t, inviter);
+      const email = `${unique('owner')}@example.com`;
+      expect((await call(t, 'POST', '/parents/invite', inviter.token, { email })).status).toBe(201);
+      const ownerFirst = order === 'the stranger after the owner';
+      const [first, second] = ownerFirst
+        ? [await register(email, 'Owner12345', 'בעלת הכתובת'), await register(email, 'Stranger123', 'זר')]
+        : [await register(email, 'Stranger123', 'זר'), await register(email, 'Owner12345', 'בעלת הכתובת')];
+      // Both answered as a new registration is, with nothing that tells them apart.
+      for (const answer of [first, second]) {
+        expect(answer.status).toBe(201);
+        expect(answer.body).toEqual({ token: expect.stringMatching(/^[\w-]{43}$/), user: { id: expect.any(String), role: 'parent', name: expect.any(String), email, emailVerified: false } });
+      }
+      const [owner, stranger] = ownerFirst ? [first, second] : [second, first];
+      // The first registration mailed a verification link, the second one a link to set a password.
+      expect(mailsTo(email, 'verify')).toHaveLength(1);
+      const [again] = mailsTo(email, 'registered-again');
+      expect(again!.link).toMatch(/^http:\/\/app\.test\/reset-password\?token=[\w-]+$/);
+      expect(again!.html).toContain('dir="rtl"');
+      expect(again!.text).toContain(again!.link);
+
+      const strangerSees = async () => {
+        for (const token of [stranger.body.token, (await signIn(email, 'Stranger123')).body?.token]) {
+          if (token) expect((await call(t, 'GET', '/parents/my-invitations', token)).status).not.toBe(200);
+        }
+      };
+      await strangerSees();
+      if (ownerFirst) {
+        // The owner's first link still works, and the owner's password stays theirs.
+        expect(await open(mailsTo(email, 'verify')[0]!.link)).toContain('status=success');
+        expect((await call(t, 'GET', '/auth/me', owner.body.token)).status).toBe(200);
+      } else {
+        // The owner sets a password through the mail: the address is verified and every session
+        // of the account ends, the stranger's registration among them.
+        const set = await call(t, 'POST', '/auth/reset-password', undefined, { token: linkToken(again!.link), password: 'Chosen12345' });
+        expect(set.status).toBe(200);
+        expect((await call(t, 'GET', '/auth/me', stranger.body.token)).status).toBe(401);
+      }
+      await strangerSees();
+      expect((await signIn(email, 'Stranger123')).status).toBe(401);
+
+      const signedIn = await signIn(email, ownerFirst ? 'Owner12345' : 'Chosen12345');
+      expect(signedIn.status).toBe(200);
+      const [invitation] = (await call(t, 'GET', '/parents/my-invitations', signedIn.body.token)).body;
+      const accepted = await call(t, 'POST', `/parents/invitations/${invitation.id}/accept`, signedIn.body.token);
+      expect(accepted.status).toBe(200);
+      const family = await call(t, 'GET', '/data', inviter.token);
+      expect(family.status).toBe(200);
+      expect(family.body.parents.map((p: { email: string }) => p.email).sort()).toEqual([email, inviter.email].sort());
+      await strangerSees();
+    });
+
+  it('answers a registration of a waiting address as a new one, down to what its token opens', async () => {
+    const taken = `${unique('taken')}@example.com`;
+    await register(taken, password, 'דנה');
+    const fresh = await register(`${unique('fresh')}@example.com`, password, 'גל');
+    const again = await register(taken.toUpperCase(), 'Another123', ' גל ');
+    expect(again.body.user).toMatchObject({ name: 'גל', email: taken.toUpperCase() });
+    expect(again.body.user.id).not.toBe(fresh.body.user.id);
+    const requests: [InjectOptions['method'], string, unknown?][] = [
+      ['GET', '/auth/me'], ['GET', '/data'], ['GET', '/parents/my-invitations'], ['PUT', '/auth/me', { name: 'x' }],
+      ['POST', '/parents/invite', { email: 'someone@example.com' }], ['DELETE', '/auth/me'], ['POST', '/auth/logout'], ['GET', '/auth/me'],
+    ];
+    for (const [method, url, body] of requests) {
+      const [a, b] = [await call(t, method, url, fresh.body.token, body), await call(t, method, url, again.body.token, body)];
+      expect({ url, status: b.status, body: b.body }).toEqual({ url, status: a.status, body: a.body });
+    }
+    // The waiting account kept its password and got no new verification link.
+    expect(mailsTo(taken, 'verify')).toHaveLength(1);
+    expect((await signIn(taken, 'Another123')).status).toBe(401);
+    expect((await signIn(taken, password)).status).toBe(403);
+  });
+
+  it('treats two registrations of a new address at the same moment as one after the other', async () => {
+    const email = `${unique('race')}@example.com`;
+    const answers = await Promise.all([register(email, password, 'דנה'), register(email, 'Another123', 'גל')]);
+    expect(answers.map((a) => a.status)).toEqual([201, 201]);
+    expect(await t.database.db.select().from(parents).where(sql`lower(${parents.email}) = ${email}`)).toHaveLength(1);
+    expect([mailsTo(email, 'verify').length, mailsTo(email, 'registered-again').length]).toEqual([1, 1]);
   });
 });
 
@@ -212,7 +277,14 @@ describe('signing out', () => {
 });
 
 describe('rate limiting of sign-in', () => {
-  const limited = build({ rateLimits: { ...relaxedRateLimits, signInFailuresPerAccount: { max: 3, windowMs: 60_000 }, signInPerAddress: { max: 6, windowMs: 60_000 } } });
+  const limited = build({
+    rateLimits: {
+      ...relaxedRateLimits,
+      signInFailuresPerAccountAndAddress: { max: 3, windowMs: 60_000 },
+      signInFailuresPerAccount: { max: 6, windowMs: 60_000 },
+      signInPerAddress: { max: 6, windowMs: 60_000 },
+    },
+  });
 
   it('stops guessing one account after a few failures, and one address after a few attempts', async () => {
     const tries = [];
@@ -226,6 +298,25 @@ describe('rate limiting of sign-in', () => {
     expect(more.map((a) => a.status)).toEqual([401, 401, 401, 401, 401, 401, 429]);
     expect(more[6]!.headers['retry-after']).toBeDefined();
     expect(more[6]!.body.error).toBe('יותר מדי ניסיונות. נסו שוב בעוד מספר דקות');
+  });
+
+  const signInFrom = async (remoteAddress: string, email: string, pw: string) => (await limited.app.inject({
+    method: 'POST', url: '/api/auth/login', remoteAddress, headers: { 'content-type': 'application/json' }, payload: { email, password: pw },
+  })).statusCode;
+
+  it('holds back the guessing address, not the owner elsewhere, up to a ceiling for the account', async () => {
+    const { email } = await newParent(limited);
+    const guesses = [];
+    for (let i = 0; i < 4; i++) guesses.push(await signInFrom('203.0.113.1', email, `Guess${i}abc`));
+    expect(guesses).toEqual([401, 401, 401, 429]);
+    // Held back even with the right password; the owner, from another address, signs in.
+    expect(await signInFrom('203.0.113.1', email, password)).toBe(429);
+    expect(await signInFrom('198.51.100.7', email, password)).toBe(200);
+    // Guesses spread over addresses reach the account's ceiling (6), which holds back everyone.
+    const spread = [];
+    for (let i = 0; i < 4; i++) spread.push(await signInFrom(`203.0.113.${10 + i}`, email, `Guess${i}abc`));
+    expect(spread).toEqual([401, 401, 401, 429]);
+    expect(await signInFrom('198.51.100.7', email, password)).toBe(429);
   });
 });
 

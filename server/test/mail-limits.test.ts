@@ -8,6 +8,7 @@ const t = build({
   rateLimits: {
     ...relaxedRateLimits,
     verificationMailsPerAddress: defaultRateLimits.verificationMailsPerAddress,
+    forgotPasswordPerAccount: defaultRateLimits.forgotPasswordPerAccount,
     emailChangesPerAccount: defaultRateLimits.emailChangesPerAccount,
   },
 });
@@ -24,13 +25,28 @@ describe('mail to one address', () => {
     expect(verifyMailsTo(victim)).toBe(3);
   });
 
-  it('registering an unverified address again and asking for a new link count towards the same 3 mails', async () => {
-    const victim = `${unique('again')}@example.com`;
+  it('leaves the owner a working link in every mail, however many of them others caused', async () => {
+    const owner = `${unique('owner')}@example.com`;
+    expect((await call(t, 'POST', '/auth/register', undefined, { email: owner, password, name: 'דנה' })).status).toBe(201);
+    // Others register the address again and ask for new links until both of its caps are used up.
     const statuses = [];
-    for (let i = 0; i < 3; i++) statuses.push((await call(t, 'POST', '/auth/register', undefined, { email: victim, password, name: 'דנה' })).status);
-    for (let i = 0; i < 2; i++) statuses.push((await call(t, 'POST', '/auth/resend-verification', undefined, { email: victim })).status);
-    expect(statuses).toEqual([201, 201, 201, 200, 200]);
-    expect(verifyMailsTo(victim)).toBe(3);
+    for (let i = 0; i < 4; i++) statuses.push((await call(t, 'POST', '/auth/register', undefined, { email: owner, password: 'Stranger123', name: 'זר' })).status);
+    for (let i = 0; i < 3; i++) statuses.push((await call(t, 'POST', '/auth/resend-verification', undefined, { email: owner })).status);
+    expect(statuses).toEqual([201, 201, 201, 201, 200, 200, 200]);
+    expect(verifyMailsTo(owner)).toBe(3);
+    const setPasswordMails = t.mail.filter((m) => m.kind === 'registered-again' && m.to === owner);
+    expect(setPasswordMails).toHaveLength(3);
+
+    // Every verification mail verifies the owner's account, which keeps the owner's password.
+    for (const mail of t.mail.filter((m) => m.kind === 'verify' && m.to === owner)) {
+      const opened = await t.app.inject({ method: 'GET', url: `/api/auth/verify?token=${new URL(mail.link).searchParams.get('token')}` });
+      expect(opened.headers.location).toContain('status=success');
+    }
+    expect((await call(t, 'POST', '/auth/login', undefined, { email: owner, password })).status).toBe(200);
+    // The oldest set-password link still works after the newer ones; once a password is set, the others do not.
+    const [oldest, , newest] = setPasswordMails.map((m) => new URL(m.link).searchParams.get('token')!);
+    expect((await call(t, 'POST', '/auth/reset-password', undefined, { token: oldest, password: 'Chosen12345' })).status).toBe(200);
+    expect((await call(t, 'POST', '/auth/reset-password', undefined, { token: newest, password: 'Again12345' })).status).toBe(400);
   });
 
   it('limits e-mail changes per account, and the mails they send count towards the address', async () => {

@@ -125,7 +125,12 @@ export const taskTemplates = pgTable('task_templates', {
   check('task_templates_duration_positive', sql`${t.defaultDurationMin} >= 1`),
 ]);
 
-/** Bearer tokens of parents and children; only a hash of the token is kept. */
+/**
+ * Bearer tokens of parents and children; only a hash of the token is kept. A session with neither
+ * owner is one a registration handed out without making an account, because its address already
+ * had one waiting for verification: it is refused as not yet verified on every route, as that
+ * account's own would be, and opens nothing until it is signed out or expires.
+ */
 export const sessions = pgTable('sessions', {
   tokenHash: text('token_hash').primaryKey(),
   parentId: uuid('parent_id').references(() => parents.id, { onDelete: 'cascade' }),
@@ -135,7 +140,7 @@ export const sessions = pgTable('sessions', {
 }, (t) => [
   index('sessions_parent_idx').on(t.parentId),
   index('sessions_kid_idx').on(t.kidId),
-  check('sessions_one_owner', sql`(${t.parentId} is null) <> (${t.kidId} is null)`),
+  check('sessions_at_most_one_owner', sql`${t.parentId} is null or ${t.kidId} is null`),
 ]);
 
 export const emailTokenPurposes = ['verify', 'reset'] as const;

@@ -4,7 +4,7 @@ import type { Db } from '../db/connect.js';
 import { emailTokens, parents } from '../db/schema.js';
 import type { MailJob } from '../jobs/queue.js';
 import type { Mailer } from '../mail/mailer.js';
-import { resetMail, verificationMail } from '../mail/messages.js';
+import { registeredAgainMail, resetMail, verificationMail } from '../mail/messages.js';
 import { findParentByEmail } from './users.js';
 
 async function issue(db: Db, parentId: string, purpose: 'verify' | 'reset', lifetimeMs: number): Promise<string> {
@@ -20,25 +20,32 @@ async function issue(db: Db, parentId: string, purpose: 'verify' | 'reset', life
  * gone or, for a verification, its address changed since: that link would prove the wrong address.
  */
 export async function deliverMail(db: Db, mailer: Mailer, webAppUrl: string, job: MailJob): Promise<void> {
-  const parent = job.purpose === 'verify'
-    ? (await db.select().from(parents).where(eq(parents.id, job.parentId)))[0]
-    : await findParentByEmail(db, job.email);
+  const parent = job.purpose === 'reset'
+    ? await findParentByEmail(db, job.email)
+    : (await db.select().from(parents).where(eq(parents.id, job.parentId)))[0];
   if (!parent || parent.email.toLowerCase() !== job.email.toLowerCase()) return;
+  // Each mail gets a token of its own, and the earlier ones stay valid until they expire, are
+  // used (a new password drops the other reset links) or the address changes: whoever caused the
+  // mails, and whichever of them the mailbox's owner opens, its link works. The per-address caps
+  // bound how many are live at once (3 an hour: at most 72 verification links, 3 reset links),
+  // and only their hashes are stored, so no usable link waits in the database.
   if (job.purpose === 'verify') {
     const token = await issue(db, parent.id, 'verify', verificationLifetimeMs);
     await mailer.send(verificationMail(parent.email, parent.name, `${webAppUrl}/api/auth/verify?token=${token}`));
     return;
   }
-  // A new link replaces the earlier ones that were not used yet.
-  await db.delete(emailTokens).where(and(
-    eq(emailTokens.parentId, parent.id), eq(emailTokens.purpose, 'reset'), isNull(emailTokens.usedAt)));
   const token = await issue(db, parent.id, 'reset', resetLifetimeMs);
-  await mailer.send(resetMail(parent.email, parent.name, `${webAppUrl}/reset-password?token=${token}`));
+  const link = `${webAppUrl}/reset-password?token=${token}`;
+  await mailer.send(job.purpose === 'reset' ? resetMail(parent.email, parent.name, link) : registeredAgainMail(parent.email, link));
 }
 
-/** Links mailed to an earlier address must not prove the new one. */
-export async function dropPendingLinks(db: Db, parentId: string): Promise<void> {
-  await db.delete(emailTokens).where(and(eq(emailTokens.parentId, parentId), isNull(emailTokens.usedAt)));
+/**
+ * Drops the account's links not used yet: all of them when its address changes (links mailed to
+ * an earlier address must not prove the new one), the other reset links once one has set a password.
+ */
+export async function dropPendingLinks(db: Db, parentId: string, purpose?: 'verify' | 'reset'): Promise<void> {
+  await db.delete(emailTokens).where(and(
+    eq(emailTokens.parentId, parentId), isNull(emailTokens.usedAt), purpose && eq(emailTokens.purpose, purpose)));
 }
 
 export type LinkState = { state: 'valid'; parentId: string } | { state: 'expired' } | { state: 'invalid' };

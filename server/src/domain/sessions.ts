@@ -5,12 +5,15 @@ import { sessions } from '../db/schema.js';
 
 type Owner = { parentId: string } | { kidId: string };
 
-/** Starts a session and answers its bearer token; only the token's hash is stored. */
-export async function startSession(db: Db, owner: Owner): Promise<string> {
+/**
+ * Starts a session and answers its bearer token; only the token's hash is stored. Without an
+ * owner, the session of a registration that made no account: it only waits (see the sessions table).
+ */
+export async function startSession(db: Db, owner: Owner | 'nobody'): Promise<string> {
   const token = newToken();
   await db.insert(sessions).values({
     tokenHash: hashToken(token),
-    ...owner,
+    ...(owner !== 'nobody' && owner),
     expiresAt: new Date(Date.now() + sessionLifetimeMs),
   });
   // Expired sessions are swept now and then, by whoever signs in.

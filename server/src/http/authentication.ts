@@ -19,7 +19,8 @@ export type Caller =
 
 /**
  * Who may call a route: anyone, any signed-in account, or parents only (the default).
- * 'any-session' also admits a parent whose address is not verified yet (signing out).
+ * 'any-session' also admits a parent whose address is not verified yet, and a session that has no
+ * account (signing out).
  */
 export type Access = 'public' | 'any-session' | 'signed-in' | 'parent';
 
@@ -29,6 +30,8 @@ declare module 'fastify' {
   }
   interface FastifyRequest {
     caller?: Caller;
+    /** The hash of the request's session token, on routes that need a session (also one without an account). */
+    sessionTokenHash?: string;
   }
 }
 
@@ -56,7 +59,8 @@ function prepareCallerLookup(db: Db) {
     .from(sessions)
     .leftJoin(parents, eq(parents.id, sessions.parentId))
     .leftJoin(kids, eq(kids.id, sessions.kidId))
-    .innerJoin(families, sql`${families.id} = coalesce(${parents.familyId}, ${kids.familyId})`)
+    // Left: a session without an owner (see the sessions table) is found too.
+    .leftJoin(families, sql`${families.id} = coalesce(${parents.familyId}, ${kids.familyId})`)
     .where(and(eq(sessions.tokenHash, sql.placeholder('tokenHash')), gt(sessions.expiresAt, sql`now()`)))
     .limit(1)
     .prepare('caller_lookup');
@@ -88,16 +92,29 @@ export function registerAuthentication(app: FastifyInstance, database: Database,
     if (!token) throw unauthorized();
     const tokenHash = hashToken(token);
     const row = await findCaller(tokenHash);
-    if (row?.parentId && row.parentFamilyId) {
+    if (row?.parentId && row.parentFamilyId && row.dataVersion !== null) {
       if (requireEmailVerification && !row.parentVerified && access !== 'any-session') throw forbidden(messages.emailNotVerified);
       request.caller = { role: 'parent', parentId: row.parentId, familyId: row.parentFamilyId, tokenHash, dataVersion: row.dataVersion };
-    } else if (row?.kidId && row.kidFamilyId) {
+    } else if (row?.kidId && row.kidFamilyId && row.dataVersion !== null) {
       request.caller = { role: 'kid', kidId: row.kidId, familyId: row.kidFamilyId, tokenHash, dataVersion: row.dataVersion };
+    } else if (row && !row.parentId && !row.kidId && requireEmailVerification) {
+      // A registration's session that made no account: answered as an unverified account's is,
+      // so that it does not tell that the address was already registered. It may only sign out.
+      if (access !== 'any-session') throw forbidden(messages.emailNotVerified);
+      request.sessionTokenHash = tokenHash;
+      return;
     } else {
       throw unauthorized();
     }
+    request.sessionTokenHash = tokenHash;
     if (access === 'parent' && request.caller.role !== 'parent') throw forbidden();
   });
+}
+
+/** The hash of the request's session token, on a route that is not public (also a session without an account). */
+export function sessionTokenHashOf(request: FastifyRequest): string {
+  if (!request.sessionTokenHash) throw unauthorized();
+  return request.sessionTokenHash;
 }
 
 /** The caller of a route that is not public; the hook above guarantees it is set. */

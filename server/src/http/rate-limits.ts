@@ -9,11 +9,16 @@ export interface Limit {
 export interface RateLimits {
   /** Sign-in attempts per client address. */
   signInPerAddress: Limit;
-  /** Failed sign-in attempts per account (e-mail or username), from any address. */
+  /** Failed sign-in attempts per account (e-mail or username) from one client address. */
+  signInFailuresPerAccountAndAddress: Limit;
+  /** Failed sign-in attempts per account from every address together: guessing from many addresses. */
   signInFailuresPerAccount: Limit;
   registerPerAddress: Limit;
   forgotPasswordPerAddress: Limit;
-  /** Reset e-mails per address asked for, so nobody floods a mailbox. */
+  /**
+   * Mails with a link to set a password (a reset, a registration of an address already waiting
+   * for verification) per address, so nobody floods a mailbox.
+   */
   forgotPasswordPerAccount: Limit;
   /** Verification e-mails per address, whatever asks for them (registration, sign-in, a new address). */
   verificationMailsPerAddress: Limit;
@@ -24,7 +29,8 @@ export interface RateLimits {
 const minute = 60_000;
 export const defaultRateLimits: RateLimits = {
   signInPerAddress: { max: 20, windowMs: minute },
-  signInFailuresPerAccount: { max: 10, windowMs: 15 * minute },
+  signInFailuresPerAccountAndAddress: { max: 10, windowMs: 15 * minute },
+  signInFailuresPerAccount: { max: 100, windowMs: 15 * minute },
   registerPerAddress: { max: 10, windowMs: 60 * minute },
   forgotPasswordPerAddress: { max: 10, windowMs: 15 * minute },
   forgotPasswordPerAccount: { max: 3, windowMs: 60 * minute },

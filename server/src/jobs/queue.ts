@@ -9,7 +9,9 @@ import type { PushMessage } from '../push/sender.js';
  */
 export type MailJob =
   | { purpose: 'verify'; parentId: string; email: string }
-  | { purpose: 'reset'; email: string };
+  | { purpose: 'reset'; email: string }
+  /** To an account waiting for verification whose address someone registered again: a link to set a password. */
+  | { purpose: 'registered-again'; parentId: string; email: string };
 
 export type PushAccount = { parentId: string } | { kidId: string };
 

@@ -5,7 +5,7 @@ import nodemailer from 'nodemailer';
 import { PermanentFailure } from '../jobs/worker.js';
 
 export interface MailMessage {
-  kind: 'verify' | 'reset';
+  kind: 'verify' | 'reset' | 'registered-again';
   to: string;
   subject: string;
   text: string;

@@ -14,7 +14,7 @@ function layout(title: string, lines: string[], link: string, button: string): s
 
 export function verificationMail(to: string, name: string, link: string): MailMessage {
   const subject = 'אימות החשבון שלך בפניאפ';
-  const lines = [`שלום ${name},`, 'תודה שנרשמת לפניאפ! כדי להשלים את ההרשמה יש לאמת את כתובת האימייל.', 'הקישור תקף ל-24 שעות.'];
+  const lines = [`שלום ${name},`, 'תודה שנרשמת לפניאפ! כדי להשלים את ההרשמה יש לאמת את כתובת האימייל.', 'הקישור תקף ל-24 שעות. אם לא נרשמת לפניאפ, אפשר להתעלם מהודעה זו.'];
   return {
     kind: 'verify', to, subject, link,
     text: `${lines.join('\n')}\n\nלאימות החשבון: ${link}\n`,
@@ -29,5 +29,26 @@ export function resetMail(to: string, name: string, link: string): MailMessage {
     kind: 'reset', to, subject, link,
     text: `${lines.join('\n')}\n\nלבחירת סיסמה חדשה: ${link}\n`,
     html: layout(subject, lines, link, 'בחירת סיסמה חדשה'),
+  };
+}
+
+/**
+ * Someone registered an address whose account still waits for verification: nothing changed, and
+ * the mailbox gets a link to set a password, which also verifies the address. No name: the
+ * account's was typed by whoever made it, who may not be the one reading.
+ */
+export function registeredAgainMail(to: string, link: string): MailMessage {
+  const subject = 'בקשה להרשמה לפניאפ עם הכתובת שלך';
+  const lines = [
+    'שלום,',
+    'התקבלה עכשיו בקשה להירשם לפניאפ עם כתובת האימייל הזו. כבר יש בפניאפ חשבון עם הכתובת הזו שעוד לא אומת, ולכן לא נפתח חשבון חדש.',
+    'אם הבקשה היא שלך, אפשר לבחור סיסמה בקישור שלמטה: הכתובת תאומת, הסיסמה שתבחר תחליף את הקודמת, וכל מכשיר שמחובר לחשבון ינותק.',
+    'אם לא אתה פתחת את החשבון הקיים, אל תפתח קישורי אימות ממיילים קודמים: הם מאמתים חשבון שמישהו אחר בחר לו סיסמה.',
+    'אם לא ביקשת להירשם, אפשר להתעלם מהודעה זו. הקישור תקף לשעה אחת ולשימוש אחד.',
+  ];
+  return {
+    kind: 'registered-again', to, subject, link,
+    text: `${lines.join('\n')}\n\nלבחירת סיסמה: ${link}\n`,
+    html: layout(subject, lines, link, 'בחירת סיסמה'),
   };
 }

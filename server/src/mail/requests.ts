@@ -6,7 +6,8 @@ import type { Mailer } from './mailer.js';
 
 export interface MailCaps {
   verify: KeyedCounter;
-  reset: KeyedCounter;
+  /** Mails with a link to set a password: a reset, and a registration of an address already waiting. */
+  setPassword: KeyedCounter;
 }
 
 /**
@@ -19,7 +20,8 @@ export class MailRequests {
   constructor(private readonly mailer: Mailer, private readonly webAppUrl: string, private readonly caps: MailCaps) {}
 
   async request(db: Db, job: MailJob): Promise<void> {
-    if (!(await this.caps[job.purpose].take(job.email.toLowerCase()))) return;
+    const cap = job.purpose === 'verify' ? this.caps.verify : this.caps.setPassword;
+    if (!(await cap.take(job.email.toLowerCase()))) return;
     if (this.mailer.inline) await deliverMail(db, this.mailer, this.webAppUrl, job);
     else await enqueue(db, 'mail', job);
   }

@@ -5,7 +5,7 @@ import type { Services } from '../../../services.js';
 import { describePasswordProblems } from '../../../auth/password-rule.js';
 import { hashPassword } from '../../../auth/passwords.js';
 import { parents } from '../../../db/schema.js';
-import { useEmailToken } from '../../../domain/email-links.js';
+import { dropPendingLinks, useEmailToken } from '../../../domain/email-links.js';
 import { findParentByEmail } from '../../../domain/users.js';
 import { endParentSessions } from '../../../domain/sessions.js';
 import { badRequest } from '../../../http/errors.js';
@@ -83,6 +83,7 @@ export function emailLinkRoutes({ db, config, mail, rateLimits }: Services): Fas
         await tx.update(parents).set({ passwordHash, verified: true, verifiedEmail: sql`${parents.email}` })
           .where(eq(parents.id, link.parentId));
         await endParentSessions(tx, link.parentId);
+        await dropPendingLinks(tx, link.parentId, 'reset');
         return true;
       });
       if (!done) throw badRequest('הקישור לאיפוס הסיסמה אינו תקף או שפג תוקפו. בקשו קישור חדש');

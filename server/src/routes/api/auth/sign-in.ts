@@ -1,5 +1,6 @@
+import { randomUUID } from 'node:crypto';
 import { Type, type Static } from '@sinclair/typebox';
-import { eq, sql } from 'drizzle-orm';
+import { sql } from 'drizzle-orm';
 import type { FastifyPluginAsync } from 'fastify';
 import type { Services } from '../../../services.js';
 import { describePasswordProblems } from '../../../auth/password-rule.js';
@@ -7,9 +8,9 @@ import { decoyHash, hashPassword, verifyPassword } from '../../../auth/passwords
 import { isUniqueViolation } from '../../../db/errors.js';
 import type { Db } from '../../../db/connect.js';
 import { kids, parents } from '../../../db/schema.js';
-import { addStarterTemplates, createFamily, deleteParentWithFamily, hasChildren } from '../../../domain/families.js';
+import { addStarterTemplates, createFamily, hasChildren } from '../../../domain/families.js';
 import { endSession, startSession } from '../../../domain/sessions.js';
-import { callerOf } from '../../../http/authentication.js';
+import { sessionTokenHashOf } from '../../../http/authentication.js';
 import { findParentByEmail, kidUser, parentUser } from '../../../domain/users.js';
 import { badRequest, conflict, forbidden, HttpError, messages } from '../../../http/errors.js';
 import { KeyedCounter, perAddress } from '../../../http/rate-limits.js';
@@ -25,29 +26,60 @@ const wrongCredentials = () => new HttpError(401, messages.wrongCredentials);
 const addressTaken = () => conflict('כתובת האימייל כבר רשומה במערכת');
 
 /**
- * Whether an account may be replaced by a new registration of its address: while verification is
- * required, an account whose address was never proved has never been usable, so it holds nothing
- * but its empty family. Locks the account's row, so a verification cannot slip in meanwhile.
+ * Whether an account still waits for its address to be verified, so that a registration of that
+ * address is answered as a new one would be: never verified, while verification is required, so
+ * it has never been usable and holds nothing but its empty family. Any other account's address is
+ * plainly taken.
  */
-async function mayStartOver(tx: Db, parentId: string): Promise<boolean> {
-  const [account] = await tx.select({ verified: parents.verified, verifiedEmail: parents.verifiedEmail, familyId: parents.familyId })
-    .from(parents).where(eq(parents.id, parentId)).for('update');
-  if (!account) return true;
-  return !account.verified && account.verifiedEmail === null && !(await hasChildren(tx, account.familyId));
+async function waitsForVerification(db: Db, account: { verified: boolean; verifiedEmail: string | null; familyId: string }) {
+  return !account.verified && account.verifiedEmail === null && !(await hasChildren(db, account.familyId));
 }
 
 export function signInRoutes({ db, config, mail, counters, rateLimits }: Services): FastifyPluginAsync {
-  const failures = new KeyedCounter(counters, 'sign-in-failures', rateLimits.signInFailuresPerAccount);
+  // One client address guessing an account is held back there, not the account's owner elsewhere;
+  // the account-wide ceiling stops guessing spread over many addresses.
+  const failuresFromAddress = new KeyedCounter(counters, 'sign-in-failures-from', rateLimits.signInFailuresPerAccountAndAddress);
+  const failuresOfAccount = new KeyedCounter(counters, 'sign-in-failures', rateLimits.signInFailuresPerAccount);
 
   /** Same answer and similar cost for an unknown account and a wrong password. */
-  async function checkPassword(accountKey: string, password: string, hash: string | undefined): Promise<void> {
-    await failures.check(accountKey);
+  async function checkPassword(accountKey: string, clientAddress: string, password: string, hash: string | undefined): Promise<void> {
+    const fromAddress = `${accountKey}|${clientAddress}`;
+    await failuresFromAddress.check(fromAddress);
+    await failuresOfAccount.check(accountKey);
     const matches = await verifyPassword(password, hash ?? (await decoyHash()));
     if (!hash || !matches) {
-      await failures.add(accountKey);
+      await failuresFromAddress.add(fromAddress);
+      await failuresOfAccount.add(accountKey);
       throw wrongCredentials();
     }
-    await failures.clear(accountKey);
+    // The ceiling is not cleared: the owner signing in must not give guessers a fresh allowance.
+    await failuresFromAddress.clear(fromAddress);
+  }
+
+  /** A new account with its family, its first session and the verification mail. */
+  async function createAccount(email: string, name: string, passwordHash: string) {
+    return db.transaction(async (tx) => {
+      const familyId = await createFamily(tx, name);
+      await addStarterTemplates(tx, familyId);
+      const [parent] = await tx.insert(parents)
+        .values({ familyId, email, name: name.trim(), passwordHash, verified: false })
+        .returning({ id: parents.id });
+      await mail.request(tx, { purpose: 'verify', parentId: parent!.id, email });
+      return { token: await startSession(tx, { parentId: parent!.id }), user: (await parentUser(tx, parent!.id))! };
+    });
+  }
+
+  /**
+   * A registration of an address whose account waits for verification changes nothing there:
+   * the mailbox is told, with a link to set a password, and the caller gets what a new
+   * registration gets, with a session of no account that is refused as unverified everywhere.
+   */
+  async function registerAgain(account: { id: string; email: string }, email: string, name: string) {
+    return db.transaction(async (tx) => {
+      await mail.request(tx, { purpose: 'registered-again', parentId: account.id, email: account.email });
+      const user = { id: randomUUID(), role: 'parent' as const, name: name.trim(), email, emailVerified: false };
+      return { token: await startSession(tx, 'nobody'), user };
+    });
   }
 
   return async (routes) => {
@@ -59,28 +91,20 @@ export function signInRoutes({ db, config, mail, counters, rateLimits }: Service
       const problem = describePasswordProblems(password);
       if (problem) throw badRequest(problem);
       const passwordHash = await hashPassword(password);
-      // An address registered but never verified starts over: the link may have been lost or expired.
-      const earlier = await findParentByEmail(db, email);
-      if (earlier && !config.requireEmailVerification) throw addressTaken();
-      try {
-        const { parentId, token } = await db.transaction(async (tx) => {
-          if (earlier) {
-            if (!(await mayStartOver(tx, earlier.id))) throw addressTaken();
-            await deleteParentWithFamily(tx, earlier.id);
-          }
-          const familyId = await createFamily(tx, name);
-          await addStarterTemplates(tx, familyId);
-          const [parent] = await tx.insert(parents)
-            .values({ familyId, email, name: name.trim(), passwordHash, verified: false })
-            .returning({ id: parents.id });
-          await mail.request(tx, { purpose: 'verify', parentId: parent!.id, email });
-          return { parentId: parent!.id, token: await startSession(tx, { parentId: parent!.id }) };
-        });
-        return reply.code(201).send({ token, user: await parentUser(db, parentId) });
-      } catch (error) {
-        if (isUniqueViolation(error)) throw addressTaken();
-        throw error;
+      let account = await findParentByEmail(db, email);
+      if (!account) {
+        try {
+          return reply.code(201).send(await createAccount(email, name, passwordHash));
+        } catch (error) {
+          if (!isUniqueViolation(error)) throw error;
+          // Registered at the same moment by another request: from here on, as any existing account.
+          account = await findParentByEmail(db, email);
+          if (!account) throw error;
+        }
       }
+      // While verification is off an unverified account is in use, so its address is plainly taken.
+      if (!config.requireEmailVerification || !(await waitsForVerification(db, account))) throw addressTaken();
+      return reply.code(201).send(await registerAgain(account, email, name));
     });
 
     routes.post<{ Body: Static<typeof LoginBody> }>('/login', {
@@ -89,7 +113,7 @@ export function signInRoutes({ db, config, mail, counters, rateLimits }: Service
     }, async (request) => {
       const { email, password } = request.body;
       const parent = await findParentByEmail(db, email);
-      await checkPassword(`parent:${email.toLowerCase()}`, password, parent?.passwordHash);
+      await checkPassword(`parent:${email.toLowerCase()}`, request.ip, password, parent?.passwordHash);
       if (config.requireEmailVerification && !parent!.verified) {
         // The password was right: send a fresh link, in case the first one was lost or expired.
         await mail.request(db, { purpose: 'verify', parentId: parent!.id, email: parent!.email });
@@ -106,14 +130,14 @@ export function signInRoutes({ db, config, mail, counters, rateLimits }: Service
       const { username, password } = request.body;
       const [kid] = await db.select({ id: kids.id, passwordHash: kids.passwordHash }).from(kids)
         .where(sql`lower(${kids.username}) = lower(${username.trim()})`);
-      await checkPassword(`kid:${username.trim().toLowerCase()}`, password, kid?.passwordHash);
+      await checkPassword(`kid:${username.trim().toLowerCase()}`, request.ip, password, kid?.passwordHash);
       const token = await startSession(db, { kidId: kid!.id });
       return { token, user: await kidUser(db, kid!.id) };
     });
 
     // Signing out ends this device's session only; the account's other devices stay signed in.
     routes.post('/logout', { schema: { response: answers({ 204: NoContent }) }, config: { access: 'any-session' } }, async (request, reply) => {
-      await endSession(db, callerOf(request).tokenHash);
+      await endSession(db, sessionTokenHashOf(request));
       return reply.code(204).send();
     });
   };

@@ -1,0 +1,2 @@
+ALTER TABLE "sessions" DROP CONSTRAINT "sessions_one_owner";--> statement-breakpoint
+ALTER TABLE "sessions" ADD CONSTRAINT "sessions_at_most_one_owner" CHECK ("sessions"."parent_id" is null or "sessions"."kid_id" is null);
