@@ -3,7 +3,7 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-export type MailKind = 'verify' | 'reset';
+export type MailKind = 'verify' | 'reset' | 'registered-again';
 
 interface OutboxMessage {
   to: string;

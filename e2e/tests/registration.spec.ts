@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { expectNoAxeViolations, expectParentConsole, signInParent, toast } from '../support/app';
 import { newParentEmail, PASSWORD } from '../support/family';
-import { waitForMailedLink } from '../support/outbox';
+import { mailCount, waitForMailedLink } from '../support/outbox';
 
 test('a new parent registers, opens the mailed link, signs in and reaches the console', async ({ page }) => {
   const email = newParentEmail('register');
@@ -64,7 +64,7 @@ test('a new parent registers, opens the mailed link, signs in and reaches the co
   await expectNoAxeViolations(page, 'the parent console');
 });
 
-test('a parent whose link ran out asks for a new one on the expired card, or registers again from the start', async ({ page }) => {
+test('a parent whose link ran out asks for a new one on the expired card, or registers again and sets a password from the mail', async ({ page }) => {
   const email = newParentEmail('expired');
   await page.goto('/?register=true');
   await page.getByLabel('שם ההורה').fill('נועה');
@@ -84,7 +84,8 @@ test('a parent whose link ran out asks for a new one on the expired card, or reg
   await expect(page.getByRole('status').filter({ hasText: 'נשלח אליה עכשיו קישור חדש' })).toBeVisible();
   const newLink = await waitForMailedLink(email, 'verify', 1);
 
-  // Registering the address again, still unverified, starts over with the new password.
+  // Registering the address again, still unverified, looks the same and changes nothing: the
+  // mailbox gets a link to set a password instead.
   await page.goto('/?register=true');
   await page.getByLabel('שם ההורה').fill('נועה');
   await page.getByLabel('אימייל').fill(email);
@@ -92,16 +93,24 @@ test('a parent whose link ran out asks for a new one on the expired card, or reg
   await page.getByRole('checkbox', { name: /אני מסכים\/ה ל/ }).check();
   await page.getByRole('button', { name: 'צור חשבון חדש' }).click();
   await expect(page.getByRole('heading', { name: 'כמעט שם!' })).toBeVisible();
-  const lastLink = await waitForMailedLink(email, 'verify', 2);
+  const setPassword = await waitForMailedLink(email, 'registered-again');
+  expect(mailCount(email, 'verify')).toBe(2);
 
-  // The link of the replaced account no longer verifies anything; the newest one does.
-  await page.goto(newLink);
-  await expect(page.getByText('הקישור לאימות אינו תקין או שכבר נעשה בו שימוש.')).toBeVisible();
-  await page.goto(lastLink);
-  await expect(page.getByRole('heading', { name: 'החשבון הופעל!' })).toBeVisible();
-  await page.getByRole('button', { name: 'התחברות לחשבון' }).click();
-  await expectParentConsole(page);
-  await page.getByRole('button', { name: 'יציאה מהחשבון' }).click();
+  // The password typed at the second registration opens nothing; the one chosen from the mail does.
+  await page.getByRole('button', { name: 'חזרה למסך הראשי' }).click();
   await signInParent(page, email, 'Another2025');
+  await expect(page.getByRole('alert').filter({ hasText: 'פרטי ההתחברות שגויים' }).first()).toBeVisible();
+  await page.goto(setPassword);
+  await expect(page.getByRole('heading', { name: 'בחירת סיסמה חדשה' })).toBeVisible();
+  await page.getByLabel('סיסמה חדשה').fill('Chosen2026');
+  await page.getByLabel('אימות סיסמה').fill('Chosen2026');
+  await page.getByRole('button', { name: 'עדכון סיסמה' }).click();
+  await expect(page.getByText('הסיסמה שלך עודכנה!')).toBeVisible();
+  await page.getByRole('button', { name: 'חזרה למסך הכניסה' }).click();
+  await signInParent(page, email, 'Chosen2026');
   await expectParentConsole(page);
+
+  // The verification link asked for earlier still belongs to this account.
+  await page.goto(newLink);
+  await expect(page.getByRole('heading', { name: 'החשבון הופעל!' })).toBeVisible();
 });

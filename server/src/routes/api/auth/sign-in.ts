@@ -26,10 +26,10 @@ const wrongCredentials = () => new HttpError(401, messages.wrongCredentials);
 const addressTaken = () => conflict('כתובת האימייל כבר רשומה במערכת');
 
 /**
- * Whether an account still waits for its address to be verified, so that a registration of that
- * address is answered as a new one would be: never verified, while verification is required, so
- * it has never been usable and holds nothing but its empty family. Any other account's address is
- * plainly taken.
+ * Whether an account still waits for its address to be verified, so that (while verification is
+ * required) a registration of that address is answered as a new one would be: never verified and
+ * without children, it has never been usable and holds nothing but its empty family. Any other
+ * account's address is plainly taken.
  */
 async function waitsForVerification(db: Db, account: { verified: boolean; verifiedEmail: string | null; familyId: string }) {
   return !account.verified && account.verifiedEmail === null && !(await hasChildren(db, account.familyId));
