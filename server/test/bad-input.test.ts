@@ -68,3 +68,63 @@ describe('bad input is refused with 400 naming the field, never a server error',
     await expectRefused((p, k) => ['PUT', '/auth/me', who === 'parent' ? p.token : k.token, {}], 400, 'לפחות שדה אחד');
   });
 });
+
+describe('hostile bodies cost bounded work and are refused with 400', () => {
+  /** Sends a raw JSON text, with a health check started at the same moment. */
+  async function sendRaw(url: string, payload: string, token?: string) {
+    const [answer, health] = await Promise.all([
+      t.app.inject({
+        method: 'POST', url, payload,
+        headers: { 'content-type': 'application/json', ...(token && { authorization: `Bearer ${token}` }) },
+      }),
+      t.app.inject({ method: 'GET', url: '/api/health' }),
+    ]);
+    expect(health.statusCode).toBe(200);
+    return { status: answer.statusCode, error: JSON.parse(answer.body).error as string | undefined, body: answer.body };
+  }
+
+  const tooDeep = 'מבנה גוף הבקשה מקונן לעומק רב מדי';
+  const tooMany = 'גוף הבקשה מכיל יותר מדי ערכים';
+  // Two brackets and a comma between each two items: the body counts 2 + items - 1.
+  const listInEmail = (items: number) => `{"email":[${Array(items).fill('0').join(',')}]}`;
+  const nested = (depth: number, inner = '') => '['.repeat(depth) + inner + ']'.repeat(depth);
+  const inEmail = (depth: number) => `{"email":${nested(depth - 1)}}`;
+
+  it.each([
+    // 1.98 MB of arrays nested 900 deep, 1,100 times over.
+    ['arrays nested 900 deep, 2 MB of them', `[${Array(1100).fill(nested(900)).join(',')}]`, tooDeep],
+    ['10 KB nested 5,000 deep', nested(5000), tooDeep],
+    ['objects nested 40 deep', '{"a":'.repeat(40) + '1' + '}'.repeat(40), tooDeep],
+    ['one level past the bound, inside a field', inEmail(33), tooDeep],
+    ['arrays after a text ending in an escaped backslash', `{"email":"x\\\\","b":${nested(40)}}`, tooDeep],
+    ['an unclosed body 5,000 deep', '['.repeat(5000), tooDeep],
+    ['at the bound: refused by the schema instead', inEmail(32), 'השדה "אימייל" חייב להיות טקסט'],
+    ['2 MB of arrays 31 deep', `[${Array(30_000).fill(nested(31)).join(',')}]`, tooMany],
+    ['2 MB of numbers', `[${Array(999_000).fill('0').join(',')}]`, tooMany],
+    ['an object of 20,000 fields', `{${Array.from({ length: 20_000 }, (_, i) => `"k${i}":0`).join(',')}}`, tooMany],
+    ['one value past the bound', listInEmail(10_000), tooMany],
+    ['at the bound of values: refused by the schema instead', listInEmail(9_999), 'השדה "אימייל" חייב להיות טקסט'],
+    ['commas inside a text do not count', JSON.stringify({ email: ','.repeat(20_000) }), 'השדה "אימייל" ארוך מדי (עד 254 תווים)'],
+  ])('%s', async (_name, payload, error) => {
+    expect(await sendRaw('/api/auth/forgot-password', payload)).toMatchObject({ status: 400, error });
+  });
+
+  it('leaves ordinary bodies as they were: brackets and quotes inside texts do not nest', async () => {
+    const p = await newParent(t);
+    const k = await newKid(t, p);
+    const title = `a"\\${'['.repeat(40)}{`;
+    const created = await sendRaw('/api/tasks', JSON.stringify({ kidId: k.id, title, durationMinutes: 5, icon: '⭐' }), p.token);
+    expect(created.status, created.body).toBe(201);
+    expect(JSON.parse(created.body).title).toBe(title);
+  });
+
+  it('names the field of a NUL character deep in a body, inside a list, and in the query', async () => {
+    const p = await newParent(t);
+    const deepText = await sendRaw('/api/auth/forgot-password', `{"email":${nested(31, '"a\\u0000"')}}`);
+    expect(deepText).toMatchObject({ status: 400, error: 'השדה "אימייל" מכיל תו שאינו מותר' });
+    const inList = await sendRaw('/api/recurring', JSON.stringify({ kidIds: ['x', 'a\u0000'] }), p.token);
+    expect(inList).toMatchObject({ status: 400, error: 'השדה "ילדים" מכיל תו שאינו מותר' });
+    const query = await t.app.inject({ method: 'GET', url: '/api/export/tasks.csv?from=2026-01-01%00', headers: { authorization: `Bearer ${p.token}` } });
+    expect([query.statusCode, JSON.parse(query.body).error]).toEqual([400, 'השדה "from" מכיל תו שאינו מותר']);
+  });
+});
