@@ -2,6 +2,7 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { clock } from '../device/clock';
 import { navigation } from '../device/navigation';
 import { UNREACHABLE_TEXT } from '../service/apiClient';
 import { readAuthToken, storeAuthToken } from '../service/authTokenStore';
@@ -159,6 +160,15 @@ describe('start-up failures', () => {
 });
 
 describe('without a connection', () => {
+  // The automatic retries have tests of their own (reconnect.test.tsx); here only presses and events try.
+  const realAfter = clock.after;
+  beforeEach(() => {
+    clock.after = () => () => {};
+  });
+  afterEach(() => {
+    clock.after = realAfter;
+  });
+
   it('says so with a retry, and coming back online restores the stored sign-in by itself', async () => {
     storeAuthToken('t');
     service.answer('GET /data', 'unreachable');

@@ -1,22 +1,20 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { navigation } from '../device/navigation';
 import { PushBridge } from '../device/PushBridge';
 import { LiveAnnouncerProvider } from '../ui/feedback/LiveAnnouncer';
 import { ToastProvider } from '../ui/feedback/ToastProvider';
 import { AccessibilityPanel } from './accessibility/AccessibilityPanel';
 import { chooseScreen, screenTitle } from './chooseScreen';
+import ConnectionNotice from './ConnectionNotice';
 import { LoadingIndicator, LoadingScreen } from './LoadingScreen';
 import { PendingToast, ScreenTitleAnnouncer } from './RootAnnouncements';
 import { ScreenView } from './ScreenView';
 import { SkipLink } from './SkipLink';
 import { ThemeServiceProvider } from './ThemeService';
+import UpdateNotice from './UpdateNotice';
 import { useAppSession } from './useAppSession';
 import { useReducedMotionClass } from './useReducedMotionClass';
 import { useUpdateWaiting } from './useUpdateWaiting';
-
-// Loaded only when they are needed (the worker keeps them for use offline).
-const UpdateNotice = lazy(() => import('./UpdateNotice'));
-const ConnectionNotice = lazy(() => import('./ConnectionNotice'));
 
 /** The application root: owns the session, restores it at start and shows exactly one screen. */
 export function AppRoot() {
@@ -33,11 +31,9 @@ export function AppRoot() {
         <SkipLink />
         <PendingToast text={session.pendingError} type="error" onShown={session.clearPendingError} />
         <PendingToast text={session.pendingNotice} type="info" onShown={session.clearPendingNotice} />
-        {session.connectionLost && (
-          <Suspense fallback={null}>
-            <ConnectionNotice onRetry={session.retryConnection} />
-          </Suspense>
-        )}
+        {/* Both notices are in the app's first chunk, never lazy: offline, before the worker has
+            installed, a lazy chunk cannot load, and they must show just then. */}
+        {session.connectionLost && <ConnectionNotice onRetry={session.retryConnection} />}
         <PushBridge refresh={session.refreshData}>
           <ThemeServiceProvider value={session.themeService}>
             <main id="main-content" tabIndex={-1} className="min-h-dvh outline-none">
@@ -46,11 +42,7 @@ export function AppRoot() {
               </Suspense>
             </main>
             <AccessibilityPanel />
-            {updateWaiting && (
-              <Suspense fallback={null}>
-                <UpdateNotice />
-              </Suspense>
-            )}
+            {updateWaiting && <UpdateNotice />}
           </ThemeServiceProvider>
         </PushBridge>
         {/* After the screen: when both announce as the screen comes up, the screen's title is the one spoken. */}

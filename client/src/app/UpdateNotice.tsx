@@ -22,12 +22,13 @@ export default function UpdateNotice() {
       </p>
       <button
         type="button"
-        disabled={reloading}
+        aria-disabled={reloading}
         onClick={() => {
+          if (reloading) return; // busy, and still focused, until the page reloads
           setReloading(true);
           void appUpdates.apply();
         }}
-        className={`rounded-xl bg-violet-500 px-4 font-bold text-white hover:bg-violet-400 dark:bg-violet-700 dark:hover:bg-violet-600 ${focusRing} ${touchTarget}`}
+        className={`rounded-xl bg-violet-500 px-4 font-bold text-white hover:bg-violet-400 aria-disabled:opacity-70 dark:bg-violet-700 dark:hover:bg-violet-600 ${focusRing} ${touchTarget}`}
       >
         טעינה מחדש
       </button>

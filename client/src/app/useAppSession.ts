@@ -1,6 +1,6 @@
 // What the root owns for the life of the app: the family snapshot, who is signed in, the colour
 // scheme and an error waiting to be shown; and the start-up sequence that fills them.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { followAppLinks } from '../device/appLinks';
 import { deviceBridge } from '../device/deviceBridge';
 import { PushService } from '../device/pushService';
@@ -9,9 +9,11 @@ import { readAuthToken, takeMemoryOnlySessionNotice } from '../service/authToken
 import type { FamilyData, KidProfile } from '../service/model';
 import { communicationTextOr, isCommunicationError } from '../service/serviceError';
 import { UNREACHABLE_TEXT } from '../service/apiClient';
-import { fetchCurrentUser, fetchFamilyData, logout } from '../service/session';
+import { checkService, fetchCurrentUser, fetchFamilyData, logout } from '../service/session';
+import { connectivity } from '../device/connectivity';
 import type { SignedInUser } from './chooseScreen';
 import type { ThemeService } from './ThemeService';
+import { startReconnecting, type Reconnector } from './reconnect';
 import { applyThemeMode, readThemeMode, storeThemeMode, type ThemeMode } from './themeMode';
 
 export interface AppSession {
@@ -30,9 +32,15 @@ export interface AppSession {
   refreshData: () => Promise<void>;
   onLoginSuccess: (user?: KidProfile) => Promise<void>;
   onLogout: () => void;
-  /** True while the service cannot be reached (no network, or the service is down). */
+  /**
+   * True while the service cannot be reached (no network, or the service is down). Meanwhile the
+   * app tries again by itself (see reconnect.ts) until the service answers.
+   */
   connectionLost: boolean;
-  /** Tries the service again: the sign-in restore when it failed at start, else a refresh. */
+  /**
+   * Tries the service again at once, on the person's press (or joins the attempt under way): the
+   * sign-in restore when it failed at start, else a refresh.
+   */
   retryConnection: () => Promise<void>;
 }
 
@@ -49,7 +57,7 @@ export function useAppSession(): AppSession {
   const [theme, setTheme] = useState<ThemeMode>('auto');
   const [pendingError, setPendingError] = useState<string | null>(null);
   const [pendingNotice, setPendingNotice] = useState<string | null>(null);
-  const [connectionLost, setConnectionLost] = useState(() => typeof navigator !== 'undefined' && navigator.onLine === false);
+  const [connectionLost, setConnectionLost] = useState(() => !connectivity.reportsOnline());
   // Bumped whenever the account changes (sign-out, sign-in): a snapshot requested for the
   // previous account that arrives afterwards is dropped instead of being shown to the next one.
   const accountGeneration = useRef(0);
@@ -109,17 +117,21 @@ export function useAppSession(): AppSession {
     setUser(null);
   }, []);
 
-  const restoreSignIn = useCallback(async () => {
-    if (!readAuthToken()) return;
+  /** True once the snapshot has come; a failure is logged and shown unless `quiet` (automatic retries). */
+  const restoreSignIn = useCallback(async (quiet = false): Promise<boolean> => {
+    if (!readAuthToken()) return false;
     try {
       await refreshData();
     } catch (error) {
-      Logger.error('Failed to load initial data', error);
-      if (isCommunicationError(error)) setPendingError(error.message);
-      return;
+      if (!quiet) {
+        Logger.error('Failed to load initial data', error);
+        if (isCommunicationError(error)) setPendingError(error.message);
+      }
+      return false;
     }
     const current = await fetchCurrentUser();
     if (current) setUser(current);
+    return true;
   }, [refreshData]);
 
   const toggleTheme = useCallback((mode: ThemeMode) => {
@@ -146,26 +158,40 @@ export function useAppSession(): AppSession {
     void restoreSignIn().finally(() => setLoading(false));
   }, [restoreSignIn]);
 
-  const retryConnection = useCallback(async () => {
-    if (userRef.current === null) {
-      if (readAuthToken()) await restoreSignIn();
-      else setConnectionLost(navigator.onLine === false);
-      return;
-    }
-    await refreshData().catch(() => {}); // the notice stays while the service cannot be reached
-  }, [refreshData, restoreSignIn]);
+  /** One try at the service while it cannot be reached; true once it answered. */
+  const tryService = useCallback(
+    async (pressed: boolean): Promise<boolean> => {
+      if (userRef.current !== null) return refreshData().then(() => true, () => false);
+      if (readAuthToken()) return restoreSignIn(!pressed);
+      // Nobody signed in: the service's health answer is the only news that it is back.
+      try {
+        await checkService();
+      } catch {
+        return false;
+      }
+      setConnectionLost(false);
+      return true;
+    },
+    [refreshData, restoreSignIn],
+  );
 
-  // Coming back online refreshes by itself; going offline shows the notice at once.
-  useEffect(() => {
-    const online = () => void retryConnection();
-    const offline = () => setConnectionLost(true);
-    window.addEventListener('online', online);
-    window.addEventListener('offline', offline);
+  // While the connection is lost the app tries again by itself, listening from the render that
+  // shows the notice on; going offline shows the notice at once.
+  const reconnector = useRef<Reconnector | null>(null);
+  useLayoutEffect(() => {
+    if (!connectionLost) return;
+    const attempts = startReconnecting(tryService);
+    reconnector.current = attempts;
     return () => {
-      window.removeEventListener('online', online);
-      window.removeEventListener('offline', offline);
+      attempts.stop();
+      if (reconnector.current === attempts) reconnector.current = null;
     };
-  }, [retryConnection]);
+  }, [connectionLost, tryService]);
+  useEffect(() => connectivity.onOffline(() => setConnectionLost(true)), []);
+
+  const retryConnection = useCallback(async () => {
+    await (reconnector.current ? reconnector.current.tryNow(true) : tryService(true));
+  }, [tryService]);
 
   const themeService = useMemo(() => ({ theme, toggleTheme }), [theme, toggleTheme]);
   const clearPendingError = useCallback(() => setPendingError(null), []);

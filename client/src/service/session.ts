@@ -21,6 +21,11 @@ export async function fetchFamilyData(): Promise<FamilyData | undefined> {
   return answer.value;
 }
 
+/** Resolves once the service answers its health check; rejects as every call does otherwise. */
+export async function checkService(): Promise<void> {
+  await ApiClient('/health');
+}
+
 /** "PARENT", a child's profile, or nothing on any failure. */
 export async function fetchCurrentUser(): Promise<'PARENT' | KidProfile | undefined> {
   try {
