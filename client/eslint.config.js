@@ -17,4 +17,22 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
   },
+  {
+    // The layers below the application root never reach back up into it: what the screens share
+    // with the root (the colour scheme, the skip link, the settings blocks) lives in ui/.
+    files: ['src/auth/**', 'src/parent/**', 'src/kid/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(\\.\\./)+app(/|$)',
+              message: 'auth/, parent/ and kid/ do not import from app/ (the application root); move what is shared to ui/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

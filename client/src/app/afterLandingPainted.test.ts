@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { afterLandingPainted, LANDING_LOGO_TIMING } from './afterLandingPainted';
+import { LANDING_LOGO_TIMING } from '../auth/landingLogoTiming';
+import { afterLandingPainted } from './afterLandingPainted';
 
 /** A browser's performance timeline reporting these entry types; `report` hands an entry to its observers. */
 function timeline(supportedEntryTypes: string[]) {

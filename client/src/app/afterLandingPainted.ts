@@ -1,5 +1,4 @@
-/** The `elementtiming` name of the landing page's logo, its largest element. */
-export const LANDING_LOGO_TIMING = 'landing-logo';
+import { LANDING_LOGO_TIMING } from '../auth/landingLogoTiming';
 
 /**
  * Runs `then` once, when index.html's landing page is on screen: its first contentful paint and

@@ -4,7 +4,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DARK_QUERY, fakeMediaQueries, REDUCED_MOTION_QUERY, type FakeMediaQueries } from '../test/fakeMediaQueries';
 import { pageClassesFor, parseSettings, SETTINGS_KEY } from './accessibility/accessibilitySettings';
-import { applyThemeMode, readThemeMode } from './themeMode';
+import { applyThemeMode, readThemeMode } from '../ui/theme/themeMode';
 import script from '../../public/page-start.js?raw';
 
 let media: FakeMediaQueries;

@@ -12,9 +12,9 @@ import { UNREACHABLE_TEXT } from '../service/apiClient';
 import { checkService, fetchCurrentUser, fetchFamilyData, logout } from '../service/session';
 import { connectivity } from '../device/connectivity';
 import type { SignedInUser } from './chooseScreen';
-import type { ThemeService } from './ThemeService';
+import type { ThemeService } from '../ui/theme/ThemeService';
 import { startReconnecting, type Reconnector } from './reconnect';
-import { applyThemeMode, readThemeMode, storeThemeMode, type ThemeMode } from './themeMode';
+import { applyThemeMode, readThemeMode, storeThemeMode, type ThemeMode } from '../ui/theme/themeMode';
 
 export interface AppSession {
   /** True until the start-up sequence has finished. */

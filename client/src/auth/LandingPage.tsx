@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ChevronLeft } from 'lucide-react';
-import { LANDING_LOGO_TIMING } from '../app/afterLandingPainted';
+import { LANDING_LOGO_TIMING } from './landingLogoTiming';
 import { focusRing, touchTarget } from '../ui/controls/a11y';
 import { KidIcon, ParentIcon } from './authIcons';
 import type { SignInMode } from './signInMode';

@@ -1,5 +1,5 @@
 import { renderToStaticMarkup } from 'react-dom/server';
-import { SkipLink } from '../app/SkipLink';
+import { SkipLink } from '../ui/SkipLink';
 import { AuthBackdrop } from './AuthBackdrop';
 import { LandingPage } from './LandingPage';
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useThemeService } from '../app/ThemeService';
+import { useThemeService } from '../ui/theme/ThemeService';
 import type { FamilyData, Kid } from '../service/model';
 import { KidHistoryDialog } from '../ui/history/KidHistoryDialog';
 import { KidHome } from './home/KidHome';

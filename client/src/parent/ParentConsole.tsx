@@ -1,6 +1,6 @@
 // The signed-in parent's screen: header, totals, the active tab and the tab bar.
 import { lazy, Suspense, useMemo, type ReactNode } from 'react';
-import { useThemeService } from '../app/ThemeService';
+import { useThemeService } from '../ui/theme/ThemeService';
 import type { FamilyData } from '../service/model';
 import { IdleRehearsal } from '../ui/idle/IdleRehearsal';
 import { TaskHistoryView, useHistoryWarmUp } from '../ui/history';

@@ -1,5 +1,5 @@
 import { LogOut, Monitor, Moon, ReceiptText, RefreshCw, Settings, Sun } from 'lucide-react';
-import type { ThemeMode } from '../../app/themeMode';
+import type { ThemeMode } from '../../ui/theme/themeMode';
 import type { Kid } from '../../service/model';
 import { AvatarView } from '../../ui/avatar/AvatarView';
 import { focusRing, touchTarget } from '../../ui/controls/a11y';

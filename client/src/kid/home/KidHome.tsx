@@ -1,4 +1,4 @@
-import type { ThemeMode } from '../../app/themeMode';
+import type { ThemeMode } from '../../ui/theme/themeMode';
 import type { FamilyData, Kid, Task } from '../../service/model';
 import { pageEnd } from '../../ui/controls/a11y';
 import type { KidPalette } from '../../ui/kidPalette';

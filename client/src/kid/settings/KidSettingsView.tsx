@@ -1,7 +1,7 @@
 import { Download, RefreshCw, X } from 'lucide-react';
 import type { ReactNode } from 'react';
-import { InstallAppOffer } from '../../app/webApp/InstallAppOffer';
-import { WebPushOffer } from '../../app/webApp/WebPushOffer';
+import { InstallAppOffer } from '../../ui/webApp/InstallAppOffer';
+import { WebPushOffer } from '../../ui/webApp/WebPushOffer';
 import { APP_VERSION } from '../../config';
 import type { Kid } from '../../service/model';
 import { PhotoCropper } from '../../ui/avatar/PhotoCropper';

@@ -1,7 +1,7 @@
 // The console's sticky header: product mark, refresh, colour scheme and sign-out.
 import { LogOut, Monitor, Moon, PiggyBank, RefreshCw, Sun } from 'lucide-react';
 import type { ReactNode } from 'react';
-import type { ThemeMode } from '../../app/themeMode';
+import type { ThemeMode } from '../../ui/theme/themeMode';
 import { focusRing, touchTarget } from '../../ui/controls/a11y';
 
 interface ConsoleHeaderProps {

@@ -2,8 +2,8 @@
 // zone and the version line.
 import { Bell, Download, RefreshCw, Settings, Trash2 } from 'lucide-react';
 import type { ReactNode } from 'react';
-import { InstallAppOffer } from '../../app/webApp/InstallAppOffer';
-import { WebPushOffer } from '../../app/webApp/WebPushOffer';
+import { InstallAppOffer } from '../../ui/webApp/InstallAppOffer';
+import { WebPushOffer } from '../../ui/webApp/WebPushOffer';
 import { APP_VERSION } from '../../config';
 import { focusRing, touchTarget } from '../../ui/controls/a11y';
 import { useParentConsole } from '../consoleContext';

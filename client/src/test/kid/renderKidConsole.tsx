@@ -3,8 +3,8 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useCallback, useState } from 'react';
-import { ThemeServiceProvider } from '../../app/ThemeService';
-import type { ThemeMode } from '../../app/themeMode';
+import { ThemeServiceProvider } from '../../ui/theme/ThemeService';
+import type { ThemeMode } from '../../ui/theme/themeMode';
 import { storeAuthToken } from '../../service/authTokenStore';
 import type { FamilyData, Kid } from '../../service/model';
 import { fetchFamilyData } from '../../service/session';

@@ -3,8 +3,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { vi } from 'vitest';
-import type { ThemeMode } from '../../app/themeMode';
-import { ThemeServiceProvider } from '../../app/ThemeService';
+import type { ThemeMode } from '../../ui/theme/themeMode';
+import { ThemeServiceProvider } from '../../ui/theme/ThemeService';
 import type { FamilyData } from '../../service/model';
 import { LiveAnnouncerProvider } from '../../ui/feedback/LiveAnnouncer';
 import { recordSpeech } from '../recordSpeech';

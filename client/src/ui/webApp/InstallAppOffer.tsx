@@ -1,7 +1,7 @@
 import { Download, Share } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { installPrompt } from '../../device/installPrompt';
-import { focusRing, touchTarget } from '../../ui/controls/a11y';
+import { focusRing, touchTarget } from '../controls/a11y';
 import { useInstallOffer } from './useInstallOffer';
 
 export const INSTALL_TITLE = 'התקנה';

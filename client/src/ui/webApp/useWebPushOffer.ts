@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Logger } from '../../logger';
 import { enableWebPush, webPushAvailable, webPushState, type WebPushState } from '../../device/webPush';
-import { useToast } from '../../ui/feedback/ToastProvider';
+import { useToast } from '../feedback/ToastProvider';
 
 export const WEB_PUSH_ENABLED_TEXT = 'ההתראות הופעלו בדפדפן הזה';
 export const WEB_PUSH_FAILED_TEXT = 'לא הצלחנו להפעיל התראות בדפדפן. נסו שוב מאוחר יותר';

@@ -1,4 +1,4 @@
-import { keyValueStore } from '../service/keyValueStore';
+import { keyValueStore } from '../../service/keyValueStore';
 
 export type ThemeMode = 'light' | 'dark' | 'auto';
 

@@ -4,8 +4,8 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { replaceBrowserPush, type BrowserPushPermission } from '../../device/browserPush';
 import { storeAuthToken } from '../../service/authTokenStore';
 import { fakeService, type FakeService } from '../../test/fakeService';
-import { LiveAnnouncerProvider } from '../../ui/feedback/LiveAnnouncer';
-import { ToastProvider } from '../../ui/feedback/ToastProvider';
+import { LiveAnnouncerProvider } from '../feedback/LiveAnnouncer';
+import { ToastProvider } from '../feedback/ToastProvider';
 import { WEB_PUSH_BLOCKED_TEXT, WebPushOffer } from './WebPushOffer';
 
 let service: FakeService;

@@ -1,5 +1,5 @@
 import { BellRing, CheckCircle2, Loader2 } from 'lucide-react';
-import { focusRing, touchTarget } from '../../ui/controls/a11y';
+import { focusRing, touchTarget } from '../controls/a11y';
 import { useWebPushOffer } from './useWebPushOffer';
 
 export const WEB_PUSH_BLOCKED_TEXT =

@@ -1,10 +1,10 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppRoot } from '../app/AppRoot';
+import { AppRoot } from './AppRoot';
 import { fakeMediaQueries, type FakeMediaQueries } from '../test/fakeMediaQueries';
 import { fakeService, type FakeService } from '../test/fakeService';
-import { landingMarkup } from './landingMarkup';
-import { watchLandingCopy } from './landingTakeover';
+import { landingMarkup } from '../auth/landingMarkup';
+import { watchLandingCopy } from '../auth/landingTakeover';
 
 let service: FakeService;
 let media: FakeMediaQueries;

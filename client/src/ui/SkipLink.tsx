@@ -1,4 +1,4 @@
-import { focusRing } from '../ui/controls/a11y';
+import { focusRing } from './controls/a11y';
 
 /** The first focusable element of every screen; hidden until keyboard focus reaches it. */
 export function SkipLink() {
