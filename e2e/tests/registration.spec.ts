@@ -64,7 +64,7 @@ test('a new parent registers, opens the mailed link, signs in and reaches the co
   await expectNoAxeViolations(page, 'the parent console');
 });
 
-test('a parent whose link ran out asks for a new one on the expired card, or registers again and sets a password from the mail', async ({ page }) => {
+test('a parent whose link ran out asks for a new one on the expired card, or registers again and is led to choose a password', async ({ page }) => {
   const email = newParentEmail('expired');
   await page.goto('/?register=true');
   await page.getByLabel('שם ההורה').fill('נועה');
@@ -96,11 +96,14 @@ test('a parent whose link ran out asks for a new one on the expired card, or reg
   const setPassword = await waitForMailedLink(email, 'registered-again');
   expect(mailCount(email, 'verify')).toBe(2);
 
-  // The password typed at the second registration opens nothing; the one chosen from the mail does.
+  // The password typed at the second registration opens nothing. The verification link mailed
+  // earlier now leads to choosing a password, as the set-password mail does: the account's
+  // password might be a stranger's.
   await page.getByRole('button', { name: 'חזרה למסך הראשי' }).click();
   await signInParent(page, email, 'Another2025');
   await expect(page.getByRole('alert').filter({ hasText: 'פרטי ההתחברות שגויים' }).first()).toBeVisible();
-  await page.goto(setPassword);
+  expect(setPassword).toContain('/reset-password?token=');
+  await page.goto(newLink);
   await expect(page.getByRole('heading', { name: 'בחירת סיסמה חדשה' })).toBeVisible();
   await page.getByLabel('סיסמה חדשה').fill('Chosen2026');
   await page.getByLabel('אימות סיסמה').fill('Chosen2026');
@@ -109,8 +112,4 @@ test('a parent whose link ran out asks for a new one on the expired card, or reg
   await page.getByRole('button', { name: 'חזרה למסך הכניסה' }).click();
   await signInParent(page, email, 'Chosen2026');
   await expectParentConsole(page);
-
-  // The verification link asked for earlier still belongs to this account.
-  await page.goto(newLink);
-  await expect(page.getByRole('heading', { name: 'החשבון הופעל!' })).toBeVisible();
 });

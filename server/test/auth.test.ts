@@ -163,21 +163,25 @@ describe('registering an address that already has an account', () => {
         }
       };
       await strangerSees();
-      if (ownerFirst) {
-        // The owner's first link still works, and the owner's password stays theirs.
-        expect(await open(mailsTo(email, 'verify')[0]!.link)).toContain('status=success');
-        expect((await call(t, 'GET', '/auth/me', owner.body.token)).status).toBe(200);
-      } else {
-        // The owner sets a password through the mail: the address is verified and every session
-        // of the account ends, the stranger's registration among them.
-        const set = await call(t, 'POST', '/auth/reset-password', undefined, { token: linkToken(again!.link), password: 'Chosen12345' });
-        expect(set.status).toBe(200);
-        expect((await call(t, 'GET', '/auth/me', stranger.body.token)).status).toBe(401);
-      }
+      // The verification link mailed first leads whoever opens it, owner or not, to choose a
+      // password, since the account's password may be the stranger's; the address is verified
+      // only once one is set.
+      const opened = await open(mailsTo(email, 'verify')[0]!.link);
+      expect(opened).toMatch(/^http:\/\/app\.test\/reset-password\?token=[\w-]+$/);
+      await strangerSees();
+      expect((await signIn(email, ownerFirst ? 'Owner12345' : 'Stranger123')).status).toBe(403);
+      // The owner sets a password through either mail: the address is verified and every session
+      // of the account ends, the first registration's among them.
+      const setPassword = ownerFirst ? opened! : again!.link;
+      const set = await call(t, 'POST', '/auth/reset-password', undefined, { token: linkToken(setPassword), password: 'Chosen12345' });
+      expect(set.status).toBe(200);
+      // (The second registration's session belongs to no account and stays refused as unverified.)
+      expect((await call(t, 'GET', '/auth/me', first.body.token)).status).toBe(401);
+      expect((await call(t, 'GET', '/auth/me', second.body.token)).status).toBe(403);
       await strangerSees();
       expect((await signIn(email, 'Stranger123')).status).toBe(401);
 
-      const signedIn = await signIn(email, ownerFirst ? 'Owner12345' : 'Chosen12345');
+      const signedIn = await signIn(email, 'Chosen12345');
       expect(signedIn.status).toBe(200);
       const [invitation] = (await call(t, 'GET', '/parents/my-invitations', signedIn.body.token)).body;
       const accepted = await call(t, 'POST', `/parents/invitations/${invitation.id}/accept`, signedIn.body.token);

@@ -37,16 +37,20 @@ describe('mail to one address', () => {
     const setPasswordMails = t.mail.filter((m) => m.kind === 'registered-again' && m.to === owner);
     expect(setPasswordMails).toHaveLength(3);
 
-    // Every verification mail verifies the owner's account, which keeps the owner's password.
+    // Every verification mail leads to a working link to choose a password (the account's may be
+    // a stranger's now), and so does every set-password mail; once one is used, the others are not.
+    const chooseLinks = [];
     for (const mail of t.mail.filter((m) => m.kind === 'verify' && m.to === owner)) {
       const opened = await t.app.inject({ method: 'GET', url: `/api/auth/verify?token=${new URL(mail.link).searchParams.get('token')}` });
-      expect(opened.headers.location).toContain('status=success');
+      expect(opened.headers.location).toMatch(/\/reset-password\?token=/);
+      chooseLinks.push(new URL(opened.headers.location as string).searchParams.get('token')!);
     }
-    expect((await call(t, 'POST', '/auth/login', undefined, { email: owner, password })).status).toBe(200);
-    // The oldest set-password link still works after the newer ones; once a password is set, the others do not.
     const [oldest, , newest] = setPasswordMails.map((m) => new URL(m.link).searchParams.get('token')!);
     expect((await call(t, 'POST', '/auth/reset-password', undefined, { token: oldest, password: 'Chosen12345' })).status).toBe(200);
-    expect((await call(t, 'POST', '/auth/reset-password', undefined, { token: newest, password: 'Again12345' })).status).toBe(400);
+    expect((await call(t, 'POST', '/auth/login', undefined, { email: owner, password: 'Chosen12345' })).status).toBe(200);
+    for (const token of [newest, ...chooseLinks]) {
+      expect((await call(t, 'POST', '/auth/reset-password', undefined, { token, password: 'Again12345' })).status).toBe(400);
+    }
   });
 
   it('limits e-mail changes per account, and the mails they send count towards the address', async () => {

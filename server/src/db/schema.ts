@@ -25,6 +25,9 @@ export const parents = pgTable('parents', {
   verified: boolean('verified').notNull().default(false),
   // The address the parent proved to own by a mailed link; invitations are matched against it.
   verifiedEmail: text('verified_email'),
+  // Someone registered the address again while it waited for verification: the account's
+  // password may be a stranger's, so only a password set through the mailbox opens it.
+  claimRequired: boolean('claim_required').notNull().default(false),
   createdAt: createdAt(),
 }, (t) => [
   uniqueIndex('parents_email_lower_idx').on(sql`lower(${t.email})`),

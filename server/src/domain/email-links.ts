@@ -15,6 +15,11 @@ async function issue(db: Db, parentId: string, purpose: 'verify' | 'reset', life
   return token;
 }
 
+/** A link to the app's page that sets the account's password, valid for an hour and once. */
+export async function setPasswordLink(db: Db, webAppUrl: string, parentId: string): Promise<string> {
+  return `${webAppUrl}/reset-password?token=${await issue(db, parentId, 'reset', resetLifetimeMs)}`;
+}
+
 /**
  * Makes the mailed link and sends the mail a job asks for. Nothing is sent when the account is
  * gone or, for a verification, its address changed since: that link would prove the wrong address.
@@ -34,8 +39,7 @@ export async function deliverMail(db: Db, mailer: Mailer, webAppUrl: string, job
     await mailer.send(verificationMail(parent.email, parent.name, `${webAppUrl}/api/auth/verify?token=${token}`));
     return;
   }
-  const token = await issue(db, parent.id, 'reset', resetLifetimeMs);
-  const link = `${webAppUrl}/reset-password?token=${token}`;
+  const link = await setPasswordLink(db, webAppUrl, parent.id);
   await mailer.send(job.purpose === 'reset' ? resetMail(parent.email, parent.name, link) : registeredAgainMail(parent.email, link));
 }
 

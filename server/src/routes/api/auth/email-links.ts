@@ -5,7 +5,7 @@ import type { Services } from '../../../services.js';
 import { describePasswordProblems } from '../../../auth/password-rule.js';
 import { hashPassword } from '../../../auth/passwords.js';
 import { parents } from '../../../db/schema.js';
-import { dropPendingLinks, useEmailToken } from '../../../domain/email-links.js';
+import { dropPendingLinks, setPasswordLink, useEmailToken } from '../../../domain/email-links.js';
 import { findParentByEmail } from '../../../domain/users.js';
 import { endParentSessions } from '../../../domain/sessions.js';
 import { badRequest } from '../../../http/errors.js';
@@ -16,7 +16,7 @@ import { answers, Message } from '../answers.js';
 const ForgotBody = Body({ email: Email });
 const ResendBody = Body({ email: Email });
 const VerifyQuery = Type.Object({ token: Type.Optional(Type.String({ description: 'the token of the mailed link' })) });
-const Redirect = Type.Null({ description: 'to {WEB_APP_URL}/verify-success?status=success|expired|invalid|error' });
+const Redirect = Type.Null({ description: 'to {WEB_APP_URL}/verify-success?status=success|expired|invalid|error, or to {WEB_APP_URL}/reset-password?token=… where the address was registered again before it was verified' });
 const ResetBody = Body({ token: Type.String({ minLength: 1, maxLength: 200 }), password: Password });
 
 export function emailLinkRoutes({ db, config, mail, rateLimits }: Services): FastifyPluginAsync {
@@ -32,13 +32,18 @@ export function emailLinkRoutes({ db, config, mail, rateLimits }: Services): Fas
       const token = !request.validationError && typeof request.query.token === 'string' ? request.query.token : '';
       try {
         // The link is used up only together with the account it verifies.
-        const state = !token ? 'invalid' : await db.transaction(async (tx) => {
+        const location = !token ? target('invalid') : await db.transaction(async (tx) => {
           const link = await useEmailToken(tx, token, 'verify');
-          if (link.state !== 'valid') return link.state;
+          if (link.state !== 'valid') return target(link.state);
+          const [account] = await tx.select({ claimRequired: parents.claimRequired }).from(parents).where(eq(parents.id, link.parentId));
+          // The address was registered again before it was verified, so the account's password may
+          // be a stranger's: whoever holds the mailbox goes on to choose one of their own, and the
+          // address is verified once they have.
+          if (account?.claimRequired) return setPasswordLink(tx, config.webAppUrl, link.parentId);
           await tx.update(parents).set({ verified: true, verifiedEmail: sql`${parents.email}` }).where(eq(parents.id, link.parentId));
-          return 'success';
+          return target('success');
         });
-        return reply.redirect(target(state));
+        return reply.redirect(location);
       } catch (error) {
         request.log.error({ err: error }, 'verification failed');
         return reply.redirect(target('error'));
@@ -80,7 +85,7 @@ export function emailLinkRoutes({ db, config, mail, rateLimits }: Services): Fas
         const link = await useEmailToken(tx, token, 'reset');
         if (link.state !== 'valid') return false;
         // Following the mailed link also proves the address is the parent's.
-        await tx.update(parents).set({ passwordHash, verified: true, verifiedEmail: sql`${parents.email}` })
+        await tx.update(parents).set({ passwordHash, verified: true, verifiedEmail: sql`${parents.email}`, claimRequired: false })
           .where(eq(parents.id, link.parentId));
         await endParentSessions(tx, link.parentId);
         await dropPendingLinks(tx, link.parentId, 'reset');

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { Type, type Static } from '@sinclair/typebox';
-import { sql } from 'drizzle-orm';
+import { eq, sql } from 'drizzle-orm';
 import type { FastifyPluginAsync } from 'fastify';
 import type { Services } from '../../../services.js';
 import { describePasswordProblems } from '../../../auth/password-rule.js';
@@ -77,6 +77,7 @@ export function signInRoutes({ db, config, mail, counters, rateLimits }: Service
   async function registerAgain(account: { id: string; email: string }, email: string, name: string) {
     return db.transaction(async (tx) => {
       await mail.request(tx, { purpose: 'registered-again', parentId: account.id, email: account.email });
+      await tx.update(parents).set({ claimRequired: true }).where(eq(parents.id, account.id));
       const user = { id: randomUUID(), role: 'parent' as const, name: name.trim(), email, emailVerified: false };
       return { token: await startSession(tx, 'nobody'), user };
     });

@@ -1,0 +1,1 @@
+ALTER TABLE "parents" ADD COLUMN "claim_required" boolean DEFAULT false NOT NULL;
