@@ -149,7 +149,7 @@ describe('registering an address that already has an account', () => {
         expect(answer.status).toBe(201);
         expect(answer.body).toEqual({ token: expect.stringMatching(/^[\w-]{43}$/), user: { id: expect.any(String), role: 'parent', name: expect.any(String), email, emailVerified: false } });
       }
-      const [owner, stranger] = ownerFirst ? [first, second] : [second, first];
+      const stranger = ownerFirst ? second : first;
       // The first registration mailed a verification link, the second one a link to set a password.
       expect(mailsTo(email, 'verify')).toHaveLength(1);
       const [again] = mailsTo(email, 'registered-again');
