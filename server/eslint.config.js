@@ -15,7 +15,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['bench/**/*.ts', 'test/**/*.ts', 'vitest.config.ts'],
+    files: ['bench/**/*.ts', 'test/**/*.ts', 'scripts/**/*.ts', 'vitest.config.ts'],
     rules: { 'no-console': 'off' },
   },
 );

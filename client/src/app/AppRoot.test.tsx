@@ -12,12 +12,14 @@ import { AppRoot } from './AppRoot';
 import { fakeMediaQueries, REDUCED_MOTION_QUERY, type FakeMediaQueries } from '../test/fakeMediaQueries';
 
 const family: FamilyData = {
-  kids: [{ id: 'k1', name: 'נועה', username: 'noa', avatar: '👧', color: 'pink', hourlyRate: 20, balancePending: 0, balancePaid: 0 }],
+  kids: [{ id: 'k1', name: 'נועה', username: 'noa', avatar: '👧', color: 'pink', hourlyRate: 20, balancePending: 0, balancePaid: 0, version: 1 }],
   tasks: [],
   taskTemplates: [],
   parents: [],
   ownerName: 'דנה',
   email: 'dana@example.com',
+  recurringChores: [],
+  timeZone: 'Asia/Jerusalem',
 };
 const parentMe = { json: { user: { id: 'p1', role: 'parent', name: 'דנה' } } };
 const kidMe = { json: { user: { id: 'k1', role: 'kid', name: 'נועה', username: 'noa' } } };

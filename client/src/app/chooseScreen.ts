@@ -1,5 +1,5 @@
 // Which one screen the root shows, from the page address and who is signed in.
-import type { FamilyData, Kid, KidProfile } from '../service/model';
+import type { FamilyData, KidProfile } from '../service/model';
 
 /** "PARENT", or the signed-in child's record. */
 export type SignedInUser = 'PARENT' | KidProfile;
@@ -11,7 +11,7 @@ export type Screen =
   | { name: 'VERIFICATION' }
   | { name: 'PASSWORD_RESET'; token: string }
   | { name: 'PARENT_CONSOLE'; data: FamilyData }
-  | { name: 'KID_CONSOLE'; data: FamilyData; kid: Kid }
+  | { name: 'KID_CONSOLE'; data: FamilyData; kid: KidProfile }
   | { name: 'SIGN_IN'; initialMode: InitialSignInMode };
 
 export interface PageAddress {

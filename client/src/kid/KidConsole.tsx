@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useThemeService } from '../ui/theme/ThemeService';
-import type { FamilyData, Kid } from '../service/model';
+import type { FamilyData, KidProfile } from '../service/model';
 import { KidHistoryDialog } from '../ui/history/KidHistoryDialog';
 import { KidHome } from './home/KidHome';
 import { KidLedgerDialog } from './home/KidLedgerDialog';
@@ -10,7 +10,7 @@ import { KidSettingsView } from './settings/KidSettingsView';
 import { useKidConsole } from './useKidConsole';
 
 interface KidConsoleProps {
-  kid: Kid;
+  kid: KidProfile;
   data: FamilyData;
   onRefresh: () => Promise<void>;
   onLogout: () => void;

@@ -11,6 +11,7 @@ function task(id: string, fields: Partial<Task> = {}): Task {
     status: 'APPROVED' as TaskStatus,
     date: '2024-05-03T09:30:00.000Z',
     createdAt: 1000,
+    isArchived: false,
     ...fields,
   };
 }
@@ -46,8 +47,8 @@ describe('recent activity', () => {
 
 describe('row icons', () => {
   const templates: TaskTemplate[] = [
-    { id: 'tp1', name: 'כלים', icon: '🍽️', defaultDurationMin: 20 },
-    { id: 'tp2', name: 'כלים', icon: '🧽', defaultDurationMin: 20 },
+    { id: 'tp1', name: 'כלים', icon: '🍽️', defaultDurationMin: 20, version: 1 },
+    { id: 'tp2', name: 'כלים', icon: '🧽', defaultDurationMin: 20, version: 1 },
   ];
   it.each([
     ['own icon', { icon: '🧹', title: 'כלים' }, '🧹', '🧹'],

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { KID_VIEW_UPDATE, onAppEvent } from '../device/appEvents';
 import { Logger } from '../logger';
-import type { Kid, Task } from '../service/model';
+import type { KidProfile, Task } from '../service/model';
 import { rejectTask } from '../service/operations';
 import { communicationTextOr } from '../service/serviceError';
 import { useLiveAnnouncer } from '../ui/feedback/LiveAnnouncer';
@@ -22,7 +22,7 @@ const HISTORY_OPEN_TITLE = 'היסטוריית משימות פתוחה';
 const DECLINE_REASON = 'נדחה על ידי הילד/ה';
 
 interface KidConsoleOptions {
-  kid: Kid;
+  kid: KidProfile;
   onRefresh: () => Promise<void>;
 }
 

@@ -181,7 +181,7 @@ describe('the header, totals and banner', () => {
     expect(tab('לשונית אישורים')).not.toHaveAccessibleDescription();
 
     const kids = [kid('Noa', { balancePending: 12.5, balancePaid: 0 }), kid('Ido', { balancePending: 7.25, balancePaid: 30 })];
-    const reported = { kidId: 'Noa', title: 'כלים', durationMinutes: 10, calculatedAmount: 5, status: 'SUBMITTED' as const, date: '', createdAt: 1 };
+    const reported = { kidId: 'Noa', title: 'כלים', durationMinutes: 10, calculatedAmount: 5, status: 'SUBMITTED' as const, date: '', createdAt: 1, isArchived: false };
     rerenderWith(family({ kids, tasks: [{ ...reported, id: 'a' }, { ...reported, id: 'b' }, { ...reported, id: 'c', status: 'APPROVED' }] }));
     expect(screen.getByText('לתשלום').nextElementSibling).toHaveTextContent('₪19.75');
     expect(screen.getByText('שולם עד כה').nextElementSibling).toHaveTextContent('₪30.00');
@@ -239,7 +239,7 @@ describe('the history, rehearsed while the browser is idle', () => {
   const rehearsal = () => document.querySelector('[data-testid="idle-rehearsal"]');
 
   // Listed oldest first; the history shows them newest first.
-  const chore = { kidId: 'Noa', durationMinutes: 10, calculatedAmount: 5, status: 'PAID' as const, date: '2024-05-03' };
+  const chore = { kidId: 'Noa', durationMinutes: 10, calculatedAmount: 5, status: 'PAID' as const, date: '2024-05-03', isArchived: false };
   const snapshot = family({
     kids: [kid('Noa')],
     tasks: [1, 2, 3].map((n) => ({ ...chore, id: `t${n}`, title: `משימה ${n}`, createdAt: n })),

@@ -37,8 +37,8 @@ describe('kidProfileFrom', () => {
 
 describe('taskIcon', () => {
   const templates: TaskTemplate[] = [
-    { id: 't1', name: 'כלים', icon: '🍽\uFE0F', defaultDurationMin: 10 },
-    { id: 't2', name: 'כלים', icon: '🧽', defaultDurationMin: 5 },
+    { id: 't1', name: 'כלים', icon: '🍽\uFE0F', defaultDurationMin: 10, version: 1 },
+    { id: 't2', name: 'כלים', icon: '🧽', defaultDurationMin: 5, version: 1 },
   ];
   it.each([
     ['its own icon', { title: 'כלים', icon: '🧹' }, '🧹'],

@@ -1,131 +1,56 @@
-// The family records as the service sends them, the fixed catalogues and the earnings rule.
+// The family records as the service sends them, the fixed catalogues and the earnings rule. The
+// records are the service's own shapes, read from its API document (api.generated.ts); the app
+// gives them its names here, and says where it sees one differently.
+import type { ApiAnswer, ApiRequestBody } from './apiTypes';
 
-export type TaskStatus = 'DRAFT' | 'ASSIGNED' | 'SUBMITTED' | 'APPROVED' | 'REJECTED' | 'PAID';
+type Snapshot = ApiAnswer<'/api/data', 'get'>;
+type KidUser = Extract<ServiceUser, { role: 'kid' }>;
 
-export interface Kid {
-  id: string;
-  name: string;
-  username: string;
-  avatar: string;
-  color: string;
-  hourlyRate: number;
-  balancePending: number;
-  balancePaid: number;
-  /** Raised by the service on every change; an edit sends back the version it was made from. */
-  version?: number;
-}
+export type Kid = Snapshot['kids'][number];
 
-/** The signed-in child as built from the service's user object; same fields as `Kid`. */
-export type KidProfile = Kid;
+/**
+ * The signed-in child as built from the service's user object: a kid's fields without the
+ * version, which only a parent's edit of the child sends back.
+ */
+export type KidProfile = Omit<Kid, 'version'>;
 
-export interface Task {
-  id: string;
-  kidId: string;
-  title: string;
-  icon?: string;
-  durationMinutes: number;
-  calculatedAmount: number;
-  status: TaskStatus;
-  date: string;
-  createdAt: number;
-  isArchived?: boolean;
-  /** The parent's reason for a rejected chore (may be empty). */
-  rejectReason?: string;
-}
+export type Task = Snapshot['tasks'][number];
+export type TaskStatus = Task['status'];
 
-export interface TaskTemplate {
-  id: string;
-  name: string;
-  icon: string;
-  defaultDurationMin: number;
-  /** As for `Kid`. */
-  version?: number;
-}
+export type TaskTemplate = Snapshot['taskTemplates'][number];
 
-export interface ParentMember {
-  id: string;
-  name: string;
-  email: string;
-}
-
-export type RecurrenceFrequency = 'DAILY' | 'WEEKLY';
-export type RecurrenceAssignment = 'ONE' | 'EACH' | 'TURNS';
+export type ParentMember = NonNullable<Snapshot['parents']>[number];
 
 /** What a parent sends to make or change a repeating chore. */
-export interface RecurringChoreInput {
-  title: string;
-  icon: string;
-  durationMinutes: number;
-  frequency: RecurrenceFrequency;
-  /** 0 = Sunday … 6 = Saturday; WEEKLY only. */
-  weekdays: number[];
-  /** WEEKLY: every this many weeks. */
-  intervalWeeks: number;
-  /** "HH:MM" in the family's time zone, or null for the start of the day. */
-  timeOfDay: string | null;
-  assignment: RecurrenceAssignment;
-  /** The children, in the order of their turns. */
-  kidIds: string[];
-}
-
-/** A repeating chore as a child's snapshot has it: its own next occurrence, nothing of its siblings. */
-export interface KidRecurringChore extends Omit<RecurringChoreInput, 'icon' | 'kidIds'> {
-  id: string;
-  icon: string | null;
-  paused: boolean;
-  /** ISO UTC; for turns, when this child's turn comes. */
-  nextOccurrence: string | null;
-}
+export type RecurringChoreInput = ApiRequestBody<'/api/recurring', 'post'>;
+export type RecurrenceFrequency = RecurringChoreInput['frequency'];
+export type RecurrenceAssignment = RecurringChoreInput['assignment'];
 
 /** A repeating chore as the parents' snapshot has it. */
-export interface RecurringChore extends KidRecurringChore {
-  kidIds: string[];
-  /** Who gets the next occurrence: the child at the turn, or every child of the rule. */
-  nextKidIds: string[];
-}
+export type RecurringChore = Extract<Snapshot['recurringChores'][number], { kidIds: unknown }>;
 
-export interface FamilyData {
-  kids: Kid[];
-  tasks: Task[];
-  taskTemplates: TaskTemplate[];
-  parents?: ParentMember[];
-  ownerName: string;
-  email: string;
-  /** Parents see every rule; a child sees its own (without `kidIds` and `nextKidIds`). */
-  recurringChores?: RecurringChore[];
-  /** The IANA zone the family's days and times are counted in. */
-  timeZone?: string;
-}
+/** A repeating chore as a child's snapshot has it: its own next occurrence, nothing of its siblings. */
+export type KidRecurringChore = Exclude<Snapshot['recurringChores'][number], RecurringChore>;
 
-export interface ParentInvitation {
-  id: string;
-  email: string;
-}
+/**
+ * The snapshot of GET /data, read as the parents' snapshot: the service leaves the owner's name
+ * and address out of a child's, and gives a child its repeating chores without `kidIds` and
+ * `nextKidIds`; the child's screens read none of these.
+ */
+export type FamilyData = Omit<Snapshot, 'ownerName' | 'email' | 'recurringChores'> & {
+  ownerName: NonNullable<Snapshot['ownerName']>;
+  email: NonNullable<Snapshot['email']>;
+  recurringChores: RecurringChore[];
+};
 
-export interface ReceivedInvitation {
-  id: string;
-  familyName: string;
-  invitedBy?: { name: string };
-}
+export type ParentInvitation = ApiAnswer<'/api/parents/invitations', 'get'>[number];
 
-export interface InvitationShareInfo {
-  inviterName: string;
-  familyName: string;
-}
+export type ReceivedInvitation = ApiAnswer<'/api/parents/my-invitations', 'get'>[number];
 
-/** The service's user object, as sign-in and GET /auth/me answer it. */
-export interface ServiceUser {
-  id: string;
-  role?: string;
-  name: string;
-  username?: string;
-  avatar?: string;
-  color?: string;
-  hourlyRate?: number;
-  balancePending?: number;
-  balancePaid?: number;
-  [field: string]: unknown;
-}
+export type InvitationShareInfo = ApiAnswer<'/api/parents/invite', 'post', 201>;
+
+/** The service's user object, as sign-in and GET /auth/me answer it: a parent's or a child's. */
+export type ServiceUser = ApiAnswer<'/api/auth/me', 'get'>['user'];
 
 export const KID_COLORS = ['purple', 'pink', 'blue', 'green', 'orange', 'red', 'teal', 'indigo'] as const;
 export type KidColor = (typeof KID_COLORS)[number];
@@ -145,7 +70,7 @@ export const TASK_ICONS = [
 export const NEW_TEMPLATE_ICON = '⭐';
 
 /** The child profile built at sign-in and restore; missing, empty or zero values take defaults. */
-export function kidProfileFrom(user: ServiceUser): KidProfile {
+export function kidProfileFrom(user: Pick<KidUser, 'id' | 'name'> & Partial<KidUser>): KidProfile {
   return {
     id: user.id,
     name: user.name,
@@ -178,43 +103,14 @@ export function newestFirst<T extends { createdAt: number }>(items: readonly T[]
   return [...items].sort((a, b) => b.createdAt - a.createdAt);
 }
 
-/** What one ledger entry does: the pending balance goes up for the first four, down for the rest. */
-export type LedgerKind = 'EARNED' | 'BONUS' | 'ALLOWANCE' | 'PAYMENT_UNDONE' | 'PAYMENT' | 'DEDUCTION';
-
 /** One movement of a child's money, as GET /kids/{id}/ledger sends it (newest first). */
-export interface LedgerEntry {
-  id: string;
-  kidId: string;
-  kind: LedgerKind;
-  /** Shekels, always positive; the kind gives the direction. */
-  amount: number;
-  /** The pending balance right after the entry. */
-  balanceAfter: number;
-  paidAfter: number;
-  reason?: string;
-  taskTitle?: string;
-  /** The name of the parent who made it. */
-  createdBy?: string;
-  undone: boolean;
-  undoable: boolean;
-  date: string;
-  createdAt: number;
-}
+export type LedgerEntry = ApiAnswer<'/api/kids/{id}/ledger', 'get'>[number];
+
+/** What one ledger entry does: the pending balance goes up for EARNED, BONUS, ALLOWANCE and PAYMENT_UNDONE, down for the rest. */
+export type LedgerKind = LedgerEntry['kind'];
 
 /** A child's weekly allowance, credited at the start of `weekday` in the family's zone. */
-export interface WeeklyAllowance {
-  kidId: string;
-  amount: number;
-  /** 0 = Sunday … 6 = Saturday. */
-  weekday: number;
-  /** ISO instant of the next credit. */
-  nextCredit: string;
-}
+export type WeeklyAllowance = NonNullable<ApiAnswer<'/api/kids/{id}/allowance', 'get'>>;
 
 /** Earned and paid in one calendar month (YYYY-MM) by one child. */
-export interface MonthlyMoney {
-  kidId: string;
-  month: string;
-  earned: number;
-  paid: number;
-}
+export type MonthlyMoney = ApiAnswer<'/api/stats/monthly', 'get'>[number];

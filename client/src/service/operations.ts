@@ -1,5 +1,6 @@
 // Every service operation beyond the session: one method, path and body each, nothing cached.
 import { ApiClient, fetchText, jsonBody } from './apiClient';
+import type { ApiAnswer } from './apiTypes';
 import { storeAuthToken } from './authTokenStore';
 import { Logger } from '../logger';
 import {
@@ -16,10 +17,7 @@ import {
   type WeeklyAllowance,
 } from './model';
 
-interface SignInAnswer {
-  token: string;
-  user: ServiceUser;
-}
+type SignInAnswer = ApiAnswer<'/api/auth/login', 'post'>;
 
 const post = <T = unknown>(path: string, body?: unknown, actionKey?: string) =>
   ApiClient<T>(path, {
@@ -45,7 +43,9 @@ export async function loginParent(email: string, password: string): Promise<void
 export async function loginKid(username: string, password: string): Promise<KidProfile> {
   const answer = await post<SignInAnswer>('/auth/login/kid', { username, password });
   if (answer?.token) storeAuthToken(answer.token);
-  return kidProfileFrom(answer?.user ?? { id: '', name: '' });
+  const user = answer?.user;
+  // Only a child signs in here: a parent's record would hold none of a child's fields.
+  return kidProfileFrom(!user ? { id: '', name: '' } : user.role === 'parent' ? { id: user.id, name: user.name } : user);
 }
 
 /** A parent sends name, email and (when typed) password; a child exactly one of avatar, color, password. */

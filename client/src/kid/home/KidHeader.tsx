@@ -1,6 +1,6 @@
 import { LogOut, Monitor, Moon, ReceiptText, RefreshCw, Settings, Sun } from 'lucide-react';
 import type { ThemeMode } from '../../ui/theme/themeMode';
-import type { Kid } from '../../service/model';
+import type { KidProfile } from '../../service/model';
 import { AvatarView } from '../../ui/avatar/AvatarView';
 import { focusRing, touchTarget } from '../../ui/controls/a11y';
 import type { KidPalette } from '../../ui/kidPalette';
@@ -8,7 +8,7 @@ import { formatMoney } from '../../ui/money';
 import { dotPattern } from '../kidAccent';
 
 interface KidHeaderProps {
-  kid: Kid;
+  kid: KidProfile;
   palette: KidPalette;
   theme: ThemeMode;
   refreshing: boolean;

@@ -1,5 +1,5 @@
 import type { ThemeMode } from '../../ui/theme/themeMode';
-import type { FamilyData, Kid, Task } from '../../service/model';
+import type { FamilyData, KidProfile, Task } from '../../service/model';
 import { pageEnd } from '../../ui/controls/a11y';
 import type { KidPalette } from '../../ui/kidPalette';
 import { assignedTasks, recentActivity } from '../kidLists';
@@ -10,7 +10,7 @@ import { ReportEntryCard } from './ReportEntryCard';
 import { UpcomingChoresSection } from './UpcomingChoresSection';
 
 interface KidHomeProps {
-  kid: Kid;
+  kid: KidProfile;
   data: FamilyData;
   palette: KidPalette;
   theme: ThemeMode;

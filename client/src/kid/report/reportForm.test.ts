@@ -17,7 +17,7 @@ import {
 } from './reportForm';
 import { idleStopwatch, started, stopped, type Stopwatch } from './stopwatch';
 
-const dishes: TaskTemplate = { id: 'tp1', name: 'שטיפת כלים', icon: '🍽️', defaultDurationMin: 20 };
+const dishes: TaskTemplate = { id: 'tp1', name: 'שטיפת כלים', icon: '🍽️', defaultDurationMin: 20, version: 1 };
 const sent: Task = {
   id: 't1',
   kidId: 'k1',
@@ -27,6 +27,7 @@ const sent: Task = {
   status: 'ASSIGNED',
   date: '2024-05-03',
   createdAt: 1,
+  isArchived: false,
 };
 
 const running = started(1000);

@@ -5,7 +5,7 @@ import { measuredMinutes, minutesSoFar, type Stopwatch } from './stopwatch';
 export type MinutesMode = 'MANUAL' | 'TIMER';
 
 /** A template-shaped choice for a task of the child's own; it never reaches the service. */
-export const CUSTOM_CHOICE: TaskTemplate = { id: 'custom', name: '', icon: '✨', defaultDurationMin: 30 };
+export const CUSTOM_CHOICE: TaskTemplate = { id: 'custom', name: '', icon: '✨', defaultDurationMin: 30, version: 0 };
 
 export interface ReportForm {
   /** What a new task is made from: a template or the custom choice. */

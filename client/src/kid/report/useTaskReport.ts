@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import { Logger } from '../../logger';
-import { earningsFor, type Kid, type Task, type TaskTemplate } from '../../service/model';
+import { earningsFor, type KidProfile, type Task, type TaskTemplate } from '../../service/model';
 import { ActionKeys } from '../../service/actionKeys';
 import { createTask, submitTask } from '../../service/operations';
 import { communicationTextOr } from '../../service/serviceError';
@@ -25,7 +25,7 @@ import {
 import { useStopwatch } from './useStopwatch';
 
 interface TaskReportOptions {
-  kid: Kid;
+  kid: KidProfile;
   onRefresh: () => Promise<void>;
   /** The console's flag for running service actions; it disables the send button. */
   busy: boolean;

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { InstallAppOffer } from '../../ui/webApp/InstallAppOffer';
 import { WebPushOffer } from '../../ui/webApp/WebPushOffer';
 import { APP_VERSION } from '../../config';
-import type { Kid } from '../../service/model';
+import type { KidProfile } from '../../service/model';
 import { PhotoCropper } from '../../ui/avatar/PhotoCropper';
 import { focusRing, pageEnd, touchTarget } from '../../ui/controls/a11y';
 import type { KidPalette } from '../../ui/kidPalette';
@@ -15,7 +15,7 @@ import { SettingsCard } from './SettingsCard';
 import type { KidSettingsState } from './useKidSettings';
 
 interface KidSettingsViewProps {
-  kid: Kid;
+  kid: KidProfile;
   palette: KidPalette;
   settings: KidSettingsState;
   /** Empties the report form and returns home. */

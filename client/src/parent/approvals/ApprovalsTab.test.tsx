@@ -16,6 +16,7 @@ function task(id: string, fields: Partial<Task> = {}): Task {
     status: 'SUBMITTED',
     date: '2026-12-20',
     createdAt: 1,
+    isArchived: false,
     ...fields,
   };
 }

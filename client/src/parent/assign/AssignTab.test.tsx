@@ -226,7 +226,7 @@ describe('the template dialog', () => {
     await user.click(save);
     expect(await findToast('התבנית עודכנה בהצלחה! ✨')).toBeInTheDocument();
     expect(service.requests).toEqual([
-      { method: 'PUT', path: '/templates/t1', body: { name: 'לטאטא', icon: '🧺', defaultDurationMin: 25 } },
+      { method: 'PUT', path: '/templates/t1', body: { name: 'לטאטא', icon: '🧺', defaultDurationMin: 25, version: 1 } },
     ]);
   });
 

@@ -3,6 +3,7 @@ import { chosenKidIds, sendFailureText, toggleKid, withoutDelivered } from './se
 
 const kid = (id: string): Kid => ({
   id, name: id, username: id, avatar: '👦', color: 'blue', hourlyRate: 20, balancePending: 0, balancePaid: 0,
+version: 1,
 });
 
 it('keeps children in the order they were chosen and removes one pressed again', () => {

@@ -114,7 +114,7 @@ describe('the child dialog', () => {
     await user.click(within(dialog).getByRole('button', { name: 'שמור/י שינויים' }));
     await waitFor(() => expect(service.requests).toHaveLength(2));
 
-    const common = { name: 'מיכל', hourlyRate: 25, color: 'pink', username: 'noa' };
+    const common = { name: 'מיכל', hourlyRate: 25, color: 'pink', username: 'noa', version: 1 };
     expect(service.requests).toEqual([
       { method: 'PUT', path: '/kids/noa-id', body: { ...common, avatar: 'נ' } },
       { method: 'PUT', path: '/kids/noa-id', body: { ...common, avatar: 'מ' } },

@@ -53,6 +53,7 @@ export function fakeFamilyService(initial: FamilyData) {
         status: 'ASSIGNED',
         date: '2024-05-03T09:30:00.000Z',
         createdAt: 10_000 + created,
+        isArchived: false,
       };
       data.tasks.push(task);
       return json(task, 201);

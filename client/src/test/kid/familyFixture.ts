@@ -10,6 +10,7 @@ export function familyTask(id: string, fields: Partial<Task> = {}): Task {
     status: 'APPROVED',
     date: '2024-05-03T09:30:00.000Z',
     createdAt: 1000,
+    isArchived: false,
     ...fields,
   };
 }
@@ -27,14 +28,17 @@ export function familyWith(tasks: Task[] = []): FamilyData {
         hourlyRate: 30,
         balancePending: 0,
         balancePaid: 0,
+      version: 1,
       },
     ],
     tasks,
     taskTemplates: [
-      { id: 'tp1', name: 'שטיפת כלים', icon: '🍽️', defaultDurationMin: 20 },
-      { id: 'tp2', name: 'סידור החדר', icon: '🛏️', defaultDurationMin: 15 },
+      { id: 'tp1', name: 'שטיפת כלים', icon: '🍽️', defaultDurationMin: 20, version: 1 },
+      { id: 'tp2', name: 'סידור החדר', icon: '🛏️', defaultDurationMin: 15, version: 1 },
     ],
     ownerName: 'משפחת כהן',
     email: '',
+    recurringChores: [],
+    timeZone: 'Asia/Jerusalem',
   };
 }

@@ -56,16 +56,27 @@ export function kid(id: string, fields: Partial<Kid> = {}): Kid {
     hourlyRate: 20,
     balancePending: 0,
     balancePaid: 0,
+    version: 1,
     ...fields,
   };
 }
 
 export function template(id: string, name: string, fields: Partial<TaskTemplate> = {}): TaskTemplate {
-  return { id, name, icon: '🧹', defaultDurationMin: 15, ...fields };
+  return { id, name, icon: '🧹', defaultDurationMin: 15, version: 1, ...fields };
 }
 
 export function family(fields: Partial<FamilyData> = {}): FamilyData {
-  return { kids: [], tasks: [], taskTemplates: [], parents: [], ownerName: 'Dana', email: 'dana@example.com', ...fields };
+  return {
+    kids: [],
+    tasks: [],
+    taskTemplates: [],
+    parents: [],
+    ownerName: 'Dana',
+    email: 'dana@example.com',
+    recurringChores: [],
+    timeZone: 'Asia/Jerusalem',
+    ...fields,
+  };
 }
 
 interface ConsoleProps {

@@ -21,16 +21,18 @@ const tasks: Task[] = [
 ];
 const data: FamilyData = {
   kids: [
-    { id: 'dana', name: 'דנה', username: 'dana', avatar: '👧', color: 'blue', hourlyRate: 20, balancePending: 0, balancePaid: 0 },
-    { id: 'yoni', name: 'יוני', username: 'yoni', avatar: '👦', color: 'green', hourlyRate: 20, balancePending: 0, balancePaid: 0 },
+    { id: 'dana', name: 'דנה', username: 'dana', avatar: '👧', color: 'blue', hourlyRate: 20, balancePending: 0, balancePaid: 0, version: 1 },
+    { id: 'yoni', name: 'יוני', username: 'yoni', avatar: '👦', color: 'green', hourlyRate: 20, balancePending: 0, balancePaid: 0, version: 1 },
   ],
   tasks,
   taskTemplates: [
-    { id: 'a', name: 'כלים', icon: '🍽️', defaultDurationMin: 10 },
-    { id: 'b', name: 'כלים', icon: '🧽', defaultDurationMin: 10 },
+    { id: 'a', name: 'כלים', icon: '🍽️', defaultDurationMin: 10, version: 1 },
+    { id: 'b', name: 'כלים', icon: '🧽', defaultDurationMin: 10, version: 1 },
   ],
   ownerName: 'הורה',
   email: 'p@example.com',
+  recurringChores: [],
+  timeZone: 'Asia/Jerusalem',
 };
 
 // The export buttons report through toasts.

@@ -22,6 +22,7 @@ function task(date: string, fields: Partial<Task> = {}): Task {
     status: 'APPROVED' as TaskStatus,
     date,
     createdAt: nextId,
+    isArchived: false,
     ...fields,
   };
 }
@@ -60,15 +61,15 @@ describe('filterTasks: child, status, order', () => {
   const assigned = task('2024-05-01', { status: 'ASSIGNED' });
   const paidOfYoni = task('2024-05-01', { status: 'PAID', kidId: 'yoni' });
   const ofMissingKid = task('2024-05-01', { status: 'REJECTED', kidId: 'gone' });
-  const draft = task('2024-05-01', { status: 'DRAFT' });
-  const tasks = [submitted, assigned, paidOfYoni, ofMissingKid, draft];
+  const approved = task('2024-05-01', { status: 'APPROVED' });
+  const tasks = [submitted, assigned, paidOfYoni, ofMissingKid, approved];
 
   it.each([
     ['"ממתין" lists submitted tasks only, not assigned ones', { statusChoice: 'SUBMITTED' }, undefined, [submitted]],
-    ['"הכל" also lists assigned and draft tasks', {}, undefined, [draft, ofMissingKid, paidOfYoni, assigned, submitted]],
+    ['"הכל" also lists assigned and approved tasks', {}, undefined, [approved, ofMissingKid, paidOfYoni, assigned, submitted]],
     ['a chosen child', { kidChoice: 'yoni' }, undefined, [paidOfYoni]],
     ['"כולם" keeps a task whose child is gone', { statusChoice: 'REJECTED' }, undefined, [ofMissingKid]],
-    ['the child form keeps its own tasks and ignores the child choice', { kidChoice: 'yoni' }, 'dana', [draft, assigned, submitted]],
+    ['the child form keeps its own tasks and ignores the child choice', { kidChoice: 'yoni' }, 'dana', [approved, assigned, submitted]],
   ] as const)('%s', (_name, fields, onlyKid, expected) => {
     expect(ids(filterTasks(tasks, filterOf(fields), onlyKid))).toEqual(ids(expected));
   });
