@@ -511,7 +511,7 @@ export interface paths {
             };
             requestBody?: never;
             responses: {
-                /** @description to {WEB_APP_URL}/verify-success?status=success|expired|invalid|error */
+                /** @description to {WEB_APP_URL}/verify-success?status=success|expired|invalid|error, or to {WEB_APP_URL}/reset-password?token=… where the address was registered again before it was verified */
                 302: {
                     headers: {
                         [name: string]: unknown;
