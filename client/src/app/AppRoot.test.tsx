@@ -207,6 +207,27 @@ describe('without a connection', () => {
     await shownScreen('לוח בקרה להורה');
   });
 
+  it.each([
+    ['a signed-in console', 'לוח בקרה להורה'],
+    ['a stored sign-in being restored', 'התחברות'],
+  ])('%s: a refusal is an answer, so the notice goes instead of waiting for the service forever', async (_case, screenName) => {
+    storeAuthToken('t');
+    if (screenName === 'התחברות') service.answer('GET /data', 'unreachable');
+    render(<AppRoot />);
+    await shownScreen(screenName);
+    if (screenName === 'לוח בקרה להורה') {
+      await waitFor(() => expect(service.requestsTo('GET /data')).toHaveLength(2));
+      await act(() => new Promise((settle) => setTimeout(settle, 0)));
+      window.dispatchEvent(new Event('offline'));
+    }
+    expect(await screen.findByRole('region', { name: 'אין חיבור לשרת.' })).toBeInTheDocument();
+
+    // The session ended while the device was away.
+    service.answer('GET /data', { status: 401, json: { error: 'נדרשת התחברות מחדש' } });
+    window.dispatchEvent(new Event('focus'));
+    await waitFor(() => expect(screen.queryByRole('region', { name: 'אין חיבור לשרת.' })).toBeNull());
+  });
+
   it('a service that answers but cannot serve for now (503, its database away) shows the same notice', async () => {
     storeAuthToken('t');
     service.answer('GET /data', { status: 503, json: { error: 'השירות אינו זמין כרגע. נסו שוב בעוד רגע' }, headers: { 'Retry-After': '5' } });

@@ -16,6 +16,9 @@ import type { ThemeService } from '../ui/theme/ThemeService';
 import { startReconnecting, type Reconnector } from './reconnect';
 import { applyThemeMode, readThemeMode, storeThemeMode, type ThemeMode } from '../ui/theme/themeMode';
 
+/** The service could not be reached (or cannot serve for now), as opposed to a refusal it gave. */
+const isUnreachable = (error: unknown) => isCommunicationError(error) && error.message === UNREACHABLE_TEXT;
+
 export interface AppSession {
   /** True until the start-up sequence has finished. */
   loading: boolean;
@@ -72,7 +75,7 @@ export function useAppSession(): AppSession {
     try {
       data = await fetchFamilyData();
     } catch (error) {
-      if (isCommunicationError(error) && error.message === UNREACHABLE_TEXT) setConnectionLost(true);
+      if (isUnreachable(error)) setConnectionLost(true);
       throw error;
     }
     setConnectionLost(false);
@@ -117,9 +120,12 @@ export function useAppSession(): AppSession {
     setUser(null);
   }, []);
 
-  /** True once the snapshot has come; a failure is logged and shown unless `quiet` (automatic retries). */
-  const restoreSignIn = useCallback(async (quiet = false): Promise<boolean> => {
-    if (!readAuthToken()) return false;
+  /**
+   * Resolves once the snapshot has come, and rejects with the failure otherwise, which is logged
+   * and shown unless `quiet` (automatic retries).
+   */
+  const restoreSignIn = useCallback(async (quiet = false): Promise<void> => {
+    if (!readAuthToken()) return;
     try {
       await refreshData();
     } catch (error) {
@@ -127,11 +133,10 @@ export function useAppSession(): AppSession {
         Logger.error('Failed to load initial data', error);
         if (isCommunicationError(error)) setPendingError(error.message);
       }
-      return false;
+      throw error;
     }
     const current = await fetchCurrentUser();
     if (current) setUser(current);
-    return true;
   }, [refreshData]);
 
   const toggleTheme = useCallback((mode: ThemeMode) => {
@@ -155,14 +160,23 @@ export function useAppSession(): AppSession {
     setTheme(storedMode);
     applyThemeMode(storedMode);
 
-    void restoreSignIn().finally(() => setLoading(false));
+    restoreSignIn().catch(() => {}).finally(() => setLoading(false));
   }, [restoreSignIn]);
 
-  /** One try at the service while it cannot be reached; true once it answered. */
+  /**
+   * One try at the service while it cannot be reached; true once it answered. A refusal is an
+   * answer too (a session that ended meanwhile, say): the connection is back, and the notice goes
+   * instead of saying forever that the service cannot be reached.
+   */
   const tryService = useCallback(
     async (pressed: boolean): Promise<boolean> => {
-      if (userRef.current !== null) return refreshData().then(() => true, () => false);
-      if (readAuthToken()) return restoreSignIn(!pressed);
+      const answered = (error: unknown) => {
+        if (isUnreachable(error)) return false;
+        setConnectionLost(false);
+        return true;
+      };
+      if (userRef.current !== null) return refreshData().then(() => true, answered);
+      if (readAuthToken()) return restoreSignIn(!pressed).then(() => true, answered);
       // Nobody signed in: the service's health answer is the only news that it is back.
       try {
         await checkService();
