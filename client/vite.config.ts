@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createServer, type IndexHtmlTransformContext } from 'vite';
 import { defineConfig, type Plugin } from 'vitest/config';
-import react from '@vitejs/plugin-react';
+import preact from '@preact/preset-vite';
 import tailwindcss from '@tailwindcss/vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { webAppManifest } from './webAppManifest.ts';
@@ -11,16 +11,11 @@ import { criticalCss } from './scripts/criticalCss.ts';
 
 /**
  * The app is written against React's API and runs on Preact's, which draws the same components
- * with a fraction of the code: the first screen's scripts are then mostly the app's own.
+ * with a fraction of the code: the first screen's scripts are then mostly the app's own. The Preact
+ * preset points `react`, `react-dom` and their subpaths at `preact/compat`; the selecting form of
+ * the store hook, which libraries take from a CommonJS package bound to React, is the app's own.
  */
 const preactInPlaceOfReact = [
-  { find: /^react$/, replacement: 'preact/compat' },
-  { find: /^react-dom$/, replacement: 'preact/compat' },
-  { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
-  { find: /^react-dom\/server$/, replacement: 'preact/compat/server' },
-  { find: /^react-dom\/test-utils$/, replacement: 'preact/test-utils' },
-  { find: /^react\/jsx-runtime$/, replacement: 'preact/jsx-runtime' },
-  { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/jsx-dev-runtime' },
   {
     find: /^use-sync-external-store\/(shim\/)?with-selector(\.js)?$/,
     replacement: fileURLToPath(new URL('./src/preact/useSyncExternalStoreWithSelector.ts', import.meta.url)),
@@ -73,7 +68,7 @@ function landingInIndexHtml(): Plugin {
         appType: 'custom',
         server: { middlewareMode: true, hmr: false, ws: false },
         optimizeDeps: { noDiscovery: true, include: [] },
-        resolve: { alias: preactInPlaceOfReact },
+        plugins: [preact({ devToolsEnabled: false, prefreshEnabled: false })],
         // The icons go through the same resolution, so that they too are drawn by Preact.
         ssr: { noExternal: ['lucide-react'] },
       });
@@ -160,7 +155,7 @@ function lastIndexHtmlStep(
 export default defineConfig({
   resolve: { alias: preactInPlaceOfReact },
   plugins: [
-    react(),
+    preact(),
     tailwindcss(),
     preloadHebrewFonts(),
     landingInIndexHtml(),
