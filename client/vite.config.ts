@@ -8,6 +8,7 @@ import tailwindcss from '@tailwindcss/vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { webAppManifest } from './webAppManifest.ts';
 import { criticalCss } from './scripts/criticalCss.ts';
+import { noReactRenderer } from './build/noReactRenderer.ts';
 
 /**
  * The app is written against React's API and runs on Preact's, which draws the same components
@@ -156,6 +157,7 @@ export default defineConfig({
   resolve: { alias: preactInPlaceOfReact },
   plugins: [
     preact(),
+    noReactRenderer(),
     tailwindcss(),
     preloadHebrewFonts(),
     landingInIndexHtml(),
@@ -195,10 +197,10 @@ export default defineConfig({
         extends: true,
         test: { name: 'app', include: ['src/**/*.test.{ts,tsx}'], environment: 'jsdom', setupFiles: ['./src/test/setup.ts'], css: false },
       },
-      // The build's own scripts: the phone apps' build and sync (the real script and the Capacitor
-      // CLI) and the first paint's style rules. npm test runs them after the app's tests, so that
-      // their workers do not starve the phone apps' build on a busy machine.
-      { extends: true, test: { name: 'native', include: ['scripts/**/*.test.ts'], environment: 'node' } },
+      // The build's own code: the phone apps' build and sync (the real script and the Capacitor
+      // CLI), the first paint's style rules and the build's checks. npm test runs them after the
+      // app's tests, so that their workers do not starve the phone apps' build on a busy machine.
+      { extends: true, test: { name: 'native', include: ['scripts/**/*.test.ts', 'build/**/*.test.ts'], environment: 'node' } },
     ],
   },
 });
