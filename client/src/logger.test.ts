@@ -18,16 +18,19 @@ it('writes each level with its prefix and values, and never writes debug', () =>
   expect(error).toHaveBeenCalledWith('[ERROR] Failed to load initial data', failure, 2);
 });
 
-it('silenceConsole turns off the plain, debug and info outputs only', () => {
+it.each([
+  ['in production, turns off the plain, debug and info outputs only', true],
+  ['in development, leaves every output as it is', false],
+])('silenceConsole, %s', (_name, production) => {
   const warn = () => {};
   const error = () => {};
   const target = { log: vi.fn(), debug: vi.fn(), info: vi.fn(), warn, error } as unknown as Console;
   const [log, debug, info] = [target.log, target.debug, target.info];
-  silenceConsole(target);
+  silenceConsole(target, production);
   target.log('a');
   target.debug('b');
   target.info('c');
-  expect([log, debug, info].every((output) => (output as ReturnType<typeof vi.fn>).mock.calls.length === 0)).toBe(true);
+  for (const output of [log, debug, info]) expect(output).toHaveBeenCalledTimes(production ? 0 : 1);
   expect(target.warn).toBe(warn);
   expect(target.error).toBe(error);
 });

@@ -17,8 +17,12 @@ export const Logger = {
   error: (message: string, ...values: unknown[]) => write('error', '[ERROR]', message, values),
 };
 
-/** In a running app only warnings and errors reach the console. */
-export function silenceConsole(target: Console = console): void {
+/**
+ * In the built app only warnings and errors reach the console. In development everything does:
+ * a developer's console.log must show while they work.
+ */
+export function silenceConsole(target: Console = console, production: boolean = import.meta.env.PROD): void {
+  if (!production) return;
   const nothing = () => {};
   target.log = nothing;
   target.debug = nothing;

@@ -3,9 +3,9 @@ import { installPrompt } from './device/installPrompt';
 import { watchLandingCopy } from './auth/landingTakeover';
 import { afterLandingPainted } from './app/afterLandingPainted';
 
+silenceConsole();
 const rootElement = document.getElementById('root');
 if (!rootElement) throw new Error('Could not find root element to mount to');
-silenceConsole();
 installPrompt.listen();
 
 const start = () =>
