@@ -7,10 +7,12 @@ import './accessibility/accessibility.css';
 import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { startWebShell } from '../device/webShell';
+import { AppErrorBoundary } from './AppErrorBoundary';
 import { AppRoot } from './AppRoot';
 
 /**
- * Draws the app into the page's root (in place of index.html's landing page) and starts its shell.
+ * Draws the app into the page's root (in place of index.html's landing page), behind a screen
+ * that stands in for it if it fails, and starts its shell.
  * The first render is marked as a transition, which React would draw in short slices; Preact's
  * compatibility layer, which the app runs on, draws it at once, in one task.
  */
@@ -19,7 +21,9 @@ export function startApp(rootElement: HTMLElement): void {
   startTransition(() =>
     root.render(
       <StrictMode>
-        <AppRoot />
+        <AppErrorBoundary>
+          <AppRoot />
+        </AppErrorBoundary>
       </StrictMode>,
     ),
   );

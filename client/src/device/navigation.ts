@@ -5,6 +5,10 @@ export const navigation = {
   reloadTo(address: string): void {
     window.location.assign(address);
   },
+  /** Loads the running app's page again (restarts it where it is). */
+  reload(): void {
+    window.location.reload();
+  },
   /**
    * Opens an address outside the app (a new browser tab, or the system browser on a phone), with
    * no way back to this page; false when no window could be opened (a pop-up blocker).
