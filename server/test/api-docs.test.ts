@@ -1,5 +1,14 @@
+import { execFile } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import SwaggerParser from '@apidevtools/swagger-parser';
 import type { RouteOptions } from 'fastify';
+import type { OpenAPIV3 } from 'openapi-types';
 import { describe, expect, it } from 'vitest';
+import { toOpenApi30Bounds } from '../src/http/api-docs.js';
 import { build } from './helpers/build.js';
 
 const routes: RouteOptions[] = [];
@@ -57,5 +66,91 @@ describe('the API documentation', () => {
     const initializer = scripts.map(([, attributes]) => /src="([^"]+)"/.exec(attributes!)![1]!).find((src) => src.includes('initializer'))!;
     const script = await t.app.inject({ url: new URL(initializer, 'http://x/api/docs/').pathname });
     expect(script.statusCode).toBe(200);
+  });
+});
+
+/** Warnings of Redocly's recommended rules that the document keeps on purpose, each with its reason. */
+const acceptedWarnings = [
+  {
+    rule: 'operation-2xx-response', pointer: '#/paths/~1api~1auth~1verify/get/responses',
+    why: 'the link of a verification mail always answers with a redirect to the app',
+  },
+  {
+    rule: 'no-ambiguous-paths', pointer: '#/paths/~1api~1tasks~1mark-all-paid~1{kidId}',
+    why: 'the router matches the fixed segment before the task id, so /tasks/mark-all-paid/… never reaches a task',
+  },
+  {
+    rule: 'no-ambiguous-paths', pointer: '#/paths/~1api~1tasks~1mark-paid-partial~1{kidId}',
+    why: 'the router matches the fixed segment before the task id, so /tasks/mark-paid-partial/… never reaches a task',
+  },
+];
+
+interface LintProblem { ruleId: string; severity: 'error' | 'warn'; message: string; location: { pointer: string }[] }
+
+/** Redocly's command line on a file, offline, with the service's configuration (server/redocly.yaml). */
+async function redoclyLint(file: string): Promise<LintProblem[]> {
+  const cli = join(dirname(createRequire(import.meta.url).resolve('@redocly/cli/package.json')), 'bin/cli.js');
+  const config = fileURLToPath(new URL('../redocly.yaml', import.meta.url));
+  const output = await new Promise<string>((resolve, reject) => {
+    execFile(process.execPath, [cli, 'lint', file, '--config', config, '--format=json', '--max-problems=1000'], {
+      env: { ...process.env, REDOCLY_TELEMETRY: 'off', REDOCLY_SUPPRESS_UPDATE_NOTICE: 'true' },
+    }, (error, stdout, stderr) => {
+      // The command fails when it finds errors; its report is on standard output all the same.
+      if (stdout.trim().startsWith('{')) resolve(stdout);
+      else reject(new Error(`redocly lint did not report: ${error?.message ?? ''} ${stderr}`));
+    });
+  });
+  return (JSON.parse(output) as { problems: LintProblem[] }).problems;
+}
+
+describe('the API document is valid', () => {
+  const documentOf = async () => (await t.app.inject({ url: '/api/docs/json' })).json() as OpenAPIV3.Document;
+
+  it('for swagger-parser, as OpenAPI 3.0', async () => {
+    const document = await documentOf();
+    expect(document.openapi).toBe('3.0.3');
+    await expect(SwaggerParser.validate(structuredClone(document) as never)).resolves.toBeDefined();
+  });
+
+  it('for Redocly\'s recommended rules: no errors, and only the warnings kept on purpose', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'pennyup-openapi-'));
+    try {
+      const file = join(folder, 'openapi.json');
+      writeFileSync(file, JSON.stringify(await documentOf()));
+      const problems = await redoclyLint(file);
+      expect(problems.filter((problem) => problem.severity === 'error').map((problem) => `${problem.ruleId}: ${problem.message}`)).toEqual([]);
+      const warnings = problems.map((problem) => `${problem.ruleId} at ${problem.location[0]?.pointer}`).sort();
+      expect(warnings).toEqual(acceptedWarnings.map(({ rule, pointer }) => `${rule} at ${pointer}`).sort());
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
+  }, 60_000);
+
+  it('names every operation and declares Idempotency-Key on exactly the routes that honour it', async () => {
+    const document = await documentOf();
+    const ids = new Set<string>();
+    for (const route of apiRoutes()) {
+      for (const method of methodsOf(route)) {
+        const operation = document.paths[openApiPath(route.url)]![method as 'get']!;
+        expect(operation.summary, `${method} ${route.url}`).toBeTruthy();
+        expect(ids.has(operation.operationId!), `${operation.operationId} twice`).toBe(false);
+        ids.add(operation.operationId!);
+        const header = (operation.parameters as OpenAPIV3.ParameterObject[] | undefined)
+          ?.find((parameter) => parameter.in === 'header' && parameter.name.toLowerCase() === 'idempotency-key');
+        expect(Boolean(header), `Idempotency-Key on ${method} ${route.url}`).toBe(route.config?.idempotent === true);
+        if (header) expect(header).toMatchObject({ required: false, schema: { type: 'string', format: 'uuid' } });
+      }
+    }
+  });
+
+  it.each([
+    ['a lower bound alone', { type: 'number', exclusiveMinimum: 0 }, { type: 'number', minimum: 0, exclusiveMinimum: true }],
+    ['an upper bound alone', { exclusiveMaximum: 10 }, { maximum: 10, exclusiveMaximum: true }],
+    ['a stricter inclusive bound beside it', { minimum: 5, exclusiveMinimum: 0 }, { minimum: 5 }],
+    ['a looser inclusive bound beside it', { minimum: 0, exclusiveMinimum: 3 }, { minimum: 3, exclusiveMinimum: true }],
+    ['a bound deep inside', { properties: { a: { items: [{ exclusiveMinimum: 1 }] } } }, { properties: { a: { items: [{ minimum: 1, exclusiveMinimum: true }] } } }],
+    ['a boolean left alone', { minimum: 1, exclusiveMinimum: true }, { minimum: 1, exclusiveMinimum: true }],
+  ])('writes JSON Schema\'s numeric exclusive bounds as OpenAPI 3.0 does: %s', (_name, schema, expected) => {
+    expect(toOpenApi30Bounds(schema)).toEqual(expected);
   });
 });

@@ -29,9 +29,12 @@ function fingerprintOf(request: FastifyRequest): string {
  * when the work took effect, on any process of the deployment: a second request with the key
  * waits for the first to end and then replays its answer. A refused request keeps nothing (a
  * refusal changes nothing), so trying it again runs it again. Without the header the work simply runs.
- * `work` must run all its statements on the database it is given.
+ * `work` must run all its statements on the database it is given. The route declares
+ * `idempotent: true` in its config.
  */
 export async function runOnce(db: Db, request: FastifyRequest, reply: FastifyReply, work: (db: Db) => Promise<Answer>) {
+  // The declaration is what the API document and the route-table test read.
+  if (request.routeOptions.config.idempotent !== true) throw new Error(`${request.routeOptions.url} runs once per key but does not declare idempotent: true`);
   const header = request.headers['idempotency-key'];
   if (header === undefined) return send(reply, await work(db));
   if (typeof header !== 'string' || !uuidPattern.test(header)) {

@@ -13,10 +13,19 @@ const readinessTimeoutMs = 3_000;
  */
 export function healthRoutes({ db }: Services): FastifyPluginAsync {
   return async (routes) => {
-    routes.get('/health', { schema: { response: answers({ 200: Type.Object({ ok: Type.Literal(true) }) }) }, config: { access: 'public' } }, async () => ({ ok: true }));
+    routes.get('/health', {
+      schema: {
+        summary: 'Whether the process answers', operationId: 'checkHealth',
+        response: answers({ 200: Type.Object({ ok: Type.Literal(true) }) }),
+      },
+      config: { access: 'public' },
+    }, async () => ({ ok: true }));
 
     routes.get('/ready', {
-      schema: { response: answers({ 200: Type.Object({ ready: Type.Literal(true) }) }) },
+      schema: {
+        summary: 'Whether the service can serve: its database answers and is not being migrated', operationId: 'checkReady',
+        response: answers({ 200: Type.Object({ ready: Type.Literal(true) }) }),
+      },
       config: { access: 'public' },
     }, async (request) => {
       let timer: NodeJS.Timeout | undefined;

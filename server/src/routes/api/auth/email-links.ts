@@ -23,7 +23,10 @@ export function emailLinkRoutes({ db, config, mail, rateLimits }: Services): Fas
   return async (routes) => {
     // Opened from the mail, so every outcome is a redirect to the app's verification screen.
     routes.get<{ Querystring: Static<typeof VerifyQuery> }>('/verify', {
-      schema: { querystring: VerifyQuery, response: answers({ 302: Redirect }) },
+      schema: {
+        summary: 'Open the link of a verification mail and go on to the app', operationId: 'verifyEmail',
+        querystring: VerifyQuery, response: answers({ 302: Redirect }),
+      },
       // A malformed link still ends on the verification screen, as an invalid one.
       attachValidation: true,
       config: { access: 'public' },
@@ -53,7 +56,10 @@ export function emailLinkRoutes({ db, config, mail, rateLimits }: Services): Fas
     // For the card of an expired link: the same answer whatever the address, and a mail only to an
     // account still waiting for verification, within that address's cap of verification mails.
     routes.post<{ Body: Static<typeof ResendBody> }>('/resend-verification', {
-      schema: { body: ResendBody, response: answers({ 200: Message }) },
+      schema: {
+        summary: 'Send the verification mail again', operationId: 'resendVerification',
+        body: ResendBody, response: answers({ 200: Message }),
+      },
       config: { access: 'public', rateLimit: perAddress(rateLimits.forgotPasswordPerAddress) },
     }, async (request) => {
       const parent = await findParentByEmail(db, request.body.email);
@@ -64,7 +70,10 @@ export function emailLinkRoutes({ db, config, mail, rateLimits }: Services): Fas
     });
 
     routes.post<{ Body: Static<typeof ForgotBody> }>('/forgot-password', {
-      schema: { body: ForgotBody, response: answers({ 200: Message }) },
+      schema: {
+        summary: 'Mail a link for choosing a new password', operationId: 'requestPasswordReset',
+        body: ForgotBody, response: answers({ 200: Message }),
+      },
       config: { access: 'public', rateLimit: perAddress(rateLimits.forgotPasswordPerAddress) },
     }, async (request) => {
       // The same answer, after the same work, whether or not the address has an account: the
@@ -74,7 +83,10 @@ export function emailLinkRoutes({ db, config, mail, rateLimits }: Services): Fas
     });
 
     routes.post<{ Body: Static<typeof ResetBody> }>('/reset-password', {
-      schema: { body: ResetBody, response: answers({ 200: Message }) },
+      schema: {
+        summary: 'Choose a new password with the mailed link', operationId: 'resetPassword',
+        body: ResetBody, response: answers({ 200: Message }),
+      },
       config: { access: 'public', rateLimit: perAddress(rateLimits.forgotPasswordPerAddress) },
     }, async (request) => {
       const { token, password } = request.body;

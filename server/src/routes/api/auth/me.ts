@@ -84,14 +84,23 @@ export function meRoutes({ db, mail, counters, rateLimits }: Services): FastifyP
   }
 
   return async (routes) => {
-    routes.get('/me', { schema: { response: answers({ 200: UserAnswer }) }, config: { access: 'signed-in' } }, async (request) => {
+    routes.get('/me', {
+      schema: {
+        summary: 'The calling account', operationId: 'getMe',
+        response: answers({ 200: UserAnswer }),
+      },
+      config: { access: 'signed-in' },
+    }, async (request) => {
       const caller = callerOf(request);
       const user = caller.role === 'parent' ? await parentUser(db, caller.parentId) : await kidUser(db, caller.kidId);
       return { user };
     });
 
     routes.put<{ Body: Profile }>('/me', {
-      schema: { body: ProfileBody, response: answers({ 200: UserAnswer }) },
+      schema: {
+        summary: 'Change the calling parent\'s name', operationId: 'updateMe',
+        body: ProfileBody, response: answers({ 200: UserAnswer }),
+      },
       config: { access: 'signed-in' },
     }, async (request) => {
       const caller = callerOf(request);
@@ -108,7 +117,13 @@ export function meRoutes({ db, mail, counters, rateLimits }: Services): FastifyP
       }
     });
 
-    routes.delete('/me', { schema: { response: answers({ 204: NoContent }) }, config: { access: 'parent' } }, async (request, reply) => {
+    routes.delete('/me', {
+      schema: {
+        summary: 'Delete the calling parent\'s account', operationId: 'deleteMe',
+        response: answers({ 204: NoContent }),
+      },
+      config: { access: 'parent' },
+    }, async (request, reply) => {
       const caller = callerOf(request);
       if (caller.role !== 'parent') throw forbidden();
       await db.transaction((tx) => deleteParentWithFamily(tx, caller.parentId));

@@ -85,7 +85,10 @@ export function signInRoutes({ db, config, mail, counters, rateLimits }: Service
 
   return async (routes) => {
     routes.post<{ Body: Static<typeof RegisterBody> }>('/register', {
-      schema: { body: RegisterBody, response: answers({ 201: Session }) },
+      schema: {
+        summary: 'Open an account for a new parent and family', operationId: 'register',
+        body: RegisterBody, response: answers({ 201: Session }),
+      },
       config: { access: 'public', rateLimit: perAddress(rateLimits.registerPerAddress) },
     }, async (request, reply) => {
       const { email, password, name } = request.body;
@@ -109,7 +112,10 @@ export function signInRoutes({ db, config, mail, counters, rateLimits }: Service
     });
 
     routes.post<{ Body: Static<typeof LoginBody> }>('/login', {
-      schema: { body: LoginBody, response: answers({ 200: Session }) },
+      schema: {
+        summary: 'Sign a parent in with e-mail and password', operationId: 'signIn',
+        body: LoginBody, response: answers({ 200: Session }),
+      },
       config: { access: 'public', rateLimit: perAddress(rateLimits.signInPerAddress) },
     }, async (request) => {
       const { email, password } = request.body;
@@ -125,7 +131,10 @@ export function signInRoutes({ db, config, mail, counters, rateLimits }: Service
     });
 
     routes.post<{ Body: Static<typeof KidLoginBody> }>('/login/kid', {
-      schema: { body: KidLoginBody, response: answers({ 200: Session }) },
+      schema: {
+        summary: 'Sign a child in with user name and password', operationId: 'signInKid',
+        body: KidLoginBody, response: answers({ 200: Session }),
+      },
       config: { access: 'public', rateLimit: perAddress(rateLimits.signInPerAddress) },
     }, async (request) => {
       const { username, password } = request.body;
@@ -137,7 +146,13 @@ export function signInRoutes({ db, config, mail, counters, rateLimits }: Service
     });
 
     // Signing out ends this device's session only; the account's other devices stay signed in.
-    routes.post('/logout', { schema: { response: answers({ 204: NoContent }) }, config: { access: 'any-session' } }, async (request, reply) => {
+    routes.post('/logout', {
+      schema: {
+        summary: 'End the calling session', operationId: 'signOut',
+        response: answers({ 204: NoContent }),
+      },
+      config: { access: 'any-session' },
+    }, async (request, reply) => {
       await endSession(db, sessionTokenHashOf(request));
       return reply.code(204).send();
     });

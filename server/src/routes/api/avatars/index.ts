@@ -20,6 +20,7 @@ export function avatarRoutes({ db }: Services): FastifyPluginAsync {
   return async (routes) => {
     routes.get<{ Params: Static<typeof PictureParams> }>('/:hash', {
       schema: {
+        summary: 'A child\'s picture by the address the snapshot gives it', operationId: 'getAvatar',
         params: PictureParams,
         response: answers({ 200: Type.Unsafe({ description: 'the picture (PNG, JPEG, GIF or WebP)' }) }),
       },

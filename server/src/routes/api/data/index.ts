@@ -48,7 +48,10 @@ export function dataRoutes({ db, config, metrics }: Services): FastifyPluginAsyn
     // The schema documents the answer; the body is sent as the bytes PostgreSQL wrote.
     // With "Prefer: pictures=addresses", a picture avatar is its address (GET /api/avatars/…)
     // instead of its data URL; callers that do not say so get the snapshot as before.
-    const schema = { response: answers({ 200: Snapshot, 304: Type.Null({ description: 'unchanged since the tag in If-None-Match' }) }) };
+    const schema = {
+      summary: 'The family\'s snapshot: everything the signed-in account may see', operationId: 'getSnapshot',
+      response: answers({ 200: Snapshot, 304: Type.Null({ description: 'unchanged since the tag in If-None-Match' }) }),
+    };
     routes.get('/', { schema, config: { access: 'signed-in' }, compress: false }, async (request, reply) => {
       const pictureAddresses = prefersPictureAddresses(request.headers.prefer);
       if (pictureAddresses) reply.header('preference-applied', 'pictures=addresses');

@@ -47,15 +47,15 @@ function sendCsv(reply: FastifyReply, name: string, scope: ExportScope, body: st
 
 export function exportRoutes({ db }: Services): FastifyPluginAsync {
   return async (routes) => {
-    const options = {
-      schema: { querystring: ExportQuery, response: answers({ 200: CsvFile }), produces: ['text/csv'] },
+    const options = (summary: string, operationId: string) => ({
+      schema: { summary, operationId, querystring: ExportQuery, response: answers({ 200: CsvFile }), produces: ['text/csv'] },
       config: { access: 'signed-in' as const },
-    };
-    routes.get<{ Querystring: ExportQuery }>('/tasks.csv', options, async (request, reply) => {
+    });
+    routes.get<{ Querystring: ExportQuery }>('/tasks.csv', options('The tasks as a CSV file', 'exportTasks'), async (request, reply) => {
       const scope = await scopeOf(db, request);
       return sendCsv(reply, 'tasks', scope, await tasksCsv(db, scope));
     });
-    routes.get<{ Querystring: ExportQuery }>('/ledger.csv', options, async (request, reply) => {
+    routes.get<{ Querystring: ExportQuery }>('/ledger.csv', options('The ledger as a CSV file', 'exportLedger'), async (request, reply) => {
       const scope = await scopeOf(db, request);
       return sendCsv(reply, 'ledger', scope, await ledgerCsv(db, scope));
     });

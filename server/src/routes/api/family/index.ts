@@ -15,7 +15,10 @@ const FamilySettingsBody = Body({ timeZone: Type.String({ minLength: 1, maxLengt
 export function familyRoutes({ db, scheduler }: Services): FastifyPluginAsync {
   return async (routes) => {
     routes.put<{ Body: Static<typeof FamilySettingsBody> }>('/', {
-      schema: { body: FamilySettingsBody, response: answers({ 200: FamilySettings }) },
+      schema: {
+        summary: 'Change the family\'s settings (its time zone)', operationId: 'updateFamily',
+        body: FamilySettingsBody, response: answers({ 200: FamilySettings }),
+      },
     }, async (request) => {
       const { familyId } = parentOf(request);
       const timeZone = canonicalTimeZone(request.body.timeZone);

@@ -31,7 +31,10 @@ async function allowanceRecord(db: Db, kidId: string) {
 export function kidAllowanceRoutes({ db, scheduler }: Services): FastifyPluginAsync {
   return async (routes) => {
     routes.get<{ Params: IdParam }>('/:id/allowance', {
-      schema: { params: IdParams, response: answers({ 200: Type.Union([WeeklyAllowanceRecord, Type.Null()], { description: 'null: none' }) }) },
+      schema: {
+        summary: 'A child\'s weekly allowance, if any', operationId: 'getAllowance',
+        params: IdParams, response: answers({ 200: Type.Union([WeeklyAllowanceRecord, Type.Null()], { description: 'null: none' }) }),
+      },
     }, async (request) => {
       const { familyId } = parentOf(request);
       await familyKid(db, request.params.id, familyId);
@@ -40,7 +43,10 @@ export function kidAllowanceRoutes({ db, scheduler }: Services): FastifyPluginAs
 
     // Sets or changes it; counted from now on, and never a second credit in a week that had one.
     routes.put<{ Params: IdParam; Body: AllowanceBody }>('/:id/allowance', {
-      schema: { params: IdParams, body: AllowanceBody, response: answers({ 200: WeeklyAllowanceRecord }) },
+      schema: {
+        summary: 'Set a child\'s weekly allowance', operationId: 'setAllowance',
+        params: IdParams, body: AllowanceBody, response: answers({ 200: WeeklyAllowanceRecord }),
+      },
     }, async (request) => {
       const { familyId } = parentOf(request);
       const amountAgorot = toAgorot(request.body.amount);
@@ -60,7 +66,10 @@ export function kidAllowanceRoutes({ db, scheduler }: Services): FastifyPluginAs
 
     // The allowances already credited stay in the ledger.
     routes.delete<{ Params: IdParam }>('/:id/allowance', {
-      schema: { params: IdParams, response: answers({ 204: NoContent }) },
+      schema: {
+        summary: 'Stop a child\'s weekly allowance', operationId: 'deleteAllowance',
+        params: IdParams, response: answers({ 204: NoContent }),
+      },
     }, async (request, reply) => {
       const { familyId } = parentOf(request);
       const kidId = request.params.id;

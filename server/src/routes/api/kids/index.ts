@@ -88,7 +88,11 @@ export function kidRoutes(services: Services): FastifyPluginAsync {
     await routes.register(kidMoneyRoutes(services));
     await routes.register(kidAllowanceRoutes(services));
     routes.post<{ Body: Static<typeof CreateKidBody> }>('/', {
-      schema: { body: CreateKidBody, response: answers({ 201: KidRecord }) },
+      schema: {
+        summary: 'Add a child to the family', operationId: 'createKid',
+        body: CreateKidBody, response: answers({ 201: KidRecord }),
+      },
+      config: { idempotent: true },
     }, async (request, reply) => {
       const { familyId } = parentOf(request);
       const values = await kidValues(request.body);
@@ -99,7 +103,10 @@ export function kidRoutes(services: Services): FastifyPluginAsync {
     });
 
     routes.put<{ Params: IdParam; Body: KidBody }>('/:id', {
-      schema: { params: IdParams, body: UpdateKidBody, response: answers({ 200: KidRecord }) },
+      schema: {
+        summary: 'Change a child\'s details', operationId: 'updateKid',
+        params: IdParams, body: UpdateKidBody, response: answers({ 200: KidRecord }),
+      },
     }, async (request) => {
       const { familyId } = parentOf(request);
       const { version, ...fields } = request.body;
@@ -120,7 +127,12 @@ export function kidRoutes(services: Services): FastifyPluginAsync {
       return kidRecord(db, updated.id);
     });
 
-    routes.delete<{ Params: IdParam }>('/:id', { schema: { params: IdParams, response: answers({ 204: NoContent }) } }, async (request, reply) => {
+    routes.delete<{ Params: IdParam }>('/:id', {
+      schema: {
+        summary: 'Remove a child and its records', operationId: 'deleteKid',
+        params: IdParams, response: answers({ 204: NoContent }),
+      },
+    }, async (request, reply) => {
       const { familyId } = parentOf(request);
       // Tasks, ledger entries, tokens and devices of the child go with it.
       const [kid] = await db.delete(kids)

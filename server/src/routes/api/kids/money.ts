@@ -30,7 +30,10 @@ export function kidMoneyRoutes({ db }: Services): FastifyPluginAsync {
   return async (routes) => {
     // A child reads its own ledger only; a sibling's answers like one that does not exist.
     routes.get<{ Params: IdParam }>('/:id/ledger', {
-      schema: { params: IdParams, response: answers({ 200: Type.Array(LedgerEntryRecord, { description: 'newest first' }) }) },
+      schema: {
+        summary: 'A child\'s ledger, newest entry first', operationId: 'getLedger',
+        params: IdParams, response: answers({ 200: Type.Array(LedgerEntryRecord, { description: 'newest first' }) }),
+      },
       config: { access: 'signed-in' },
     }, async (request) => {
       const caller = callerOf(request);
@@ -41,7 +44,11 @@ export function kidMoneyRoutes({ db }: Services): FastifyPluginAsync {
     });
 
     routes.post<{ Params: IdParam; Body: CorrectionBody }>('/:id/bonus', {
-      schema: { params: IdParams, body: CorrectionBody, response: answers({ 200: KidRecord }) },
+      schema: {
+        summary: 'Give a child a bonus', operationId: 'giveBonus',
+        params: IdParams, body: CorrectionBody, response: answers({ 200: KidRecord }),
+      },
+      config: { idempotent: true },
     }, async (request, reply) => {
       const parent = parentOf(request);
       const agorot = correctionAgorot(request.body);
@@ -52,7 +59,11 @@ export function kidMoneyRoutes({ db }: Services): FastifyPluginAsync {
     });
 
     routes.post<{ Params: IdParam; Body: CorrectionBody }>('/:id/deduction', {
-      schema: { params: IdParams, body: CorrectionBody, response: answers({ 200: KidRecord }) },
+      schema: {
+        summary: 'Take an amount off a child\'s pending balance', operationId: 'makeDeduction',
+        params: IdParams, body: CorrectionBody, response: answers({ 200: KidRecord }),
+      },
+      config: { idempotent: true },
     }, async (request, reply) => {
       const parent = parentOf(request);
       const agorot = correctionAgorot(request.body);

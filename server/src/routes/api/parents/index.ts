@@ -28,7 +28,10 @@ export function parentRoutes(services: Services): FastifyPluginAsync {
   const { db } = services;
   return async (routes) => {
     routes.post<{ Body: Static<typeof InviteBody> }>('/invite', {
-      schema: { body: InviteBody, response: answers({ 201: ShareInfo }) },
+      schema: {
+        summary: 'Invite another parent to the family by e-mail', operationId: 'inviteParent',
+        body: InviteBody, response: answers({ 201: ShareInfo }),
+      },
     }, async (request, reply) => {
       const me = parentOf(request);
       const { email } = request.body;
@@ -44,13 +47,23 @@ export function parentRoutes(services: Services): FastifyPluginAsync {
       return reply.code(201).send(await shareInfo(db, me.parentId, me.familyId));
     });
 
-    routes.get('/invitations', { schema: { response: answers({ 200: SentInvitations }) } }, async (request) => {
+    routes.get('/invitations', {
+      schema: {
+        summary: 'Invitations the family has sent', operationId: 'listSentInvitations',
+        response: answers({ 200: SentInvitations }),
+      },
+    }, async (request) => {
       const me = parentOf(request);
       return db.select({ id: invitations.id, email: invitations.email }).from(invitations)
         .where(eq(invitations.familyId, me.familyId)).orderBy(desc(invitations.createdAt), invitations.id);
     });
 
-    routes.get('/my-invitations', { schema: { response: answers({ 200: ReceivedInvitations }) } }, async (request) => {
+    routes.get('/my-invitations', {
+      schema: {
+        summary: 'Invitations to other families the calling parent has received', operationId: 'listReceivedInvitations',
+        response: answers({ 200: ReceivedInvitations }),
+      },
+    }, async (request) => {
       const me = parentOf(request);
       const rows = await db.select({ id: invitations.id, familyName: families.name, inviterName: sql<string | null>`inviter.name` })
         .from(invitations)
@@ -65,7 +78,12 @@ export function parentRoutes(services: Services): FastifyPluginAsync {
     });
 
     // Removes another parent from the family; that parent keeps the account, with a new empty family.
-    routes.delete<{ Params: IdParam }>('/:id', { schema: { params: IdParams, response: answers({ 204: NoContent }) } }, async (request, reply) => {
+    routes.delete<{ Params: IdParam }>('/:id', {
+      schema: {
+        summary: 'Remove another parent from the family', operationId: 'removeParent',
+        params: IdParams, response: answers({ 204: NoContent }),
+      },
+    }, async (request, reply) => {
       const me = parentOf(request);
       if (request.params.id === me.parentId) throw badRequest('לא ניתן להסיר את עצמך מהמשפחה');
       await db.transaction(async (tx) => {

@@ -13,7 +13,13 @@ type IdParam = Static<typeof IdParams>;
 export function paymentEntryRoutes({ db }: Services): FastifyPluginAsync {
   return async (routes) => {
     // The id is the PAYMENT entry of the child's ledger.
-    routes.post<{ Params: IdParam }>('/:id/undo', { schema: { params: IdParams, response: answers({ 200: KidRecord }) } }, async (request, reply) => {
+    routes.post<{ Params: IdParam }>('/:id/undo', {
+      schema: {
+        summary: 'Undo a payment made within the last 24 hours', operationId: 'undoPayment',
+        params: IdParams, response: answers({ 200: KidRecord }),
+      },
+      config: { idempotent: true },
+    }, async (request, reply) => {
       const parent = parentOf(request);
       // A repeat with the key answers the first undo again instead of refusing it as done twice.
       return runOnce(db, request, reply, async (tx) => {

@@ -15,7 +15,10 @@ export function pushRoutes(services: Services): FastifyPluginAsync {
   return async (routes) => {
     // A device token belongs to one account at a time: the latest to register it.
     routes.post<{ Body: Static<typeof RegisterTokenBody> }>('/register-token', {
-      schema: { body: RegisterTokenBody, response: answers({ 200: Success }) },
+      schema: {
+        summary: 'Register a phone\'s push token for the calling account', operationId: 'registerPushToken',
+        body: RegisterTokenBody, response: answers({ 200: Success }),
+      },
       config: { access: 'signed-in' },
     }, async (request) => {
       const caller = callerOf(request);

@@ -34,14 +34,20 @@ function ownerOf(caller: Caller) {
 export function webSubscriptionRoutes({ db, config, vapidKeys }: Services): FastifyPluginAsync {
   return async (routes) => {
     routes.get('/web-key', {
-      schema: { response: answers({ 200: Type.Object({ publicKey: Type.String({ description: 'base64url, an uncompressed P-256 point' }) }) }) },
+      schema: {
+        summary: 'The public key browsers subscribe to push with', operationId: 'getWebPushKey',
+        response: answers({ 200: Type.Object({ publicKey: Type.String({ description: 'base64url, an uncompressed P-256 point' }) }) }),
+      },
       config: { access: 'public' },
     }, async () => ({ publicKey: (await vapidKeys()).publicKey }));
 
     // An endpoint belongs to one account at a time: the latest to register it. An account keeps
     // its `maxBrowserSubscriptions` latest: each one is a request to a push service per event.
     routes.post<{ Body: Static<typeof SubscriptionBody> }>('/web-subscription', {
-      schema: { body: SubscriptionBody, response: answers({ 201: Success }) },
+      schema: {
+        summary: 'Register a browser\'s push subscription', operationId: 'subscribeWebPush',
+        body: SubscriptionBody, response: answers({ 201: Success }),
+      },
       config: { access: 'signed-in' },
     }, async (request, reply) => {
       const { endpoint, expirationTime, keys } = request.body;
@@ -76,7 +82,10 @@ export function webSubscriptionRoutes({ db, config, vapidKeys }: Services): Fast
 
     // Only the caller's own subscription goes; an unknown one is already gone.
     routes.delete<{ Body: Static<typeof UnsubscribeBody> }>('/web-subscription', {
-      schema: { body: UnsubscribeBody, response: answers({ 204: NoContent }) },
+      schema: {
+        summary: 'Remove a browser\'s push subscription', operationId: 'unsubscribeWebPush',
+        body: UnsubscribeBody, response: answers({ 204: NoContent }),
+      },
       config: { access: 'signed-in' },
     }, async (request, reply) => {
       const caller = callerOf(request);

@@ -71,7 +71,10 @@ export function recurringRoutes({ db, scheduler }: Services): FastifyPluginAsync
 
   return async (routes) => {
     routes.post<{ Body: RecurringChoreInput }>('/', {
-      schema: { body: RecurringChoreBody, response: answers({ 201: RecurringChoreRecord }) },
+      schema: {
+        summary: 'Add a repeating chore', operationId: 'createRecurringChore',
+        body: RecurringChoreBody, response: answers({ 201: RecurringChoreRecord }),
+      },
     }, async (request, reply) => {
       const { familyId } = parentOf(request);
       checkFits(request.body);
@@ -90,7 +93,10 @@ export function recurringRoutes({ db, scheduler }: Services): FastifyPluginAsync
 
     // An edit counts from now: occurrences of the old schedule that were missed are not made.
     routes.put<{ Params: IdParam; Body: RecurringChoreInput }>('/:id', {
-      schema: { params: IdParams, body: RecurringChoreBody, response: answers({ 200: RecurringChoreRecord }) },
+      schema: {
+        summary: 'Change a repeating chore', operationId: 'updateRecurringChore',
+        params: IdParams, body: RecurringChoreBody, response: answers({ 200: RecurringChoreRecord }),
+      },
     }, async (request) => {
       const { familyId } = parentOf(request);
       checkFits(request.body);
@@ -109,9 +115,13 @@ export function recurringRoutes({ db, scheduler }: Services): FastifyPluginAsync
     });
 
     // While paused nothing is made; resuming counts from then on, so the paused days bring nothing.
-    for (const [action, paused] of [['pause', true], ['resume', false]] as const) {
+    const pausing = [
+      ['pause', true, 'Pause a repeating chore', 'pauseRecurringChore'],
+      ['resume', false, 'Resume a paused repeating chore', 'resumeRecurringChore'],
+    ] as const;
+    for (const [action, paused, summary, operationId] of pausing) {
       routes.post<{ Params: IdParam }>(`/:id/${action}`, {
-        schema: { params: IdParams, response: answers({ 200: RecurringChoreRecord }) },
+        schema: { summary, operationId, params: IdParams, response: answers({ 200: RecurringChoreRecord }) },
       }, async (request) => {
         const { familyId } = parentOf(request);
         await db.transaction(async (tx) => {
@@ -126,7 +136,12 @@ export function recurringRoutes({ db, scheduler }: Services): FastifyPluginAsync
     }
 
     // The tasks a rule already made stay as they are.
-    routes.delete<{ Params: IdParam }>('/:id', { schema: { params: IdParams, response: answers({ 204: NoContent }) } }, async (request, reply) => {
+    routes.delete<{ Params: IdParam }>('/:id', {
+      schema: {
+        summary: 'Delete a repeating chore; the tasks it made stay', operationId: 'deleteRecurringChore',
+        params: IdParams, response: answers({ 204: NoContent }),
+      },
+    }, async (request, reply) => {
       const { familyId } = parentOf(request);
       const [chore] = await db.delete(recurringChores)
         .where(and(eq(recurringChores.id, request.params.id), eq(recurringChores.familyId, familyId)))

@@ -8,7 +8,10 @@ import { answers, MonthlyMoneyRecord } from '../answers.js';
 export function statsRoutes({ db }: Services): FastifyPluginAsync {
   return async (routes) => {
     routes.get('/monthly', {
-      schema: { response: answers({ 200: Type.Array(MonthlyMoneyRecord, { description: 'oldest month first' }) }) },
+      schema: {
+        summary: 'Money earned and paid per month', operationId: 'getMonthlyStats',
+        response: answers({ 200: Type.Array(MonthlyMoneyRecord, { description: 'oldest month first' }) }),
+      },
     }, async (request) => monthlyMoney(db, parentOf(request).familyId));
   };
 }

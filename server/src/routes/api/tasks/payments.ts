@@ -16,7 +16,11 @@ type KidIdParam = Static<typeof KidIdParams>;
 export function paymentRoutes({ db }: Services): FastifyPluginAsync {
   return async (routes) => {
     routes.post<{ Params: KidIdParam }>('/mark-all-paid/:kidId', {
-      schema: { params: KidIdParams, response: answers({ 200: KidRecord }) },
+      schema: {
+        summary: 'Pay a child its whole pending balance', operationId: 'payAll',
+        params: KidIdParams, response: answers({ 200: KidRecord }),
+      },
+      config: { idempotent: true },
     }, async (request, reply) => {
       const parent = parentOf(request);
       return runOnce(db, request, reply, async (tx) => {
@@ -26,7 +30,11 @@ export function paymentRoutes({ db }: Services): FastifyPluginAsync {
     });
 
     routes.post<{ Params: KidIdParam; Body: Static<typeof PartialBody> }>('/mark-paid-partial/:kidId', {
-      schema: { params: KidIdParams, body: PartialBody, response: answers({ 200: KidRecord }) },
+      schema: {
+        summary: 'Pay a child part of its pending balance', operationId: 'payPart',
+        params: KidIdParams, body: PartialBody, response: answers({ 200: KidRecord }),
+      },
+      config: { idempotent: true },
     }, async (request, reply) => {
       const parent = parentOf(request);
       const agorot = toAgorot(request.body.amount);

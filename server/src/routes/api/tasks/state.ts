@@ -27,8 +27,11 @@ export function taskStateRoutes({ db }: Services): FastifyPluginAsync {
   return async (routes) => {
     // A parent sends a chore to a child of the family; a child creates one for itself.
     routes.post<{ Body: Static<typeof CreateTaskBody> }>('/', {
-      schema: { body: CreateTaskBody, response: answers({ 201: TaskRecord }) },
-      config: { access: 'signed-in' },
+      schema: {
+        summary: 'Send a chore to a child, or a child adds one for itself', operationId: 'createTask',
+        body: CreateTaskBody, response: answers({ 201: TaskRecord }),
+      },
+      config: { access: 'signed-in', idempotent: true },
     }, async (request, reply) => {
       const caller = callerOf(request);
       const { kidId, title, durationMinutes, icon } = request.body;
@@ -49,8 +52,11 @@ export function taskStateRoutes({ db }: Services): FastifyPluginAsync {
     });
 
     routes.post<{ Params: IdParam; Body: Static<typeof SubmitBody> }>('/:id/submit', {
-      schema: { params: IdParams, body: SubmitBody, response: answers({ 200: TaskRecord }) },
-      config: { access: 'signed-in' },
+      schema: {
+        summary: 'A child reports a chore done, with its minutes', operationId: 'submitTask',
+        params: IdParams, body: SubmitBody, response: answers({ 200: TaskRecord }),
+      },
+      config: { access: 'signed-in', idempotent: true },
     }, async (request, reply) => {
       const caller = callerOf(request);
       if (caller.role !== 'kid') throw forbidden('רק הילד/ה שהמשימה שלו/ה יכול/ה לשלוח אותה');
@@ -67,7 +73,12 @@ export function taskStateRoutes({ db }: Services): FastifyPluginAsync {
       });
     });
 
-    routes.post<{ Params: IdParam }>('/:id/approve', { schema: { params: IdParams, response: answers({ 200: TaskRecord }) } }, async (request) => {
+    routes.post<{ Params: IdParam }>('/:id/approve', {
+      schema: {
+        summary: 'Approve a reported chore: its pay joins the pending balance', operationId: 'approveTask',
+        params: IdParams, response: answers({ 200: TaskRecord }),
+      },
+    }, async (request) => {
       const { familyId, parentId } = parentOf(request);
       const task = await approveTask(db, request.params.id, familyId, parentId);
       return taskRecord(db, task.id);
@@ -75,7 +86,10 @@ export function taskStateRoutes({ db }: Services): FastifyPluginAsync {
 
     // A parent rejects a submitted report; a child declines a chore it was sent.
     routes.post<{ Params: IdParam; Body: Static<typeof RejectBody> }>('/:id/reject', {
-      schema: { params: IdParams, body: RejectBody, response: answers({ 200: TaskRecord }) },
+      schema: {
+        summary: 'A parent rejects a report, or a child declines a chore', operationId: 'rejectTask',
+        params: IdParams, body: RejectBody, response: answers({ 200: TaskRecord }),
+      },
       config: { access: 'signed-in' },
     }, async (request) => {
       const caller = callerOf(request);

@@ -28,7 +28,13 @@ export function templateRoutes({ db }: Services): FastifyPluginAsync {
   const inFamily = (id: string, familyId: string) => and(eq(taskTemplates.id, id), eq(taskTemplates.familyId, familyId));
 
   return async (routes) => {
-    routes.post<{ Body: TemplateInput }>('/', { schema: { body: TemplateBody, response: answers({ 201: TemplateRecord }) } }, async (request, reply) => {
+    routes.post<{ Body: TemplateInput }>('/', {
+      schema: {
+        summary: 'Add a chore template', operationId: 'createTemplate',
+        body: TemplateBody, response: answers({ 201: TemplateRecord }),
+      },
+      config: { idempotent: true },
+    }, async (request, reply) => {
       const { familyId } = parentOf(request);
       return runOnce(db, request, reply, async (tx) => {
         const [template] = await tx.insert(taskTemplates).values({ ...request.body, familyId }).returning(record);
@@ -37,7 +43,10 @@ export function templateRoutes({ db }: Services): FastifyPluginAsync {
     });
 
     routes.put<{ Params: IdParam; Body: Static<typeof UpdateTemplateBody> }>('/:id', {
-      schema: { params: IdParams, body: UpdateTemplateBody, response: answers({ 200: TemplateRecord }) },
+      schema: {
+        summary: 'Change a chore template', operationId: 'updateTemplate',
+        params: IdParams, body: UpdateTemplateBody, response: answers({ 200: TemplateRecord }),
+      },
     }, async (request) => {
       const { familyId } = parentOf(request);
       const { version, ...fields } = request.body;
@@ -49,7 +58,12 @@ export function templateRoutes({ db }: Services): FastifyPluginAsync {
       throw exists ? staleEdit('הורה אחר שינה את התבנית בינתיים') : notFound(messages.templateNotFound);
     });
 
-    routes.delete<{ Params: IdParam }>('/:id', { schema: { params: IdParams, response: answers({ 204: NoContent }) } }, async (request, reply) => {
+    routes.delete<{ Params: IdParam }>('/:id', {
+      schema: {
+        summary: 'Delete a chore template', operationId: 'deleteTemplate',
+        params: IdParams, response: answers({ 204: NoContent }),
+      },
+    }, async (request, reply) => {
       const { familyId } = parentOf(request);
       const [template] = await db.delete(taskTemplates).where(inFamily(request.params.id, familyId)).returning(record);
       if (!template) throw notFound(messages.templateNotFound);
