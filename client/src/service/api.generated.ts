@@ -8,57 +8,8 @@ export interface paths {
             path?: never;
             cookie?: never;
         };
-        get: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody?: never;
-            responses: {
-                /** @description Default Response */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @enum {boolean} */
-                            ok: true;
-                        };
-                    };
-                };
-                /** @description Default Response */
-                "4XX": {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @description a Hebrew text for the person */
-                            error: string;
-                            /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
-                            code?: string;
-                        };
-                    };
-                };
-                /** @description Default Response */
-                "5XX": {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @description a Hebrew text for the person */
-                            error: string;
-                            /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
-                            code?: string;
-                        };
-                    };
-                };
-            };
-        };
+        /** Whether the process answers */
+        get: operations["checkHealth"];
         put?: never;
         post?: never;
         delete?: never;
@@ -74,57 +25,8 @@ export interface paths {
             path?: never;
             cookie?: never;
         };
-        get: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody?: never;
-            responses: {
-                /** @description Default Response */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @enum {boolean} */
-                            ready: true;
-                        };
-                    };
-                };
-                /** @description Default Response */
-                "4XX": {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @description a Hebrew text for the person */
-                            error: string;
-                            /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
-                            code?: string;
-                        };
-                    };
-                };
-                /** @description Default Response */
-                "5XX": {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @description a Hebrew text for the person */
-                            error: string;
-                            /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
-                            code?: string;
-                        };
-                    };
-                };
-            };
-        };
+        /** Whether the service can serve: its database answers and is not being migrated */
+        get: operations["checkReady"];
         put?: never;
         post?: never;
         delete?: never;
@@ -142,92 +44,8 @@ export interface paths {
         };
         get?: never;
         put?: never;
-        post: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody: {
-                content: {
-                    "application/json": {
-                        /** Format: email */
-                        email: string;
-                        password: string;
-                        /** Format: one-line */
-                        name: string;
-                    };
-                };
-            };
-            responses: {
-                /** @description Default Response */
-                201: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            token: string;
-                            user: {
-                                /** Format: uuid */
-                                id: string;
-                                /** @enum {string} */
-                                role: "parent";
-                                name: string;
-                                email: string;
-                                emailVerified: boolean;
-                            } | {
-                                /** Format: uuid */
-                                id: string;
-                                name: string;
-                                username: string;
-                                avatar: string;
-                                color: string;
-                                /** @description shekels, at most two decimals */
-                                hourlyRate: number;
-                                /** @description shekels, at most two decimals */
-                                balancePending: number;
-                                /** @description shekels, at most two decimals */
-                                balancePaid: number;
-                                /** @description raised by every change; an edit sends it back, and an older one is refused (409) */
-                                version: number;
-                                /** @enum {string} */
-                                role: "kid";
-                            };
-                        };
-                    };
-                };
-                /** @description Default Response */
-                "4XX": {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @description a Hebrew text for the person */
-                            error: string;
-                            /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
-                            code?: string;
-                        };
-                    };
-                };
-                /** @description Default Response */
-                "5XX": {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @description a Hebrew text for the person */
-                            error: string;
-                            /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
-                            code?: string;
-                        };
-                    };
-                };
-            };
-        };
+        /** Open an account for a new parent and family */
+        post: operations["register"];
         delete?: never;
         options?: never;
         head?: never;
@@ -243,90 +61,8 @@ export interface paths {
         };
         get?: never;
         put?: never;
-        post: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody: {
-                content: {
-                    "application/json": {
-                        /** Format: email */
-                        email: string;
-                        password: string;
-                    };
-                };
-            };
-            responses: {
-                /** @description Default Response */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            token: string;
-                            user: {
-                                /** Format: uuid */
-                                id: string;
-                                /** @enum {string} */
-                                role: "parent";
-                                name: string;
-                                email: string;
-                                emailVerified: boolean;
-                            } | {
-                                /** Format: uuid */
-                                id: string;
-                                name: string;
-                                username: string;
-                                avatar: string;
-                                color: string;
-                                /** @description shekels, at most two decimals */
-                                hourlyRate: number;
-                                /** @description shekels, at most two decimals */
-                                balancePending: number;
-                                /** @description shekels, at most two decimals */
-                                balancePaid: number;
-                                /** @description raised by every change; an edit sends it back, and an older one is refused (409) */
-                                version: number;
-                                /** @enum {string} */
-                                role: "kid";
-                            };
-                        };
-                    };
-                };
-                /** @description Default Response */
-                "4XX": {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @description a Hebrew text for the person */
-                            error: string;
-                            /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
-                            code?: string;
-                        };
-                    };
-                };
-                /** @description Default Response */
-                "5XX": {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @description a Hebrew text for the person */
-                            error: string;
-                            /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
-                            code?: string;
-                        };
-                    };
-                };
-            };
-        };
+        /** Sign a parent in with e-mail and password */
+        post: operations["signIn"];
         delete?: never;
         options?: never;
         head?: never;
@@ -342,89 +78,8 @@ export interface paths {
         };
         get?: never;
         put?: never;
-        post: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody: {
-                content: {
-                    "application/json": {
-                        username: string;
-                        password: string;
-                    };
-                };
-            };
-            responses: {
-                /** @description Default Response */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            token: string;
-                            user: {
-                                /** Format: uuid */
-                                id: string;
-                                /** @enum {string} */
-                                role: "parent";
-                                name: string;
-                                email: string;
-                                emailVerified: boolean;
-                            } | {
-                                /** Format: uuid */
-                                id: string;
-                                name: string;
-                                username: string;
-                                avatar: string;
-                                color: string;
-                                /** @description shekels, at most two decimals */
-                                hourlyRate: number;
-                                /** @description shekels, at most two decimals */
-                                balancePending: number;
-                                /** @description shekels, at most two decimals */
-                                balancePaid: number;
-                                /** @description raised by every change; an edit sends it back, and an older one is refused (409) */
-                                version: number;
-                                /** @enum {string} */
-                                role: "kid";
-                            };
-                        };
-                    };
-                };
-                /** @description Default Response */
-                "4XX": {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @description a Hebrew text for the person */
-                            error: string;
-                            /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
-                            code?: string;
-                        };
-                    };
-                };
-                /** @description Default Response */
-                "5XX": {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @description a Hebrew text for the person */
-                            error: string;
-                            /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
-                            code?: string;
-                        };
-                    };
-                };
-            };
-        };
+        /** Sign a child in with user name and password */
+        post: operations["signInKid"];
         delete?: never;
         options?: never;
         head?: never;
@@ -440,52 +95,8 @@ export interface paths {
         };
         get?: never;
         put?: never;
-        post: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody?: never;
-            responses: {
-                /** @description no body */
-                204: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content?: never;
-                };
-                /** @description Default Response */
-                "4XX": {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @description a Hebrew text for the person */
-                            error: string;
-                            /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
-                            code?: string;
-                        };
-                    };
-                };
-                /** @description Default Response */
-                "5XX": {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @description a Hebrew text for the person */
-                            error: string;
-                            /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
-                            code?: string;
-                        };
-                    };
-                };
-            };
-        };
+        /** End the calling session */
+        post: operations["signOut"];
         delete?: never;
         options?: never;
         head?: never;
@@ -499,55 +110,8 @@ export interface paths {
             path?: never;
             cookie?: never;
         };
-        get: {
-            parameters: {
-                query?: {
-                    /** @description the token of the mailed link */
-                    token?: string;
-                };
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody?: never;
-            responses: {
-                /** @description to {WEB_APP_URL}/verify-success?status=success|expired|invalid|error, or to {WEB_APP_URL}/reset-password?token=… where the address was registered again before it was verified */
-                302: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content?: never;
-                };
-                /** @description Default Response */
-                "4XX": {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @description a Hebrew text for the person */
-                            error: string;
-                            /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
-                            code?: string;
-                        };
-                    };
-                };
-                /** @description Default Response */
-                "5XX": {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @description a Hebrew text for the person */
-                            error: string;
-                            /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
-                            code?: string;
-                        };
-                    };
-                };
-            };
-        };
+        /** Open the link of a verification mail and go on to the app */
+        get: operations["verifyEmail"];
         put?: never;
         post?: never;
         delete?: never;
@@ -565,63 +129,8 @@ export interface paths {
         };
         get?: never;
         put?: never;
-        post: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody: {
-                content: {
-                    "application/json": {
-                        /** Format: email */
-                        email: string;
-                    };
-                };
-            };
-            responses: {
-                /** @description Default Response */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            message: string;
-                        };
-                    };
-                };
-                /** @description Default Response */
-                "4XX": {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @description a Hebrew text for the person */
-                            error: string;
-                            /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
-                            code?: string;
-                        };
-                    };
-                };
-                /** @description Default Response */
-                "5XX": {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @description a Hebrew text for the person */
-                            error: string;
-                            /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
-                            code?: string;
-                        };
-                    };
-                };
-            };
-        };
+        /** Send the verification mail again */
+        post: operations["resendVerification"];
         delete?: never;
         options?: never;
         head?: never;
@@ -637,63 +146,8 @@ export interface paths {
         };
         get?: never;
         put?: never;
-        post: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody: {
-                content: {
-                    "application/json": {
-                        /** Format: email */
-                        email: string;
-                    };
-                };
-            };
-            responses: {
-                /** @description Default Response */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            message: string;
-                        };
-                    };
-                };
-                /** @description Default Response */
-                "4XX": {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @description a Hebrew text for the person */
-                            error: string;
-                            /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
-                            code?: string;
-                        };
-                    };
-                };
-                /** @description Default Response */
-                "5XX": {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @description a Hebrew text for the person */
-                            error: string;
-                            /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
-                            code?: string;
-                        };
-                    };
-                };
-            };
-        };
+        /** Mail a link for choosing a new password */
+        post: operations["requestPasswordReset"];
         delete?: never;
         options?: never;
         head?: never;
@@ -709,63 +163,8 @@ export interface paths {
         };
         get?: never;
         put?: never;
-        post: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody: {
-                content: {
-                    "application/json": {
-                        token: string;
-                        password: string;
-                    };
-                };
-            };
-            responses: {
-                /** @description Default Response */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            message: string;
-                        };
-                    };
-                };
-                /** @description Default Response */
-                "4XX": {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @description a Hebrew text for the person */
-                            error: string;
-                            /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
-                            code?: string;
-                        };
-                    };
-                };
-                /** @description Default Response */
-                "5XX": {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @description a Hebrew text for the person */
-                            error: string;
-                            /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
-                            code?: string;
-                        };
-                    };
-                };
-            };
-        };
+        /** Choose a new password with the mailed link */
+        post: operations["resetPassword"];
         delete?: never;
         options?: never;
         head?: never;
@@ -779,215 +178,13 @@ export interface paths {
             path?: never;
             cookie?: never;
         };
-        get: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody?: never;
-            responses: {
-                /** @description Default Response */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            user: {
-                                /** Format: uuid */
-                                id: string;
-                                /** @enum {string} */
-                                role: "parent";
-                                name: string;
-                                email: string;
-                                emailVerified: boolean;
-                            } | {
-                                /** Format: uuid */
-                                id: string;
-                                name: string;
-                                username: string;
-                                avatar: string;
-                                color: string;
-                                /** @description shekels, at most two decimals */
-                                hourlyRate: number;
-                                /** @description shekels, at most two decimals */
-                                balancePending: number;
-                                /** @description shekels, at most two decimals */
-                                balancePaid: number;
-                                /** @description raised by every change; an edit sends it back, and an older one is refused (409) */
-                                version: number;
-                                /** @enum {string} */
-                                role: "kid";
-                            };
-                        };
-                    };
-                };
-                /** @description Default Response */
-                "4XX": {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @description a Hebrew text for the person */
-                            error: string;
-                            /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
-                            code?: string;
-                        };
-                    };
-                };
-                /** @description Default Response */
-                "5XX": {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @description a Hebrew text for the person */
-                            error: string;
-                            /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
-                            code?: string;
-                        };
-                    };
-                };
-            };
-        };
-        put: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody: {
-                content: {
-                    "application/json": {
-                        /** Format: one-line */
-                        name?: string;
-                        /** Format: email */
-                        email?: string;
-                        password?: string;
-                        avatar?: string;
-                        color?: "purple" | "pink" | "blue" | "green" | "orange" | "red" | "teal" | "indigo";
-                    };
-                };
-            };
-            responses: {
-                /** @description Default Response */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            user: {
-                                /** Format: uuid */
-                                id: string;
-                                /** @enum {string} */
-                                role: "parent";
-                                name: string;
-                                email: string;
-                                emailVerified: boolean;
-                            } | {
-                                /** Format: uuid */
-                                id: string;
-                                name: string;
-                                username: string;
-                                avatar: string;
-                                color: string;
-                                /** @description shekels, at most two decimals */
-                                hourlyRate: number;
-                                /** @description shekels, at most two decimals */
-                                balancePending: number;
-                                /** @description shekels, at most two decimals */
-                                balancePaid: number;
-                                /** @description raised by every change; an edit sends it back, and an older one is refused (409) */
-                                version: number;
-                                /** @enum {string} */
-                                role: "kid";
-                            };
-                        };
-                    };
-                };
-                /** @description Default Response */
-                "4XX": {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @description a Hebrew text for the person */
-                            error: string;
-                            /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
-                            code?: string;
-                        };
-                    };
-                };
-                /** @description Default Response */
-                "5XX": {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @description a Hebrew text for the person */
-                            error: string;
-                            /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
-                            code?: string;
-                        };
-                    };
-                };
-            };
-        };
+        /** The calling account */
+        get: operations["getMe"];
+        /** Change the calling parent's name */
+        put: operations["updateMe"];
         post?: never;
-        delete: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody?: never;
-            responses: {
-                /** @description no body */
-                204: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content?: never;
-                };
-                /** @description Default Response */
-                "4XX": {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @description a Hebrew text for the person */
-                            error: string;
-                            /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
-                            code?: string;
-                        };
-                    };
-                };
-                /** @description Default Response */
-                "5XX": {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @description a Hebrew text for the person */
-                            error: string;
-                            /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
-                            code?: string;
-                        };
-                    };
-                };
-            };
-        };
+        /** Delete the calling parent's account */
+        delete: operations["deleteMe"];
         options?: never;
         head?: never;
         patch?: never;
@@ -1000,160 +197,8 @@ export interface paths {
             path?: never;
             cookie?: never;
         };
-        get: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody?: never;
-            responses: {
-                /** @description Default Response */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            kids: {
-                                /** Format: uuid */
-                                id: string;
-                                name: string;
-                                username: string;
-                                avatar: string;
-                                color: string;
-                                /** @description shekels, at most two decimals */
-                                hourlyRate: number;
-                                /** @description shekels, at most two decimals */
-                                balancePending: number;
-                                /** @description shekels, at most two decimals */
-                                balancePaid: number;
-                                /** @description raised by every change; an edit sends it back, and an older one is refused (409) */
-                                version: number;
-                            }[];
-                            /** @description newest first */
-                            tasks: {
-                                /** Format: uuid */
-                                id: string;
-                                /** Format: uuid */
-                                kidId: string;
-                                title: string;
-                                icon?: string;
-                                durationMinutes: number;
-                                /** @description shekels, at most two decimals */
-                                calculatedAmount: number;
-                                status: "ASSIGNED" | "SUBMITTED" | "APPROVED" | "REJECTED" | "PAID";
-                                /**
-                                 * Format: date-time
-                                 * @description created, or submitted once it has been
-                                 */
-                                date: string;
-                                /** @description milliseconds since 1970 */
-                                createdAt: number;
-                                isArchived: boolean;
-                                rejectReason?: string;
-                            }[];
-                            taskTemplates: {
-                                /** Format: uuid */
-                                id: string;
-                                name: string;
-                                icon: string;
-                                defaultDurationMin: number;
-                                /** @description raised by every change; an edit sends it back, and an older one is refused (409) */
-                                version: number;
-                            }[];
-                            /** @description parents only */
-                            parents?: {
-                                /** Format: uuid */
-                                id: string;
-                                name: string;
-                                email: string;
-                            }[];
-                            /** @description parents only */
-                            ownerName?: string;
-                            /** @description parents only */
-                            email?: string;
-                            /** @description parents: every rule; a child: its own active rules, with its own next occurrence */
-                            recurringChores: ({
-                                /** Format: uuid */
-                                id: string;
-                                title: string;
-                                icon: string | null;
-                                durationMinutes: number;
-                                frequency: "DAILY" | "WEEKLY";
-                                /** @description 0 = Sunday … 6 = Saturday */
-                                weekdays: number[];
-                                intervalWeeks: number;
-                                /** @description HH:MM in the family time zone; null: the start of the day */
-                                timeOfDay: string | null;
-                                assignment: "ONE" | "EACH" | "TURNS";
-                                paused: boolean;
-                                /** Format: date-time */
-                                nextOccurrence: string | null;
-                                /** @description in the order of the turns */
-                                kidIds: string[];
-                                /** @description who gets the next occurrence */
-                                nextKidIds: string[];
-                            } | {
-                                /** Format: uuid */
-                                id: string;
-                                title: string;
-                                icon: string | null;
-                                durationMinutes: number;
-                                frequency: "DAILY" | "WEEKLY";
-                                /** @description 0 = Sunday … 6 = Saturday */
-                                weekdays: number[];
-                                intervalWeeks: number;
-                                /** @description HH:MM in the family time zone; null: the start of the day */
-                                timeOfDay: string | null;
-                                assignment: "ONE" | "EACH" | "TURNS";
-                                paused: boolean;
-                                /** Format: date-time */
-                                nextOccurrence: string | null;
-                            })[];
-                            /** @description the family time zone */
-                            timeZone: string;
-                        };
-                    };
-                };
-                /** @description unchanged since the tag in If-None-Match */
-                304: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content?: never;
-                };
-                /** @description Default Response */
-                "4XX": {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @description a Hebrew text for the person */
-                            error: string;
-                            /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
-                            code?: string;
-                        };
-                    };
-                };
-                /** @description Default Response */
-                "5XX": {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @description a Hebrew text for the person */
-                            error: string;
-                            /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
-                            code?: string;
-                        };
-                    };
-                };
-            };
-        };
+        /** The family's snapshot: everything the signed-in account may see */
+        get: operations["getSnapshot"];
         put?: never;
         post?: never;
         delete?: never;
@@ -1169,56 +214,8 @@ export interface paths {
             path?: never;
             cookie?: never;
         };
-        get: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path: {
-                    hash: string;
-                };
-                cookie?: never;
-            };
-            requestBody?: never;
-            responses: {
-                /** @description the picture (PNG, JPEG, GIF or WebP) */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": unknown;
-                    };
-                };
-                /** @description Default Response */
-                "4XX": {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @description a Hebrew text for the person */
-                            error: string;
-                            /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
-                            code?: string;
-                        };
-                    };
-                };
-                /** @description Default Response */
-                "5XX": {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @description a Hebrew text for the person */
-                            error: string;
-                            /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
-                            code?: string;
-                        };
-                    };
-                };
-            };
-        };
+        /** A child's picture by the address the snapshot gives it */
+        get: operations["getAvatar"];
         put?: never;
         post?: never;
         delete?: never;
@@ -1235,63 +232,8 @@ export interface paths {
             cookie?: never;
         };
         get?: never;
-        put: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody: {
-                content: {
-                    "application/json": {
-                        timeZone: string;
-                    };
-                };
-            };
-            responses: {
-                /** @description Default Response */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @description an IANA zone name */
-                            timeZone: string;
-                        };
-                    };
-                };
-                /** @description Default Response */
-                "4XX": {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @description a Hebrew text for the person */
-                            error: string;
-                            /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
-                            code?: string;
-                        };
-                    };
-                };
-                /** @description Default Response */
-                "5XX": {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @description a Hebrew text for the person */
-                            error: string;
-                            /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
-                            code?: string;
-                        };
-                    };
-                };
-            };
-        };
+        /** Change the family's settings (its time zone) */
+        put: operations["updateFamily"];
         post?: never;
         delete?: never;
         options?: never;
@@ -1306,82 +248,8 @@ export interface paths {
             path?: never;
             cookie?: never;
         };
-        get: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path: {
-                    id: string;
-                };
-                cookie?: never;
-            };
-            requestBody?: never;
-            responses: {
-                /** @description newest first */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** Format: uuid */
-                            id: string;
-                            /** Format: uuid */
-                            kidId: string;
-                            kind: "EARNED" | "PAYMENT" | "BONUS" | "DEDUCTION" | "PAYMENT_UNDONE" | "ALLOWANCE";
-                            /** @description shekels, always positive; the kind gives the direction */
-                            amount: number;
-                            /** @description the pending balance right after the entry */
-                            balanceAfter: number;
-                            /** @description the paid balance right after the entry */
-                            paidAfter: number;
-                            reason?: string;
-                            /** Format: uuid */
-                            taskId?: string;
-                            taskTitle?: string;
-                            /** @description the name of the parent who made it */
-                            createdBy?: string;
-                            /** Format: uuid */
-                            undoesId?: string;
-                            undone: boolean;
-                            undoable: boolean;
-                            /** Format: date-time */
-                            date: string;
-                            /** @description milliseconds since 1970 */
-                            createdAt: number;
-                        }[];
-                    };
-                };
-                /** @description Default Response */
-                "4XX": {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @description a Hebrew text for the person */
-                            error: string;
-                            /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
-                            code?: string;
-                        };
-                    };
-                };
-                /** @description Default Response */
-                "5XX": {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @description a Hebrew text for the person */
-                            error: string;
-                            /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
-                            code?: string;
-                        };
-                    };
-                };
-            };
-        };
+        /** A child's ledger, newest entry first */
+        get: operations["getLedger"];
         put?: never;
         post?: never;
         delete?: never;
@@ -1399,78 +267,8 @@ export interface paths {
         };
         get?: never;
         put?: never;
-        post: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path: {
-                    id: string;
-                };
-                cookie?: never;
-            };
-            requestBody: {
-                content: {
-                    "application/json": {
-                        amount: number;
-                        reason: string;
-                    };
-                };
-            };
-            responses: {
-                /** @description Default Response */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** Format: uuid */
-                            id: string;
-                            name: string;
-                            username: string;
-                            avatar: string;
-                            color: string;
-                            /** @description shekels, at most two decimals */
-                            hourlyRate: number;
-                            /** @description shekels, at most two decimals */
-                            balancePending: number;
-                            /** @description shekels, at most two decimals */
-                            balancePaid: number;
-                            /** @description raised by every change; an edit sends it back, and an older one is refused (409) */
-                            version: number;
-                        };
-                    };
-                };
-                /** @description Default Response */
-                "4XX": {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @description a Hebrew text for the person */
-                            error: string;
-                            /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
-                            code?: string;
-                        };
-                    };
-                };
-                /** @description Default Response */
-                "5XX": {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @description a Hebrew text for the person */
-                            error: string;
-                            /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
-                            code?: string;
-                        };
-                    };
-                };
-            };
-        };
+        /** Give a child a bonus */
+        post: operations["giveBonus"];
         delete?: never;
         options?: never;
         head?: never;
@@ -1486,78 +284,8 @@ export interface paths {
         };
         get?: never;
         put?: never;
-        post: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path: {
-                    id: string;
-                };
-                cookie?: never;
-            };
-            requestBody: {
-                content: {
-                    "application/json": {
-                        amount: number;
-                        reason: string;
-                    };
-                };
-            };
-            responses: {
-                /** @description Default Response */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** Format: uuid */
-                            id: string;
-                            name: string;
-                            username: string;
-                            avatar: string;
-                            color: string;
-                            /** @description shekels, at most two decimals */
-                            hourlyRate: number;
-                            /** @description shekels, at most two decimals */
-                            balancePending: number;
-                            /** @description shekels, at most two decimals */
-                            balancePaid: number;
-                            /** @description raised by every change; an edit sends it back, and an older one is refused (409) */
-                            version: number;
-                        };
-                    };
-                };
-                /** @description Default Response */
-                "4XX": {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @description a Hebrew text for the person */
-                            error: string;
-                            /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
-                            code?: string;
-                        };
-                    };
-                };
-                /** @description Default Response */
-                "5XX": {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @description a Hebrew text for the person */
-                            error: string;
-                            /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
-                            code?: string;
-                        };
-                    };
-                };
-            };
-        };
+        /** Take an amount off a child's pending balance */
+        post: operations["makeDeduction"];
         delete?: never;
         options?: never;
         head?: never;
@@ -1571,186 +299,13 @@ export interface paths {
             path?: never;
             cookie?: never;
         };
-        get: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path: {
-                    id: string;
-                };
-                cookie?: never;
-            };
-            requestBody?: never;
-            responses: {
-                /** @description null: none */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** Format: uuid */
-                            kidId: string;
-                            /** @description shekels, at most two decimals */
-                            amount: number;
-                            /** @description 0 = Sunday … 6 = Saturday */
-                            weekday: number;
-                            /**
-                             * Format: date-time
-                             * @description the start of the weekday, in the family's zone, of the next credit
-                             */
-                            nextCredit: string;
-                        } | null;
-                    };
-                };
-                /** @description Default Response */
-                "4XX": {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @description a Hebrew text for the person */
-                            error: string;
-                            /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
-                            code?: string;
-                        };
-                    };
-                };
-                /** @description Default Response */
-                "5XX": {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @description a Hebrew text for the person */
-                            error: string;
-                            /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
-                            code?: string;
-                        };
-                    };
-                };
-            };
-        };
-        put: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path: {
-                    id: string;
-                };
-                cookie?: never;
-            };
-            requestBody: {
-                content: {
-                    "application/json": {
-                        amount: number;
-                        weekday: number;
-                    };
-                };
-            };
-            responses: {
-                /** @description Default Response */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** Format: uuid */
-                            kidId: string;
-                            /** @description shekels, at most two decimals */
-                            amount: number;
-                            /** @description 0 = Sunday … 6 = Saturday */
-                            weekday: number;
-                            /**
-                             * Format: date-time
-                             * @description the start of the weekday, in the family's zone, of the next credit
-                             */
-                            nextCredit: string;
-                        };
-                    };
-                };
-                /** @description Default Response */
-                "4XX": {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @description a Hebrew text for the person */
-                            error: string;
-                            /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
-                            code?: string;
-                        };
-                    };
-                };
-                /** @description Default Response */
-                "5XX": {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @description a Hebrew text for the person */
-                            error: string;
-                            /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
-                            code?: string;
-                        };
-                    };
-                };
-            };
-        };
+        /** A child's weekly allowance, if any */
+        get: operations["getAllowance"];
+        /** Set a child's weekly allowance */
+        put: operations["setAllowance"];
         post?: never;
-        delete: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path: {
-                    id: string;
-                };
-                cookie?: never;
-            };
-            requestBody?: never;
-            responses: {
-                /** @description no body */
-                204: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content?: never;
-                };
-                /** @description Default Response */
-                "4XX": {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @description a Hebrew text for the person */
-                            error: string;
-                            /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
-                            code?: string;
-                        };
-                    };
-                };
-                /** @description Default Response */
-                "5XX": {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @description a Hebrew text for the person */
-                            error: string;
-                            /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
-                            code?: string;
-                        };
-                    };
-                };
-            };
-        };
+        /** Stop a child's weekly allowance */
+        delete: operations["deleteAllowance"];
         options?: never;
         head?: never;
         patch?: never;
@@ -1765,81 +320,8 @@ export interface paths {
         };
         get?: never;
         put?: never;
-        post: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody: {
-                content: {
-                    "application/json": {
-                        /** Format: one-line */
-                        name: string;
-                        hourlyRate: number;
-                        avatar: string;
-                        color: "purple" | "pink" | "blue" | "green" | "orange" | "red" | "teal" | "indigo";
-                        username: string;
-                        password: string;
-                    };
-                };
-            };
-            responses: {
-                /** @description Default Response */
-                201: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** Format: uuid */
-                            id: string;
-                            name: string;
-                            username: string;
-                            avatar: string;
-                            color: string;
-                            /** @description shekels, at most two decimals */
-                            hourlyRate: number;
-                            /** @description shekels, at most two decimals */
-                            balancePending: number;
-                            /** @description shekels, at most two decimals */
-                            balancePaid: number;
-                            /** @description raised by every change; an edit sends it back, and an older one is refused (409) */
-                            version: number;
-                        };
-                    };
-                };
-                /** @description Default Response */
-                "4XX": {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @description a Hebrew text for the person */
-                            error: string;
-                            /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
-                            code?: string;
-                        };
-                    };
-                };
-                /** @description Default Response */
-                "5XX": {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @description a Hebrew text for the person */
-                            error: string;
-                            /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
-                            code?: string;
-                        };
-                    };
-                };
-            };
-        };
+        /** Add a child to the family */
+        post: operations["createKid"];
         delete?: never;
         options?: never;
         head?: never;
@@ -1854,133 +336,11 @@ export interface paths {
             cookie?: never;
         };
         get?: never;
-        put: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path: {
-                    id: string;
-                };
-                cookie?: never;
-            };
-            requestBody: {
-                content: {
-                    "application/json": {
-                        /** Format: one-line */
-                        name: string;
-                        hourlyRate: number;
-                        avatar: string;
-                        color: "purple" | "pink" | "blue" | "green" | "orange" | "red" | "teal" | "indigo";
-                        username: string;
-                        password?: string;
-                        version?: number;
-                    };
-                };
-            };
-            responses: {
-                /** @description Default Response */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** Format: uuid */
-                            id: string;
-                            name: string;
-                            username: string;
-                            avatar: string;
-                            color: string;
-                            /** @description shekels, at most two decimals */
-                            hourlyRate: number;
-                            /** @description shekels, at most two decimals */
-                            balancePending: number;
-                            /** @description shekels, at most two decimals */
-                            balancePaid: number;
-                            /** @description raised by every change; an edit sends it back, and an older one is refused (409) */
-                            version: number;
-                        };
-                    };
-                };
-                /** @description Default Response */
-                "4XX": {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @description a Hebrew text for the person */
-                            error: string;
-                            /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
-                            code?: string;
-                        };
-                    };
-                };
-                /** @description Default Response */
-                "5XX": {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @description a Hebrew text for the person */
-                            error: string;
-                            /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
-                            code?: string;
-                        };
-                    };
-                };
-            };
-        };
+        /** Change a child's details */
+        put: operations["updateKid"];
         post?: never;
-        delete: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path: {
-                    id: string;
-                };
-                cookie?: never;
-            };
-            requestBody?: never;
-            responses: {
-                /** @description no body */
-                204: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content?: never;
-                };
-                /** @description Default Response */
-                "4XX": {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @description a Hebrew text for the person */
-                            error: string;
-                            /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
-                            code?: string;
-                        };
-                    };
-                };
-                /** @description Default Response */
-                "5XX": {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @description a Hebrew text for the person */
-                            error: string;
-                            /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
-                            code?: string;
-                        };
-                    };
-                };
-            };
-        };
+        /** Remove a child and its records */
+        delete: operations["deleteKid"];
         options?: never;
         head?: never;
         patch?: never;
@@ -1993,60 +353,8 @@ export interface paths {
             path?: never;
             cookie?: never;
         };
-        get: {
-            parameters: {
-                query?: {
-                    kidId?: string;
-                    /** @description YYYY-MM-DD, from 1900-01-01 to 9999-12-31 */
-                    from?: string;
-                    /** @description YYYY-MM-DD, from 1900-01-01 to 9999-12-31 */
-                    to?: string;
-                };
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody?: never;
-            responses: {
-                /** @description CSV, UTF-8 with a byte-order mark */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "text/csv": string;
-                    };
-                };
-                /** @description Default Response */
-                "4XX": {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "text/csv": {
-                            /** @description a Hebrew text for the person */
-                            error: string;
-                            /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
-                            code?: string;
-                        };
-                    };
-                };
-                /** @description Default Response */
-                "5XX": {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "text/csv": {
-                            /** @description a Hebrew text for the person */
-                            error: string;
-                            /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
-                            code?: string;
-                        };
-                    };
-                };
-            };
-        };
+        /** The tasks as a CSV file */
+        get: operations["exportTasks"];
         put?: never;
         post?: never;
         delete?: never;
@@ -2062,60 +370,8 @@ export interface paths {
             path?: never;
             cookie?: never;
         };
-        get: {
-            parameters: {
-                query?: {
-                    kidId?: string;
-                    /** @description YYYY-MM-DD, from 1900-01-01 to 9999-12-31 */
-                    from?: string;
-                    /** @description YYYY-MM-DD, from 1900-01-01 to 9999-12-31 */
-                    to?: string;
-                };
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody?: never;
-            responses: {
-                /** @description CSV, UTF-8 with a byte-order mark */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "text/csv": string;
-                    };
-                };
-                /** @description Default Response */
-                "4XX": {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "text/csv": {
-                            /** @description a Hebrew text for the person */
-                            error: string;
-                            /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
-                            code?: string;
-                        };
-                    };
-                };
-                /** @description Default Response */
-                "5XX": {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "text/csv": {
-                            /** @description a Hebrew text for the person */
-                            error: string;
-                            /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
-                            code?: string;
-                        };
-                    };
-                };
-            };
-        };
+        /** The ledger as a CSV file */
+        get: operations["exportLedger"];
         put?: never;
         post?: never;
         delete?: never;
@@ -2133,85 +389,8 @@ export interface paths {
         };
         get?: never;
         put?: never;
-        post: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody: {
-                content: {
-                    "application/json": {
-                        /** Format: uuid */
-                        kidId: string;
-                        /** Format: one-line */
-                        title: string;
-                        durationMinutes: number;
-                        icon?: string;
-                    };
-                };
-            };
-            responses: {
-                /** @description Default Response */
-                201: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** Format: uuid */
-                            id: string;
-                            /** Format: uuid */
-                            kidId: string;
-                            title: string;
-                            icon?: string;
-                            durationMinutes: number;
-                            /** @description shekels, at most two decimals */
-                            calculatedAmount: number;
-                            status: "ASSIGNED" | "SUBMITTED" | "APPROVED" | "REJECTED" | "PAID";
-                            /**
-                             * Format: date-time
-                             * @description created, or submitted once it has been
-                             */
-                            date: string;
-                            /** @description milliseconds since 1970 */
-                            createdAt: number;
-                            isArchived: boolean;
-                            rejectReason?: string;
-                        };
-                    };
-                };
-                /** @description Default Response */
-                "4XX": {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @description a Hebrew text for the person */
-                            error: string;
-                            /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
-                            code?: string;
-                        };
-                    };
-                };
-                /** @description Default Response */
-                "5XX": {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @description a Hebrew text for the person */
-                            error: string;
-                            /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
-                            code?: string;
-                        };
-                    };
-                };
-            };
-        };
+        /** Send a chore to a child, or a child adds one for itself */
+        post: operations["createTask"];
         delete?: never;
         options?: never;
         head?: never;
@@ -2227,82 +406,8 @@ export interface paths {
         };
         get?: never;
         put?: never;
-        post: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path: {
-                    id: string;
-                };
-                cookie?: never;
-            };
-            requestBody: {
-                content: {
-                    "application/json": {
-                        durationMinutes: number;
-                    };
-                };
-            };
-            responses: {
-                /** @description Default Response */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** Format: uuid */
-                            id: string;
-                            /** Format: uuid */
-                            kidId: string;
-                            title: string;
-                            icon?: string;
-                            durationMinutes: number;
-                            /** @description shekels, at most two decimals */
-                            calculatedAmount: number;
-                            status: "ASSIGNED" | "SUBMITTED" | "APPROVED" | "REJECTED" | "PAID";
-                            /**
-                             * Format: date-time
-                             * @description created, or submitted once it has been
-                             */
-                            date: string;
-                            /** @description milliseconds since 1970 */
-                            createdAt: number;
-                            isArchived: boolean;
-                            rejectReason?: string;
-                        };
-                    };
-                };
-                /** @description Default Response */
-                "4XX": {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @description a Hebrew text for the person */
-                            error: string;
-                            /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
-                            code?: string;
-                        };
-                    };
-                };
-                /** @description Default Response */
-                "5XX": {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @description a Hebrew text for the person */
-                            error: string;
-                            /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
-                            code?: string;
-                        };
-                    };
-                };
-            };
-        };
+        /** A child reports a chore done, with its minutes */
+        post: operations["submitTask"];
         delete?: never;
         options?: never;
         head?: never;
@@ -2318,76 +423,8 @@ export interface paths {
         };
         get?: never;
         put?: never;
-        post: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path: {
-                    id: string;
-                };
-                cookie?: never;
-            };
-            requestBody?: never;
-            responses: {
-                /** @description Default Response */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** Format: uuid */
-                            id: string;
-                            /** Format: uuid */
-                            kidId: string;
-                            title: string;
-                            icon?: string;
-                            durationMinutes: number;
-                            /** @description shekels, at most two decimals */
-                            calculatedAmount: number;
-                            status: "ASSIGNED" | "SUBMITTED" | "APPROVED" | "REJECTED" | "PAID";
-                            /**
-                             * Format: date-time
-                             * @description created, or submitted once it has been
-                             */
-                            date: string;
-                            /** @description milliseconds since 1970 */
-                            createdAt: number;
-                            isArchived: boolean;
-                            rejectReason?: string;
-                        };
-                    };
-                };
-                /** @description Default Response */
-                "4XX": {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @description a Hebrew text for the person */
-                            error: string;
-                            /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
-                            code?: string;
-                        };
-                    };
-                };
-                /** @description Default Response */
-                "5XX": {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @description a Hebrew text for the person */
-                            error: string;
-                            /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
-                            code?: string;
-                        };
-                    };
-                };
-            };
-        };
+        /** Approve a reported chore: its pay joins the pending balance */
+        post: operations["approveTask"];
         delete?: never;
         options?: never;
         head?: never;
@@ -2403,82 +440,8 @@ export interface paths {
         };
         get?: never;
         put?: never;
-        post: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path: {
-                    id: string;
-                };
-                cookie?: never;
-            };
-            requestBody: {
-                content: {
-                    "application/json": {
-                        reason: string;
-                    };
-                };
-            };
-            responses: {
-                /** @description Default Response */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** Format: uuid */
-                            id: string;
-                            /** Format: uuid */
-                            kidId: string;
-                            title: string;
-                            icon?: string;
-                            durationMinutes: number;
-                            /** @description shekels, at most two decimals */
-                            calculatedAmount: number;
-                            status: "ASSIGNED" | "SUBMITTED" | "APPROVED" | "REJECTED" | "PAID";
-                            /**
-                             * Format: date-time
-                             * @description created, or submitted once it has been
-                             */
-                            date: string;
-                            /** @description milliseconds since 1970 */
-                            createdAt: number;
-                            isArchived: boolean;
-                            rejectReason?: string;
-                        };
-                    };
-                };
-                /** @description Default Response */
-                "4XX": {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @description a Hebrew text for the person */
-                            error: string;
-                            /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
-                            code?: string;
-                        };
-                    };
-                };
-                /** @description Default Response */
-                "5XX": {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @description a Hebrew text for the person */
-                            error: string;
-                            /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
-                            code?: string;
-                        };
-                    };
-                };
-            };
-        };
+        /** A parent rejects a report, or a child declines a chore */
+        post: operations["rejectTask"];
         delete?: never;
         options?: never;
         head?: never;
@@ -2494,71 +457,8 @@ export interface paths {
         };
         get?: never;
         put?: never;
-        post: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path: {
-                    kidId: string;
-                };
-                cookie?: never;
-            };
-            requestBody?: never;
-            responses: {
-                /** @description Default Response */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** Format: uuid */
-                            id: string;
-                            name: string;
-                            username: string;
-                            avatar: string;
-                            color: string;
-                            /** @description shekels, at most two decimals */
-                            hourlyRate: number;
-                            /** @description shekels, at most two decimals */
-                            balancePending: number;
-                            /** @description shekels, at most two decimals */
-                            balancePaid: number;
-                            /** @description raised by every change; an edit sends it back, and an older one is refused (409) */
-                            version: number;
-                        };
-                    };
-                };
-                /** @description Default Response */
-                "4XX": {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @description a Hebrew text for the person */
-                            error: string;
-                            /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
-                            code?: string;
-                        };
-                    };
-                };
-                /** @description Default Response */
-                "5XX": {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @description a Hebrew text for the person */
-                            error: string;
-                            /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
-                            code?: string;
-                        };
-                    };
-                };
-            };
-        };
+        /** Pay a child its whole pending balance */
+        post: operations["payAll"];
         delete?: never;
         options?: never;
         head?: never;
@@ -2574,77 +474,8 @@ export interface paths {
         };
         get?: never;
         put?: never;
-        post: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path: {
-                    kidId: string;
-                };
-                cookie?: never;
-            };
-            requestBody: {
-                content: {
-                    "application/json": {
-                        amount: number;
-                    };
-                };
-            };
-            responses: {
-                /** @description Default Response */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** Format: uuid */
-                            id: string;
-                            name: string;
-                            username: string;
-                            avatar: string;
-                            color: string;
-                            /** @description shekels, at most two decimals */
-                            hourlyRate: number;
-                            /** @description shekels, at most two decimals */
-                            balancePending: number;
-                            /** @description shekels, at most two decimals */
-                            balancePaid: number;
-                            /** @description raised by every change; an edit sends it back, and an older one is refused (409) */
-                            version: number;
-                        };
-                    };
-                };
-                /** @description Default Response */
-                "4XX": {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @description a Hebrew text for the person */
-                            error: string;
-                            /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
-                            code?: string;
-                        };
-                    };
-                };
-                /** @description Default Response */
-                "5XX": {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @description a Hebrew text for the person */
-                            error: string;
-                            /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
-                            code?: string;
-                        };
-                    };
-                };
-            };
-        };
+        /** Pay a child part of its pending balance */
+        post: operations["payPart"];
         delete?: never;
         options?: never;
         head?: never;
@@ -2660,71 +491,8 @@ export interface paths {
         };
         get?: never;
         put?: never;
-        post: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path: {
-                    id: string;
-                };
-                cookie?: never;
-            };
-            requestBody?: never;
-            responses: {
-                /** @description Default Response */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** Format: uuid */
-                            id: string;
-                            name: string;
-                            username: string;
-                            avatar: string;
-                            color: string;
-                            /** @description shekels, at most two decimals */
-                            hourlyRate: number;
-                            /** @description shekels, at most two decimals */
-                            balancePending: number;
-                            /** @description shekels, at most two decimals */
-                            balancePaid: number;
-                            /** @description raised by every change; an edit sends it back, and an older one is refused (409) */
-                            version: number;
-                        };
-                    };
-                };
-                /** @description Default Response */
-                "4XX": {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @description a Hebrew text for the person */
-                            error: string;
-                            /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
-                            code?: string;
-                        };
-                    };
-                };
-                /** @description Default Response */
-                "5XX": {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @description a Hebrew text for the person */
-                            error: string;
-                            /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
-                            code?: string;
-                        };
-                    };
-                };
-            };
-        };
+        /** Undo a payment made within the last 24 hours */
+        post: operations["undoPayment"];
         delete?: never;
         options?: never;
         head?: never;
@@ -2738,63 +506,8 @@ export interface paths {
             path?: never;
             cookie?: never;
         };
-        get: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody?: never;
-            responses: {
-                /** @description oldest month first */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** Format: uuid */
-                            kidId: string;
-                            /** @description YYYY-MM, a month of the family's calendar */
-                            month: string;
-                            /** @description shekels, at most two decimals */
-                            earned: number;
-                            /** @description shekels, at most two decimals */
-                            paid: number;
-                        }[];
-                    };
-                };
-                /** @description Default Response */
-                "4XX": {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @description a Hebrew text for the person */
-                            error: string;
-                            /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
-                            code?: string;
-                        };
-                    };
-                };
-                /** @description Default Response */
-                "5XX": {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @description a Hebrew text for the person */
-                            error: string;
-                            /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
-                            code?: string;
-                        };
-                    };
-                };
-            };
-        };
+        /** Money earned and paid per month */
+        get: operations["getMonthlyStats"];
         put?: never;
         post?: never;
         delete?: never;
@@ -2812,71 +525,8 @@ export interface paths {
         };
         get?: never;
         put?: never;
-        post: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody: {
-                content: {
-                    "application/json": {
-                        /** Format: one-line */
-                        name: string;
-                        icon: string;
-                        defaultDurationMin: number;
-                    };
-                };
-            };
-            responses: {
-                /** @description Default Response */
-                201: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** Format: uuid */
-                            id: string;
-                            name: string;
-                            icon: string;
-                            defaultDurationMin: number;
-                            /** @description raised by every change; an edit sends it back, and an older one is refused (409) */
-                            version: number;
-                        };
-                    };
-                };
-                /** @description Default Response */
-                "4XX": {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @description a Hebrew text for the person */
-                            error: string;
-                            /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
-                            code?: string;
-                        };
-                    };
-                };
-                /** @description Default Response */
-                "5XX": {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @description a Hebrew text for the person */
-                            error: string;
-                            /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
-                            code?: string;
-                        };
-                    };
-                };
-            };
-        };
+        /** Add a chore template */
+        post: operations["createTemplate"];
         delete?: never;
         options?: never;
         head?: never;
@@ -2891,123 +541,11 @@ export interface paths {
             cookie?: never;
         };
         get?: never;
-        put: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path: {
-                    id: string;
-                };
-                cookie?: never;
-            };
-            requestBody: {
-                content: {
-                    "application/json": {
-                        /** Format: one-line */
-                        name: string;
-                        icon: string;
-                        defaultDurationMin: number;
-                        version?: number;
-                    };
-                };
-            };
-            responses: {
-                /** @description Default Response */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** Format: uuid */
-                            id: string;
-                            name: string;
-                            icon: string;
-                            defaultDurationMin: number;
-                            /** @description raised by every change; an edit sends it back, and an older one is refused (409) */
-                            version: number;
-                        };
-                    };
-                };
-                /** @description Default Response */
-                "4XX": {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @description a Hebrew text for the person */
-                            error: string;
-                            /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
-                            code?: string;
-                        };
-                    };
-                };
-                /** @description Default Response */
-                "5XX": {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @description a Hebrew text for the person */
-                            error: string;
-                            /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
-                            code?: string;
-                        };
-                    };
-                };
-            };
-        };
+        /** Change a chore template */
+        put: operations["updateTemplate"];
         post?: never;
-        delete: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path: {
-                    id: string;
-                };
-                cookie?: never;
-            };
-            requestBody?: never;
-            responses: {
-                /** @description no body */
-                204: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content?: never;
-                };
-                /** @description Default Response */
-                "4XX": {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @description a Hebrew text for the person */
-                            error: string;
-                            /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
-                            code?: string;
-                        };
-                    };
-                };
-                /** @description Default Response */
-                "5XX": {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @description a Hebrew text for the person */
-                            error: string;
-                            /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
-                            code?: string;
-                        };
-                    };
-                };
-            };
-        };
+        /** Delete a chore template */
+        delete: operations["deleteTemplate"];
         options?: never;
         head?: never;
         patch?: never;
@@ -3022,89 +560,8 @@ export interface paths {
         };
         get?: never;
         put?: never;
-        post: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody: {
-                content: {
-                    "application/json": {
-                        /** Format: one-line */
-                        title: string;
-                        icon?: string;
-                        durationMinutes: number;
-                        frequency: "DAILY" | "WEEKLY";
-                        weekdays: number[];
-                        intervalWeeks: number;
-                        timeOfDay: string | null;
-                        assignment: "ONE" | "EACH" | "TURNS";
-                        kidIds: string[];
-                    };
-                };
-            };
-            responses: {
-                /** @description Default Response */
-                201: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** Format: uuid */
-                            id: string;
-                            title: string;
-                            icon: string | null;
-                            durationMinutes: number;
-                            frequency: "DAILY" | "WEEKLY";
-                            /** @description 0 = Sunday … 6 = Saturday */
-                            weekdays: number[];
-                            intervalWeeks: number;
-                            /** @description HH:MM in the family time zone; null: the start of the day */
-                            timeOfDay: string | null;
-                            assignment: "ONE" | "EACH" | "TURNS";
-                            paused: boolean;
-                            /** Format: date-time */
-                            nextOccurrence: string | null;
-                            /** @description in the order of the turns */
-                            kidIds: string[];
-                            /** @description who gets the next occurrence */
-                            nextKidIds: string[];
-                        };
-                    };
-                };
-                /** @description Default Response */
-                "4XX": {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @description a Hebrew text for the person */
-                            error: string;
-                            /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
-                            code?: string;
-                        };
-                    };
-                };
-                /** @description Default Response */
-                "5XX": {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @description a Hebrew text for the person */
-                            error: string;
-                            /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
-                            code?: string;
-                        };
-                    };
-                };
-            };
-        };
+        /** Add a repeating chore */
+        post: operations["createRecurringChore"];
         delete?: never;
         options?: never;
         head?: never;
@@ -3119,140 +576,11 @@ export interface paths {
             cookie?: never;
         };
         get?: never;
-        put: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path: {
-                    id: string;
-                };
-                cookie?: never;
-            };
-            requestBody: {
-                content: {
-                    "application/json": {
-                        /** Format: one-line */
-                        title: string;
-                        icon?: string;
-                        durationMinutes: number;
-                        frequency: "DAILY" | "WEEKLY";
-                        weekdays: number[];
-                        intervalWeeks: number;
-                        timeOfDay: string | null;
-                        assignment: "ONE" | "EACH" | "TURNS";
-                        kidIds: string[];
-                    };
-                };
-            };
-            responses: {
-                /** @description Default Response */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** Format: uuid */
-                            id: string;
-                            title: string;
-                            icon: string | null;
-                            durationMinutes: number;
-                            frequency: "DAILY" | "WEEKLY";
-                            /** @description 0 = Sunday … 6 = Saturday */
-                            weekdays: number[];
-                            intervalWeeks: number;
-                            /** @description HH:MM in the family time zone; null: the start of the day */
-                            timeOfDay: string | null;
-                            assignment: "ONE" | "EACH" | "TURNS";
-                            paused: boolean;
-                            /** Format: date-time */
-                            nextOccurrence: string | null;
-                            /** @description in the order of the turns */
-                            kidIds: string[];
-                            /** @description who gets the next occurrence */
-                            nextKidIds: string[];
-                        };
-                    };
-                };
-                /** @description Default Response */
-                "4XX": {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @description a Hebrew text for the person */
-                            error: string;
-                            /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
-                            code?: string;
-                        };
-                    };
-                };
-                /** @description Default Response */
-                "5XX": {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @description a Hebrew text for the person */
-                            error: string;
-                            /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
-                            code?: string;
-                        };
-                    };
-                };
-            };
-        };
+        /** Change a repeating chore */
+        put: operations["updateRecurringChore"];
         post?: never;
-        delete: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path: {
-                    id: string;
-                };
-                cookie?: never;
-            };
-            requestBody?: never;
-            responses: {
-                /** @description no body */
-                204: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content?: never;
-                };
-                /** @description Default Response */
-                "4XX": {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @description a Hebrew text for the person */
-                            error: string;
-                            /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
-                            code?: string;
-                        };
-                    };
-                };
-                /** @description Default Response */
-                "5XX": {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @description a Hebrew text for the person */
-                            error: string;
-                            /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
-                            code?: string;
-                        };
-                    };
-                };
-            };
-        };
+        /** Delete a repeating chore; the tasks it made stay */
+        delete: operations["deleteRecurringChore"];
         options?: never;
         head?: never;
         patch?: never;
@@ -3267,76 +595,8 @@ export interface paths {
         };
         get?: never;
         put?: never;
-        post: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path: {
-                    id: string;
-                };
-                cookie?: never;
-            };
-            requestBody?: never;
-            responses: {
-                /** @description Default Response */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** Format: uuid */
-                            id: string;
-                            title: string;
-                            icon: string | null;
-                            durationMinutes: number;
-                            frequency: "DAILY" | "WEEKLY";
-                            /** @description 0 = Sunday … 6 = Saturday */
-                            weekdays: number[];
-                            intervalWeeks: number;
-                            /** @description HH:MM in the family time zone; null: the start of the day */
-                            timeOfDay: string | null;
-                            assignment: "ONE" | "EACH" | "TURNS";
-                            paused: boolean;
-                            /** Format: date-time */
-                            nextOccurrence: string | null;
-                            /** @description in the order of the turns */
-                            kidIds: string[];
-                            /** @description who gets the next occurrence */
-                            nextKidIds: string[];
-                        };
-                    };
-                };
-                /** @description Default Response */
-                "4XX": {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @description a Hebrew text for the person */
-                            error: string;
-                            /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
-                            code?: string;
-                        };
-                    };
-                };
-                /** @description Default Response */
-                "5XX": {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @description a Hebrew text for the person */
-                            error: string;
-                            /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
-                            code?: string;
-                        };
-                    };
-                };
-            };
-        };
+        /** Pause a repeating chore */
+        post: operations["pauseRecurringChore"];
         delete?: never;
         options?: never;
         head?: never;
@@ -3352,76 +612,8 @@ export interface paths {
         };
         get?: never;
         put?: never;
-        post: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path: {
-                    id: string;
-                };
-                cookie?: never;
-            };
-            requestBody?: never;
-            responses: {
-                /** @description Default Response */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** Format: uuid */
-                            id: string;
-                            title: string;
-                            icon: string | null;
-                            durationMinutes: number;
-                            frequency: "DAILY" | "WEEKLY";
-                            /** @description 0 = Sunday … 6 = Saturday */
-                            weekdays: number[];
-                            intervalWeeks: number;
-                            /** @description HH:MM in the family time zone; null: the start of the day */
-                            timeOfDay: string | null;
-                            assignment: "ONE" | "EACH" | "TURNS";
-                            paused: boolean;
-                            /** Format: date-time */
-                            nextOccurrence: string | null;
-                            /** @description in the order of the turns */
-                            kidIds: string[];
-                            /** @description who gets the next occurrence */
-                            nextKidIds: string[];
-                        };
-                    };
-                };
-                /** @description Default Response */
-                "4XX": {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @description a Hebrew text for the person */
-                            error: string;
-                            /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
-                            code?: string;
-                        };
-                    };
-                };
-                /** @description Default Response */
-                "5XX": {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @description a Hebrew text for the person */
-                            error: string;
-                            /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
-                            code?: string;
-                        };
-                    };
-                };
-            };
-        };
+        /** Resume a paused repeating chore */
+        post: operations["resumeRecurringChore"];
         delete?: never;
         options?: never;
         head?: never;
@@ -3437,63 +629,8 @@ export interface paths {
         };
         get?: never;
         put?: never;
-        post: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody: {
-                content: {
-                    "application/json": {
-                        token: string;
-                    };
-                };
-            };
-            responses: {
-                /** @description Default Response */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @enum {boolean} */
-                            success: true;
-                        };
-                    };
-                };
-                /** @description Default Response */
-                "4XX": {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @description a Hebrew text for the person */
-                            error: string;
-                            /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
-                            code?: string;
-                        };
-                    };
-                };
-                /** @description Default Response */
-                "5XX": {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @description a Hebrew text for the person */
-                            error: string;
-                            /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
-                            code?: string;
-                        };
-                    };
-                };
-            };
-        };
+        /** Register a phone's push token for the calling account */
+        post: operations["registerPushToken"];
         delete?: never;
         options?: never;
         head?: never;
@@ -3507,57 +644,8 @@ export interface paths {
             path?: never;
             cookie?: never;
         };
-        get: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody?: never;
-            responses: {
-                /** @description Default Response */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @description base64url, an uncompressed P-256 point */
-                            publicKey: string;
-                        };
-                    };
-                };
-                /** @description Default Response */
-                "4XX": {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @description a Hebrew text for the person */
-                            error: string;
-                            /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
-                            code?: string;
-                        };
-                    };
-                };
-                /** @description Default Response */
-                "5XX": {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @description a Hebrew text for the person */
-                            error: string;
-                            /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
-                            code?: string;
-                        };
-                    };
-                };
-            };
-        };
+        /** The public key browsers subscribe to push with */
+        get: operations["getWebPushKey"];
         put?: never;
         post?: never;
         delete?: never;
@@ -3575,120 +663,10 @@ export interface paths {
         };
         get?: never;
         put?: never;
-        post: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody: {
-                content: {
-                    "application/json": {
-                        endpoint: string;
-                        expirationTime?: number | null;
-                        keys: {
-                            p256dh: string;
-                            auth: string;
-                        };
-                    };
-                };
-            };
-            responses: {
-                /** @description Default Response */
-                201: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @enum {boolean} */
-                            success: true;
-                        };
-                    };
-                };
-                /** @description Default Response */
-                "4XX": {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @description a Hebrew text for the person */
-                            error: string;
-                            /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
-                            code?: string;
-                        };
-                    };
-                };
-                /** @description Default Response */
-                "5XX": {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @description a Hebrew text for the person */
-                            error: string;
-                            /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
-                            code?: string;
-                        };
-                    };
-                };
-            };
-        };
-        delete: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody: {
-                content: {
-                    "application/json": {
-                        endpoint: string;
-                    };
-                };
-            };
-            responses: {
-                /** @description no body */
-                204: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content?: never;
-                };
-                /** @description Default Response */
-                "4XX": {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @description a Hebrew text for the person */
-                            error: string;
-                            /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
-                            code?: string;
-                        };
-                    };
-                };
-                /** @description Default Response */
-                "5XX": {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @description a Hebrew text for the person */
-                            error: string;
-                            /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
-                            code?: string;
-                        };
-                    };
-                };
-            };
-        };
+        /** Register a browser's push subscription */
+        post: operations["subscribeWebPush"];
+        /** Remove a browser's push subscription */
+        delete: operations["unsubscribeWebPush"];
         options?: never;
         head?: never;
         patch?: never;
@@ -3703,64 +681,8 @@ export interface paths {
         };
         get?: never;
         put?: never;
-        post: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody: {
-                content: {
-                    "application/json": {
-                        /** Format: email */
-                        email: string;
-                    };
-                };
-            };
-            responses: {
-                /** @description Default Response */
-                201: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            inviterName: string;
-                            familyName: string;
-                        };
-                    };
-                };
-                /** @description Default Response */
-                "4XX": {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @description a Hebrew text for the person */
-                            error: string;
-                            /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
-                            code?: string;
-                        };
-                    };
-                };
-                /** @description Default Response */
-                "5XX": {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @description a Hebrew text for the person */
-                            error: string;
-                            /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
-                            code?: string;
-                        };
-                    };
-                };
-            };
-        };
+        /** Invite another parent to the family by e-mail */
+        post: operations["inviteParent"];
         delete?: never;
         options?: never;
         head?: never;
@@ -3774,58 +696,8 @@ export interface paths {
             path?: never;
             cookie?: never;
         };
-        get: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody?: never;
-            responses: {
-                /** @description Default Response */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** Format: uuid */
-                            id: string;
-                            email: string;
-                        }[];
-                    };
-                };
-                /** @description Default Response */
-                "4XX": {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @description a Hebrew text for the person */
-                            error: string;
-                            /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
-                            code?: string;
-                        };
-                    };
-                };
-                /** @description Default Response */
-                "5XX": {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @description a Hebrew text for the person */
-                            error: string;
-                            /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
-                            code?: string;
-                        };
-                    };
-                };
-            };
-        };
+        /** Invitations the family has sent */
+        get: operations["listSentInvitations"];
         put?: never;
         post?: never;
         delete?: never;
@@ -3841,62 +713,8 @@ export interface paths {
             path?: never;
             cookie?: never;
         };
-        get: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path?: never;
-                cookie?: never;
-            };
-            requestBody?: never;
-            responses: {
-                /** @description Default Response */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** Format: uuid */
-                            id: string;
-                            familyName: string;
-                            /** @description absent when the inviting parent has left */
-                            invitedBy?: {
-                                name: string;
-                            };
-                        }[];
-                    };
-                };
-                /** @description Default Response */
-                "4XX": {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @description a Hebrew text for the person */
-                            error: string;
-                            /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
-                            code?: string;
-                        };
-                    };
-                };
-                /** @description Default Response */
-                "5XX": {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @description a Hebrew text for the person */
-                            error: string;
-                            /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
-                            code?: string;
-                        };
-                    };
-                };
-            };
-        };
+        /** Invitations to other families the calling parent has received */
+        get: operations["listReceivedInvitations"];
         put?: never;
         post?: never;
         delete?: never;
@@ -3915,54 +733,8 @@ export interface paths {
         get?: never;
         put?: never;
         post?: never;
-        delete: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path: {
-                    id: string;
-                };
-                cookie?: never;
-            };
-            requestBody?: never;
-            responses: {
-                /** @description no body */
-                204: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content?: never;
-                };
-                /** @description Default Response */
-                "4XX": {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @description a Hebrew text for the person */
-                            error: string;
-                            /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
-                            code?: string;
-                        };
-                    };
-                };
-                /** @description Default Response */
-                "5XX": {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @description a Hebrew text for the person */
-                            error: string;
-                            /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
-                            code?: string;
-                        };
-                    };
-                };
-            };
-        };
+        /** Remove another parent from the family */
+        delete: operations["removeParent"];
         options?: never;
         head?: never;
         patch?: never;
@@ -3977,58 +749,8 @@ export interface paths {
         };
         get?: never;
         put?: never;
-        post: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path: {
-                    id: string;
-                };
-                cookie?: never;
-            };
-            requestBody?: never;
-            responses: {
-                /** @description Default Response */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            token: string;
-                        };
-                    };
-                };
-                /** @description Default Response */
-                "4XX": {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @description a Hebrew text for the person */
-                            error: string;
-                            /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
-                            code?: string;
-                        };
-                    };
-                };
-                /** @description Default Response */
-                "5XX": {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @description a Hebrew text for the person */
-                            error: string;
-                            /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
-                            code?: string;
-                        };
-                    };
-                };
-            };
-        };
+        /** Join the family that sent the invitation */
+        post: operations["acceptInvitation"];
         delete?: never;
         options?: never;
         head?: never;
@@ -4044,54 +766,8 @@ export interface paths {
         };
         get?: never;
         put?: never;
-        post: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path: {
-                    id: string;
-                };
-                cookie?: never;
-            };
-            requestBody?: never;
-            responses: {
-                /** @description no body */
-                204: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content?: never;
-                };
-                /** @description Default Response */
-                "4XX": {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @description a Hebrew text for the person */
-                            error: string;
-                            /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
-                            code?: string;
-                        };
-                    };
-                };
-                /** @description Default Response */
-                "5XX": {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @description a Hebrew text for the person */
-                            error: string;
-                            /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
-                            code?: string;
-                        };
-                    };
-                };
-            };
-        };
+        /** Decline a received invitation */
+        post: operations["declineInvitation"];
         delete?: never;
         options?: never;
         head?: never;
@@ -4108,54 +784,8 @@ export interface paths {
         get?: never;
         put?: never;
         post?: never;
-        delete: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path: {
-                    id: string;
-                };
-                cookie?: never;
-            };
-            requestBody?: never;
-            responses: {
-                /** @description no body */
-                204: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content?: never;
-                };
-                /** @description Default Response */
-                "4XX": {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @description a Hebrew text for the person */
-                            error: string;
-                            /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
-                            code?: string;
-                        };
-                    };
-                };
-                /** @description Default Response */
-                "5XX": {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @description a Hebrew text for the person */
-                            error: string;
-                            /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
-                            code?: string;
-                        };
-                    };
-                };
-            };
-        };
+        /** Withdraw an invitation the family sent */
+        delete: operations["withdrawInvitation"];
         options?: never;
         head?: never;
         patch?: never;
@@ -4170,59 +800,8 @@ export interface paths {
         };
         get?: never;
         put?: never;
-        post: {
-            parameters: {
-                query?: never;
-                header?: never;
-                path: {
-                    id: string;
-                };
-                cookie?: never;
-            };
-            requestBody?: never;
-            responses: {
-                /** @description Default Response */
-                200: {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            inviterName: string;
-                            familyName: string;
-                        };
-                    };
-                };
-                /** @description Default Response */
-                "4XX": {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @description a Hebrew text for the person */
-                            error: string;
-                            /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
-                            code?: string;
-                        };
-                    };
-                };
-                /** @description Default Response */
-                "5XX": {
-                    headers: {
-                        [name: string]: unknown;
-                    };
-                    content: {
-                        "application/json": {
-                            /** @description a Hebrew text for the person */
-                            error: string;
-                            /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
-                            code?: string;
-                        };
-                    };
-                };
-            };
-        };
+        /** Share an invitation the family sent again */
+        post: operations["resendInvitation"];
         delete?: never;
         options?: never;
         head?: never;
@@ -4240,4 +819,3563 @@ export interface components {
     pathItems: never;
 }
 export type $defs = Record<string, never>;
-export type operations = Record<string, never>;
+export interface operations {
+    checkHealth: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description Default Response */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @enum {boolean} */
+                        ok: true;
+                    };
+                };
+            };
+            /** @description Default Response */
+            "4XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            "5XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+        };
+    };
+    checkReady: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description Default Response */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @enum {boolean} */
+                        ready: true;
+                    };
+                };
+            };
+            /** @description Default Response */
+            "4XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            "5XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+        };
+    };
+    register: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": {
+                    /** Format: email */
+                    email: string;
+                    password: string;
+                    /** Format: one-line */
+                    name: string;
+                };
+            };
+        };
+        responses: {
+            /** @description Default Response */
+            201: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        token: string;
+                        user: {
+                            /** Format: uuid */
+                            id: string;
+                            /** @enum {string} */
+                            role: "parent";
+                            name: string;
+                            email: string;
+                            emailVerified: boolean;
+                        } | {
+                            /** Format: uuid */
+                            id: string;
+                            name: string;
+                            username: string;
+                            avatar: string;
+                            color: string;
+                            /** @description shekels, at most two decimals */
+                            hourlyRate: number;
+                            /** @description shekels, at most two decimals */
+                            balancePending: number;
+                            /** @description shekels, at most two decimals */
+                            balancePaid: number;
+                            /** @description raised by every change; an edit sends it back, and an older one is refused (409) */
+                            version: number;
+                            /** @enum {string} */
+                            role: "kid";
+                        };
+                    };
+                };
+            };
+            /** @description Default Response */
+            "4XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            "5XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+        };
+    };
+    signIn: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": {
+                    /** Format: email */
+                    email: string;
+                    password: string;
+                };
+            };
+        };
+        responses: {
+            /** @description Default Response */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        token: string;
+                        user: {
+                            /** Format: uuid */
+                            id: string;
+                            /** @enum {string} */
+                            role: "parent";
+                            name: string;
+                            email: string;
+                            emailVerified: boolean;
+                        } | {
+                            /** Format: uuid */
+                            id: string;
+                            name: string;
+                            username: string;
+                            avatar: string;
+                            color: string;
+                            /** @description shekels, at most two decimals */
+                            hourlyRate: number;
+                            /** @description shekels, at most two decimals */
+                            balancePending: number;
+                            /** @description shekels, at most two decimals */
+                            balancePaid: number;
+                            /** @description raised by every change; an edit sends it back, and an older one is refused (409) */
+                            version: number;
+                            /** @enum {string} */
+                            role: "kid";
+                        };
+                    };
+                };
+            };
+            /** @description Default Response */
+            "4XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            "5XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+        };
+    };
+    signInKid: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": {
+                    username: string;
+                    password: string;
+                };
+            };
+        };
+        responses: {
+            /** @description Default Response */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        token: string;
+                        user: {
+                            /** Format: uuid */
+                            id: string;
+                            /** @enum {string} */
+                            role: "parent";
+                            name: string;
+                            email: string;
+                            emailVerified: boolean;
+                        } | {
+                            /** Format: uuid */
+                            id: string;
+                            name: string;
+                            username: string;
+                            avatar: string;
+                            color: string;
+                            /** @description shekels, at most two decimals */
+                            hourlyRate: number;
+                            /** @description shekels, at most two decimals */
+                            balancePending: number;
+                            /** @description shekels, at most two decimals */
+                            balancePaid: number;
+                            /** @description raised by every change; an edit sends it back, and an older one is refused (409) */
+                            version: number;
+                            /** @enum {string} */
+                            role: "kid";
+                        };
+                    };
+                };
+            };
+            /** @description Default Response */
+            "4XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            "5XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+        };
+    };
+    signOut: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description no body */
+            204: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content?: never;
+            };
+            /** @description Default Response */
+            "4XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            "5XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+        };
+    };
+    verifyEmail: {
+        parameters: {
+            query?: {
+                /** @description the token of the mailed link */
+                token?: string;
+            };
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description to {WEB_APP_URL}/verify-success?status=success|expired|invalid|error, or to {WEB_APP_URL}/reset-password?token=… where the address was registered again before it was verified */
+            302: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content?: never;
+            };
+            /** @description Default Response */
+            "4XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            "5XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+        };
+    };
+    resendVerification: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": {
+                    /** Format: email */
+                    email: string;
+                };
+            };
+        };
+        responses: {
+            /** @description Default Response */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            "4XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            "5XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+        };
+    };
+    requestPasswordReset: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": {
+                    /** Format: email */
+                    email: string;
+                };
+            };
+        };
+        responses: {
+            /** @description Default Response */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            "4XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            "5XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+        };
+    };
+    resetPassword: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": {
+                    token: string;
+                    password: string;
+                };
+            };
+        };
+        responses: {
+            /** @description Default Response */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            "4XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            "5XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+        };
+    };
+    getMe: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description Default Response */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        user: {
+                            /** Format: uuid */
+                            id: string;
+                            /** @enum {string} */
+                            role: "parent";
+                            name: string;
+                            email: string;
+                            emailVerified: boolean;
+                        } | {
+                            /** Format: uuid */
+                            id: string;
+                            name: string;
+                            username: string;
+                            avatar: string;
+                            color: string;
+                            /** @description shekels, at most two decimals */
+                            hourlyRate: number;
+                            /** @description shekels, at most two decimals */
+                            balancePending: number;
+                            /** @description shekels, at most two decimals */
+                            balancePaid: number;
+                            /** @description raised by every change; an edit sends it back, and an older one is refused (409) */
+                            version: number;
+                            /** @enum {string} */
+                            role: "kid";
+                        };
+                    };
+                };
+            };
+            /** @description Default Response */
+            "4XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            "5XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+        };
+    };
+    updateMe: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": {
+                    /** Format: one-line */
+                    name?: string;
+                    /** Format: email */
+                    email?: string;
+                    password?: string;
+                    avatar?: string;
+                    color?: "purple" | "pink" | "blue" | "green" | "orange" | "red" | "teal" | "indigo";
+                };
+            };
+        };
+        responses: {
+            /** @description Default Response */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        user: {
+                            /** Format: uuid */
+                            id: string;
+                            /** @enum {string} */
+                            role: "parent";
+                            name: string;
+                            email: string;
+                            emailVerified: boolean;
+                        } | {
+                            /** Format: uuid */
+                            id: string;
+                            name: string;
+                            username: string;
+                            avatar: string;
+                            color: string;
+                            /** @description shekels, at most two decimals */
+                            hourlyRate: number;
+                            /** @description shekels, at most two decimals */
+                            balancePending: number;
+                            /** @description shekels, at most two decimals */
+                            balancePaid: number;
+                            /** @description raised by every change; an edit sends it back, and an older one is refused (409) */
+                            version: number;
+                            /** @enum {string} */
+                            role: "kid";
+                        };
+                    };
+                };
+            };
+            /** @description Default Response */
+            "4XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            "5XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+        };
+    };
+    deleteMe: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description no body */
+            204: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content?: never;
+            };
+            /** @description Default Response */
+            "4XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            "5XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+        };
+    };
+    getSnapshot: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description Default Response */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        kids: {
+                            /** Format: uuid */
+                            id: string;
+                            name: string;
+                            username: string;
+                            avatar: string;
+                            color: string;
+                            /** @description shekels, at most two decimals */
+                            hourlyRate: number;
+                            /** @description shekels, at most two decimals */
+                            balancePending: number;
+                            /** @description shekels, at most two decimals */
+                            balancePaid: number;
+                            /** @description raised by every change; an edit sends it back, and an older one is refused (409) */
+                            version: number;
+                        }[];
+                        /** @description newest first */
+                        tasks: {
+                            /** Format: uuid */
+                            id: string;
+                            /** Format: uuid */
+                            kidId: string;
+                            title: string;
+                            icon?: string;
+                            durationMinutes: number;
+                            /** @description shekels, at most two decimals */
+                            calculatedAmount: number;
+                            status: "ASSIGNED" | "SUBMITTED" | "APPROVED" | "REJECTED" | "PAID";
+                            /**
+                             * Format: date-time
+                             * @description created, or submitted once it has been
+                             */
+                            date: string;
+                            /** @description milliseconds since 1970 */
+                            createdAt: number;
+                            isArchived: boolean;
+                            rejectReason?: string;
+                        }[];
+                        taskTemplates: {
+                            /** Format: uuid */
+                            id: string;
+                            name: string;
+                            icon: string;
+                            defaultDurationMin: number;
+                            /** @description raised by every change; an edit sends it back, and an older one is refused (409) */
+                            version: number;
+                        }[];
+                        /** @description parents only */
+                        parents?: {
+                            /** Format: uuid */
+                            id: string;
+                            name: string;
+                            email: string;
+                        }[];
+                        /** @description parents only */
+                        ownerName?: string;
+                        /** @description parents only */
+                        email?: string;
+                        /** @description parents: every rule; a child: its own active rules, with its own next occurrence */
+                        recurringChores: ({
+                            /** Format: uuid */
+                            id: string;
+                            title: string;
+                            icon: string | null;
+                            durationMinutes: number;
+                            frequency: "DAILY" | "WEEKLY";
+                            /** @description 0 = Sunday … 6 = Saturday */
+                            weekdays: number[];
+                            intervalWeeks: number;
+                            /** @description HH:MM in the family time zone; null: the start of the day */
+                            timeOfDay: string | null;
+                            assignment: "ONE" | "EACH" | "TURNS";
+                            paused: boolean;
+                            /** Format: date-time */
+                            nextOccurrence: string | null;
+                            /** @description in the order of the turns */
+                            kidIds: string[];
+                            /** @description who gets the next occurrence */
+                            nextKidIds: string[];
+                        } | {
+                            /** Format: uuid */
+                            id: string;
+                            title: string;
+                            icon: string | null;
+                            durationMinutes: number;
+                            frequency: "DAILY" | "WEEKLY";
+                            /** @description 0 = Sunday … 6 = Saturday */
+                            weekdays: number[];
+                            intervalWeeks: number;
+                            /** @description HH:MM in the family time zone; null: the start of the day */
+                            timeOfDay: string | null;
+                            assignment: "ONE" | "EACH" | "TURNS";
+                            paused: boolean;
+                            /** Format: date-time */
+                            nextOccurrence: string | null;
+                        })[];
+                        /** @description the family time zone */
+                        timeZone: string;
+                    };
+                };
+            };
+            /** @description unchanged since the tag in If-None-Match */
+            304: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content?: never;
+            };
+            /** @description Default Response */
+            "4XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            "5XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+        };
+    };
+    getAvatar: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                hash: string;
+            };
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description the picture (PNG, JPEG, GIF or WebP) */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": unknown;
+                };
+            };
+            /** @description Default Response */
+            "4XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            "5XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+        };
+    };
+    updateFamily: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": {
+                    timeZone: string;
+                };
+            };
+        };
+        responses: {
+            /** @description Default Response */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description an IANA zone name */
+                        timeZone: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            "4XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            "5XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+        };
+    };
+    getLedger: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                id: string;
+            };
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description newest first */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** Format: uuid */
+                        id: string;
+                        /** Format: uuid */
+                        kidId: string;
+                        kind: "EARNED" | "PAYMENT" | "BONUS" | "DEDUCTION" | "PAYMENT_UNDONE" | "ALLOWANCE";
+                        /** @description shekels, always positive; the kind gives the direction */
+                        amount: number;
+                        /** @description the pending balance right after the entry */
+                        balanceAfter: number;
+                        /** @description the paid balance right after the entry */
+                        paidAfter: number;
+                        reason?: string;
+                        /** Format: uuid */
+                        taskId?: string;
+                        taskTitle?: string;
+                        /** @description the name of the parent who made it */
+                        createdBy?: string;
+                        /** Format: uuid */
+                        undoesId?: string;
+                        undone: boolean;
+                        undoable: boolean;
+                        /** Format: date-time */
+                        date: string;
+                        /** @description milliseconds since 1970 */
+                        createdAt: number;
+                    }[];
+                };
+            };
+            /** @description Default Response */
+            "4XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            "5XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+        };
+    };
+    giveBonus: {
+        parameters: {
+            query?: never;
+            header?: {
+                /** @description Optional. A repeat within 24 hours with the same key and request changes nothing and answers the first answer again, with the header `Idempotent-Replayed: true`; the same key with another request is refused with 422. */
+                "Idempotency-Key"?: string;
+            };
+            path: {
+                id: string;
+            };
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": {
+                    amount: number;
+                    reason: string;
+                };
+            };
+        };
+        responses: {
+            /** @description Default Response */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** Format: uuid */
+                        id: string;
+                        name: string;
+                        username: string;
+                        avatar: string;
+                        color: string;
+                        /** @description shekels, at most two decimals */
+                        hourlyRate: number;
+                        /** @description shekels, at most two decimals */
+                        balancePending: number;
+                        /** @description shekels, at most two decimals */
+                        balancePaid: number;
+                        /** @description raised by every change; an edit sends it back, and an older one is refused (409) */
+                        version: number;
+                    };
+                };
+            };
+            /** @description Default Response */
+            "4XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            "5XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+        };
+    };
+    makeDeduction: {
+        parameters: {
+            query?: never;
+            header?: {
+                /** @description Optional. A repeat within 24 hours with the same key and request changes nothing and answers the first answer again, with the header `Idempotent-Replayed: true`; the same key with another request is refused with 422. */
+                "Idempotency-Key"?: string;
+            };
+            path: {
+                id: string;
+            };
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": {
+                    amount: number;
+                    reason: string;
+                };
+            };
+        };
+        responses: {
+            /** @description Default Response */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** Format: uuid */
+                        id: string;
+                        name: string;
+                        username: string;
+                        avatar: string;
+                        color: string;
+                        /** @description shekels, at most two decimals */
+                        hourlyRate: number;
+                        /** @description shekels, at most two decimals */
+                        balancePending: number;
+                        /** @description shekels, at most two decimals */
+                        balancePaid: number;
+                        /** @description raised by every change; an edit sends it back, and an older one is refused (409) */
+                        version: number;
+                    };
+                };
+            };
+            /** @description Default Response */
+            "4XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            "5XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+        };
+    };
+    getAllowance: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                id: string;
+            };
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description null: none */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** Format: uuid */
+                        kidId: string;
+                        /** @description shekels, at most two decimals */
+                        amount: number;
+                        /** @description 0 = Sunday … 6 = Saturday */
+                        weekday: number;
+                        /**
+                         * Format: date-time
+                         * @description the start of the weekday, in the family's zone, of the next credit
+                         */
+                        nextCredit: string;
+                    } | null;
+                };
+            };
+            /** @description Default Response */
+            "4XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            "5XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+        };
+    };
+    setAllowance: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                id: string;
+            };
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": {
+                    amount: number;
+                    weekday: number;
+                };
+            };
+        };
+        responses: {
+            /** @description Default Response */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** Format: uuid */
+                        kidId: string;
+                        /** @description shekels, at most two decimals */
+                        amount: number;
+                        /** @description 0 = Sunday … 6 = Saturday */
+                        weekday: number;
+                        /**
+                         * Format: date-time
+                         * @description the start of the weekday, in the family's zone, of the next credit
+                         */
+                        nextCredit: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            "4XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            "5XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+        };
+    };
+    deleteAllowance: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                id: string;
+            };
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description no body */
+            204: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content?: never;
+            };
+            /** @description Default Response */
+            "4XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            "5XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+        };
+    };
+    createKid: {
+        parameters: {
+            query?: never;
+            header?: {
+                /** @description Optional. A repeat within 24 hours with the same key and request changes nothing and answers the first answer again, with the header `Idempotent-Replayed: true`; the same key with another request is refused with 422. */
+                "Idempotency-Key"?: string;
+            };
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": {
+                    /** Format: one-line */
+                    name: string;
+                    hourlyRate: number;
+                    avatar: string;
+                    color: "purple" | "pink" | "blue" | "green" | "orange" | "red" | "teal" | "indigo";
+                    username: string;
+                    password: string;
+                };
+            };
+        };
+        responses: {
+            /** @description Default Response */
+            201: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** Format: uuid */
+                        id: string;
+                        name: string;
+                        username: string;
+                        avatar: string;
+                        color: string;
+                        /** @description shekels, at most two decimals */
+                        hourlyRate: number;
+                        /** @description shekels, at most two decimals */
+                        balancePending: number;
+                        /** @description shekels, at most two decimals */
+                        balancePaid: number;
+                        /** @description raised by every change; an edit sends it back, and an older one is refused (409) */
+                        version: number;
+                    };
+                };
+            };
+            /** @description Default Response */
+            "4XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            "5XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+        };
+    };
+    updateKid: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                id: string;
+            };
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": {
+                    /** Format: one-line */
+                    name: string;
+                    hourlyRate: number;
+                    avatar: string;
+                    color: "purple" | "pink" | "blue" | "green" | "orange" | "red" | "teal" | "indigo";
+                    username: string;
+                    password?: string;
+                    version?: number;
+                };
+            };
+        };
+        responses: {
+            /** @description Default Response */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** Format: uuid */
+                        id: string;
+                        name: string;
+                        username: string;
+                        avatar: string;
+                        color: string;
+                        /** @description shekels, at most two decimals */
+                        hourlyRate: number;
+                        /** @description shekels, at most two decimals */
+                        balancePending: number;
+                        /** @description shekels, at most two decimals */
+                        balancePaid: number;
+                        /** @description raised by every change; an edit sends it back, and an older one is refused (409) */
+                        version: number;
+                    };
+                };
+            };
+            /** @description Default Response */
+            "4XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            "5XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+        };
+    };
+    deleteKid: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                id: string;
+            };
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description no body */
+            204: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content?: never;
+            };
+            /** @description Default Response */
+            "4XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            "5XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+        };
+    };
+    exportTasks: {
+        parameters: {
+            query?: {
+                kidId?: string;
+                /** @description YYYY-MM-DD, from 1900-01-01 to 9999-12-31 */
+                from?: string;
+                /** @description YYYY-MM-DD, from 1900-01-01 to 9999-12-31 */
+                to?: string;
+            };
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description CSV, UTF-8 with a byte-order mark */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "text/csv": string;
+                };
+            };
+            /** @description Default Response */
+            "4XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "text/csv": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            "5XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "text/csv": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+        };
+    };
+    exportLedger: {
+        parameters: {
+            query?: {
+                kidId?: string;
+                /** @description YYYY-MM-DD, from 1900-01-01 to 9999-12-31 */
+                from?: string;
+                /** @description YYYY-MM-DD, from 1900-01-01 to 9999-12-31 */
+                to?: string;
+            };
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description CSV, UTF-8 with a byte-order mark */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "text/csv": string;
+                };
+            };
+            /** @description Default Response */
+            "4XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "text/csv": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            "5XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "text/csv": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+        };
+    };
+    createTask: {
+        parameters: {
+            query?: never;
+            header?: {
+                /** @description Optional. A repeat within 24 hours with the same key and request changes nothing and answers the first answer again, with the header `Idempotent-Replayed: true`; the same key with another request is refused with 422. */
+                "Idempotency-Key"?: string;
+            };
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": {
+                    /** Format: uuid */
+                    kidId: string;
+                    /** Format: one-line */
+                    title: string;
+                    durationMinutes: number;
+                    icon?: string;
+                };
+            };
+        };
+        responses: {
+            /** @description Default Response */
+            201: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** Format: uuid */
+                        id: string;
+                        /** Format: uuid */
+                        kidId: string;
+                        title: string;
+                        icon?: string;
+                        durationMinutes: number;
+                        /** @description shekels, at most two decimals */
+                        calculatedAmount: number;
+                        status: "ASSIGNED" | "SUBMITTED" | "APPROVED" | "REJECTED" | "PAID";
+                        /**
+                         * Format: date-time
+                         * @description created, or submitted once it has been
+                         */
+                        date: string;
+                        /** @description milliseconds since 1970 */
+                        createdAt: number;
+                        isArchived: boolean;
+                        rejectReason?: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            "4XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            "5XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+        };
+    };
+    submitTask: {
+        parameters: {
+            query?: never;
+            header?: {
+                /** @description Optional. A repeat within 24 hours with the same key and request changes nothing and answers the first answer again, with the header `Idempotent-Replayed: true`; the same key with another request is refused with 422. */
+                "Idempotency-Key"?: string;
+            };
+            path: {
+                id: string;
+            };
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": {
+                    durationMinutes: number;
+                };
+            };
+        };
+        responses: {
+            /** @description Default Response */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** Format: uuid */
+                        id: string;
+                        /** Format: uuid */
+                        kidId: string;
+                        title: string;
+                        icon?: string;
+                        durationMinutes: number;
+                        /** @description shekels, at most two decimals */
+                        calculatedAmount: number;
+                        status: "ASSIGNED" | "SUBMITTED" | "APPROVED" | "REJECTED" | "PAID";
+                        /**
+                         * Format: date-time
+                         * @description created, or submitted once it has been
+                         */
+                        date: string;
+                        /** @description milliseconds since 1970 */
+                        createdAt: number;
+                        isArchived: boolean;
+                        rejectReason?: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            "4XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            "5XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+        };
+    };
+    approveTask: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                id: string;
+            };
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description Default Response */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** Format: uuid */
+                        id: string;
+                        /** Format: uuid */
+                        kidId: string;
+                        title: string;
+                        icon?: string;
+                        durationMinutes: number;
+                        /** @description shekels, at most two decimals */
+                        calculatedAmount: number;
+                        status: "ASSIGNED" | "SUBMITTED" | "APPROVED" | "REJECTED" | "PAID";
+                        /**
+                         * Format: date-time
+                         * @description created, or submitted once it has been
+                         */
+                        date: string;
+                        /** @description milliseconds since 1970 */
+                        createdAt: number;
+                        isArchived: boolean;
+                        rejectReason?: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            "4XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            "5XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+        };
+    };
+    rejectTask: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                id: string;
+            };
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": {
+                    reason: string;
+                };
+            };
+        };
+        responses: {
+            /** @description Default Response */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** Format: uuid */
+                        id: string;
+                        /** Format: uuid */
+                        kidId: string;
+                        title: string;
+                        icon?: string;
+                        durationMinutes: number;
+                        /** @description shekels, at most two decimals */
+                        calculatedAmount: number;
+                        status: "ASSIGNED" | "SUBMITTED" | "APPROVED" | "REJECTED" | "PAID";
+                        /**
+                         * Format: date-time
+                         * @description created, or submitted once it has been
+                         */
+                        date: string;
+                        /** @description milliseconds since 1970 */
+                        createdAt: number;
+                        isArchived: boolean;
+                        rejectReason?: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            "4XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            "5XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+        };
+    };
+    payAll: {
+        parameters: {
+            query?: never;
+            header?: {
+                /** @description Optional. A repeat within 24 hours with the same key and request changes nothing and answers the first answer again, with the header `Idempotent-Replayed: true`; the same key with another request is refused with 422. */
+                "Idempotency-Key"?: string;
+            };
+            path: {
+                kidId: string;
+            };
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description Default Response */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** Format: uuid */
+                        id: string;
+                        name: string;
+                        username: string;
+                        avatar: string;
+                        color: string;
+                        /** @description shekels, at most two decimals */
+                        hourlyRate: number;
+                        /** @description shekels, at most two decimals */
+                        balancePending: number;
+                        /** @description shekels, at most two decimals */
+                        balancePaid: number;
+                        /** @description raised by every change; an edit sends it back, and an older one is refused (409) */
+                        version: number;
+                    };
+                };
+            };
+            /** @description Default Response */
+            "4XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            "5XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+        };
+    };
+    payPart: {
+        parameters: {
+            query?: never;
+            header?: {
+                /** @description Optional. A repeat within 24 hours with the same key and request changes nothing and answers the first answer again, with the header `Idempotent-Replayed: true`; the same key with another request is refused with 422. */
+                "Idempotency-Key"?: string;
+            };
+            path: {
+                kidId: string;
+            };
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": {
+                    amount: number;
+                };
+            };
+        };
+        responses: {
+            /** @description Default Response */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** Format: uuid */
+                        id: string;
+                        name: string;
+                        username: string;
+                        avatar: string;
+                        color: string;
+                        /** @description shekels, at most two decimals */
+                        hourlyRate: number;
+                        /** @description shekels, at most two decimals */
+                        balancePending: number;
+                        /** @description shekels, at most two decimals */
+                        balancePaid: number;
+                        /** @description raised by every change; an edit sends it back, and an older one is refused (409) */
+                        version: number;
+                    };
+                };
+            };
+            /** @description Default Response */
+            "4XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            "5XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+        };
+    };
+    undoPayment: {
+        parameters: {
+            query?: never;
+            header?: {
+                /** @description Optional. A repeat within 24 hours with the same key and request changes nothing and answers the first answer again, with the header `Idempotent-Replayed: true`; the same key with another request is refused with 422. */
+                "Idempotency-Key"?: string;
+            };
+            path: {
+                id: string;
+            };
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description Default Response */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** Format: uuid */
+                        id: string;
+                        name: string;
+                        username: string;
+                        avatar: string;
+                        color: string;
+                        /** @description shekels, at most two decimals */
+                        hourlyRate: number;
+                        /** @description shekels, at most two decimals */
+                        balancePending: number;
+                        /** @description shekels, at most two decimals */
+                        balancePaid: number;
+                        /** @description raised by every change; an edit sends it back, and an older one is refused (409) */
+                        version: number;
+                    };
+                };
+            };
+            /** @description Default Response */
+            "4XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            "5XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+        };
+    };
+    getMonthlyStats: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description oldest month first */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** Format: uuid */
+                        kidId: string;
+                        /** @description YYYY-MM, a month of the family's calendar */
+                        month: string;
+                        /** @description shekels, at most two decimals */
+                        earned: number;
+                        /** @description shekels, at most two decimals */
+                        paid: number;
+                    }[];
+                };
+            };
+            /** @description Default Response */
+            "4XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            "5XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+        };
+    };
+    createTemplate: {
+        parameters: {
+            query?: never;
+            header?: {
+                /** @description Optional. A repeat within 24 hours with the same key and request changes nothing and answers the first answer again, with the header `Idempotent-Replayed: true`; the same key with another request is refused with 422. */
+                "Idempotency-Key"?: string;
+            };
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": {
+                    /** Format: one-line */
+                    name: string;
+                    icon: string;
+                    defaultDurationMin: number;
+                };
+            };
+        };
+        responses: {
+            /** @description Default Response */
+            201: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** Format: uuid */
+                        id: string;
+                        name: string;
+                        icon: string;
+                        defaultDurationMin: number;
+                        /** @description raised by every change; an edit sends it back, and an older one is refused (409) */
+                        version: number;
+                    };
+                };
+            };
+            /** @description Default Response */
+            "4XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            "5XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+        };
+    };
+    updateTemplate: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                id: string;
+            };
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": {
+                    /** Format: one-line */
+                    name: string;
+                    icon: string;
+                    defaultDurationMin: number;
+                    version?: number;
+                };
+            };
+        };
+        responses: {
+            /** @description Default Response */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** Format: uuid */
+                        id: string;
+                        name: string;
+                        icon: string;
+                        defaultDurationMin: number;
+                        /** @description raised by every change; an edit sends it back, and an older one is refused (409) */
+                        version: number;
+                    };
+                };
+            };
+            /** @description Default Response */
+            "4XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            "5XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+        };
+    };
+    deleteTemplate: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                id: string;
+            };
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description no body */
+            204: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content?: never;
+            };
+            /** @description Default Response */
+            "4XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            "5XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+        };
+    };
+    createRecurringChore: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": {
+                    /** Format: one-line */
+                    title: string;
+                    icon?: string;
+                    durationMinutes: number;
+                    frequency: "DAILY" | "WEEKLY";
+                    weekdays: number[];
+                    intervalWeeks: number;
+                    timeOfDay: string | null;
+                    assignment: "ONE" | "EACH" | "TURNS";
+                    kidIds: string[];
+                };
+            };
+        };
+        responses: {
+            /** @description Default Response */
+            201: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** Format: uuid */
+                        id: string;
+                        title: string;
+                        icon: string | null;
+                        durationMinutes: number;
+                        frequency: "DAILY" | "WEEKLY";
+                        /** @description 0 = Sunday … 6 = Saturday */
+                        weekdays: number[];
+                        intervalWeeks: number;
+                        /** @description HH:MM in the family time zone; null: the start of the day */
+                        timeOfDay: string | null;
+                        assignment: "ONE" | "EACH" | "TURNS";
+                        paused: boolean;
+                        /** Format: date-time */
+                        nextOccurrence: string | null;
+                        /** @description in the order of the turns */
+                        kidIds: string[];
+                        /** @description who gets the next occurrence */
+                        nextKidIds: string[];
+                    };
+                };
+            };
+            /** @description Default Response */
+            "4XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            "5XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+        };
+    };
+    updateRecurringChore: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                id: string;
+            };
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": {
+                    /** Format: one-line */
+                    title: string;
+                    icon?: string;
+                    durationMinutes: number;
+                    frequency: "DAILY" | "WEEKLY";
+                    weekdays: number[];
+                    intervalWeeks: number;
+                    timeOfDay: string | null;
+                    assignment: "ONE" | "EACH" | "TURNS";
+                    kidIds: string[];
+                };
+            };
+        };
+        responses: {
+            /** @description Default Response */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** Format: uuid */
+                        id: string;
+                        title: string;
+                        icon: string | null;
+                        durationMinutes: number;
+                        frequency: "DAILY" | "WEEKLY";
+                        /** @description 0 = Sunday … 6 = Saturday */
+                        weekdays: number[];
+                        intervalWeeks: number;
+                        /** @description HH:MM in the family time zone; null: the start of the day */
+                        timeOfDay: string | null;
+                        assignment: "ONE" | "EACH" | "TURNS";
+                        paused: boolean;
+                        /** Format: date-time */
+                        nextOccurrence: string | null;
+                        /** @description in the order of the turns */
+                        kidIds: string[];
+                        /** @description who gets the next occurrence */
+                        nextKidIds: string[];
+                    };
+                };
+            };
+            /** @description Default Response */
+            "4XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            "5XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+        };
+    };
+    deleteRecurringChore: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                id: string;
+            };
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description no body */
+            204: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content?: never;
+            };
+            /** @description Default Response */
+            "4XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            "5XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+        };
+    };
+    pauseRecurringChore: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                id: string;
+            };
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description Default Response */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** Format: uuid */
+                        id: string;
+                        title: string;
+                        icon: string | null;
+                        durationMinutes: number;
+                        frequency: "DAILY" | "WEEKLY";
+                        /** @description 0 = Sunday … 6 = Saturday */
+                        weekdays: number[];
+                        intervalWeeks: number;
+                        /** @description HH:MM in the family time zone; null: the start of the day */
+                        timeOfDay: string | null;
+                        assignment: "ONE" | "EACH" | "TURNS";
+                        paused: boolean;
+                        /** Format: date-time */
+                        nextOccurrence: string | null;
+                        /** @description in the order of the turns */
+                        kidIds: string[];
+                        /** @description who gets the next occurrence */
+                        nextKidIds: string[];
+                    };
+                };
+            };
+            /** @description Default Response */
+            "4XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            "5XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+        };
+    };
+    resumeRecurringChore: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                id: string;
+            };
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description Default Response */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** Format: uuid */
+                        id: string;
+                        title: string;
+                        icon: string | null;
+                        durationMinutes: number;
+                        frequency: "DAILY" | "WEEKLY";
+                        /** @description 0 = Sunday … 6 = Saturday */
+                        weekdays: number[];
+                        intervalWeeks: number;
+                        /** @description HH:MM in the family time zone; null: the start of the day */
+                        timeOfDay: string | null;
+                        assignment: "ONE" | "EACH" | "TURNS";
+                        paused: boolean;
+                        /** Format: date-time */
+                        nextOccurrence: string | null;
+                        /** @description in the order of the turns */
+                        kidIds: string[];
+                        /** @description who gets the next occurrence */
+                        nextKidIds: string[];
+                    };
+                };
+            };
+            /** @description Default Response */
+            "4XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            "5XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+        };
+    };
+    registerPushToken: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": {
+                    token: string;
+                };
+            };
+        };
+        responses: {
+            /** @description Default Response */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @enum {boolean} */
+                        success: true;
+                    };
+                };
+            };
+            /** @description Default Response */
+            "4XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            "5XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+        };
+    };
+    getWebPushKey: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description Default Response */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description base64url, an uncompressed P-256 point */
+                        publicKey: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            "4XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            "5XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+        };
+    };
+    subscribeWebPush: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": {
+                    endpoint: string;
+                    expirationTime?: number | null;
+                    keys: {
+                        p256dh: string;
+                        auth: string;
+                    };
+                };
+            };
+        };
+        responses: {
+            /** @description Default Response */
+            201: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @enum {boolean} */
+                        success: true;
+                    };
+                };
+            };
+            /** @description Default Response */
+            "4XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            "5XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+        };
+    };
+    unsubscribeWebPush: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": {
+                    endpoint: string;
+                };
+            };
+        };
+        responses: {
+            /** @description no body */
+            204: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content?: never;
+            };
+            /** @description Default Response */
+            "4XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            "5XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+        };
+    };
+    inviteParent: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": {
+                    /** Format: email */
+                    email: string;
+                };
+            };
+        };
+        responses: {
+            /** @description Default Response */
+            201: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        inviterName: string;
+                        familyName: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            "4XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            "5XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+        };
+    };
+    listSentInvitations: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description Default Response */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** Format: uuid */
+                        id: string;
+                        email: string;
+                    }[];
+                };
+            };
+            /** @description Default Response */
+            "4XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            "5XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+        };
+    };
+    listReceivedInvitations: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description Default Response */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** Format: uuid */
+                        id: string;
+                        familyName: string;
+                        /** @description absent when the inviting parent has left */
+                        invitedBy?: {
+                            name: string;
+                        };
+                    }[];
+                };
+            };
+            /** @description Default Response */
+            "4XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            "5XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+        };
+    };
+    removeParent: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                id: string;
+            };
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description no body */
+            204: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content?: never;
+            };
+            /** @description Default Response */
+            "4XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            "5XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+        };
+    };
+    acceptInvitation: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                id: string;
+            };
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description Default Response */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        token: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            "4XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            "5XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+        };
+    };
+    declineInvitation: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                id: string;
+            };
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description no body */
+            204: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content?: never;
+            };
+            /** @description Default Response */
+            "4XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            "5XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+        };
+    };
+    withdrawInvitation: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                id: string;
+            };
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description no body */
+            204: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content?: never;
+            };
+            /** @description Default Response */
+            "4XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            "5XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+        };
+    };
+    resendInvitation: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                id: string;
+            };
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description Default Response */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        inviterName: string;
+                        familyName: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            "4XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            "5XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+        };
+    };
+}
