@@ -1,5 +1,4 @@
-import { X } from 'lucide-react';
-import { IconButton } from '../ui/controls/IconButton';
+import { DialogHeader } from '../ui/dialog/DialogHeader';
 import { ModalDialog } from '../ui/dialog/ModalDialog';
 import './authMotion.css';
 
@@ -29,15 +28,10 @@ export function TermsDialog({ show, onClose, title, content, titleId }: TermsDia
       closeOnOverlayClick
       className="auth-pop-in flex max-h-[85vh] w-full max-w-3xl flex-col overflow-hidden rounded-3xl bg-white text-gray-900 shadow-2xl"
     >
-      <header className="flex shrink-0 items-center justify-between gap-4 border-b border-slate-100 px-6 py-4">
-        <h2 id={titleId} className="font-display text-2xl font-black text-slate-900">
-          {first}{' '}
-          <span className="underline decoration-amber-400 decoration-4 underline-offset-4">{second}</span>
-        </h2>
-        <IconButton ariaLabel="סגירת חלון תנאי השימוש" onClick={onClose} className="rounded-full text-slate-700 hover:bg-slate-100">
-          <X aria-hidden="true" className="size-6" />
-        </IconButton>
-      </header>
+      <DialogHeader layout="document" titleId={titleId} closeLabel="סגירת חלון תנאי השימוש" onClose={onClose}>
+        {first}{' '}
+        <span className="underline decoration-amber-400 decoration-4 underline-offset-4">{second}</span>
+      </DialogHeader>
       <div
         dir="rtl"
         className={`overflow-y-auto px-6 py-4 text-right font-medium leading-relaxed ${documentStyle}`}

@@ -1,12 +1,12 @@
 // The dialog that creates or edits a task template: icon, name and estimated minutes.
 import type { FormEvent } from 'react';
-import { Clock, PenLine, Sparkles, X } from 'lucide-react';
-import { TASK_ICONS } from '../../service/model';
+import { Clock, PenLine, Sparkles } from 'lucide-react';
 import { ActionButton } from '../../ui/controls/ActionButton';
-import { IconButton } from '../../ui/controls/IconButton';
+import { Field } from '../../ui/controls/Field';
 import { IconInput } from '../../ui/controls/IconInput';
-import { focusRing, touchTarget } from '../../ui/controls/a11y';
+import { DialogHeader } from '../../ui/dialog/DialogHeader';
 import { ModalDialog } from '../../ui/dialog/ModalDialog';
+import { TaskIconChoices } from '../../ui/controls/TaskIconChoices';
 import { BusyLabel } from './BusyLabel';
 import { NumberInput } from '../../ui/controls/NumberInput';
 import type { TemplateForm } from './templateForm';
@@ -32,48 +32,18 @@ export function TemplateDialog({ isOpen, editing, form, busy, onChange, onSubmit
       className="max-h-full w-full max-w-md overflow-y-auto rounded-3xl bg-white p-6 shadow-2xl dark:bg-gray-900"
     >
       <form onSubmit={onSubmit} className="flex flex-col gap-5">
-        <div className="flex items-center gap-3">
-          <IconButton
-            ariaLabel="סגור חלון תבנית"
-            onClick={onClose}
-            className="rounded-full text-gray-600 hover:bg-gray-100 dark:text-gray-300 dark:hover:bg-gray-800"
-          >
-            <X aria-hidden="true" className="size-5" />
-          </IconButton>
-          <h3 id={TITLE_ID} className="text-xl font-bold text-gray-900 dark:text-gray-50">
-            {editing ? 'עריכת סוג משימה' : 'סוג משימה חדש'}
-          </h3>
-        </div>
+        <DialogHeader titleId={TITLE_ID} closeLabel="סגור חלון תבנית" onClose={onClose}>
+          {editing ? 'עריכת סוג משימה' : 'סוג משימה חדש'}
+        </DialogHeader>
 
-        <fieldset>
-          <legend className="mb-2 font-bold text-gray-800 dark:text-gray-100">בחרו אייקון</legend>
-          <div className="grid max-h-48 grid-cols-6 gap-1 overflow-y-auto p-1">
-            {TASK_ICONS.map((icon) => {
-              const chosen = icon === form.icon;
-              return (
-                <button
-                  key={icon}
-                  type="button"
-                  aria-label={`בחירת אייקון ${icon}`}
-                  aria-pressed={chosen}
-                  onClick={() => onChange({ icon })}
-                  className={`flex items-center justify-center rounded-xl text-2xl transition ${touchTarget} ${focusRing} ${
-                    chosen
-                      ? 'bg-violet-100 ring-2 ring-violet-500 dark:bg-violet-900/60'
-                      : 'opacity-70 grayscale hover:opacity-100 hover:grayscale-0'
-                  }`}
-                >
-                  {icon}
-                </button>
-              );
-            })}
-          </div>
-        </fieldset>
+        <TaskIconChoices
+          chosen={form.icon}
+          onChoose={(icon) => onChange({ icon })}
+          grid="grid max-h-48 grid-cols-6 gap-1 overflow-y-auto p-1"
+          legendClassName="mb-2 font-bold text-gray-800 dark:text-gray-100"
+        />
 
-        <div>
-          <label htmlFor="template-name" className="mb-1 block font-bold text-gray-800 dark:text-gray-100">
-            שם המשימה
-          </label>
+        <Field id="template-name" label="שם המשימה">
           <IconInput
             id="template-name"
             icon={<PenLine />}
@@ -82,12 +52,9 @@ export function TemplateDialog({ isOpen, editing, form, busy, onChange, onSubmit
             placeholder="לדוגמה: להשקות עציצים"
             required
           />
-        </div>
+        </Field>
 
-        <div>
-          <label htmlFor="template-minutes" className="mb-1 block font-bold text-gray-800 dark:text-gray-100">
-            זמן משוער (דקות)
-          </label>
+        <Field id="template-minutes" label="זמן משוער (דקות)">
           <NumberInput
             id="template-minutes"
             icon={<Clock />}
@@ -97,7 +64,7 @@ export function TemplateDialog({ isOpen, editing, form, busy, onChange, onSubmit
             onValueChange={(minutes) => onChange({ minutes })}
             required
           />
-        </div>
+        </Field>
 
         <ActionButton type="submit" disabled={busy} aria-busy={busy}>
           <BusyLabel busy={busy}>

@@ -3,7 +3,7 @@
 import { Check, Sparkles, X } from 'lucide-react';
 import { dialogLayerEnd } from '../../ui/controls/a11y';
 import { ActionButton } from '../../ui/controls/ActionButton';
-import { IconButton } from '../../ui/controls/IconButton';
+import { DialogCloseButton } from '../../ui/dialog/DialogHeader';
 import { ModalDialog } from '../../ui/dialog/ModalDialog';
 import type { ReceivedInvitation } from '../../service/model';
 import { BusyLabel } from '../assign/BusyLabel';
@@ -35,13 +35,7 @@ export function FamilyInvitationDialog({ invitation, onClose }: FamilyInvitation
       {invitation && (
         <>
           <div className="flex justify-end">
-            <IconButton
-              ariaLabel="סגור הזמנה"
-              onClick={onClose}
-              className="rounded-full text-gray-700 hover:bg-gray-100 dark:text-gray-200 dark:hover:bg-gray-800"
-            >
-              <X aria-hidden="true" className="size-5" />
-            </IconButton>
+            <DialogCloseButton label="סגור הזמנה" onClose={onClose} />
           </div>
           <div className="mx-auto mb-4 flex size-16 items-center justify-center rounded-full bg-amber-100 text-amber-700 dark:bg-amber-950 dark:text-amber-300">
             <Sparkles aria-hidden="true" className="size-8" />

@@ -4,12 +4,14 @@ import { CalendarClock } from 'lucide-react';
 import type { Kid } from '../../service/model';
 import { ActionButton } from '../../ui/controls/ActionButton';
 import { focusRing, touchTarget } from '../../ui/controls/a11y';
+import { Field } from '../../ui/controls/Field';
+import { Select } from '../../ui/controls/Select';
 import { formatMoney } from '../../ui/money';
 import { BusyLabel } from '../assign/BusyLabel';
 import { useParentConsole } from '../consoleContext';
 import { WEEKDAYS } from '../recurring/recurrenceText';
 import { allowanceProblem, creditDay, MAX_ALLOWANCE } from './allowanceForm';
-import { AmountInput, LedgerField, ledgerFieldLook } from './ledgerFields';
+import { AmountInput } from './ledgerFields';
 import { useAllowance } from './useAllowance';
 
 const smallButton = `inline-flex items-center justify-center rounded-xl border-2 px-3 font-bold disabled:opacity-60 ${focusRing} ${touchTarget}`;
@@ -39,7 +41,7 @@ export function AllowanceSection({ kid, busy }: { kid: Pick<Kid, 'id' | 'name'>;
       ) : form ? (
         <form onSubmit={(event) => void save(event)} className="flex flex-col gap-3">
           <div className="flex gap-3">
-            <LedgerField id={`${id}-amount`} label="סכום שבועי (₪)" className="w-36 shrink-0">
+            <Field look="small" id={`${id}-amount`} label="סכום שבועי (₪)" className="w-36 shrink-0">
               <AmountInput
                 id={`${id}-amount`}
                 value={form.amount}
@@ -47,21 +49,16 @@ export function AllowanceSection({ kid, busy }: { kid: Pick<Kid, 'id' | 'name'>;
                 aria-describedby={problem ? `${id}-problem` : undefined}
                 onChange={(event) => change({ amount: event.target.value })}
               />
-            </LedgerField>
-            <LedgerField id={`${id}-weekday`} label="יום בשבוע" className="min-w-0 flex-1">
-              <select
-                id={`${id}-weekday`}
-                value={form.weekday}
-                onChange={(event) => change({ weekday: Number(event.target.value) })}
-                className={ledgerFieldLook}
-              >
+            </Field>
+            <Field look="small" id={`${id}-weekday`} label="יום בשבוע" className="min-w-0 flex-1">
+              <Select id={`${id}-weekday`} look="ledger" value={form.weekday} onChange={(event) => change({ weekday: Number(event.target.value) })}>
                 {WEEKDAYS.map((day, weekday) => (
                   <option key={day} value={weekday}>
                     יום {day}
                   </option>
                 ))}
-              </select>
-            </LedgerField>
+              </Select>
+            </Field>
           </div>
           {problem ? (
             <p id={`${id}-problem`} role="alert" className="text-sm font-bold text-red-700 dark:text-red-300">{problem}</p>

@@ -1,12 +1,10 @@
-// The child dialog's avatar choice: eight emoji, an uploaded photo, or the name's first letter.
+// The child dialog's avatar choice: the offered emoji, an uploaded photo, or the name's first letter.
 import type { ChangeEvent, RefObject } from 'react';
 import { ImagePlus } from 'lucide-react';
-import { AVATARS } from '../../service/model';
+import { AvatarChoices, avatarCellLook, chosenAvatarLook } from '../../ui/avatar/AvatarChoices';
 import { PhotoFileInput } from '../../ui/avatar/PhotoFileInput';
 import { focusRing, touchTarget } from '../../ui/controls/a11y';
 import { kidPalette } from '../../ui/kidPalette';
-
-const OFFERED_AVATARS = AVATARS.slice(0, 8);
 
 interface AvatarPickerProps {
   avatar: string;
@@ -17,28 +15,13 @@ interface AvatarPickerProps {
   onFilePicked: (event: ChangeEvent<HTMLInputElement>) => void;
 }
 
-const cell = `flex aspect-square items-center justify-center rounded-full transition ${touchTarget} ${focusRing}`;
+const cell = `${avatarCellLook} ${touchTarget} ${focusRing}`;
 
 export function AvatarPicker({ avatar, color, onChoose, onUpload, fileInput, onFilePicked }: AvatarPickerProps) {
   const palette = kidPalette(color);
-  const chosenLook = `ring-4 ${palette.ring} ${palette.soft} scale-105`;
-  const otherLook = 'bg-gray-100 grayscale opacity-70 hover:grayscale-0 hover:opacity-100 dark:bg-gray-800';
   return (
-    <fieldset>
-      <legend className="sr-only">בחירת דמות</legend>
-      <div className="grid grid-cols-5 gap-2">
-        {OFFERED_AVATARS.map((emoji) => (
-          <button
-            key={emoji}
-            type="button"
-            aria-label={`בחירת דמות ${emoji}`}
-            aria-pressed={avatar === emoji}
-            onClick={() => onChoose(emoji)}
-            className={`${cell} text-2xl ${avatar === emoji ? chosenLook : otherLook}`}
-          >
-            {emoji}
-          </button>
-        ))}
+    <div>
+      <AvatarChoices avatar={avatar} palette={palette} onChoose={onChoose} grid="grid grid-cols-5 gap-2">
         <button
           type="button"
           aria-label="העלאת תמונת פרופיל לילד"
@@ -54,12 +37,12 @@ export function AvatarPicker({ avatar, color, onChoose, onUpload, fileInput, onF
           title="השתמש באות הראשונה"
           aria-pressed={avatar === ''}
           onClick={() => onChoose('')}
-          className={`${cell} font-bold text-gray-800 dark:text-gray-100 ${avatar === '' ? chosenLook : 'bg-gray-100 dark:bg-gray-800'}`}
+          className={`${cell} font-bold text-gray-800 dark:text-gray-100 ${avatar === '' ? chosenAvatarLook(palette) : 'bg-gray-100 dark:bg-gray-800'}`}
         >
           א-ת
         </button>
-      </div>
+      </AvatarChoices>
       <PhotoFileInput inputRef={fileInput} onFilePicked={onFilePicked} testId="kid-photo-input" />
-    </fieldset>
+    </div>
   );
 }

@@ -1,9 +1,11 @@
 // The bonus or deduction form inside the child's ledger dialog.
 import { useId, type FormEvent } from 'react';
 import { ActionButton } from '../../ui/controls/ActionButton';
+import { Field } from '../../ui/controls/Field';
+import { fieldLooks } from '../../ui/controls/Select';
 import { BusyLabel } from '../assign/BusyLabel';
 import { correctionProblem, type CorrectionForm } from './correctionForm';
-import { AmountInput, LedgerField, ledgerFieldLook } from './ledgerFields';
+import { AmountInput } from './ledgerFields';
 
 interface CorrectionFieldsProps {
   form: CorrectionForm;
@@ -23,19 +25,19 @@ export function CorrectionFields({ form, pending, busy, onChange, onSubmit, onCa
       <fieldset className="flex flex-col gap-3">
         <legend className="mb-1 font-bold text-gray-900 dark:text-gray-50">{bonus ? 'בונוס חדש' : 'הפחתה חדשה'}</legend>
         <div className="flex gap-3">
-          <LedgerField id={`${id}-amount`} label="סכום (₪)" className="w-32 shrink-0">
+          <Field look="small" id={`${id}-amount`} label="סכום (₪)" className="w-32 shrink-0">
             <AmountInput id={`${id}-amount`} value={form.amount} onChange={(event) => onChange({ amount: event.target.value })} />
-          </LedgerField>
-          <LedgerField id={`${id}-reason`} label="סיבה" className="min-w-0 flex-1">
+          </Field>
+          <Field look="small" id={`${id}-reason`} label="סיבה" className="min-w-0 flex-1">
             <input
               id={`${id}-reason`}
               required
               maxLength={200}
               value={form.reason}
               onChange={(event) => onChange({ reason: event.target.value })}
-              className={ledgerFieldLook}
+              className={fieldLooks.ledger}
             />
-          </LedgerField>
+          </Field>
         </div>
         {!bonus && <p className="text-sm text-gray-700 dark:text-gray-300">אפשר להפחית עד ₪{pending.toFixed(2)}</p>}
       </fieldset>

@@ -1,12 +1,13 @@
 // The add/edit child dialog: avatar, colour, name, rate and sign-in details.
 import type { ChangeEvent, FormEvent, RefObject } from 'react';
-import { Coins, Lock, Sparkles, Trash2, User, X } from 'lucide-react';
+import { Coins, Lock, Sparkles, Trash2, User } from 'lucide-react';
 import { AvatarView } from '../../ui/avatar/AvatarView';
 import { isPictureAvatar } from '../../ui/avatar/avatarKind';
 import { PhotoCropper } from '../../ui/avatar/PhotoCropper';
 import { ActionButton } from '../../ui/controls/ActionButton';
-import { IconButton } from '../../ui/controls/IconButton';
+import { Field } from '../../ui/controls/Field';
 import { IconInput } from '../../ui/controls/IconInput';
+import { DialogHeader } from '../../ui/dialog/DialogHeader';
 import { ModalDialog } from '../../ui/dialog/ModalDialog';
 import { kidPalette } from '../../ui/kidPalette';
 import { BusyLabel } from '../assign/BusyLabel';
@@ -33,7 +34,6 @@ interface KidDialogProps {
 }
 
 const TITLE_ID = 'parent-add-kid-title';
-const labelLook = 'mb-1 block font-bold text-gray-800 dark:text-gray-100';
 
 export function KidDialog(props: KidDialogProps) {
   const { isOpen, editing, form, busy, onChange, onSubmit, onDelete, onClose } = props;
@@ -46,19 +46,10 @@ export function KidDialog(props: KidDialogProps) {
       className="max-h-full w-full max-w-md overflow-y-auto rounded-3xl bg-white p-4 shadow-2xl sm:p-6 dark:bg-gray-900"
     >
       <form onSubmit={onSubmit} className="flex flex-col gap-5">
-        <div className="flex items-center gap-3">
-          <IconButton
-            ariaLabel="סגור חלון הוספת ילד"
-            onClick={onClose}
-            className="rounded-full text-gray-600 hover:bg-gray-100 dark:text-gray-300 dark:hover:bg-gray-800"
-          >
-            <X aria-hidden="true" className="size-5" />
-          </IconButton>
-          <h3 id={TITLE_ID} className="flex items-center gap-2 text-xl font-bold text-gray-900 dark:text-gray-50">
-            {editing ? 'עריכת פרטי ילד/ה' : 'הוספת ילד/ה חדש/ה'}
-            <Sparkles aria-hidden="true" className="size-5 text-amber-500" />
-          </h3>
-        </div>
+        <DialogHeader titleId={TITLE_ID} closeLabel="סגור חלון הוספת ילד" onClose={onClose}>
+          {editing ? 'עריכת פרטי ילד/ה' : 'הוספת ילד/ה חדש/ה'}
+          <Sparkles aria-hidden="true" className="size-5 text-amber-500" />
+        </DialogHeader>
 
         <AvatarView
           avatar={previewAvatar(form)}
@@ -78,10 +69,7 @@ export function KidDialog(props: KidDialogProps) {
 
         <ColorPicker color={form.color} onChoose={(color) => onChange({ color })} />
 
-        <div>
-          <label htmlFor="kid-name" className={labelLook}>
-            שם הילד
-          </label>
+        <Field id="kid-name" label="שם הילד">
           <IconInput
             id="kid-name"
             icon={<User />}
@@ -90,12 +78,9 @@ export function KidDialog(props: KidDialogProps) {
             placeholder="לדוגמה: דני"
             required
           />
-        </div>
+        </Field>
 
-        <div>
-          <label htmlFor="kid-rate" className={labelLook}>
-            תעריף לשעה (₪)
-          </label>
+        <Field id="kid-rate" label="תעריף לשעה (₪)">
           <NumberInput
             id="kid-rate"
             icon={<Coins />}
@@ -104,7 +89,7 @@ export function KidDialog(props: KidDialogProps) {
             value={form.hourlyRate}
             onValueChange={(hourlyRate) => onChange({ hourlyRate })}
           />
-        </div>
+        </Field>
 
         <fieldset className="flex flex-col gap-3 rounded-2xl border-2 border-gray-200 p-4 dark:border-gray-700">
           <legend className="flex items-center gap-2 px-1 font-bold text-gray-800 dark:text-gray-100">

@@ -1,8 +1,8 @@
 // A child's money from the parent's side: balances, the weekly allowance, the ledger, bonus and
 // deduction, undoing a payment.
-import { Gift, MinusCircle, ReceiptText, Undo2, X } from 'lucide-react';
-import { IconButton } from '../../ui/controls/IconButton';
+import { Gift, MinusCircle, ReceiptText, Undo2 } from 'lucide-react';
 import { focusRing, touchTarget } from '../../ui/controls/a11y';
+import { DialogHeader } from '../../ui/dialog/DialogHeader';
 import { ModalDialog } from '../../ui/dialog/ModalDialog';
 import { LedgerView } from '../../ui/ledger/LedgerView';
 import { formatMoney } from '../../ui/money';
@@ -31,19 +31,10 @@ export function KidLedgerDialog({ ledger, busy }: KidLedgerDialogProps) {
     >
       {kid && (
         <>
-          <div className="flex shrink-0 items-center gap-3">
-            <IconButton
-              ariaLabel="סגור חלון תנועות כספיות"
-              onClick={ledger.close}
-              className="rounded-full text-gray-600 hover:bg-gray-100 dark:text-gray-300 dark:hover:bg-gray-800"
-            >
-              <X aria-hidden="true" className="size-5" />
-            </IconButton>
-            <h3 id={TITLE_ID} className="flex min-w-0 items-center gap-2 text-xl font-bold text-gray-900 dark:text-gray-50">
-              <ReceiptText aria-hidden="true" className="size-5 shrink-0 text-violet-600 dark:text-violet-400" />
-              <span className="truncate">תנועות כספיות של {kid.name}</span>
-            </h3>
-          </div>
+          <DialogHeader titleId={TITLE_ID} closeLabel="סגור חלון תנועות כספיות" onClose={ledger.close}>
+            <ReceiptText aria-hidden="true" className="size-5 shrink-0 text-violet-600 dark:text-violet-400" />
+            <span className="truncate">תנועות כספיות של {kid.name}</span>
+          </DialogHeader>
 
           <dl className="grid shrink-0 grid-cols-2 gap-3 text-center">
             <div className="rounded-2xl bg-amber-50 p-2 dark:bg-amber-950">

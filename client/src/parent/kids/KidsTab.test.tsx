@@ -24,7 +24,6 @@ describe('the child dialog', () => {
     await user.click(screen.getByRole('button', { name: 'הוספת ילד/ה' }));
     const dialog = addDialog();
     expect(within(dialog).getByRole('button', { name: 'השתמש באות הראשונה' })).toHaveAttribute('aria-pressed', 'true');
-    expect(within(dialog).getAllByRole('button', { name: /^בחירת דמות / })).toHaveLength(8);
     expect(within(dialog).getByRole('button', { name: 'בחירת צבע purple' })).toHaveAttribute('aria-pressed', 'true');
 
     await user.type(within(dialog).getByLabelText('שם הילד'), '  dana');
@@ -47,6 +46,18 @@ describe('the child dialog', () => {
     expect(dialogReports).toEqual([
       ['ADD_KID', true],
       ['ADD_KID', false],
+    ]);
+  });
+
+  // The child's own settings offer these too: what the child chose there is chosen here.
+  it.each(['🐶', '🐱'])('shows %s, chosen in the child\'s settings, as the chosen avatar when editing', async (avatar) => {
+    const user = userEvent.setup();
+    service = fakeService(() => ({ status: 200, body: {} }));
+    renderTab(<KidsTab />, family({ kids: [{ ...noa, avatar }] }));
+    await user.click(screen.getByRole('button', { name: 'עריכת פרטי נועה' }));
+    const avatars = within(screen.getByRole('dialog', { name: 'עריכת פרטי ילד/ה' })).getByRole('group', { name: 'בחירת דמות' });
+    expect(within(avatars).getAllByRole('button', { pressed: true }).map((button) => button.getAttribute('aria-label'))).toEqual([
+      `בחירת דמות ${avatar}`,
     ]);
   });
 

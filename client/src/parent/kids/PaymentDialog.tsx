@@ -1,9 +1,9 @@
 // Pays a child's pending balance, all of it or a part.
 import type { FormEvent } from 'react';
-import { Check, Coins, X } from 'lucide-react';
+import { Check, Coins } from 'lucide-react';
 import { ActionButton } from '../../ui/controls/ActionButton';
-import { IconButton } from '../../ui/controls/IconButton';
 import { focusRing, touchTarget } from '../../ui/controls/a11y';
+import { DialogHeader } from '../../ui/dialog/DialogHeader';
 import { ModalDialog } from '../../ui/dialog/ModalDialog';
 import { BusyLabel } from '../assign/BusyLabel';
 import { amountFieldMax, canSubmitPayment, paysAll, type PaymentAmount } from './paymentLimits';
@@ -32,19 +32,10 @@ export function PaymentDialog({ isOpen, debt, amount, busy, onAmountChange, onPa
     >
       {/* Enter in the field submits the form, which the browser skips while the button is disabled. */}
       <form onSubmit={(event) => (enabled ? onSubmit(event) : event.preventDefault())} className="flex flex-col gap-4">
-        <div className="flex items-center gap-3">
-          <IconButton
-            ariaLabel="סגור חלון תשלום"
-            onClick={onClose}
-            className="rounded-full text-gray-600 hover:bg-gray-100 dark:text-gray-300 dark:hover:bg-gray-800"
-          >
-            <X aria-hidden="true" className="size-5" />
-          </IconButton>
-          <h3 id={TITLE_ID} className="flex items-center gap-2 text-xl font-bold text-gray-900 dark:text-gray-50">
-            תשלום חוב
-            <Coins aria-hidden="true" className="size-5 text-amber-500" />
-          </h3>
-        </div>
+        <DialogHeader titleId={TITLE_ID} closeLabel="סגור חלון תשלום" onClose={onClose}>
+          תשלום חוב
+          <Coins aria-hidden="true" className="size-5 text-amber-500" />
+        </DialogHeader>
 
         <label htmlFor="payment-amount" className="text-center font-bold text-gray-800 dark:text-gray-100">
           סכום לתשלום

@@ -1,11 +1,15 @@
 // The dialog that makes or edits a repeating chore: what, how often, at what time, for whom.
-import { ArrowUp, Check, Clock, PenLine, Repeat, X } from 'lucide-react';
-import { TASK_ICONS, type Kid, type RecurrenceAssignment, type TaskTemplate } from '../../service/model';
+import { ArrowUp, Check, Clock, PenLine, Repeat } from 'lucide-react';
+import { type Kid, type RecurrenceAssignment, type TaskTemplate } from '../../service/model';
 import { ActionButton } from '../../ui/controls/ActionButton';
 import { IconButton } from '../../ui/controls/IconButton';
+import { Field } from '../../ui/controls/Field';
 import { IconInput } from '../../ui/controls/IconInput';
-import { focusRing, touchTarget } from '../../ui/controls/a11y';
+import { pillLook, pillOffLook, pillOnLook, RadioPills } from '../../ui/controls/RadioPills';
+import { fieldLooks, Select } from '../../ui/controls/Select';
+import { DialogHeader } from '../../ui/dialog/DialogHeader';
 import { ModalDialog } from '../../ui/dialog/ModalDialog';
+import { TaskIconChoices } from '../../ui/controls/TaskIconChoices';
 import { kidPalette } from '../../ui/kidPalette';
 import { BusyLabel } from '../assign/BusyLabel';
 import { NumberInput } from '../../ui/controls/NumberInput';
@@ -30,30 +34,17 @@ interface RecurringChoreDialogProps {
 
 const TITLE_ID = 'parent-recurring-title';
 const legend = 'mb-2 font-bold text-gray-800 dark:text-gray-100';
-const pill = `inline-flex items-center justify-center gap-1 rounded-full border-2 px-3 font-bold transition-colors ${touchTarget} ${focusRing}`;
-const pillOn = 'border-violet-500 bg-violet-100 text-violet-900 dark:bg-violet-900/60 dark:text-violet-50';
-const pillOff = 'border-gray-200 bg-white text-gray-700 dark:border-gray-700 dark:bg-gray-800 dark:text-gray-200';
 
-const repeatChoices: [RepeatChoice, string][] = [
+const repeatChoices: readonly [RepeatChoice, string][] = [
   ['DAILY', 'כל יום'],
   ['WEEKDAYS', 'בימים קבועים'],
   ['EVERY_N_WEEKS', 'כל כמה שבועות'],
 ];
-const assignmentChoices: [RecurrenceAssignment, string][] = [
+const assignmentChoices: readonly [RecurrenceAssignment, string][] = [
   ['ONE', 'לילד/ה אחד/ת'],
   ['EACH', 'לכל אחד/ת'],
   ['TURNS', 'בתורות'],
 ];
-
-/** A radio button drawn as a pill; the native input keeps the keyboard and screen-reader behaviour. */
-function RadioPill({ name, checked, label, onChoose }: { name: string; checked: boolean; label: string; onChoose: () => void }) {
-  return (
-    <label className={`${pill} cursor-pointer has-[:focus-visible]:outline-3 has-[:focus-visible]:outline-offset-2 has-[:focus-visible]:outline-violet-600 ${checked ? pillOn : pillOff}`}>
-      <input type="radio" name={name} checked={checked} onChange={onChoose} className="sr-only" />
-      {label}
-    </label>
-  );
-}
 
 export function RecurringChoreDialog({ chores, kids, templates, busy }: RecurringChoreDialogProps) {
   const { form, change } = chores;
@@ -67,32 +58,20 @@ export function RecurringChoreDialog({ chores, kids, templates, busy }: Recurrin
       className="max-h-full w-full max-w-lg overflow-y-auto rounded-3xl bg-white p-6 shadow-2xl dark:bg-gray-900"
     >
       <form onSubmit={(event) => void chores.save(event)} noValidate className="flex flex-col gap-5">
-        <div className="flex items-center gap-3">
-          <IconButton
-            ariaLabel="סגור חלון משימה חוזרת"
-            onClick={chores.closeDialog}
-            className="rounded-full text-gray-600 hover:bg-gray-100 dark:text-gray-300 dark:hover:bg-gray-800"
-          >
-            <X aria-hidden="true" className="size-5" />
-          </IconButton>
-          <h3 id={TITLE_ID} className="text-xl font-bold text-gray-900 dark:text-gray-50">
-            {chores.editing ? 'עריכת משימה חוזרת' : 'משימה חוזרת חדשה'}
-          </h3>
-        </div>
+        <DialogHeader titleId={TITLE_ID} closeLabel="סגור חלון משימה חוזרת" onClose={chores.closeDialog}>
+          {chores.editing ? 'עריכת משימה חוזרת' : 'משימה חוזרת חדשה'}
+        </DialogHeader>
 
         {templates.length > 0 && (
-          <div>
-            <label htmlFor="recurring-template" className="mb-1 block font-bold text-gray-800 dark:text-gray-100">
-              מילוי מתבנית
-            </label>
-            <select
+          <Field id="recurring-template" label="מילוי מתבנית">
+            <Select
               id="recurring-template"
+              look="form"
               value=""
               onChange={(event) => {
                 const template = templates.find((t) => t.id === event.target.value);
                 if (template) change((current) => withTemplate(current, template));
               }}
-              className={`w-full rounded-2xl border-2 border-gray-200 bg-white px-3 py-2 text-gray-900 dark:border-gray-700 dark:bg-gray-800 dark:text-gray-100 ${focusRing} ${touchTarget}`}
             >
               <option value="">בחרו תבנית…</option>
               {templates.map((template) => (
@@ -100,14 +79,11 @@ export function RecurringChoreDialog({ chores, kids, templates, busy }: Recurrin
                   {`${template.icon} ${template.name}`}
                 </option>
               ))}
-            </select>
-          </div>
+            </Select>
+          </Field>
         )}
 
-        <div>
-          <label htmlFor="recurring-title-field" className="mb-1 block font-bold text-gray-800 dark:text-gray-100">
-            שם המשימה
-          </label>
+        <Field id="recurring-title-field" label="שם המשימה">
           <IconInput
             id="recurring-title-field"
             icon={<PenLine />}
@@ -116,32 +92,16 @@ export function RecurringChoreDialog({ chores, kids, templates, busy }: Recurrin
             placeholder="לדוגמה: להוציא את הזבל"
             maxLength={120}
           />
-        </div>
+        </Field>
 
-        <fieldset>
-          <legend className={legend}>בחרו אייקון</legend>
-          <div className="flex gap-1 overflow-x-auto p-1">
-            {TASK_ICONS.map((icon) => (
-              <button
-                key={icon}
-                type="button"
-                aria-label={`בחירת אייקון ${icon}`}
-                aria-pressed={icon === form.icon}
-                onClick={() => change((current) => ({ ...current, icon }))}
-                className={`flex shrink-0 items-center justify-center rounded-xl text-2xl ${touchTarget} ${focusRing} ${
-                  icon === form.icon ? 'bg-violet-100 ring-2 ring-violet-500 dark:bg-violet-900/60' : 'opacity-70 grayscale hover:opacity-100 hover:grayscale-0'
-                }`}
-              >
-                {icon}
-              </button>
-            ))}
-          </div>
-        </fieldset>
+        <TaskIconChoices
+          chosen={form.icon}
+          onChoose={(icon) => change((current) => ({ ...current, icon }))}
+          grid="flex gap-1 overflow-x-auto p-1"
+          legendClassName={legend}
+        />
 
-        <div>
-          <label htmlFor="recurring-minutes" className="mb-1 block font-bold text-gray-800 dark:text-gray-100">
-            זמן משוער (דקות)
-          </label>
+        <Field id="recurring-minutes" label="זמן משוער (דקות)">
           <NumberInput
             id="recurring-minutes"
             icon={<Clock />}
@@ -151,15 +111,11 @@ export function RecurringChoreDialog({ chores, kids, templates, busy }: Recurrin
             value={form.minutes}
             onValueChange={(minutes) => change((current) => ({ ...current, minutes }))}
           />
-        </div>
+        </Field>
 
         <fieldset>
           <legend className={legend}>כמה פעמים?</legend>
-          <div className="flex flex-wrap gap-2">
-            {repeatChoices.map(([repeat, label]) => (
-              <RadioPill key={repeat} name="recurring-repeat" label={label} checked={form.repeat === repeat} onChoose={() => change((current) => ({ ...current, repeat }))} />
-            ))}
-          </div>
+          <RadioPills name="recurring-repeat" choices={repeatChoices} value={form.repeat} onChange={(repeat) => change((current) => ({ ...current, repeat }))} />
         </fieldset>
 
         {form.repeat !== 'DAILY' && (
@@ -173,7 +129,7 @@ export function RecurringChoreDialog({ chores, kids, templates, busy }: Recurrin
                   aria-pressed={form.weekdays.includes(day)}
                   aria-label={`יום ${name}`}
                   onClick={() => change((current) => withWeekdayToggled(current, day))}
-                  className={`${pill} ${form.weekdays.includes(day) ? pillOn : pillOff}`}
+                  className={`${pillLook} ${form.weekdays.includes(day) ? pillOnLook : pillOffLook}`}
                 >
                   {WEEKDAY_LETTERS[day]}
                 </button>
@@ -183,10 +139,7 @@ export function RecurringChoreDialog({ chores, kids, templates, busy }: Recurrin
         )}
 
         {form.repeat === 'EVERY_N_WEEKS' && (
-          <div>
-            <label htmlFor="recurring-interval" className="mb-1 block font-bold text-gray-800 dark:text-gray-100">
-              כל כמה שבועות?
-            </label>
+          <Field id="recurring-interval" label="כל כמה שבועות?">
             <NumberInput
               id="recurring-interval"
               icon={<Repeat />}
@@ -196,30 +149,29 @@ export function RecurringChoreDialog({ chores, kids, templates, busy }: Recurrin
               value={form.intervalWeeks}
               onValueChange={(intervalWeeks) => change((current) => ({ ...current, intervalWeeks }))}
             />
-          </div>
+          </Field>
         )}
 
-        <div>
-          <label htmlFor="recurring-time" className="mb-1 block font-bold text-gray-800 dark:text-gray-100">
-            באיזו שעה? (לא חובה)
-          </label>
+        <Field id="recurring-time" label="באיזו שעה? (לא חובה)">
           <input
             id="recurring-time"
             type="time"
             value={form.timeOfDay}
             onChange={(e) => change((current) => ({ ...current, timeOfDay: e.target.value }))}
-            className={`w-full rounded-2xl border-2 border-gray-200 bg-white px-3 py-2 text-gray-900 dark:border-gray-700 dark:bg-gray-800 dark:text-gray-100 ${focusRing} ${touchTarget}`}
+            className={fieldLooks.form}
           />
           <p className="mt-1 text-sm text-gray-700 dark:text-gray-300">בלי שעה המשימה נשלחת בתחילת היום.</p>
-        </div>
+        </Field>
 
         <fieldset>
           <legend className={legend}>למי?</legend>
-          <div className="mb-3 flex flex-wrap gap-2">
-            {assignmentChoices.map(([assignment, label]) => (
-              <RadioPill key={assignment} name="recurring-assignment" label={label} checked={form.assignment === assignment} onChoose={() => change((current) => withAssignment(current, assignment))} />
-            ))}
-          </div>
+          <RadioPills
+            name="recurring-assignment"
+            choices={assignmentChoices}
+            value={form.assignment}
+            onChange={(assignment) => change((current) => withAssignment(current, assignment))}
+            className="mb-3 flex flex-wrap gap-2"
+          />
           <ul className="flex flex-wrap gap-2" aria-label="ילדים">
             {kids.map((kid) => {
               const chosen = form.kidIds.includes(kid.id);
@@ -230,7 +182,7 @@ export function RecurringChoreDialog({ chores, kids, templates, busy }: Recurrin
                     type="button"
                     aria-pressed={chosen}
                     onClick={() => change((current) => withKidToggled(current, kid.id))}
-                    className={`${pill} ${chosen ? `${palette.soft} ${palette.text} ${palette.border}` : pillOff}`}
+                    className={`${pillLook} ${chosen ? `${palette.soft} ${palette.text} ${palette.border}` : pillOffLook}`}
                   >
                     {kid.name}
                     {chosen && <Check aria-hidden="true" className="size-4" />}

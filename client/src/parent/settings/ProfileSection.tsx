@@ -2,6 +2,7 @@
 import { Lock, Mail, User, UserRound } from 'lucide-react';
 import type { FormEvent } from 'react';
 import { ActionButton } from '../../ui/controls/ActionButton';
+import { Field } from '../../ui/controls/Field';
 import { IconInput } from '../../ui/controls/IconInput';
 import { BusyLabel } from '../assign/BusyLabel';
 import { SectionHeading } from './SectionHeading';
@@ -13,7 +14,6 @@ interface ProfileSectionProps {
   onSubmit: (event: FormEvent<HTMLFormElement>) => void;
 }
 
-const labelLook = 'mb-1 block text-sm font-bold text-gray-800 dark:text-gray-200';
 
 export function ProfileSection({ ownerName, email, busy, onSubmit }: ProfileSectionProps) {
   return (
@@ -22,16 +22,10 @@ export function ProfileSection({ ownerName, email, busy, onSubmit }: ProfileSect
         פרטים אישיים
       </SectionHeading>
       <form onSubmit={onSubmit} className="flex flex-col gap-3">
-        <div>
-          <label htmlFor="settings-name" className={labelLook}>
-            שם
-          </label>
+        <Field id="settings-name" label="שם" look="small">
           <IconInput id="settings-name" name="name" type="text" defaultValue={ownerName} required autoComplete="name" icon={<User />} />
-        </div>
-        <div>
-          <label htmlFor="settings-email" className={labelLook}>
-            אימייל
-          </label>
+        </Field>
+        <Field id="settings-email" label="אימייל" look="small">
           <IconInput
             id="settings-email"
             name="email"
@@ -42,11 +36,8 @@ export function ProfileSection({ ownerName, email, busy, onSubmit }: ProfileSect
             autoComplete="email"
             icon={<Mail />}
           />
-        </div>
-        <div>
-          <label htmlFor="settings-password" className={labelLook}>
-            סיסמה חדשה (השאר/י ריק אם אין שינוי)
-          </label>
+        </Field>
+        <Field id="settings-password" label="סיסמה חדשה (השאר/י ריק אם אין שינוי)" look="small">
           <IconInput
             id="settings-password"
             name="password"
@@ -56,7 +47,7 @@ export function ProfileSection({ ownerName, email, busy, onSubmit }: ProfileSect
             autoComplete="new-password"
             icon={<Lock />}
           />
-        </div>
+        </Field>
         <ActionButton type="submit" disabled={busy} aria-busy={busy}>
           <BusyLabel busy={busy}>שמור/י שינויים</BusyLabel>
         </ActionButton>

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Logger } from '../../logger';
 import { setFamilyTimeZone } from '../../service/operations';
 import { errorTextOr } from '../../service/serviceError';
-import { focusRing, touchTarget } from '../../ui/controls/a11y';
+import { Select } from '../../ui/controls/Select';
 import { useToast } from '../../ui/feedback/ToastProvider';
 import { useParentConsole } from '../consoleContext';
 import { SectionHeading } from './SectionHeading';
@@ -45,20 +45,13 @@ export function TimeZoneSection({ className }: { className: string }) {
       <label htmlFor="family-time-zone" className="text-gray-700 dark:text-gray-300">
         משימות חוזרות נשלחות בשעות של אזור הזמן הזה
       </label>
-      <select
-        id="family-time-zone"
-        value={current}
-        disabled={busy}
-        onChange={(event) => void change(event.target.value)}
-        dir="ltr"
-        className={`w-full rounded-2xl border-2 border-gray-200 bg-white px-3 py-2 text-gray-900 dark:border-gray-700 dark:bg-gray-800 dark:text-gray-100 ${focusRing} ${touchTarget}`}
-      >
+      <Select id="family-time-zone" look="form" value={current} disabled={busy} onChange={(event) => void change(event.target.value)} dir="ltr">
         {choices.map((zone) => (
           <option key={zone} value={zone}>
             {zone}
           </option>
         ))}
-      </select>
+      </Select>
     </section>
   );
 }

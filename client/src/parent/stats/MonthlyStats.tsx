@@ -4,7 +4,7 @@ import { Logger } from '../../logger';
 import type { Kid, MonthlyMoney } from '../../service/model';
 import { fetchMonthlyMoney } from '../../service/operations';
 import { errorTextOr } from '../../service/serviceError';
-import { focusRing, touchTarget } from '../../ui/controls/a11y';
+import { Select } from '../../ui/controls/Select';
 import { formatMoney } from '../../ui/money';
 import { MoneyBarChart, type MoneySeries } from './MoneyBarChart';
 import { EARNED_SERIES, MONTH_PAID_SERIES, monthlyRows } from './monthlyRows';
@@ -56,18 +56,13 @@ export function MonthlyStats({ kids, animate }: MonthlyStatsProps) {
           <label htmlFor={kidFieldId} className="font-bold text-gray-800 dark:text-gray-200">
             ילד/ה
           </label>
-          <select
-            id={kidFieldId}
-            value={kidId}
-            onChange={(event) => setChosenKidId(event.target.value)}
-            className={`rounded-lg border border-gray-300 bg-white px-2 font-medium text-gray-900 dark:border-gray-600 dark:bg-gray-800 dark:text-gray-100 ${focusRing} ${touchTarget}`}
-          >
+          <Select id={kidFieldId} look="compact" value={kidId} onChange={(event) => setChosenKidId(event.target.value)}>
             {kids.map((kid) => (
               <option key={kid.id} value={kid.id}>
                 {kid.name}
               </option>
             ))}
-          </select>
+          </Select>
         </div>
       </div>
 

@@ -1,9 +1,10 @@
 import { useId, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { Check, X, ZoomIn, ZoomOut } from 'lucide-react';
+import { Check, ZoomIn, ZoomOut } from 'lucide-react';
 import { ActionButton } from '../controls/ActionButton';
 import { IconButton } from '../controls/IconButton';
 import { focusRing, touchTarget } from '../controls/a11y';
+import { DialogCloseButton } from '../dialog/DialogHeader';
 import { FocusGuard } from '../dialog/FocusGuard';
 import { useFocusTrap } from '../dialog/useFocusTrap';
 import { VIEW_SIZE } from './cropGeometry';
@@ -46,13 +47,7 @@ export function PhotoCropper({ imageSrc, onCrop, onCancel }: PhotoCropperProps) 
         className="fixed inset-0 z-[130] flex outline-none items-center justify-center bg-black/75 p-4 backdrop-blur-md"
       >
         <div className="relative flex w-full max-w-sm flex-col items-center gap-3 rounded-3xl bg-white p-5 shadow-2xl dark:bg-gray-900">
-          <IconButton
-            ariaLabel="סגור"
-            onClick={onCancel}
-            className="absolute end-3 top-3 rounded-full text-gray-800 hover:bg-gray-100 dark:text-gray-200 dark:hover:bg-gray-800"
-          >
-            <X aria-hidden="true" className="size-6" />
-          </IconButton>
+          <DialogCloseButton label="סגור" onClose={onCancel} iconSize="size-6" className="absolute end-3 top-3" />
           <h2 id={titleId} className="font-display text-xl font-bold text-gray-900 dark:text-gray-100">
             חיתוך תמונה
           </h2>

@@ -1,6 +1,5 @@
 import { useId, type ReactNode } from 'react';
-import { X } from 'lucide-react';
-import { IconButton } from '../controls/IconButton';
+import { DialogHeader } from './DialogHeader';
 import { ModalDialog } from './ModalDialog';
 
 interface SheetDialogProps {
@@ -28,18 +27,9 @@ export function SheetDialog({ isOpen, onClose, title, closeLabel, children }: Sh
       // The sheet ends with room for the floating accessibility button, so its list's last row scrolls clear of it.
       className="flex h-[85vh] w-full flex-col rounded-t-3xl bg-white pb-[var(--acc-clearance)] shadow-2xl sm:h-auto sm:max-h-[85vh] sm:max-w-xl sm:rounded-3xl dark:bg-gray-900"
     >
-      <div className="flex shrink-0 items-center justify-between gap-2 p-4">
-        <h2 id={titleId} className="font-display text-xl font-bold text-gray-900 dark:text-gray-100">
-          {title}
-        </h2>
-        <IconButton
-          ariaLabel={closeLabel}
-          onClick={onClose}
-          className="rounded-full text-gray-800 hover:bg-gray-100 dark:text-gray-200 dark:hover:bg-gray-800"
-        >
-          <X aria-hidden="true" className="size-6" />
-        </IconButton>
-      </div>
+      <DialogHeader layout="sheet" titleId={titleId} closeLabel={closeLabel} onClose={onClose}>
+        {title}
+      </DialogHeader>
       {children}
     </ModalDialog>
   );

@@ -2,6 +2,7 @@ import { useId, type ReactNode } from 'react';
 import { Filter } from 'lucide-react';
 import type { Kid } from '../../service/model';
 import { focusRing, touchTarget } from '../controls/a11y';
+import { fieldLooks, Select } from '../controls/Select';
 import {
   initialHistoryFilter,
   isFilterActive,
@@ -18,8 +19,6 @@ interface HistoryFilterPanelProps {
   /** The child choices of the parent form, in snapshot order. */
   kids?: readonly Kid[];
 }
-
-const fieldControl = `w-full min-w-0 rounded-lg border border-gray-300 bg-white px-1.5 text-sm font-medium text-gray-900 dark:border-gray-600 dark:bg-gray-800 dark:text-gray-100 ${focusRing} ${touchTarget}`;
 
 /** The filter box above the history list; every change applies at once. */
 export function HistoryFilterPanel({ form, filter, onFilterChange, kids = [] }: HistoryFilterPanelProps) {
@@ -52,34 +51,29 @@ export function HistoryFilterPanel({ form, filter, onFilterChange, kids = [] }: 
       <div className="flex flex-wrap gap-2">
         {form === 'parent' && (
           <FilterField id={`${idBase}-kid`} label="ילד/ה" least="choice">
-            <select
-              id={`${idBase}-kid`}
-              value={filter.kidChoice}
-              onChange={(e) => change({ kidChoice: e.target.value })}
-              className={fieldControl}
-            >
+            <Select id={`${idBase}-kid`} look="filter" value={filter.kidChoice} onChange={(e) => change({ kidChoice: e.target.value })}>
               <option value="ALL">כולם</option>
               {kids.map((kid) => (
                 <option key={kid.id} value={kid.id}>
                   {kid.name}
                 </option>
               ))}
-            </select>
+            </Select>
           </FilterField>
         )}
         <FilterField id={`${idBase}-status`} label="סטטוס" least={form === 'kid' ? 'row' : 'choice'}>
-          <select
+          <Select
             id={`${idBase}-status`}
+            look="filter"
             value={filter.statusChoice}
             onChange={(e) => change({ statusChoice: e.target.value as HistoryStatusChoice })}
-            className={fieldControl}
           >
             {STATUS_CHOICES.map((choice) => (
               <option key={choice.value} value={choice.value}>
                 {choice.label}
               </option>
             ))}
-          </select>
+          </Select>
         </FilterField>
         <FilterField id={`${idBase}-from`} label="מ-" least="date">
           <input
@@ -87,7 +81,7 @@ export function HistoryFilterPanel({ form, filter, onFilterChange, kids = [] }: 
             type="date"
             value={filter.fromDate}
             onChange={(e) => change({ fromDate: e.target.value })}
-            className={fieldControl}
+            className={fieldLooks.filter}
           />
         </FilterField>
         <FilterField id={`${idBase}-to`} label="עד-" least="date">
@@ -96,7 +90,7 @@ export function HistoryFilterPanel({ form, filter, onFilterChange, kids = [] }: 
             type="date"
             value={filter.toDate}
             onChange={(e) => change({ toDate: e.target.value })}
-            className={fieldControl}
+            className={fieldLooks.filter}
           />
         </FilterField>
       </div>

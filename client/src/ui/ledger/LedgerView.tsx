@@ -1,6 +1,8 @@
 import { useId, type ReactNode } from 'react';
 import type { LedgerEntry } from '../../service/model';
 import { focusRing, touchTarget } from '../controls/a11y';
+import { Field } from '../controls/Field';
+import { Select } from '../controls/Select';
 import { ExportButton } from '../export/ExportButton';
 import { formatMoney } from '../money';
 import { ALL_MONTHS, entriesOfMonth, entryLabel, ledgerMonths, lowersPending, monthLabel, monthRange, signedAmount } from './ledgerText';
@@ -33,24 +35,16 @@ export function LedgerView({ kidId, entries, loadError, onRetry, month, onMonthC
   return (
     <div className="flex min-h-0 flex-1 flex-col gap-3">
       <div className="flex flex-wrap items-end gap-3">
-        <div className="flex flex-col gap-1">
-          <label htmlFor={monthId} className="text-sm font-bold text-gray-800 dark:text-gray-200">
-            חודש
-          </label>
-          <select
-            id={monthId}
-            value={month}
-            onChange={(event) => onMonthChange(event.target.value)}
-            className={`rounded-lg border border-gray-300 bg-white px-2 font-medium text-gray-900 dark:border-gray-600 dark:bg-gray-800 dark:text-gray-100 ${focusRing} ${touchTarget}`}
-          >
+        <Field id={monthId} label="חודש" look="small">
+          <Select id={monthId} look="compact" value={month} onChange={(event) => onMonthChange(event.target.value)}>
             <option value={ALL_MONTHS}>כל החודשים</option>
             {months.map((value) => (
               <option key={value} value={value}>
                 {monthLabel(value)}
               </option>
             ))}
-          </select>
-        </div>
+          </Select>
+        </Field>
         <div className="ms-auto">
           <ExportButton kind="ledger" scope={{ kidId, ...monthRange(month) }} label="ייצוא ל-CSV" />
         </div>
