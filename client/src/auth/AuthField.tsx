@@ -1,4 +1,5 @@
 import type { InputHTMLAttributes, ReactNode, Ref } from 'react';
+import { Field } from '../ui/controls/Field';
 import { IconInput } from '../ui/controls/IconInput';
 
 interface AuthFieldProps extends Omit<InputHTMLAttributes<HTMLInputElement>, 'id' | 'value' | 'onChange'> {
@@ -13,10 +14,7 @@ interface AuthFieldProps extends Omit<InputHTMLAttributes<HTMLInputElement>, 'id
 /** A labelled, required field of a sign-in or account form, in the light account look. */
 export function AuthField({ id, label, icon, value, onValueChange, ...field }: AuthFieldProps) {
   return (
-    <div className="flex flex-col gap-1.5">
-      <label htmlFor={id} className="ps-1 text-sm font-bold text-gray-800">
-        {label}
-      </label>
+    <Field id={id} label={label} look="account">
       <IconInput
         id={id}
         name={id}
@@ -27,6 +25,6 @@ export function AuthField({ id, label, icon, value, onValueChange, ...field }: A
         required
         {...field}
       />
-    </div>
+    </Field>
   );
 }

@@ -5,6 +5,8 @@ const labelLooks = {
   form: 'mb-1 block font-bold text-gray-800 dark:text-gray-100',
   /** The smaller label of a settings form or a dialog's inner form. */
   small: 'mb-1 block text-sm font-bold text-gray-800 dark:text-gray-200',
+  /** The sign-in and account forms, which stay light. */
+  account: 'mb-1.5 block ps-1 text-sm font-bold text-gray-800',
 };
 
 interface FieldProps {
