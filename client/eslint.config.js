@@ -17,6 +17,14 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
   },
+  // The build's own code runs in Node; page-start.js is a plain script in the page's head.
+  { files: ['build/**/*.{ts,tsx}'], languageOptions: { globals: { ...globals.node } } },
+  {
+    files: ['build/page-start.js'],
+    languageOptions: { sourceType: 'script', globals: { ...globals.browser } },
+    // Old browsers must parse it too, so its catch clauses name the error they ignore.
+    rules: { '@typescript-eslint/no-unused-vars': ['error', { caughtErrors: 'none' }] },
+  },
   {
     // The layers below the application root never reach back up into it: what the screens share
     // with the root (the colour scheme, the skip link, the settings blocks) lives in ui/.

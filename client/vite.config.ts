@@ -1,13 +1,10 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { createServer, type IndexHtmlTransformContext } from 'vite';
-import { defineConfig, type Plugin } from 'vitest/config';
+import { defineConfig } from 'vitest/config';
 import preact from '@preact/preset-vite';
 import tailwindcss from '@tailwindcss/vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { webAppManifest } from './webAppManifest.ts';
-import { criticalCss } from './scripts/criticalCss.ts';
+import { firstPaint } from './build/firstPaint.ts';
 import { noReactRenderer } from './build/noReactRenderer.ts';
 
 /**
@@ -26,141 +23,12 @@ const preactInPlaceOfReact = [
 // The service runs on 127.0.0.1:8080 by default; the dev server proxies /api to it.
 const serviceOrigin = process.env.PENNYUP_SERVICE_ORIGIN ?? 'http://127.0.0.1:8080';
 
-/**
- * The landing page's text is Hebrew: its font files (the Hebrew ones, and the spaces and punctuation
- * of the body text's font) are asked for with the page, not once the style sheet has been read, so the first paint does not
- * wait for them.
- */
-function preloadHebrewFonts(): Plugin {
-  return {
-    name: 'preload-hebrew-fonts',
-    apply: 'build',
-    transformIndexHtml(_html, context) {
-      const fonts = Object.keys(context.bundle ?? {}).filter((name) => /((heebo|rubik)-hebrew|heebo-punctuation)-.*\.woff2$/.test(name));
-      return fonts.map((name) => ({
-        tag: 'link',
-        attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href: `/${name}`, crossorigin: '' },
-        injectTo: 'head' as const,
-      }));
-    },
-  };
-}
-
-/**
- * index.html carries the landing page as the app first draws it, rendered from the app's own
- * components when the app is built, so it is painted from the page and its style sheet before any
- * script has run; the app's first render puts the same page in its place. page-start.js (a plain
- * script in the head) applies the stored colour scheme and accessibility choices first, and hides
- * this copy where the app will start on another screen.
- */
-function landingInIndexHtml(): Plugin {
-  let root = '';
-  return {
-    name: 'landing-in-index-html',
-    apply: 'build',
-    configResolved(config) {
-      root = config.root;
-    },
-    async transformIndexHtml(html) {
-      const server = await createServer({
-        configFile: false,
-        root,
-        logLevel: 'error',
-        appType: 'custom',
-        server: { middlewareMode: true, hmr: false, ws: false },
-        optimizeDeps: { noDiscovery: true, include: [] },
-        plugins: [preact({ devToolsEnabled: false, prefreshEnabled: false })],
-        // The icons go through the same resolution, so that they too are drawn by Preact.
-        ssr: { noExternal: ['lucide-react'] },
-      });
-      try {
-        const { landingMarkup } = (await server.ssrLoadModule('/src/auth/landingMarkup.tsx')) as typeof import('./src/auth/landingMarkup.tsx');
-        const withLanding = html
-          .replace('</title>', '</title>\n    <script src="/page-start.js"></script>')
-          .replace('<div id="root"></div>', `<div id="root"><div data-landing-markup>${landingMarkup()}</div></div>`);
-        if (!withLanding.includes('page-start.js') || !withLanding.includes('data-landing-markup')) {
-          throw new Error('index.html needs a <title> and an empty <div id="root"></div> for the landing page');
-        }
-        return withLanding;
-      } finally {
-        await server.close();
-      }
-    },
-  };
-}
-
-/**
- * The page's head asks for nothing its first paint does not draw, so the logo's paint (the largest
- * one) never waits behind it: the favicon is written into the page as a data URL instead of being
- * fetched beside the page's own files, and the web app manifest link, on which the browser at once
- * fetches the manifest and its 192-pixel icon to see whether the app can be installed, waits in a
- * <template> that the entry script adds to the head once the app has started.
- */
-function headForTheFirstPaint(): Plugin {
-  return lastIndexHtmlStep('head-for-the-first-paint', (html, _context, publicFile) => {
-    const icon = /<link rel="icon" type="(image\/[a-z]+)" href="\/([^"]+)"/.exec(html);
-    const manifest = /<link rel="manifest"[^>]*>/.exec(html);
-    if (!icon || !manifest) throw new Error('index.html needs its <link rel="icon"> and the manifest link');
-    const iconData = `data:${icon[1]};base64,${publicFile(icon[2]!).toString('base64')}`;
-    return html
-      .replace(manifest[0], '')
-      .replace(icon[0], `<link rel="icon" type="${icon[1]}" href="${iconData}"`)
-      .replace('</head>', `<template id="head-after-start">${manifest[0]}</template>\n  </head>`);
-  });
-}
-
-/**
- * The app's style sheet comes with the app's code (startApp imports it), so the first paint waits
- * for no style sheet: index.html carries, in its head, only the rules that can apply to its landing
- * page (a fifth of the sheet), in any of the states page-start.js may set on the root element (every class
- * name that script quotes). The whole sheet, loaded before the app's code runs, repeats them.
- */
-function criticalCssInIndexHtml(): Plugin {
-  return lastIndexHtmlStep('critical-css-in-index-html', (html, context, publicFile) => {
-    const app = Object.values(context.bundle ?? {}).find((file) => file.type === 'chunk' && file.name === 'startApp');
-    const [sheetName] = app?.type === 'chunk' ? [...(app.viteMetadata?.importedCss ?? [])] : [];
-    const sheet = sheetName ? context.bundle?.[sheetName] : undefined;
-    if (sheet?.type !== 'asset' || html.includes('rel="stylesheet"')) {
-      throw new Error('the app\'s style sheet is expected with startApp\'s code, not in index.html');
-    }
-    const pageStart = publicFile('page-start.js').toString('utf8');
-    const rootClasses = [...new Set([...pageStart.matchAll(/'([a-z][a-z-]*)'/g)].map(([, word]) => word!))];
-    const rules = criticalCss(String(sheet.source), html, rootClasses);
-    return html.replace('</title>', `</title>\n    <style>${rules}</style>`);
-  });
-}
-
-/**
- * A build step that rewrites index.html after every other plugin's (vite-plugin-pwa's manifest
- * link included, so such steps come after it in the list), with the files of the public folder
- * at hand.
- */
-function lastIndexHtmlStep(
-  name: string,
-  rewrite: (html: string, context: IndexHtmlTransformContext, publicFile: (file: string) => Buffer) => string,
-): Plugin {
-  let publicDir = '';
-  return {
-    name,
-    apply: 'build',
-    enforce: 'post',
-    configResolved(config) {
-      publicDir = config.publicDir;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler: (html, context) => rewrite(html, context, (file) => readFileSync(join(publicDir, file))),
-    },
-  };
-}
 export default defineConfig({
   resolve: { alias: preactInPlaceOfReact },
   plugins: [
     preact(),
     noReactRenderer(),
     tailwindcss(),
-    preloadHebrewFonts(),
-    landingInIndexHtml(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src/worker',
@@ -173,8 +41,8 @@ export default defineConfig({
         globPatterns: ['**/*.{js,css,html,woff2,png,webp,svg,webmanifest}'],
       },
     }),
-    headForTheFirstPaint(),
-    criticalCssInIndexHtml(),
+    // The landing page written into index.html, its start script, rules and fonts (build/README.md).
+    ...firstPaint(),
   ],
   server: { host: '127.0.0.1', proxy: { '/api': serviceOrigin } },
   build: { target: 'es2022', sourcemap: false },
@@ -198,8 +66,8 @@ export default defineConfig({
         test: { name: 'app', include: ['src/**/*.test.{ts,tsx}'], environment: 'jsdom', setupFiles: ['./src/test/setup.ts'], css: false },
       },
       // The build's own code: the phone apps' build and sync (the real script and the Capacitor
-      // CLI), the first paint's style rules and the build's checks. npm test runs them after the
-      // app's tests, so that their workers do not starve the phone apps' build on a busy machine.
+      // CLI), and build/ (the first paint's style rules, the build's checks). npm test runs them
+      // after the app's tests, so that their workers do not starve the phone apps' build.
       { extends: true, test: { name: 'native', include: ['scripts/**/*.test.ts', 'build/**/*.test.ts'], environment: 'node' } },
     ],
   },

@@ -24,7 +24,7 @@ if (landingShown) {
 }
 else start();
 
-/** What the page's head holds back until the app runs (the manifest link, see vite.config.ts). */
+/** What the page's head holds back until the app runs (the manifest link, see build/README.md). */
 function addHeadAfterStart(): void {
   const later = document.getElementById('head-after-start');
   if (later instanceof HTMLTemplateElement) document.head.append(later.content.cloneNode(true));

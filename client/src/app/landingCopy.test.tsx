@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRoot } from './AppRoot';
 import { fakeMediaQueries, type FakeMediaQueries } from '../test/fakeMediaQueries';
 import { fakeService, type FakeService } from '../test/fakeService';
-import { landingMarkup } from '../auth/landingMarkup';
+import { landingMarkup } from '../../build/landingMarkup';
 import { watchLandingCopy } from '../auth/landingTakeover';
 
 let service: FakeService;

@@ -1,11 +1,11 @@
-// public/page-start.js runs before the app and must agree with it: the same page classes for the
+// build/page-start.js runs before the app and must agree with it: the same page classes for the
 // stored accessibility choices and colour scheme, and the landing copy hidden wherever the app
 // will not start on the landing page.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DARK_QUERY, fakeMediaQueries, REDUCED_MOTION_QUERY, type FakeMediaQueries } from '../test/fakeMediaQueries';
 import { pageClassesFor, parseSettings, SETTINGS_KEY } from './accessibility/accessibilitySettings';
 import { applyThemeMode, readThemeMode } from '../ui/theme/themeMode';
-import script from '../../public/page-start.js?raw';
+import script from '../../build/page-start.js?raw';
 
 let media: FakeMediaQueries;
 

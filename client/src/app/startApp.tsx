@@ -1,5 +1,5 @@
 // The app's style sheet, fetched with its code and applied before it runs; index.html carries the
-// rules its landing page needs (see vite.config.ts).
+// rules its landing page needs (see build/README.md).
 import '../assets/fonts.css';
 import '../index.css';
 import '../auth/authMotion.css';

@@ -1,7 +1,7 @@
 import { renderToStaticMarkup } from 'react-dom/server';
-import { SkipLink } from '../ui/SkipLink';
-import { AuthBackdrop } from './AuthBackdrop';
-import { LandingPage } from './LandingPage';
+import { SkipLink } from '../src/ui/SkipLink';
+import { AuthBackdrop } from '../src/auth/AuthBackdrop';
+import { LandingPage } from '../src/auth/LandingPage';
 
 /**
  * The landing page as the app first shows it, written into index.html when the app is built, so
