@@ -6,7 +6,7 @@ import { clock } from '../device/clock';
 import { navigation } from '../device/navigation';
 import { UNREACHABLE_TEXT } from '../service/apiClient';
 import { readAuthToken, storeAuthToken } from '../service/authTokenStore';
-import { fakeService, type FakeAnswer, type FakeService } from '../test/fakeService';
+import { fakeService, kidUser, parentUser, unchecked, type FakeAnswer, type FakeService } from '../test/fakeService';
 import type { FamilyData } from '../service/model';
 import { AppRoot } from './AppRoot';
 import { fakeMediaQueries, REDUCED_MOTION_QUERY, type FakeMediaQueries } from '../test/fakeMediaQueries';
@@ -21,8 +21,8 @@ const family: FamilyData = {
   recurringChores: [],
   timeZone: 'Asia/Jerusalem',
 };
-const parentMe = { json: { user: { id: 'p1', role: 'parent', name: 'דנה' } } };
-const kidMe = { json: { user: { id: 'k1', role: 'kid', name: 'נועה', username: 'noa' } } };
+const parentMe = { json: { user: parentUser() } };
+const kidMe = { json: { user: kidUser() } };
 
 let service: FakeService;
 let media: FakeMediaQueries;
@@ -99,7 +99,7 @@ describe('start-up', () => {
   it('shows only the loading screen until the snapshot and the user have arrived, then the parent console', async () => {
     storeAuthToken('t');
     let answerData: () => void = () => {};
-    service.answer('GET /data', () => new Promise<FakeAnswer>((resolve) => (answerData = () => resolve({ json: family }))));
+    service.answer('GET /data', () => new Promise<FakeAnswer<'GET /data'>>((resolve) => (answerData = () => resolve({ json: family }))));
     render(<AppRoot />);
     expect(screen.getByRole('main')).toHaveTextContent('טוען...');
     expect(screen.queryByRole('link', { name: 'דלג לתוכן הראשי' })).toBeNull();
@@ -133,10 +133,10 @@ describe('start-up', () => {
 });
 
 describe('start-up failures', () => {
-  it.each<[string, FakeAnswer, string | null]>([
+  it.each<[string, FakeAnswer<'GET /data'>, string | null]>([
     ['the service unreachable', 'unreachable', UNREACHABLE_TEXT],
     ['a refusal with its own text', { status: 401, json: { error: 'ההתחברות פגה' } }, null],
-    ['a refusal with neither "error" nor "message"', { status: 500, json: {} }, 'שגיאת תקשורת'],
+    ['a refusal with neither "error" nor "message"', unchecked({ status: 500, json: {} }), 'שגיאת תקשורת'],
     ['a refusal whose body is not JSON', { status: 502, text: '<html></html>' }, null],
   ])('%s: the sign-in flow, the token kept, the failure logged', async (_case, answer, toast) => {
     storeAuthToken('t');
@@ -251,7 +251,7 @@ describe('signing in', () => {
   }
 
   it('a parent who signs in reaches the parent console with the new snapshot', async () => {
-    service.answer('POST /auth/login', { json: { token: 'fresh', user: { id: 'p1', role: 'parent', name: 'דנה' } } });
+    service.answer('POST /auth/login', { json: { token: 'fresh', user: parentUser() } });
     await signInAsParent();
     await shownScreen('לוח בקרה להורה');
     expect(readAuthToken()).toBe('fresh');
@@ -260,9 +260,9 @@ describe('signing in', () => {
 
   it.each([
     ['unreachable', 'unreachable' as const, UNREACHABLE_TEXT],
-    ['refusing', { status: 500, json: { error: 'תקלה פנימית' } }, 'שגיאה בטעינת הנתונים'],
+    ['refusing', { status: 500 as const, json: { error: 'תקלה פנימית' } }, 'שגיאה בטעינת הנתונים'],
   ])('when the snapshot fails after sign-in (service %s) the sign-in flow stays and an error toast says so', async (_case, answer, text) => {
-    service.answer('POST /auth/login', { json: { token: 'fresh', user: { id: 'p1', role: 'parent', name: 'דנה' } } });
+    service.answer('POST /auth/login', { json: { token: 'fresh', user: parentUser() } });
     service.answer('GET /data', answer);
     await signInAsParent();
     await waitFor(() => expect(screen.getAllByRole('alert').map((a) => a.textContent)).toContain(text));
@@ -274,7 +274,7 @@ describe('signing in', () => {
       throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
     });
     try {
-      service.answer('POST /auth/login', { json: { token: 'fresh', user: { id: 'p1', role: 'parent', name: 'דנה' } } });
+      service.answer('POST /auth/login', { json: { token: 'fresh', user: parentUser() } });
       await signInAsParent();
       const signOut = await shownScreen('לוח בקרה להורה');
       expect(service.requestsTo('GET /data')[0].headers.get('Authorization')).toBe('Bearer fresh');

@@ -88,7 +88,9 @@ describe('while the service cannot be reached', () => {
   it('restores the stored sign-in by itself once the service answers, then stops trying', async () => {
     clock.random = () => 0;
     await restoreFailed();
-    service.answer('GET /data', { json: { kids: [], tasks: [], taskTemplates: [], parents: [], ownerName: 'דנה', email: 'dana@example.com' } });
+    service.answer('GET /data', {
+      json: { kids: [], tasks: [], taskTemplates: [], parents: [], ownerName: 'דנה', email: 'dana@example.com', recurringChores: [], timeZone: 'Asia/Jerusalem' },
+    });
     service.answer('GET /auth/me', { status: 401, json: { error: 'פג תוקף' } });
     await elapse(500);
     expect(notice()).toBeNull();
@@ -99,8 +101,8 @@ describe('while the service cannot be reached', () => {
 
   it('makes one attempt at a time: a press, the events and the timer join the one under way', async () => {
     clock.random = () => 0.999_999_9;
-    let answer: (value: FakeAnswer) => void = () => {};
-    service.answer('GET /health', () => new Promise<FakeAnswer>((resolve) => (answer = resolve)));
+    let answer: (value: FakeAnswer<'GET /health'>) => void = () => {};
+    service.answer('GET /health', () => new Promise<FakeAnswer<'GET /health'>>((resolve) => (answer = resolve)));
     render(<AppRoot />); // nobody signed in: the service's health answer says it is back
     await elapse(0);
     act(() => void window.dispatchEvent(new Event('offline')));

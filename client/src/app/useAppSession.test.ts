@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakePhone, type FakePhone } from '../test/fakeDevice';
 import { UNREACHABLE_TEXT } from '../service/apiClient';
 import { readAuthToken, storeAuthToken } from '../service/authTokenStore';
-import { fakeService, type FakeService } from '../test/fakeService';
+import { fakeService, unchecked, type FakeService } from '../test/fakeService';
 import type { FamilyData, Kid, KidProfile } from '../service/model';
 import { DARK_QUERY, fakeMediaQueries, type FakeMediaQueries } from '../test/fakeMediaQueries';
 import { useAppSession } from './useAppSession';
@@ -46,7 +46,7 @@ describe('signing in', () => {
   it('a parent sign-in gives "PARENT", and the parked push token is sent afterwards', async () => {
     phone = fakePhone({ platform: 'android' });
     localStorage.setItem('pending_push_token', 'device-1');
-    service.answer('POST /push/register-token', { status: 204 });
+    service.answer('POST /push/register-token', { json: { success: true } });
     const { result } = await startSession();
     storeAuthToken('parent-token');
     await act(() => result.current.onLoginSuccess());
@@ -57,7 +57,7 @@ describe('signing in', () => {
 
   it.each([
     ['a communication failure shows its own text', 'unreachable' as const, UNREACHABLE_TEXT],
-    ['any other failure shows the general text', { status: 500, json: { error: 'תקלה פנימית' } }, 'שגיאה בטעינת הנתונים'],
+    ['any other failure shows the general text', { status: 500 as const, json: { error: 'תקלה פנימית' } }, 'שגיאה בטעינת הנתונים'],
   ])('%s, and the sign-in flow stays', async (_case, answer, text) => {
     const { result } = await startSession();
     storeAuthToken('t');
@@ -116,7 +116,7 @@ describe('refreshData', () => {
     const { result } = await startSession();
     storeAuthToken('t');
     await act(() => result.current.onLoginSuccess());
-    service.answer('GET /data', { status: 204 });
+    service.answer('GET /data', unchecked({ status: 204 }));
     await act(() => result.current.refreshData());
     expect(result.current.snapshot).toEqual(family());
     expect(result.current.user).toBe('PARENT');

@@ -8,7 +8,7 @@ import { renderScreen, toastTexts } from '../test/auth/authTestKit';
 let service: FakeService;
 afterEach(() => service?.restore());
 
-function show(answer: FakeAnswer = { json: { success: true } }) {
+function show(answer: FakeAnswer<'POST /auth/reset-password'> = { json: { message: 'הסיסמה עודכנה' } }) {
   service = fakeService({ 'POST /auth/reset-password': answer });
   const onSuccess = vi.fn();
   const user = userEvent.setup();
@@ -43,7 +43,7 @@ describe('PasswordResetScreen', () => {
 
   it.each([
     ['no connection', 'unreachable' as const, UNREACHABLE_TEXT, UNREACHABLE_TEXT],
-    ['a refusal', { status: 400, json: { error: 'הקישור לאיפוס פג תוקף' } }, 'הקישור לאיפוס פג תוקף', 'עדכון הסיסמה נכשל'],
+    ['a refusal', { status: 400 as const, json: { error: 'הקישור לאיפוס פג תוקף' } }, 'הקישור לאיפוס פג תוקף', 'עדכון הסיסמה נכשל'],
   ])('on %s keeps the form and shows the right texts', async (_case, answer, line, toast) => {
     const { user } = show(answer);
     await send(user, 'Abcdefg1', 'Abcdefg1');

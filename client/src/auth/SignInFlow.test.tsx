@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { UNREACHABLE_TEXT } from '../service/apiClient';
 import { readAuthToken } from '../service/authTokenStore';
-import { fakeService, type FakeService } from '../test/fakeService';
+import { fakeService, kidUser, parentUser, type FakeService } from '../test/fakeService';
 import { SignInFlow } from './SignInFlow';
 import { renderScreen, toastTexts } from '../test/auth/authTestKit';
 
@@ -81,7 +81,7 @@ describe('moving between modes', () => {
 
 describe('signing in', () => {
   it('signs a parent in with the values as typed and keeps the spinner until the root has loaded', async () => {
-    service = fakeService({ 'POST /auth/login': { json: { token: 'parent-token', user: { id: 'p1', name: 'דנה' } } } });
+    service = fakeService({ 'POST /auth/login': { json: { token: 'parent-token', user: parentUser() } } });
     const loaded = deferred();
     const { user, onLoginSuccess } = show('LANDING', vi.fn(() => loaded.promise));
     await user.click(screen.getByRole('button', { name: /אני הורה/ }));
@@ -105,7 +105,7 @@ describe('signing in', () => {
 
   it('hands the root the child profile that the service returned, with the defaults filled in', async () => {
     service = fakeService({
-      'POST /auth/login/kid': { json: { token: 'kid-token', user: { id: 'k1', name: 'נועה', username: 'noa', color: 'pink' } } },
+      'POST /auth/login/kid': { json: { token: 'kid-token', user: kidUser({ avatar: '', color: 'pink', hourlyRate: 0 }) } },
     });
     const { user, onLoginSuccess } = show();
     await user.click(screen.getByRole('button', { name: /אני ילד\/ה/ }));
@@ -128,7 +128,7 @@ describe('signing in', () => {
   });
 
   it.each([
-    ['a refusal', 'parent', { status: 401, json: { error: 'אימייל או סיסמה שגויים' } }, 'אימייל או סיסמה שגויים'],
+    ['a refusal', 'parent', { status: 401 as const, json: { error: 'אימייל או סיסמה שגויים' } }, 'אימייל או סיסמה שגויים'],
     ['no connection', 'kid', 'unreachable' as const, UNREACHABLE_TEXT],
   ])('on %s shows the text as a toast and in the alert line, and keeps the typed values', async (_case, who, answer, text) => {
     service = fakeService({ 'POST /auth/login': answer, 'POST /auth/login/kid': answer });
@@ -198,7 +198,7 @@ describe('registration', () => {
   });
 
   it('refuses a weak password before sending, then registers without signing in', async () => {
-    service = fakeService({ 'POST /auth/register': { status: 201, json: { token: 't', user: { id: 'p1', name: 'דנה' } } } });
+    service = fakeService({ 'POST /auth/register': { status: 201, json: { token: 't', user: parentUser() } } });
     const { user, onLoginSuccess } = show('REGISTER');
     await user.type(screen.getByLabelText('שם ההורה'), 'דנה');
     await user.type(screen.getByLabelText('אימייל'), 'Dana.Levi+home@Example.com');
@@ -255,7 +255,7 @@ describe('forgotten password', () => {
   }
 
   it('confirms with the address that was typed', async () => {
-    service = fakeService({ 'POST /auth/forgot-password': { json: { success: true } } });
+    service = fakeService({ 'POST /auth/forgot-password': { json: { message: 'נשלח' } } });
     const { user } = show();
     await ask(user, 'dana@example.com');
     await waitFor(() => expect(cardTitle()).toBe('נשלח בהצלחה!'));

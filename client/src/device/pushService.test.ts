@@ -10,7 +10,7 @@ let errors: ReturnType<typeof vi.spyOn>;
 let infos: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
-  service = fakeService({ 'POST /push/register-token': { status: 204 } });
+  service = fakeService({ 'POST /push/register-token': { json: { success: true } } });
   errors = vi.spyOn(console, 'error').mockImplementation(() => {});
   infos = vi.spyOn(console, 'info').mockImplementation(() => {});
 });

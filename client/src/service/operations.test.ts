@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UNREACHABLE_TEXT } from './apiClient';
 import { readAuthToken, storeAuthToken } from './authTokenStore';
-import { fakeService, type FakeService } from '../test/fakeService';
+import { fakeService, kidUser, parentUser, unchecked, type FakeService } from '../test/fakeService';
 import * as op from './operations';
 
 let service: FakeService;
@@ -13,7 +13,7 @@ afterEach(() => service.restore());
 const kid = { name: 'נועה', hourlyRate: 15, avatar: '👧', color: 'pink', username: 'noa', password: 'Secret123' };
 const template = { name: 'כלים', icon: '🧽', defaultDurationMin: 10 };
 
-// Each operation with the request it must send; the fake answers 204 unless told otherwise.
+// Each operation with the request it must send; the fake answers 204, whatever the route's own answer.
 const requests: Array<[string, () => Promise<unknown>, string, unknown]> = [
   ['registerParent', () => op.registerParent('a@b.c', 'Pass1234', 'דנה'), 'POST /auth/register', { email: 'a@b.c', password: 'Pass1234', name: 'דנה' }],
   ['loginParent', () => op.loginParent('a@b.c', 'Pass1234'), 'POST /auth/login', { email: 'a@b.c', password: 'Pass1234' }],
@@ -50,7 +50,7 @@ const requests: Array<[string, () => Promise<unknown>, string, unknown]> = [
 
 describe.each(requests)('%s', (_name, call, route, body) => {
   it(`sends ${route} with exactly its body, and takes a 204 as success`, async () => {
-    service.answer(route, { status: 204 });
+    service.answer(route, unchecked({ status: 204 }));
     await call();
     expect(service.requests).toHaveLength(1);
     expect(`${service.requests[0].method} ${service.requests[0].path}`).toBe(route);
@@ -61,17 +61,18 @@ describe.each(requests)('%s', (_name, call, route, body) => {
 
 describe('sign-in and tokens', () => {
   it('loginKid stores the token and builds the profile with its defaults', async () => {
-    service.answer('POST /auth/login/kid', { json: { token: 'kid-token', user: { id: 'k1', name: 'נועה', role: 'kid', hourlyRate: 0 } } });
+    service.answer('POST /auth/login/kid', { json: { token: 'kid-token', user: kidUser({ avatar: '', color: '', hourlyRate: 0, balancePending: 0, balancePaid: 0 }) } });
     const profile = await op.loginKid('noa', 'Pass1234');
     expect(readAuthToken()).toBe('kid-token');
     expect(profile).toMatchObject({ id: 'k1', name: 'נועה', avatar: '👦', color: 'purple', hourlyRate: 20, balancePending: 0, balancePaid: 0 });
   });
 
+  const signedIn = { token: 'new-token', user: parentUser() };
   it.each([
-    ['registerParent', () => op.registerParent('a@b.c', 'Pass1234', 'דנה'), 'POST /auth/register'],
-    ['loginParent', () => op.loginParent('a@b.c', 'Pass1234'), 'POST /auth/login'],
-  ])('%s stores the answer\'s token', async (_name, call, route) => {
-    service.answer(route, { json: { token: 'new-token', user: { id: 'p', role: 'parent', name: 'דנה' } } });
+    ['registerParent', () => op.registerParent('a@b.c', 'Pass1234', 'דנה'), () => service.answer('POST /auth/register', { status: 201, json: signedIn })],
+    ['loginParent', () => op.loginParent('a@b.c', 'Pass1234'), () => service.answer('POST /auth/login', { json: signedIn })],
+  ])('%s stores the answer\'s token', async (_name, call, answer) => {
+    answer();
     await call();
     expect(readAuthToken()).toBe('new-token');
   });
@@ -87,11 +88,15 @@ describe('sign-in and tokens', () => {
 
 describe('answers the callers read', () => {
   it('createTask yields the new task, the invitation operations their records', async () => {
-    service.answer('POST /tasks', { status: 201, json: { id: 't9', title: 'כלים' } });
-    service.answer('POST /parents/invite', { json: { inviterName: 'דנה', familyName: 'משפחת כהן' } });
+    const task = {
+      id: 't9', kidId: 'k1', title: 'כלים', icon: '🧽', durationMinutes: 5, calculatedAmount: 1.67,
+      status: 'ASSIGNED' as const, date: '2024-05-03T09:30:00.000Z', createdAt: 1, isArchived: false,
+    };
+    service.answer('POST /tasks', { status: 201, json: task });
+    service.answer('POST /parents/invite', { status: 201, json: { inviterName: 'דנה', familyName: 'משפחת כהן' } });
     service.answer('GET /parents/my-invitations', { json: [{ id: 'i1', familyName: 'משפחת לוי' }] });
     service.answer('POST /parents/invitations/i1/accept', { json: { token: 'joined' } });
-    expect(await op.createTask({ kidId: 'k1', title: 'כלים', durationMinutes: 5, icon: '🧽' })).toEqual({ id: 't9', title: 'כלים' });
+    expect(await op.createTask({ kidId: 'k1', title: 'כלים', durationMinutes: 5, icon: '🧽' })).toEqual(task);
     expect(await op.inviteParent('b@c.d')).toEqual({ inviterName: 'דנה', familyName: 'משפחת כהן' });
     expect(await op.fetchMyInvitations()).toEqual([{ id: 'i1', familyName: 'משפחת לוי' }]);
     expect(await op.acceptInvitation('i1')).toEqual({ token: 'joined' });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readAuthToken, storeAuthToken } from './authTokenStore';
-import { fakeService, type FakeAnswer, type FakeService } from '../test/fakeService';
+import { fakeService, kidUser, parentUser, unchecked, type FakeAnswer, type FakeService } from '../test/fakeService';
+import type { FamilyData } from './model';
 import { fetchCurrentUser, fetchFamilyData, logout } from './session';
 
 let service: FakeService;
@@ -8,6 +9,10 @@ beforeEach(() => {
   service = fakeService();
 });
 afterEach(() => service.restore());
+
+const snapshot: FamilyData = {
+  kids: [], tasks: [], taskTemplates: [], parents: [], ownerName: 'דנה', email: 'dana@example.com', recurringChores: [], timeZone: 'Asia/Jerusalem',
+};
 
 describe('fetchFamilyData', () => {
   it('makes no request and yields nothing while no token is stored', async () => {
@@ -17,9 +22,9 @@ describe('fetchFamilyData', () => {
 
   it('loads GET /data with the token, and yields nothing for a 204', async () => {
     storeAuthToken('t');
-    service.answer('GET /data', { json: { kids: [], tasks: [] } });
-    expect(await fetchFamilyData()).toEqual({ kids: [], tasks: [] });
-    service.answer('GET /data', { status: 204 });
+    service.answer('GET /data', { json: snapshot });
+    expect(await fetchFamilyData()).toEqual(snapshot);
+    service.answer('GET /data', unchecked({ status: 204 }));
     expect(await fetchFamilyData()).toBeUndefined();
     expect(service.requests[0].headers.get('Authorization')).toBe('Bearer t');
     // Pictures by their addresses, not inside the snapshot.
@@ -28,24 +33,23 @@ describe('fetchFamilyData', () => {
 });
 
 describe('fetchFamilyData with the tag of the last snapshot', () => {
-  const family = { kids: [], tasks: [{ id: 't1' }] };
   // The service's own rule: 304 while the caller holds the current tag.
-  const taggedService = (tag: () => string) => (request: { headers: Headers }): FakeAnswer =>
-    request.headers.get('If-None-Match') === tag() ? { status: 304 } : { json: family, headers: { ETag: tag() } };
+  const taggedService = (tag: () => string) => (request: { headers: Headers }): FakeAnswer<'GET /data'> =>
+    request.headers.get('If-None-Match') === tag() ? { status: 304 } : { json: snapshot, headers: { ETag: tag() } };
 
   it('sends the tag it holds and yields the same snapshot again for a 304', async () => {
     storeAuthToken('t');
     let tag = '"v1"';
     service.answer('GET /data', taggedService(() => tag));
     const first = await fetchFamilyData();
-    expect(first).toEqual(family);
+    expect(first).toEqual(snapshot);
     expect(service.requests[0].headers.get('If-None-Match')).toBeNull();
     expect(await fetchFamilyData()).toBe(first);
     expect(service.requests[1].headers.get('If-None-Match')).toBe('"v1"');
     tag = '"v2"';
     expect(await fetchFamilyData()).not.toBe(first);
     expect(service.requests[2].headers.get('If-None-Match')).toBe('"v1"');
-    expect(await fetchFamilyData()).toEqual(family);
+    expect(await fetchFamilyData()).toEqual(snapshot);
     expect(service.requests[3].headers.get('If-None-Match')).toBe('"v2"');
   });
 
@@ -64,11 +68,11 @@ describe('fetchFamilyData with the tag of the last snapshot', () => {
 });
 
 describe('fetchCurrentUser', () => {
-  it.each<[string, FakeAnswer, unknown]>([
-    ['a parent', { json: { user: { id: 'p', role: 'parent', name: 'דנה' } } }, 'PARENT'],
-    ['a child by role "kid"', { json: { user: { id: 'k', role: 'kid', name: 'נועה' } } }, expect.objectContaining({ id: 'k', hourlyRate: 20 })],
-    ['a child without a role', { json: { user: { id: 'k', name: 'נועה', hourlyRate: 9 } } }, expect.objectContaining({ id: 'k', hourlyRate: 9 })],
-    ['an answer without user', { json: {} }, undefined],
+  it.each<[string, FakeAnswer<'GET /auth/me'>, unknown]>([
+    ['a parent', { json: { user: parentUser() } }, 'PARENT'],
+    ['a child by role "kid"', { json: { user: kidUser({ id: 'k', hourlyRate: 0 }) } }, expect.objectContaining({ id: 'k', hourlyRate: 20 })],
+    ['a child without a role', unchecked({ json: { user: { id: 'k', name: 'נועה', hourlyRate: 9 } } }), expect.objectContaining({ id: 'k', hourlyRate: 9 })],
+    ['an answer without user', unchecked({ json: {} }), undefined],
     ['a refusal', { status: 401, json: { error: 'לא מחובר' } }, undefined],
     ['an unreachable service', 'unreachable', undefined],
   ])('%s', async (_case, answer, expected) => {

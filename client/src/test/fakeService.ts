@@ -1,7 +1,12 @@
 // For tests: a fake of the service behind the real ApiClient. It replaces `transport.fetch`,
-// records every request and answers from a table keyed by "METHOD /path".
+// records every request and answers from a table keyed by "METHOD /path", each answer typed by
+// the route the address belongs to (apiRoutes.ts).
 import { appConfig } from '../config';
 import { transport } from '../service/apiClient';
+import type { AnyRouteAnswer, Route, RouteAnswer, RouteOf } from './apiRoutes';
+import type { ServiceUser } from '../service/model';
+
+export { unchecked } from './apiRoutes';
 
 export interface RecordedRequest {
   method: string;
@@ -12,25 +17,41 @@ export interface RecordedRequest {
   body: unknown;
 }
 
-/** An answer: a status with a JSON value or a raw text body; "unreachable" for no answer at all. */
-export type FakeAnswer =
+/** An answer of a route (see RouteAnswer); "unreachable" for no answer at all. */
+export type FakeAnswer<R extends Route> =
+  | RouteAnswer<R>
+  | 'unreachable'
+  | ((request: RecordedRequest) => FakeAnswer<R> | Promise<FakeAnswer<R>>);
+
+/**
+ * The answers the route of an address may give; never for an address of no route. An address the
+ * type checker cannot read (a plain string) takes only answers that hold for any route.
+ */
+export type AnswerTo<Call extends string> = string extends AddressOf<Call>
+  ? AnyAnswer
+  : [RouteOf<Call>] extends [never] ? never : FakeAnswer<RouteOf<Call>>;
+type AddressOf<Call extends string> = Call extends `${string} ${infer Address}` ? Address : string;
+type AnyAnswer = AnyRouteAnswer | 'unreachable' | ((request: RecordedRequest) => AnyAnswer | Promise<AnyAnswer>);
+
+/** Any answer, as the fake reads it. */
+type Stored =
   | { status?: number; json?: unknown; text?: string; headers?: Record<string, string> }
   | 'unreachable'
-  | ((request: RecordedRequest) => FakeAnswer | Promise<FakeAnswer>);
+  | ((request: RecordedRequest) => Stored | Promise<Stored>);
 
 export interface FakeService {
   requests: RecordedRequest[];
-  /** Sets or replaces the answer of one route. */
-  answer(route: string, answer: FakeAnswer): void;
+  /** Sets or replaces the answer of one address ("PUT /kids/k1"). */
+  answer<Call extends string>(call: Call, answer: AnswerTo<Call>): void;
   /** Requests whose "METHOD /path" equals the route. */
   requestsTo(route: string): RecordedRequest[];
   restore(): void;
 }
 
-const NOT_FOUND: FakeAnswer = { status: 404, json: { error: 'לא נמצא' } };
+const NOT_FOUND: Stored = { status: 404, json: { error: 'לא נמצא' } };
 
-export function fakeService(routes: Record<string, FakeAnswer> = {}): FakeService {
-  const table = new Map(Object.entries(routes));
+export function fakeService<Calls extends string = never>(routes: { [Call in Calls]: AnswerTo<Call> } = {} as never): FakeService {
+  const table = new Map<string, Stored>(Object.entries(routes as Record<string, Stored>));
   const requests: RecordedRequest[] = [];
   const realFetch = transport.fetch;
 
@@ -56,10 +77,24 @@ export function fakeService(routes: Record<string, FakeAnswer> = {}): FakeServic
 
   return {
     requests,
-    answer: (route, answer) => void table.set(route, answer),
+    answer: (call, answer) => void table.set(call, answer as Stored),
     requestsTo: (route) => requests.filter((r) => `${r.method} ${r.path}` === route),
     restore: () => {
       transport.fetch = realFetch;
     },
   };
 }
+
+type ParentUser = Extract<ServiceUser, { role: 'parent' }>;
+type KidUser = Extract<ServiceUser, { role: 'kid' }>;
+
+/** A parent's user object, complete, as sign-in and GET /auth/me answer it. */
+export const parentUser = (fields: Partial<ParentUser> = {}): ParentUser => ({
+  id: 'p1', role: 'parent', name: 'דנה', email: 'dana@example.com', emailVerified: true, ...fields,
+});
+
+/** A child's user object, complete, as sign-in and GET /auth/me answer it. */
+export const kidUser = (fields: Partial<KidUser> = {}): KidUser => ({
+  id: 'k1', role: 'kid', name: 'נועה', username: 'noa', avatar: '👧', color: 'pink',
+  hourlyRate: 20, balancePending: 0, balancePaid: 0, version: 1, ...fields,
+});
