@@ -4,7 +4,7 @@ import { PARENT_TAB_UPDATE, raiseAppEvent } from '../device/appEvents';
 import { UNREACHABLE_TEXT } from '../service/apiClient';
 import { ServiceError } from '../service/serviceError';
 import { Logger } from '../logger';
-import { family, fakeService, findToast, kid, renderConsole } from '../test/parent/consoleTestKit';
+import { family, fakeService, findToast, invitationLists, kid, renderConsole } from '../test/parent/consoleTestKit';
 
 let service: ReturnType<typeof fakeService>;
 afterEach(() => service?.restore());
@@ -157,9 +157,8 @@ describe('the manual refresh', () => {
   it('keeps the invitation lists when they cannot be loaded, and logs it', async () => {
     const user = userEvent.setup();
     let reachable = true;
-    service = fakeService((r) =>
-      !reachable ? 'unreachable' : r.path === '/parents/my-invitations' ? { status: 200, body: [{ id: 'i1', familyName: 'לוי' }] } : { status: 200, body: [] },
-    );
+    const lists = invitationLists([{ id: 'i1', familyName: 'לוי' }]);
+    service = fakeService((r) => (!reachable ? 'unreachable' : lists(r)));
     const logged = vi.spyOn(Logger, 'error').mockImplementation(() => {});
     await renderConsole(family());
     expect(await screen.findByText('יש לך 1 הזמנות חדשות!')).toBeInTheDocument();
@@ -202,7 +201,7 @@ describe('the header, totals and banner', () => {
 
   it('points received invitations to the settings tab, which is stored and said like any tab', async () => {
     const user = userEvent.setup();
-    service = fakeService((r) => ({ status: 200, body: r.path === '/parents/my-invitations' ? [{ id: 'i1', familyName: 'לוי' }] : [] }));
+    service = fakeService(invitationLists([{ id: 'i1', familyName: 'לוי' }]));
     const { spoken } = await renderConsole(family());
     expect(await screen.findByText('יש לך 1 הזמנות חדשות!')).toBeInTheDocument();
     expect(screen.getByText('הזמנות להצטרף למשפחות אחרות')).toBeInTheDocument();

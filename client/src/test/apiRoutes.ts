@@ -35,8 +35,10 @@ export type RouteOf<Call extends string> = Call extends Route
     }[Route];
 
 type Statuses<R extends Route> = StatusesOf<PathOf<R>, MethodOf<R>>;
-type SuccessStatus<R extends Route> = Extract<Statuses<R>, number>;
-type BodyAt<R extends Route, S extends Statuses<R>> = ApiAnswer<PathOf<R>, MethodOf<R>, S>;
+/** The statuses a route documents as its successes: 200, 201, 204, 304. */
+export type SuccessStatus<R extends Route> = Extract<Statuses<R>, number>;
+/** The body a route answers with one of its statuses (undefined for none). */
+export type BodyAt<R extends Route, S extends Statuses<R>> = ApiAnswer<PathOf<R>, MethodOf<R>, S>;
 
 declare const outsideTheDocument: unique symbol;
 /** An answer the service's document does not describe, sent on purpose (an old service, a proxy). */

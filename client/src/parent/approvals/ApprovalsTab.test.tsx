@@ -4,7 +4,7 @@ import { Logger } from '../../logger';
 import { transport, UNREACHABLE_TEXT } from '../../service/apiClient';
 import type { Task } from '../../service/model';
 import { ServiceError } from '../../service/serviceError';
-import { family, fakeService, findToast, kid, renderConsole, template, type Answer, type RecordedRequest } from '../../test/parent/consoleTestKit';
+import { answering, family, fakeService, findToast, invitationLists, kid, renderConsole, reply, template, type Answer, type RecordedRequest } from '../../test/parent/consoleTestKit';
 
 function task(id: string, fields: Partial<Task> = {}): Task {
   return {
@@ -28,9 +28,14 @@ afterEach(() => service?.restore());
 
 /** The service answers the decisions with `decision`; invitation lists are empty. */
 function serviceAnswering(decision: (request: RecordedRequest) => Answer | undefined = () => undefined) {
-  service = fakeService((r) => (r.path.startsWith('/parents/') ? { status: 200, body: [] } : decision(r)));
+  const invitations = invitationLists();
+  service = fakeService((r) => invitations(r) ?? decision(r));
   return service;
 }
+/** The service answers a decision with the task as it now is. */
+const approved = reply('POST /tasks/{id}/approve', 200, task('a', { status: 'APPROVED' }));
+const rejected = reply('POST /tasks/{id}/reject', 200, task('a', { status: 'REJECTED' }));
+const decided = answering(approved, rejected);
 const decisions = () => service.requests.filter((r) => r.path.startsWith('/tasks/'));
 const row = (title: string) => screen.getByRole('heading', { level: 3, name: title }).closest('li') as HTMLElement;
 
@@ -75,7 +80,7 @@ describe('the list of reported chores', () => {
 describe('approving', () => {
   it('sends the approval without a body and waits for the new snapshot, with no toast', async () => {
     const user = userEvent.setup();
-    serviceAnswering(() => ({ status: 200, body: { ok: true } }));
+    serviceAnswering(decided);
     const { onRefresh } = await renderConsole(family({ kids: [noa], tasks: [task('a')] }));
     await waitFor(() => expect(onRefresh).toHaveBeenCalledTimes(1));
 
@@ -87,8 +92,8 @@ describe('approving', () => {
 
   it.each([
     { failure: 'the service is unreachable', answer: 'unreachable' as const, refresh: undefined, text: UNREACHABLE_TEXT },
-    { failure: 'the service refuses', answer: { status: 409, body: { error: 'המשימה כבר אושרה' } }, refresh: undefined, text: 'המשימה כבר אושרה' },
-    { failure: 'the refresh fails without a text', answer: { status: 200, body: {} }, refresh: new ServiceError(''), text: 'שגיאה באישור המשימה' },
+    { failure: 'the service refuses', answer: { status: 409 as const, body: { error: 'המשימה כבר אושרה' } }, refresh: undefined, text: 'המשימה כבר אושרה' },
+    { failure: 'the refresh fails without a text', answer: approved, refresh: new ServiceError(''), text: 'שגיאה באישור המשימה' },
   ])('when $failure, shows "$text" and logs it', async ({ answer, refresh, text }) => {
     const user = userEvent.setup();
     const logged = vi.spyOn(Logger, 'error').mockImplementation(() => {});
@@ -113,7 +118,7 @@ describe('rejecting', () => {
 
   it('sends the reason exactly as typed, then closes and says so', async () => {
     const user = userEvent.setup();
-    serviceAnswering(() => ({ status: 200, body: {} }));
+    serviceAnswering(decided);
     const { onRefresh, spoken } = await renderConsole(family({ kids: [noa], tasks: [task('a')] }));
 
     const dialog = await openReject(user, 'כלים');
@@ -131,7 +136,7 @@ describe('rejecting', () => {
 
   it('starts empty for each chore: cancelling and rejecting another sends an empty reason for that one', async () => {
     const user = userEvent.setup();
-    serviceAnswering(() => ({ status: 200, body: {} }));
+    serviceAnswering(decided);
     await renderConsole(family({ kids: [noa], tasks: [task('a'), task('b', { title: 'כביסה' })] }));
 
     let dialog = await openReject(user, 'כלים');
@@ -147,8 +152,8 @@ describe('rejecting', () => {
   });
 
   it.each([
-    { failure: 'the service refuses', answer: { status: 400, body: { error: 'המשימה כבר נבדקה' } }, refresh: undefined, text: 'המשימה כבר נבדקה' },
-    { failure: 'the refresh fails without a text', answer: { status: 200, body: {} }, refresh: new ServiceError(''), text: 'שגיאה בדחיית המשימה' },
+    { failure: 'the service refuses', answer: { status: 400 as const, body: { error: 'המשימה כבר נבדקה' } }, refresh: undefined, text: 'המשימה כבר נבדקה' },
+    { failure: 'the refresh fails without a text', answer: rejected, refresh: new ServiceError(''), text: 'שגיאה בדחיית המשימה' },
   ])('when $failure, shows "$text" and keeps the dialog with its reason', async ({ answer, refresh, text }) => {
     const user = userEvent.setup();
     const logged = vi.spyOn(Logger, 'error').mockImplementation(() => {});
@@ -195,7 +200,7 @@ describe('rejecting', () => {
 describe('focus after a decision', () => {
   /** A console whose refresh drops the decided chores from the snapshot, as the service's next one would. */
   async function consoleDeciding(tasks: Task[]) {
-    serviceAnswering(() => ({ status: 200, body: {} }));
+    serviceAnswering(decided);
     let left = tasks;
     const shown: { view?: Awaited<ReturnType<typeof renderConsole>> } = {};
     const onRefresh = vi.fn(async () => {

@@ -5,7 +5,7 @@ import { UNREACHABLE_TEXT } from '../../service/apiClient';
 import { useState } from 'react';
 import { AssignSelectionProvider } from './AssignSelectionProvider';
 import { AssignTab } from './AssignTab';
-import { anyActionKey, family, fakeService, findToast, kid, renderTab, template } from '../../test/parent/testConsole';
+import { anyActionKey, family, fakeService, findToast, kid, renderTab, reply, template, type Answer, type RecordedRequest } from '../../test/parent/testConsole';
 
 const kids = [kid('Noa', { color: 'pink' }), kid('Ido'), kid('Tal')];
 const sweep = template('t1', 'לטאטא', { icon: '🧹', defaultDurationMin: 15 });
@@ -17,10 +17,19 @@ afterEach(() => service?.restore());
 const sendButton = () => screen.getByRole('button', { name: 'שלח/י משימה' });
 const chip = (name: string) => screen.getByRole('button', { name });
 
+/** The service's answer to POST /tasks: the task made of the body, named after its child. */
+function created(request: RecordedRequest) {
+  const body = request.body as { kidId: string; title: string; icon?: string; durationMinutes: number };
+  return reply('POST /tasks', 201, {
+    id: `task-${body.kidId}`, ...body, calculatedAmount: 0, status: 'ASSIGNED', date: '2024-05-03T09:30:00.000Z', createdAt: 1, isArchived: false,
+  });
+}
+const newTemplate = reply('POST /templates', 201, template('new', 'משימה'));
+
 describe('sending a chore', () => {
   it('enables sending only with a template and children, and sends to each child in the order chosen', async () => {
     const user = userEvent.setup();
-    service = fakeService((r) => ({ status: 201, body: { id: `task-${r.body && (r.body as { kidId: string }).kidId}` } }));
+    service = fakeService(created);
     const { onRefresh } = renderTab(<AssignTab />, family({ kids, taskTemplates: [sweep, dishes] }));
 
     await user.click(chip('Tal'));
@@ -57,7 +66,7 @@ describe('sending a chore', () => {
     service = fakeService((r) =>
       (r.body as { kidId: string }).kidId === 'Ido'
         ? { status: 404, body: { error: 'הילד לא נמצא' } }
-        : { status: 201, body: { id: 'new' } },
+        : created(r),
     );
     const { onRefresh } = renderTab(<AssignTab />, family({ kids, taskTemplates: [sweep] }));
 
@@ -179,7 +188,7 @@ describe('the template grid', () => {
 describe('the template dialog', () => {
   it('creates a template from the starting fields with the star icon and 20 minutes', async () => {
     const user = userEvent.setup();
-    service = fakeService(() => ({ status: 201, body: { id: 'new' } }));
+    service = fakeService(() => newTemplate);
     const { onRefresh } = renderTab(<AssignTab />, family());
 
     await user.click(screen.getByRole('button', { name: 'חדש' }));
@@ -250,8 +259,9 @@ describe('the template dialog', () => {
   it('after another parent changed the template, reloads, says so and keeps what was typed over their change', async () => {
     const user = userEvent.setup();
     vi.spyOn(Logger, 'error').mockImplementation(() => {});
-    const stale = { status: 409, body: { error: 'הורה אחר שינה את התבנית בינתיים', code: 'STALE_VERSION' } };
-    service = fakeService((r) => ((r.body as { version: number }).version === 4 ? stale : { status: 200, body: {} }));
+    const stale: Answer = { status: 409, body: { error: 'הורה אחר שינה את התבנית בינתיים', code: 'STALE_VERSION' } };
+    const saved = reply('PUT /templates/{id}', 200, template('t1', 'לטאטא', { version: 6 }));
+    service = fakeService((r) => ((r.body as { version: number }).version === 4 ? stale : saved));
     const sweeping = template('t1', 'לטאטא', { version: 4 });
     const { onRefresh, rerenderWith } = renderTab(<AssignTab />, family({ taskTemplates: [sweeping] }));
     onRefresh.mockImplementation(async () => rerenderWith(family({ taskTemplates: [{ ...sweeping, defaultDurationMin: 40, version: 5 }] })));
@@ -278,7 +288,7 @@ describe('the template dialog', () => {
     const user = userEvent.setup();
     vi.spyOn(Logger, 'error').mockImplementation(() => {});
     let reachable = false;
-    service = fakeService(() => (reachable ? { status: 201, body: { id: 'new' } } : 'unreachable'));
+    service = fakeService(() => (reachable ? newTemplate : 'unreachable'));
     renderTab(<AssignTab />, family());
     await user.click(screen.getByRole('button', { name: 'חדש' }));
     await user.type(screen.getByLabelText('שם המשימה'), 'משימה');

@@ -7,7 +7,7 @@ import { navigation } from '../../device/navigation';
 import { UNREACHABLE_TEXT } from '../../service/apiClient';
 import { readAuthToken, storeAuthToken } from '../../service/authTokenStore';
 import type { ParentMember } from '../../service/model';
-import { family, findToast, renderConsole } from '../../test/parent/consoleTestKit';
+import { family, findToast, renderConsole, uncheckedReply } from '../../test/parent/consoleTestKit';
 import { fakeFamilyService } from '../../test/parent/fakeFamilyService';
 
 let service: ReturnType<typeof fakeFamilyService> | undefined;
@@ -159,7 +159,7 @@ describe('invitations the family sent', () => {
 
   it.each([
     { answer: 'unreachable' as const, toast: UNREACHABLE_TEXT },
-    { answer: { status: 404, body: { error: 'ההזמנה לא נמצאה' } }, toast: 'שגיאה בביטול ההזמנה' },
+    { answer: { status: 404 as const, body: { error: 'ההזמנה לא נמצאה' } }, toast: 'שגיאה בביטול ההזמנה' },
   ])('a failed cancel shows "$toast" and keeps the row', async ({ answer, toast }) => {
     const { user } = await show({ sent, override: (r) => (r.method === 'DELETE' ? answer : undefined) });
     await user.click(button('ביטול ההזמנה של yossi@example.com'));
@@ -205,7 +205,7 @@ describe('invitations from other families, on their cards', () => {
 
   it('restarts with the old token when the answer carries none', async () => {
     storeAuthToken('old-token');
-    const { user } = await showCards({ acceptAnswer: { status: 200, body: {} } });
+    const { user } = await showCards({ acceptAnswer: uncheckedReply(200, {}) });
     await user.click(button('אשר הצטרפות'));
     await waitFor(() => expect(reloads).toEqual(['/']));
     expect(readAuthToken()).toBe('old-token');

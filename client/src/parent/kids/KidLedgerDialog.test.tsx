@@ -1,9 +1,9 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { confirmBox } from '../../device/confirmBox';
-import type { LedgerEntry } from '../../service/model';
+import type { LedgerEntry, WeeklyAllowance } from '../../service/model';
 import { Logger } from '../../logger';
-import { anyActionKey, family, fakeService, findToast, kid, renderTab } from '../../test/parent/testConsole';
+import { answering, anyActionKey, family, fakeService, findToast, kid, renderTab, reply } from '../../test/parent/testConsole';
 import { KidsTab } from './KidsTab';
 
 let service: ReturnType<typeof fakeService>;
@@ -22,6 +22,14 @@ const entries = [
   entry('old', { kind: 'EARNED', amount: 20, balanceAfter: 20, taskTitle: 'כביסה', date: '2026-11-02T10:00:00.000Z' }),
 ];
 
+const ledger = reply('GET /kids/{id}/ledger', 200, entries);
+/** A bonus, a deduction and an undo answer with the child's record. */
+const moves = [
+  reply('POST /kids/{id}/bonus', 200, noa),
+  reply('POST /kids/{id}/deduction', 200, noa),
+  reply('POST /payments/{id}/undo', 200, noa),
+];
+
 async function openLedger() {
   const user = userEvent.setup();
   const view = renderTab(<KidsTab />, family({ kids: [noa], timeZone: 'Asia/Jerusalem' }));
@@ -33,7 +41,7 @@ async function openLedger() {
 
 describe('the child\'s ledger dialog', () => {
   it('lists the entries with their signed amounts and running balance, and filters them by month', async () => {
-    service = fakeService((request) => (request.path === '/kids/noa-id/ledger' ? { status: 200, body: entries } : undefined));
+    service = fakeService(answering(ledger));
     const { user, dialog, dialogReports } = await openLedger();
     expect(dialogReports).toContainEqual(['LEDGER', true]);
     const rows = within(within(dialog).getByRole('list', { name: 'תנועות כספיות' })).getAllByRole('listitem');
@@ -49,10 +57,7 @@ describe('the child\'s ledger dialog', () => {
   });
 
   it('gives a bonus with its reason, then reloads the ledger and the snapshot', async () => {
-    service = fakeService((request) => {
-      if (request.path === '/kids/noa-id/ledger') return { status: 200, body: entries };
-      return request.method === 'POST' ? { status: 200, body: {} } : undefined;
-    });
+    service = fakeService(answering(ledger, ...moves));
     const { user, dialog, onRefresh } = await openLedger();
     await user.click(within(dialog).getByRole('button', { name: 'בונוס' }));
     const send = within(dialog).getByRole('button', { name: 'הוספת בונוס' });
@@ -76,11 +81,7 @@ describe('the child\'s ledger dialog', () => {
   it('sends a correction and an undo again with the same key after the answer was lost, a new correction with a new key', async () => {
     vi.spyOn(Logger, 'error').mockImplementation(() => {});
     let reachable = false;
-    service = fakeService((request) => {
-      if (request.path === '/kids/noa-id/ledger') return { status: 200, body: entries };
-      if (request.method !== 'POST') return undefined;
-      return reachable ? { status: 200, body: {} } : 'unreachable';
-    });
+    service = fakeService((request) => (request.method === 'POST' && !reachable ? 'unreachable' : answering(ledger, ...moves)(request)));
     const { user, dialog } = await openLedger();
     const realAsk = confirmBox.ask;
     confirmBox.ask = () => true;
@@ -116,7 +117,7 @@ describe('the child\'s ledger dialog', () => {
   });
 
   it('does not offer a deduction above what is pending', async () => {
-    service = fakeService((request) => (request.path === '/kids/noa-id/ledger' ? { status: 200, body: entries } : undefined));
+    service = fakeService(answering(ledger));
     const { user, dialog } = await openLedger();
     await user.click(within(dialog).getByRole('button', { name: 'הפחתה' }));
     await user.type(within(dialog).getByLabelText('סכום (₪)'), '12.51');
@@ -126,10 +127,7 @@ describe('the child\'s ledger dialog', () => {
   });
 
   it('undoes a recent payment only after the parent confirms, and shows the service\'s refusal', async () => {
-    service = fakeService((request) => {
-      if (request.path === '/kids/noa-id/ledger') return { status: 200, body: entries };
-      return request.method === 'POST' ? { status: 409, body: { error: 'התשלום הזה כבר בוטל' } } : undefined;
-    });
+    service = fakeService((request) => (request.method === 'POST' ? { status: 409, body: { error: 'התשלום הזה כבר בוטל' } } : answering(ledger)(request)));
     const { user, dialog } = await openLedger();
     const asked: string[] = [];
     const realAsk = confirmBox.ask;
@@ -147,15 +145,15 @@ describe('the child\'s ledger dialog', () => {
   });
 
   it('sets a weekly allowance, says when it is credited next in the family\'s zone, and stops it after a confirm', async () => {
-    let allowance: unknown = null;
+    let allowance: WeeklyAllowance | null = null;
     service = fakeService((request) => {
-      if (request.path === '/kids/noa-id/ledger') return { status: 200, body: entries };
+      if (request.path === '/kids/noa-id/ledger') return ledger;
       if (request.path !== '/kids/noa-id/allowance') return undefined;
       if (request.method === 'PUT') {
-        allowance = { kidId: 'noa-id', ...(request.body as object), nextCredit: '2026-12-26T22:00:00.000Z' };
-        return { status: 200, body: allowance };
+        allowance = { kidId: 'noa-id', ...(request.body as { amount: number; weekday: number }), nextCredit: '2026-12-26T22:00:00.000Z' };
+        return reply('PUT /kids/{id}/allowance', 200, allowance);
       }
-      return request.method === 'GET' && allowance ? { status: 200, body: allowance } : undefined;
+      return request.method === 'GET' && allowance ? reply('GET /kids/{id}/allowance', 200, allowance) : undefined;
     });
     const { user, dialog } = await openLedger();
     const section = within(dialog).getByRole('region', { name: 'דמי כיס שבועיים' });
@@ -200,9 +198,10 @@ describe('the child\'s ledger dialog', () => {
   it('keeps the allowance form as typed when the service refuses it', async () => {
     vi.spyOn(Logger, 'error').mockImplementation(() => {});
     service = fakeService((request) => {
-      if (request.path === '/kids/noa-id/ledger') return { status: 200, body: entries };
+      if (request.path === '/kids/noa-id/ledger') return ledger;
       if (request.method === 'PUT') return { status: 400, body: { error: 'השדה "יום בשבוע" חייב להיות 6 לכל היותר' } };
-      return request.method === 'GET' ? { status: 200, body: { kidId: 'noa-id', amount: 20, weekday: 5, nextCredit: '2027-01-07T22:00:00.000Z' } } : undefined;
+      const set = { kidId: 'noa-id', amount: 20, weekday: 5, nextCredit: '2027-01-07T22:00:00.000Z' };
+      return request.method === 'GET' ? reply('GET /kids/{id}/allowance', 200, set) : undefined;
     });
     const { user, dialog } = await openLedger();
     const section = within(dialog).getByRole('region', { name: 'דמי כיס שבועיים' });

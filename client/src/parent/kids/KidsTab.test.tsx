@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { confirmBox } from '../../device/confirmBox';
 import { Logger } from '../../logger';
-import { anyActionKey, family, fakeService, findToast, kid, renderTab } from '../../test/parent/testConsole';
+import { answering, anyActionKey, family, fakeService, findToast, kid, renderTab, reply, type Answer } from '../../test/parent/testConsole';
 import { KidsTab } from './KidsTab';
 
 let service: ReturnType<typeof fakeService>;
@@ -11,6 +11,12 @@ afterEach(() => service?.restore());
 const noa = kid('noa-id', { name: 'נועה', username: 'noa', avatar: 'נ', color: 'pink', hourlyRate: 25, balancePending: 25.4 });
 const ido = kid('ido-id', { name: 'עידו', username: 'ido', avatar: '🦸', balancePending: 0 });
 
+/** What the service answers a payment with: the child's record. */
+const paid = answering(
+  reply('POST /tasks/mark-all-paid/{kidId}', 200, { ...noa, balancePending: 0 }),
+  reply('POST /tasks/mark-paid-partial/{kidId}', 200, noa),
+);
+
 function addDialog() {
   return screen.getByRole('dialog', { name: 'הוספת ילד/ה חדש/ה' });
 }
@@ -18,7 +24,7 @@ function addDialog() {
 describe('the child dialog', () => {
   it('adds a child with the first letter after leading spaces when no avatar is chosen', async () => {
     const user = userEvent.setup();
-    service = fakeService(() => ({ status: 201, body: { id: 'new' } }));
+    service = fakeService(() => reply('POST /kids', 201, kid('new')));
     const { onRefresh, dialogReports } = renderTab(<KidsTab />, family());
 
     await user.click(screen.getByRole('button', { name: 'הוספת ילד/ה' }));
@@ -65,7 +71,7 @@ describe('the child dialog', () => {
     const user = userEvent.setup();
     vi.spyOn(Logger, 'error').mockImplementation(() => {});
     let reachable = false;
-    service = fakeService(() => (reachable ? { status: 201, body: { id: 'new' } } : 'unreachable'));
+    service = fakeService(() => (reachable ? reply('POST /kids', 201, kid('new')) : 'unreachable'));
     renderTab(<KidsTab />, family());
     await user.click(screen.getByRole('button', { name: 'הוספת ילד/ה' }));
     const dialog = addDialog();
@@ -103,7 +109,7 @@ describe('the child dialog', () => {
 
   it('edits without sending an empty password, keeps a letter avatar unless "א-ת" is pressed', async () => {
     const user = userEvent.setup();
-    service = fakeService(() => ({ status: 200, body: {} }));
+    service = fakeService(() => reply('PUT /kids/{id}', 200, noa));
     renderTab(<KidsTab />, family({ kids: [noa] }));
 
     await user.click(screen.getByRole('button', { name: 'עריכת פרטי נועה' }));
@@ -135,8 +141,8 @@ describe('the child dialog', () => {
   it('after another parent changed the child, reloads, says so and keeps what was typed over their change', async () => {
     const user = userEvent.setup();
     vi.spyOn(Logger, 'error').mockImplementation(() => {});
-    const stale = { status: 409, body: { error: 'הורה אחר שינה את פרטי הילד/ה בינתיים', code: 'STALE_VERSION' } };
-    service = fakeService((r) => ((r.body as { version: number }).version === 1 ? stale : { status: 200, body: {} }));
+    const stale: Answer = { status: 409, body: { error: 'הורה אחר שינה את פרטי הילד/ה בינתיים', code: 'STALE_VERSION' } };
+    service = fakeService((r) => ((r.body as { version: number }).version === 1 ? stale : reply('PUT /kids/{id}', 200, { ...noa, version: 3 })));
     const { onRefresh, rerenderWith } = renderTab(<KidsTab />, family({ kids: [{ ...noa, version: 1 }] }));
     // The other parent renamed the child; this parent raises the rate.
     onRefresh.mockImplementation(async () => rerenderWith(family({ kids: [{ ...noa, name: 'נועה כהן', version: 2 }] })));
@@ -272,7 +278,7 @@ describe('the payment dialog', () => {
 
   it('pays the whole debt from the starting value, without a body', async () => {
     const user = userEvent.setup();
-    service = fakeService(() => ({ status: 200, body: {} }));
+    service = fakeService(paid);
     const { onRefresh, dialogReports } = renderTab(<KidsTab />, family({ kids: [noa] }));
     const { dialog, amount } = await openPayment(user);
     expect(amount).toHaveValue(25.4);
@@ -293,7 +299,7 @@ describe('the payment dialog', () => {
 
   it('after the last payment, whose pay button is then disabled, puts focus on the card\'s ledger button; after a part, back on pay', async () => {
     const user = userEvent.setup();
-    service = fakeService(() => ({ status: 200, body: {} }));
+    service = fakeService(paid);
     const view = renderTab(<KidsTab />, family({ kids: [noa] }));
     const card = () => screen.getByRole('heading', { name: 'נועה' }).closest('li')!;
     let owed = 25.4;
@@ -316,7 +322,7 @@ describe('the payment dialog', () => {
 
   it('pays a part with the Enter key, and "שלם הכל" puts the full debt back', async () => {
     const user = userEvent.setup();
-    service = fakeService(() => ({ status: 200, body: {} }));
+    service = fakeService(paid);
     renderTab(<KidsTab />, family({ kids: [noa] }));
     const { dialog, amount } = await openPayment(user);
 
@@ -335,7 +341,7 @@ describe('the payment dialog', () => {
   it("closes the dialog once the payment is recorded, even when the refresh after it fails, and shows the refresh's error too", async () => {
     const user = userEvent.setup();
     vi.spyOn(Logger, 'error').mockImplementation(() => {});
-    service = fakeService(() => ({ status: 200, body: {} }));
+    service = fakeService(paid);
     const { onRefresh } = renderTab(<KidsTab />, family({ kids: [noa] }));
     onRefresh.mockRejectedValueOnce(new Error('שגיאת תקשורת - השרת לא זמין 📡'));
     const { amount } = await openPayment(user);
@@ -352,7 +358,7 @@ describe('the payment dialog', () => {
     const user = userEvent.setup();
     vi.spyOn(Logger, 'error').mockImplementation(() => {});
     let reachable = false;
-    service = fakeService(() => (reachable ? { status: 200, body: {} } : 'unreachable'));
+    service = fakeService((r) => (reachable ? paid(r) : 'unreachable'));
     renderTab(<KidsTab />, family({ kids: [noa] }));
     const { dialog, amount } = await openPayment(user);
     await user.clear(amount);

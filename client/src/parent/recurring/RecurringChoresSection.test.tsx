@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { RecurringChore } from '../../service/model';
-import { family, fakeService, findToast, kid, renderTab, template } from '../../test/parent/testConsole';
+import { answering, family, fakeService, findToast, kid, renderTab, reply, template } from '../../test/parent/testConsole';
 import { RecurringChoresSection } from './RecurringChoresSection';
 
 const kids = [kid('Noa', { name: 'נועה' }), kid('Ido', { name: 'עידו' })];
@@ -40,7 +40,7 @@ describe('the repeating chores of the ASSIGN tab', () => {
 
   it('makes a rotating chore from a template, with the turns in the order the parent sets', async () => {
     const user = userEvent.setup();
-    service = fakeService(() => ({ status: 201, body: rotating }));
+    service = fakeService(() => reply('POST /recurring', 201, rotating));
     const { onRefresh, dialogReports } = renderTab(<RecurringChoresSection />, family({ kids, taskTemplates: [trash] }));
     await user.click(screen.getByRole('button', { name: 'משימה חוזרת חדשה' }));
     const dialog = screen.getByRole('dialog', { name: 'משימה חוזרת חדשה' });
@@ -80,7 +80,7 @@ describe('the repeating chores of the ASSIGN tab', () => {
 
   it('pauses and resumes a rule, and deletes it only after asking, saying the chores sent stay', async () => {
     const user = userEvent.setup();
-    service = fakeService(() => ({ status: 200, body: rotating }));
+    service = fakeService(answering(reply('POST /recurring/{id}/pause', 200, { ...rotating, paused: true }), reply('POST /recurring/{id}/resume', 200, rotating)));
     const { rerenderWith } = renderTab(<RecurringChoresSection />, family({ kids, recurringChores: [rotating] }));
     await user.click(screen.getByRole('button', { name: 'השהיית להוציא את הזבל' }));
     expect(await findToast('"להוציא את הזבל" הושהתה')).toBeInTheDocument();

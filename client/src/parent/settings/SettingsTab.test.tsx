@@ -3,7 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { navigation } from '../../device/navigation';
 import { readAuthToken, storeAuthToken } from '../../service/authTokenStore';
 import { ServiceError } from '../../service/serviceError';
-import { family, fakeService, findToast, renderConsole, type Answer, type RecordedRequest } from '../../test/parent/consoleTestKit';
+import { family, fakeService, findToast, invitationLists, renderConsole, reply, type Answer, type RecordedRequest } from '../../test/parent/consoleTestKit';
+import { parentUser } from '../../test/fakeService';
 
 let service: ReturnType<typeof fakeService>;
 const reloads: string[] = [];
@@ -23,7 +24,8 @@ const field = (name: string) => screen.getByLabelText(name) as HTMLInputElement;
 
 async function showSettings(answer: (request: RecordedRequest) => Answer | undefined = () => undefined, onRefresh?: () => Promise<void>) {
   // The invitation lists are empty; every change gets the test's answer.
-  service = fakeService((r) => (r.method === 'GET' ? { status: 200, body: [] } : answer(r)));
+  const invitations = invitationLists();
+  service = fakeService((r) => invitations(r) ?? answer(r));
   const user = userEvent.setup();
   const rendered = await renderConsole(family({ ownerName: 'Dana', email: 'dana@example.com' }), onRefresh);
   return { user, ...rendered };
@@ -35,7 +37,7 @@ describe('the profile form', () => {
     // Only the service judges a new password, however short.
     { typed: 'abc', body: { name: 'Dana Levi', email: 'dana@example.com', password: 'abc' } },
   ])('sends "$typed" as the password only when typed, refreshes and empties the field', async ({ typed, body }) => {
-    const { user, onRefresh } = await showSettings(() => ({ status: 200, body: { user: { id: 'p1', name: 'Dana Levi' } } }));
+    const { user, onRefresh } = await showSettings(() => reply('PUT /auth/me', 200, { user: parentUser({ name: 'Dana Levi' }) }));
     expect(field('שם').value).toBe('Dana');
     expect(field('אימייל').value).toBe('dana@example.com');
 
@@ -71,7 +73,7 @@ describe('the profile form', () => {
       if (calls > 1) throw new ServiceError('שגיאת תקשורת - השרת לא זמין 📡');
     };
     const errorOutput = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const { user } = await showSettings(() => ({ status: 200, body: { user: {} } }), onRefresh);
+    const { user } = await showSettings(() => reply('PUT /auth/me', 200, { user: parentUser() }), onRefresh);
     await user.click(screen.getByRole('button', { name: 'שמור/י שינויים' }));
     expect(await findToast('הפרופיל עודכן בהצלחה')).toBeInTheDocument();
     expect(await findToast('שגיאת תקשורת - השרת לא זמין 📡')).toBeInTheDocument();

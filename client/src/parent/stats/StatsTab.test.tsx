@@ -1,6 +1,6 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { family, fakeService, kid, renderConsole } from '../../test/parent/consoleTestKit';
+import { answering, family, fakeService, kid, renderConsole, reply } from '../../test/parent/consoleTestKit';
 // Loaded up front: the tab is imported lazily, and its first load (the chart library) can take
 // longer than a findBy waits on a busy machine.
 import './StatsTab';
@@ -82,7 +82,7 @@ describe('the statistics tab', () => {
       { kidId: 'i', month: '2026-11', earned: 3, paid: 0 },
       { kidId: 'n', month: '2026-12', earned: 0.255, paid: 2.5 },
     ];
-    service = fakeService((request) => (request.path === '/stats/monthly' ? { status: 200, body: figures } : undefined));
+    service = fakeService(answering(reply('GET /stats/monthly', 200, figures)));
     await renderConsole(family({ kids: [kid('n', { name: 'נועה', balancePending: 0.255 }), kid('i', { name: 'עידו' })] }));
     const monthly = await screen.findByRole('table', { name: 'הכנסות ותשלומים לפי חודש' });
     const yTicks = Array.from(document.querySelectorAll('.recharts-yAxis-tick-labels .recharts-cartesian-axis-tick-value'));

@@ -11,7 +11,7 @@ import { recordSpeech } from '../recordSpeech';
 import { ToastProvider } from '../../ui/feedback/ToastProvider';
 import { ParentConsole } from '../../parent/ParentConsole';
 
-export { family, fakeService, kid, template, type Answer, type RecordedRequest } from './testConsole';
+export { answering, family, fakeService, invitationLists, kid, reply, template, uncheckedReply, type Answer, type RecordedRequest } from './testConsole';
 
 function ThemedConsole(props: { data: FamilyData; onRefresh: () => Promise<void>; onLogout: () => void }) {
   const [theme, setTheme] = useState<ThemeMode>('light');

@@ -4,7 +4,9 @@ import { useMemo, useState, type ReactNode } from 'react';
 import { render, screen } from '@testing-library/react';
 import { expect, vi } from 'vitest';
 import { transport } from '../../service/apiClient';
-import type { FamilyData, Kid, TaskTemplate } from '../../service/model';
+import type { ApiRefusal } from '../../service/apiTypes';
+import type { FamilyData, Kid, ParentInvitation, ReceivedInvitation, TaskTemplate } from '../../service/model';
+import { routeMatches, type BodyAt, type RefusalStatus, type Route, type SuccessStatus } from '../apiRoutes';
 import { LiveAnnouncerProvider } from '../../ui/feedback/LiveAnnouncer';
 import { ToastProvider } from '../../ui/feedback/ToastProvider';
 import { ParentConsoleContext, type ParentDialog } from '../../parent/consoleContext';
@@ -17,15 +19,51 @@ export interface RecordedRequest {
   actionKey?: string;
 }
 
-/** A reply, or 'unreachable' for a request that never reaches the service. */
-export type Answer = { status: number; body?: unknown } | 'unreachable';
+declare const madeByReply: unique symbol;
+/** A success of one route, made by `reply`, its body typed by the route. */
+export type Reply = { route: Route; status: number; body?: unknown; readonly [madeByReply]: true };
+
+declare const outsideTheDocument: unique symbol;
+/** An answer the service's document does not describe, given on purpose (an old service). */
+export type UncheckedReply = { status: number; body?: unknown; readonly [outsideTheDocument]: true };
+export const uncheckedReply = (status: number, body?: unknown) => ({ status, body }) as UncheckedReply;
+
+/**
+ * A success of a route, a refusal, an answer marked as outside the document, or 'unreachable' for
+ * a request that never reaches the service.
+ */
+export type Answer = Reply | { status: RefusalStatus; body?: ApiRefusal } | UncheckedReply | 'unreachable';
+
+/**
+ * A success as the route answers it: `reply('POST /kids', 201, kid('new'))`. The fake checks that
+ * the request it answers belongs to that route, so a handler cannot answer with another's shape.
+ */
+export function reply<R extends Route, S extends SuccessStatus<R>>(
+  route: R,
+  status: S,
+  ...body: BodyAt<R, S> extends undefined ? [] : [body: BodyAt<R, S>]
+): Reply {
+  return { route, status, body: body[0] } as unknown as Reply;
+}
 
 /** Matches the random UUID a create or payment request carries as its Idempotency-Key. */
 export const anyActionKey = expect.stringMatching(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
 
-/** Replaces the transport; `answer` decides each reply (204 when it gives nothing). */
+/** A handler answering each request with the listed reply of its route, and nothing (204) otherwise. */
+export const answering = (...replies: Reply[]) => (request: RecordedRequest) =>
+  replies.find((given) => routeMatches(given.route, request.method, request.path));
+
+/** The invitation lists, as GET /parents/invitations and /parents/my-invitations answer them. */
+export const invitationLists = (received: ReceivedInvitation[] = [], sent: ParentInvitation[] = []) =>
+  answering(reply('GET /parents/invitations', 200, sent), reply('GET /parents/my-invitations', 200, received));
+
+/**
+ * Replaces the transport; `answer` decides each reply (204 when it gives nothing). A reply made
+ * for another route than the request's is answered with a 500 and fails the test at `restore`.
+ */
 export function fakeService(answer: (request: RecordedRequest) => Answer | undefined = () => undefined) {
   const requests: RecordedRequest[] = [];
+  const misrouted: string[] = [];
   const original = transport.fetch;
   transport.fetch = async (input, init) => {
     const url = new URL(String(input), 'http://app.test');
@@ -36,14 +74,25 @@ export function fakeService(answer: (request: RecordedRequest) => Answer | undef
       actionKey: new Headers(init?.headers).get('Idempotency-Key') ?? undefined,
     };
     requests.push(request);
-    const reply = answer(request) ?? { status: 204 };
-    if (reply === 'unreachable') throw new TypeError('Failed to fetch');
-    return new Response(reply.status === 204 ? null : JSON.stringify(reply.body ?? {}), {
-      status: reply.status,
+    const given = answer(request) ?? { status: 204 };
+    if (given === 'unreachable') throw new TypeError('Failed to fetch');
+    if ('route' in given && !routeMatches(given.route, request.method, request.path)) {
+      misrouted.push(`${request.method} ${request.path} was answered as ${given.route}`);
+      return new Response(JSON.stringify({ error: 'misrouted fake answer' }), { status: 500 });
+    }
+    const body = 'body' in given ? given.body : undefined;
+    return new Response(given.status === 204 ? null : JSON.stringify(body ?? {}), {
+      status: given.status,
       headers: { 'Content-Type': 'application/json' },
     });
   };
-  return { requests, restore: () => (transport.fetch = original) };
+  return {
+    requests,
+    restore: () => {
+      transport.fetch = original;
+      if (misrouted.length > 0) throw new Error(`The fake service answered with another route's reply:\n${misrouted.join('\n')}`);
+    },
+  };
 }
 
 export function kid(id: string, fields: Partial<Kid> = {}): Kid {
