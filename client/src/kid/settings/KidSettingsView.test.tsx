@@ -5,7 +5,7 @@ import { replaceDeviceBridge } from '../../device/deviceBridge';
 import { fakePhone } from '../../test/fakeDevice';
 import { UNREACHABLE_TEXT } from '../../service/apiClient';
 import { familyWith } from '../../test/kid/familyFixture';
-import { fakeFamilyService, refusal, unreachable, type FakeFamilyService } from '../../test/kid/fakeFamilyService';
+import { fakeFamilyService, refusal, response, unreachable, type FakeFamilyService } from '../../test/kid/fakeFamilyService';
 import { renderKidConsole } from '../../test/kid/renderKidConsole';
 
 let service: FakeFamilyService;
@@ -23,15 +23,15 @@ afterEach(() => {
 const profileUpdates = () => service.sent('PUT', '/auth/me');
 const dataLoads = () => service.sent('GET', '/data').length;
 
+/** The service's answer to a profile update: the child's user object as it now is. */
+const profileAnswer = () => response('PUT /auth/me', 200, { user: { ...service.data.kids[0]!, role: 'kid' } });
+
 /** The service takes the next profile update: the child's avatar or colour changes in the snapshot. */
 function acceptProfileUpdate() {
   service.interceptOnce('PUT', /^\/auth\/me$/, async ({ body }) => {
     const { avatar, color } = body as { avatar?: string; color?: string };
     Object.assign(service.data.kids[0], avatar === undefined ? {} : { avatar }, color === undefined ? {} : { color });
-    return new Response(JSON.stringify({ user: { id: 'k1', role: 'KID' } }), {
-      status: 200,
-      headers: { 'Content-Type': 'application/json' },
-    });
+    return profileAnswer();
   });
 }
 
@@ -84,7 +84,7 @@ describe('profile changes', () => {
     expect(screen.queryByRole('status')).not.toBeInTheDocument();
 
     let answer = () => {};
-    service.interceptOnce('PUT', /^\/auth\/me$/, () => new Promise<Response>((resolve) => (answer = () => resolve(new Response(null, { status: 204 })))));
+    service.interceptOnce('PUT', /^\/auth\/me$/, () => new Promise<Response>((resolve) => (answer = () => resolve(profileAnswer()))));
     await changePassword(user, 'Secret12');
     expect(screen.getByLabelText('סיסמה חדשה')).toHaveValue('');
     expect(screen.getByRole('button', { name: 'שנה' })).toHaveAttribute('aria-busy', 'true');

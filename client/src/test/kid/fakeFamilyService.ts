@@ -1,6 +1,8 @@
 // An in-memory family service behind the REST client's transport, for the kid console's tests.
 import { transport } from '../../service/apiClient';
+import type { ApiRefusal } from '../../service/apiTypes';
 import { earningsFor, type FamilyData, type Task } from '../../service/model';
+import type { BodyAt, RefusalStatus, Route, SuccessStatus } from '../apiRoutes';
 
 export interface RecordedRequest {
   method: string;
@@ -18,11 +20,20 @@ interface Interception {
   answer: Answer;
 }
 
-const json = (body: unknown, status = 200) =>
-  new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
+const json = (body: unknown, status: number) =>
+  new Response(status === 204 ? null : JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
+
+/** A success as the route answers it, its body typed by the route: response('POST /tasks', 201, task). */
+export function response<R extends Route, S extends SuccessStatus<R>>(
+  _route: R,
+  status: S,
+  ...body: BodyAt<R, S> extends undefined ? [] : [body: BodyAt<R, S>]
+): Response {
+  return json(body[0], status);
+}
 
 /** A refusal as the service sends it. */
-export const refusal = (error: string, status = 400): Answer => async () => json({ error }, status);
+export const refusal = (error: string, status: RefusalStatus = 400): Answer => async () => json({ error } satisfies ApiRefusal, status);
 /** The transport fails: the service cannot be reached. */
 export const unreachable: Answer = async () => {
   throw new TypeError('Failed to fetch');
@@ -39,7 +50,7 @@ export function fakeFamilyService(initial: FamilyData) {
   const kidOf = (kidId: string) => data.kids.find((kid) => kid.id === kidId);
 
   function route(method: string, path: string, body: Record<string, unknown> | undefined): Response {
-    if (method === 'GET' && path === '/data') return json(data);
+    if (method === 'GET' && path === '/data') return response('GET /data', 200, data);
     if (method === 'POST' && path === '/tasks') {
       created += 1;
       const minutes = Number(body?.durationMinutes);
@@ -56,7 +67,7 @@ export function fakeFamilyService(initial: FamilyData) {
         isArchived: false,
       };
       data.tasks.push(task);
-      return json(task, 201);
+      return response('POST /tasks', 201, task);
     }
     const action = /^\/tasks\/([^/]+)\/(submit|reject)$/.exec(path);
     const task = action && data.tasks.find((t) => t.id === action[1]);
@@ -64,12 +75,12 @@ export function fakeFamilyService(initial: FamilyData) {
       if (action[2] === 'submit') {
         task.status = 'SUBMITTED';
         task.durationMinutes = Number(body?.durationMinutes);
-      } else {
-        task.status = 'REJECTED';
+        return response('POST /tasks/{id}/submit', 200, task);
       }
-      return json(task);
+      task.status = 'REJECTED';
+      return response('POST /tasks/{id}/reject', 200, task);
     }
-    return json({ error: 'לא נמצא' }, 404);
+    return json({ error: 'לא נמצא' } satisfies ApiRefusal, 404);
   }
 
   function serve(request: RecordedRequest): Response {
