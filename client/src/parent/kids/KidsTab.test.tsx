@@ -58,7 +58,7 @@ describe('the child dialog', () => {
   // The child's own settings offer these too: what the child chose there is chosen here.
   it.each(['🐶', '🐱'])('shows %s, chosen in the child\'s settings, as the chosen avatar when editing', async (avatar) => {
     const user = userEvent.setup();
-    service = fakeService(() => ({ status: 200, body: {} }));
+    service = fakeService(() => reply('PUT /kids/{id}', 200, { ...noa, avatar }));
     renderTab(<KidsTab />, family({ kids: [{ ...noa, avatar }] }));
     await user.click(screen.getByRole('button', { name: 'עריכת פרטי נועה' }));
     const avatars = within(screen.getByRole('dialog', { name: 'עריכת פרטי ילד/ה' })).getByRole('group', { name: 'בחירת דמות' });
