@@ -1,7 +1,7 @@
 import { and, eq, sql } from 'drizzle-orm';
 import type { Db } from '../db/connect.js';
 import { families, invitations, parents } from '../db/schema.js';
-import { conflict, messages, notFound } from '../http/errors.js';
+import { refuse } from './errors.js';
 import { hasChildren, otherParents } from './families.js';
 import { endParentSessions, startSession } from './sessions.js';
 
@@ -24,13 +24,13 @@ function invitationAddress(requireEmailVerification: boolean) {
 export const addressedTo = (requireEmailVerification: boolean) =>
   sql`lower(${invitationAddress(requireEmailVerification)}) = lower(${invitations.email})`;
 
-/** An invitation addressed to this parent, or 404; `lock` holds its row until the transaction ends. */
+/** An invitation addressed to this parent, or refused as not found; `lock` holds its row until the transaction ends. */
 export async function receivedInvitation(db: Db, invitationId: string, parentId: string, requireEmailVerification: boolean, lock = false) {
   const query = db.select({ id: invitations.id, familyId: invitations.familyId })
     .from(invitations).innerJoin(parents, addressedTo(requireEmailVerification))
     .where(and(eq(invitations.id, invitationId), eq(parents.id, parentId)));
   const [row] = lock ? await query.for('update', { of: invitations }) : await query;
-  if (!row) throw notFound(messages.invitationNotFound);
+  if (!row) throw refuse({ reason: 'invitationNotFound' });
   return row;
 }
 
@@ -51,7 +51,7 @@ export async function acceptInvitation(db: Db, invitationId: string, parentId: s
       await tx.select({ id: families.id }).from(families).where(eq(families.id, oldFamilyId)).for('update');
       const staying = await otherParents(tx, oldFamilyId, parentId);
       if (staying.length === 0 && (await hasChildren(tx, oldFamilyId))) {
-        throw conflict('לא ניתן להצטרף למשפחה אחרת כל עוד יש ילדים במשפחה שלך. יש למחוק אותם קודם או להזמין הורה נוסף שימשיך לנהל אותם');
+        throw refuse({ reason: 'familyLeftWithChildren' });
       }
       await tx.update(parents).set({ familyId: invitation.familyId }).where(eq(parents.id, parentId));
       if (staying.length === 0) await tx.delete(families).where(eq(families.id, oldFamilyId));

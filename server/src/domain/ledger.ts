@@ -1,8 +1,7 @@
 import { and, eq, sql } from 'drizzle-orm';
 import { rowsOf, type Db } from '../db/connect.js';
 import { ledgerEntries, type LedgerKind } from '../db/schema.js';
-import { badRequest, conflict, messages, notFound } from '../http/errors.js';
-import { shekelsText } from './money.js';
+import { refuse } from './errors.js';
 import { lockKid } from './tasks.js';
 
 /*
@@ -91,24 +90,18 @@ export async function makeDeduction(db: Db, kidId: string, familyId: string, par
   await db.transaction(async (tx) => {
     await lockKid(tx, kidId, familyId);
     const { pending } = await balancesOf(tx, kidId);
-    if (amountAgorot > pending) throw badRequest(`ההפחתה גבוהה מהיתרה לתשלום (${shekelsText(pending)})`);
+    if (amountAgorot > pending) throw refuse({ reason: 'deductionAbovePending', pendingAgorot: pending });
     await addEntry(tx, { familyId, kidId, kind: 'DEDUCTION', amountAgorot, reason, createdBy: parentId });
     await settleChores(tx, kidId);
   });
 }
-
-export const undoRefusals = {
-  notPayment: 'אפשר לבטל רק תשלום',
-  alreadyUndone: 'התשלום הזה כבר בוטל',
-  tooLate: `אפשר לבטל תשלום רק ב-${undoWindowHours} השעות שאחרי שבוצע`,
-} as const;
 
 /** Takes a payment back: its amount returns to pending and the chores no longer covered to APPROVED. */
 export async function undoPayment(db: Db, entryId: string, familyId: string, parentId: string) {
   return db.transaction(async (tx) => {
     const [found] = await tx.select({ kidId: ledgerEntries.kidId }).from(ledgerEntries)
       .where(and(eq(ledgerEntries.id, entryId), eq(ledgerEntries.familyId, familyId)));
-    if (!found) throw notFound(messages.entryNotFound);
+    if (!found) throw refuse({ reason: 'entryNotFound' });
     await lockKid(tx, found.kidId, familyId);
     // Read again under the lock: an undo that ran meanwhile is seen now.
     const [payment] = await rowsOf<{ kind: LedgerKind; amount: number; recent: boolean; undone: boolean }>(tx, sql`
@@ -116,9 +109,9 @@ export async function undoPayment(db: Db, entryId: string, familyId: string, par
         e.created_at > now() - make_interval(hours => ${undoWindowHours}) as recent,
         exists (select 1 from ledger_entries u where u.undoes_id = e.id) as undone
       from ledger_entries e where e.id = ${entryId}`);
-    if (payment!.kind !== 'PAYMENT') throw conflict(undoRefusals.notPayment);
-    if (payment!.undone) throw conflict(undoRefusals.alreadyUndone);
-    if (!payment!.recent) throw conflict(undoRefusals.tooLate);
+    if (payment!.kind !== 'PAYMENT') throw refuse({ reason: 'undoNotAPayment' });
+    if (payment!.undone) throw refuse({ reason: 'paymentAlreadyUndone' });
+    if (!payment!.recent) throw refuse({ reason: 'undoTooLate' });
     await addEntry(tx, {
       familyId, kidId: found.kidId, kind: 'PAYMENT_UNDONE', amountAgorot: payment!.amount, undoesId: entryId, createdBy: parentId,
     });

@@ -1,10 +1,19 @@
 /** Money is kept in whole agorot; JSON carries shekels with at most two decimals. */
 
+import { refuse } from './errors.js';
+
 /** Shekels to agorot, or undefined when the amount has more than two decimals or is not finite. */
 export function toAgorot(shekels: number): number | undefined {
   if (!Number.isFinite(shekels)) return undefined;
   const agorot = Math.round(shekels * 100);
   return Math.abs(shekels * 100 - agorot) < 1e-6 ? agorot : undefined;
+}
+
+/** An amount of money to move (a payment, a correction, an allowance) in agorot: more than 0 with at most two decimals. */
+export function amountToMove(shekels: number): number {
+  const agorot = toAgorot(shekels);
+  if (agorot === undefined || agorot <= 0) throw refuse({ reason: 'amountNotInAgorot' });
+  return agorot;
 }
 
 /**

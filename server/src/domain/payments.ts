@@ -1,7 +1,6 @@
 import type { Db } from '../db/connect.js';
-import { badRequest } from '../http/errors.js';
+import { refuse } from './errors.js';
 import { addEntry, balancesOf, settleChores } from './ledger.js';
-import { shekelsText } from './money.js';
 import { lockKid } from './tasks.js';
 
 /**
@@ -14,7 +13,7 @@ export async function payKid(db: Db, kidId: string, familyId: string, paidBy: st
     await lockKid(tx, kidId, familyId);
     const { pending } = await balancesOf(tx, kidId);
     const amount = amountAgorot ?? pending;
-    if (amount > pending) throw badRequest(`הסכום גבוה מהיתרה לתשלום (${shekelsText(pending)})`);
+    if (amount > pending) throw refuse({ reason: 'paymentAbovePending', pendingAgorot: pending });
     if (amount > 0) await addEntry(tx, { familyId, kidId, kind: 'PAYMENT', amountAgorot: amount, createdBy: paidBy });
     await settleChores(tx, kidId);
     return { paidAgorot: amount };

@@ -1,12 +1,12 @@
 import { and, eq, sql } from 'drizzle-orm';
 import type { Db } from '../db/connect.js';
 import { kids, ledgerEntries, tasks, type TaskStatus } from '../db/schema.js';
-import { conflict, messages, notFound } from '../http/errors.js';
+import { refuse } from './errors.js';
 import { earnedAgorotSql } from './money.js';
 
 /*
  * The task state machine. Each move is one conditional UPDATE ("... where status = <from>"), so
- * of two identical requests at once only one can succeed; the other gets 409 and nothing changes.
+ * of two identical requests at once only one can succeed; the other is refused and nothing changes.
  */
 
 export interface TaskScope {
@@ -16,16 +16,16 @@ export interface TaskScope {
 }
 
 interface Move {
+  name: 'submit' | 'approve' | 'parentReject' | 'kidDecline';
   from: TaskStatus;
   to: TaskStatus;
-  refusal: string;
 }
 
 export const moves = {
-  submit: { from: 'ASSIGNED', to: 'SUBMITTED', refusal: 'אפשר לשלוח רק משימה שעדיין לא נשלחה' },
-  approve: { from: 'SUBMITTED', to: 'APPROVED', refusal: 'אפשר לאשר רק משימה שממתינה לאישור' },
-  parentReject: { from: 'SUBMITTED', to: 'REJECTED', refusal: 'אפשר לדחות רק משימה שממתינה לאישור' },
-  kidDecline: { from: 'ASSIGNED', to: 'REJECTED', refusal: 'אפשר לדחות רק משימה שעדיין לא בוצעה' },
+  submit: { name: 'submit', from: 'ASSIGNED', to: 'SUBMITTED' },
+  approve: { name: 'approve', from: 'SUBMITTED', to: 'APPROVED' },
+  parentReject: { name: 'parentReject', from: 'SUBMITTED', to: 'REJECTED' },
+  kidDecline: { name: 'kidDecline', from: 'ASSIGNED', to: 'REJECTED' },
 } satisfies Record<string, Move>;
 
 function scoped(taskId: string, scope: TaskScope) {
@@ -34,11 +34,11 @@ function scoped(taskId: string, scope: TaskScope) {
 
 export async function findTask(db: Db, taskId: string, scope: TaskScope) {
   const [task] = await db.select().from(tasks).where(scoped(taskId, scope));
-  if (!task) throw notFound(messages.taskNotFound);
+  if (!task) throw refuse({ reason: 'taskNotFound' });
   return task;
 }
 
-/** Moves a task from one state to the next, or refuses: 404 when out of scope, 409 when in another state. */
+/** Moves a task from one state to the next, or refuses: not found when out of scope, not movable when in another state. */
 export async function moveTask(db: Db, taskId: string, scope: TaskScope, move: Move, set: Record<string, unknown> = {}) {
   const [moved] = await db.update(tasks)
     .set({ status: move.to, statusChangedAt: sql`now()`, ...set })
@@ -46,7 +46,7 @@ export async function moveTask(db: Db, taskId: string, scope: TaskScope, move: M
     .returning();
   if (moved) return moved;
   await findTask(db, taskId, scope);
-  throw conflict(move.refusal);
+  throw refuse({ reason: 'taskNotMovable', move: move.name });
 }
 
 /**
@@ -72,14 +72,14 @@ export async function approveTask(db: Db, taskId: string, familyId: string, appr
 export async function lockKid(db: Db, kidId: string, familyId: string) {
   const [kid] = await db.select({ id: kids.id, name: kids.name }).from(kids)
     .where(and(eq(kids.id, kidId), eq(kids.familyId, familyId))).for('update');
-  if (!kid) throw notFound(messages.kidNotFound);
+  if (!kid) throw refuse({ reason: 'kidNotFound' });
   return kid;
 }
 
-/** The family's child, or 404 as for a child that does not exist. */
+/** The family's child, or refused as a child that does not exist. */
 export async function familyKid(db: Db, kidId: string, familyId: string) {
   const [kid] = await db.select({ id: kids.id, name: kids.name }).from(kids)
     .where(and(eq(kids.id, kidId), eq(kids.familyId, familyId)));
-  if (!kid) throw notFound(messages.kidNotFound);
+  if (!kid) throw refuse({ reason: 'kidNotFound' });
   return kid;
 }

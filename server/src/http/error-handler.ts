@@ -1,5 +1,7 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 import { isDatabaseUnavailable, isForeignKeyViolation } from '../db/errors.js';
+import { DomainError } from '../domain/errors.js';
+import { httpErrorOf } from './domain-errors.js';
 import { HttpError, messages, serviceUnavailable } from './errors.js';
 import { describeValidationError } from './validation-messages.js';
 
@@ -37,6 +39,7 @@ export function registerErrorHandler(app: FastifyInstance): void {
       }
       error = serviceUnavailable();
     }
+    if (error instanceof DomainError) error = httpErrorOf(error);
     if (error instanceof HttpError) {
       return reply.code(error.statusCode).headers(error.headers).send({ error: error.message, ...(error.code && { code: error.code }) });
     }

@@ -4,11 +4,11 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { Services } from '../../../services.js';
 import { nextDue } from '../../../allowance/weekly.js';
 import { weeklyAllowances } from '../../../db/schema.js';
-import { toAgorot } from '../../../domain/money.js';
+import { amountToMove } from '../../../domain/money.js';
 import { familyKid, lockKid } from '../../../domain/tasks.js';
 import { familyZone } from '../../../recurring/chores.js';
 import { parentOf } from '../../../http/authentication.js';
-import { badRequest, messages, notFound } from '../../../http/errors.js';
+import { messages, notFound } from '../../../http/errors.js';
 import type { Db } from '../../../db/connect.js';
 import { answers, NoContent, WeeklyAllowanceRecord } from '../answers.js';
 import { Body, IdParams } from '../schemas.js';
@@ -49,8 +49,7 @@ export function kidAllowanceRoutes({ db, scheduler }: Services): FastifyPluginAs
       },
     }, async (request) => {
       const { familyId } = parentOf(request);
-      const amountAgorot = toAgorot(request.body.amount);
-      if (amountAgorot === undefined || amountAgorot <= 0) throw badRequest('הסכום יכול להכיל לכל היותר שתי ספרות אחרי הנקודה');
+      const amountAgorot = amountToMove(request.body.amount);
       const kidId = request.params.id;
       const { weekday } = request.body;
       await db.transaction(async (tx) => {

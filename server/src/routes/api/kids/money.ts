@@ -3,11 +3,11 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { Services } from '../../../services.js';
 import { giveBonus, makeDeduction } from '../../../domain/ledger.js';
 import { ledgerRecords } from '../../../domain/ledger-records.js';
-import { toAgorot } from '../../../domain/money.js';
+import { amountToMove } from '../../../domain/money.js';
 import { kidRecord } from '../../../domain/records.js';
 import { familyKid } from '../../../domain/tasks.js';
 import { callerOf, parentOf } from '../../../http/authentication.js';
-import { badRequest, messages, notFound } from '../../../http/errors.js';
+import { messages, notFound } from '../../../http/errors.js';
 import { runOnce } from '../../../http/idempotency.js';
 import { answers, KidRecord, LedgerEntryRecord } from '../answers.js';
 import { Body, IdParams, MoneyAmount } from '../schemas.js';
@@ -18,12 +18,6 @@ const CorrectionBody = Body({
 });
 type CorrectionBody = Static<typeof CorrectionBody>;
 type IdParam = Static<typeof IdParams>;
-
-function correctionAgorot(body: CorrectionBody): number {
-  const agorot = toAgorot(body.amount);
-  if (agorot === undefined || agorot <= 0) throw badRequest('הסכום יכול להכיל לכל היותר שתי ספרות אחרי הנקודה');
-  return agorot;
-}
 
 /** A child's ledger, and the corrections a parent makes to it. */
 export function kidMoneyRoutes({ db }: Services): FastifyPluginAsync {
@@ -51,7 +45,7 @@ export function kidMoneyRoutes({ db }: Services): FastifyPluginAsync {
       config: { idempotent: true },
     }, async (request, reply) => {
       const parent = parentOf(request);
-      const agorot = correctionAgorot(request.body);
+      const agorot = amountToMove(request.body.amount);
       return runOnce(db, request, reply, async (tx) => {
         await giveBonus(tx, request.params.id, parent.familyId, parent.parentId, agorot, request.body.reason.trim());
         return { status: 200, body: await kidRecord(tx, request.params.id) };
@@ -66,7 +60,7 @@ export function kidMoneyRoutes({ db }: Services): FastifyPluginAsync {
       config: { idempotent: true },
     }, async (request, reply) => {
       const parent = parentOf(request);
-      const agorot = correctionAgorot(request.body);
+      const agorot = amountToMove(request.body.amount);
       return runOnce(db, request, reply, async (tx) => {
         await makeDeduction(tx, request.params.id, parent.familyId, parent.parentId, agorot, request.body.reason.trim());
         return { status: 200, body: await kidRecord(tx, request.params.id) };

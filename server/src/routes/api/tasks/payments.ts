@@ -1,11 +1,10 @@
 import { Type, type Static } from '@sinclair/typebox';
 import type { FastifyPluginAsync } from 'fastify';
 import type { Services } from '../../../services.js';
-import { toAgorot } from '../../../domain/money.js';
+import { amountToMove } from '../../../domain/money.js';
 import { payKid } from '../../../domain/payments.js';
 import { kidRecord } from '../../../domain/records.js';
 import { parentOf } from '../../../http/authentication.js';
-import { badRequest } from '../../../http/errors.js';
 import { runOnce } from '../../../http/idempotency.js';
 import { Body, KidIdParams } from '../schemas.js';
 import { answers, KidRecord } from '../answers.js';
@@ -37,8 +36,7 @@ export function paymentRoutes({ db }: Services): FastifyPluginAsync {
       config: { idempotent: true },
     }, async (request, reply) => {
       const parent = parentOf(request);
-      const agorot = toAgorot(request.body.amount);
-      if (agorot === undefined || agorot <= 0) throw badRequest('הסכום יכול להכיל לכל היותר שתי ספרות אחרי הנקודה');
+      const agorot = amountToMove(request.body.amount);
       return runOnce(db, request, reply, async (tx) => {
         await payKid(tx, request.params.kidId, parent.familyId, parent.parentId, agorot);
         return { status: 200, body: await kidRecord(tx, request.params.kidId) };
