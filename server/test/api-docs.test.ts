@@ -69,23 +69,28 @@ describe('the API documentation', () => {
   });
 });
 
+interface LintProblem { ruleId: string; severity: 'error' | 'warn'; message: string; location: { pointer: string }[] }
+
+/** Paths whose every operation is deprecated: the older addresses kept for installed phone apps. */
+const olderAddresses = (document: OpenAPIV3.Document) => new Set(Object.entries(document.paths)
+  .filter(([, item]) => methodsIn(item!).every((method) => item![method]!.deprecated))
+  .map(([path]) => path));
+const methodsIn = (item: OpenAPIV3.PathItemObject) => (['get', 'put', 'post', 'delete', 'patch'] as const).filter((method) => item[method]);
+
 /** Warnings of Redocly's recommended rules that the document keeps on purpose, each with its reason. */
-const acceptedWarnings = [
+const keptWarnings: { rule: string; why: string; applies: (problem: LintProblem, document: OpenAPIV3.Document) => boolean }[] = [
   {
-    rule: 'operation-2xx-response', pointer: '#/paths/~1api~1auth~1verify/get/responses',
+    rule: 'operation-2xx-response',
     why: 'the link of a verification mail always answers with a redirect to the app',
+    applies: (problem) => problem.location[0]?.pointer === '#/paths/~1api~1auth~1verify/get/responses',
   },
   {
-    rule: 'no-ambiguous-paths', pointer: '#/paths/~1api~1tasks~1mark-all-paid~1{kidId}',
-    why: 'the router matches the fixed segment before the task id, so /tasks/mark-all-paid/… never reaches a task',
-  },
-  {
-    rule: 'no-ambiguous-paths', pointer: '#/paths/~1api~1tasks~1mark-paid-partial~1{kidId}',
-    why: 'the router matches the fixed segment before the task id, so /tasks/mark-paid-partial/… never reaches a task',
+    rule: 'no-ambiguous-paths',
+    why: 'an older address kept for installed apps has a fixed segment where a task path has its id '
+      + '(/tasks/mark-all-paid/{kidId} beside /tasks/{id}/submit); the router matches the fixed segment first, so no call lands on the other route',
+    applies: (problem, document) => [...problem.message.matchAll(/`([^`]+)`/g)].some(([, path]) => olderAddresses(document).has(path!)),
   },
 ];
-
-interface LintProblem { ruleId: string; severity: 'error' | 'warn'; message: string; location: { pointer: string }[] }
 
 /** Redocly's command line on a file, offline, with the service's configuration (server/redocly.yaml). */
 async function redoclyLint(file: string): Promise<LintProblem[]> {
@@ -116,11 +121,14 @@ describe('the API document is valid', () => {
     const folder = mkdtempSync(join(tmpdir(), 'pennyup-openapi-'));
     try {
       const file = join(folder, 'openapi.json');
-      writeFileSync(file, JSON.stringify(await documentOf()));
+      const document = await documentOf();
+      writeFileSync(file, JSON.stringify(document));
       const problems = await redoclyLint(file);
       expect(problems.filter((problem) => problem.severity === 'error').map((problem) => `${problem.ruleId}: ${problem.message}`)).toEqual([]);
-      const warnings = problems.map((problem) => `${problem.ruleId} at ${problem.location[0]?.pointer}`).sort();
-      expect(warnings).toEqual(acceptedWarnings.map(({ rule, pointer }) => `${rule} at ${pointer}`).sort());
+      const keptFor = (problem: LintProblem) => keptWarnings.find((kept) => kept.rule === problem.ruleId && kept.applies(problem, document));
+      expect(problems.filter((problem) => !keptFor(problem)).map((problem) => `${problem.ruleId}: ${problem.message}`)).toEqual([]);
+      // A reason that no longer applies goes from the list.
+      expect(keptWarnings.filter((kept) => !problems.some((problem) => keptFor(problem) === kept)).map((kept) => kept.rule)).toEqual([]);
     } finally {
       rmSync(folder, { recursive: true, force: true });
     }

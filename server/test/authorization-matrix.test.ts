@@ -162,6 +162,24 @@ const rows: Row[] = [
     },
     expected: [200, 200, 403, 403, 404, 403, 401, 401],
   },
+  {
+    route: 'POST /api/kids/:id/payments',
+    request: async (w) => {
+      await approvedTask(t, w.parent, w.kid, 30);
+      return { url: `/api/kids/${w.kid.id}/payments`, body: { amount: 1 } };
+    },
+    expected: [200, 200, 403, 403, 404, 403, 401, 401],
+  },
+  {
+    route: 'POST /api/kids/:id/payments/:paymentId/undo',
+    request: async (w) => ({ url: `/api/kids/${w.kid.id}/payments/${await newPayment(w)}/undo` }),
+    expected: [200, 200, 403, 403, 404, 403, 401, 401],
+  },
+  {
+    route: 'POST /api/kids/:id/corrections',
+    request: (w) => ({ url: `/api/kids/${w.kid.id}/corrections`, body: { kind: 'BONUS', amount: 1, reason: 'עזרה' } }),
+    expected: [200, 200, 403, 403, 404, 403, 401, 401],
+  },
   { route: 'GET /api/kids/:id/ledger', request: (w) => ({ url: `/api/kids/${w.kid.id}/ledger` }), expected: [200, 200, 200, 404, 404, 404, 401, 401] },
   {
     route: 'POST /api/kids/:id/bonus',
@@ -192,12 +210,7 @@ const rows: Row[] = [
   },
   {
     route: 'POST /api/payments/:id/undo',
-    request: async (w) => {
-      await approvedTask(t, w.parent, w.kid, 30);
-      await call(t, 'POST', `/tasks/mark-paid-partial/${w.kid.id}`, w.parent.token, { amount: 1 });
-      const [payment] = (await call(t, 'GET', `/kids/${w.kid.id}/ledger`, w.parent.token)).body;
-      return { url: `/api/payments/${payment.id}/undo` };
-    },
+    request: async (w) => ({ url: `/api/payments/${await newPayment(w)}/undo` }),
     expected: [200, 200, 403, 403, 404, 403, 401, 401],
   },
   { route: 'GET /api/export/tasks.csv', request: (w) => ({ url: `/api/export/tasks.csv?kidId=${w.kid.id}` }), expected: [200, 200, 200, 404, 404, 404, 401, 401] },
@@ -289,6 +302,14 @@ function browserSubscription() {
     expirationTime: null,
     keys: { p256dh: ecdh.getPublicKey().toString('base64url'), auth: randomBytes(16).toString('base64url') },
   };
+}
+
+/** Pays ₪1 of a new chore of the first child and answers the payment's ledger entry. */
+async function newPayment(w: World): Promise<string> {
+  await approvedTask(t, w.parent, w.kid, 30);
+  expect((await call(t, 'POST', `/kids/${w.kid.id}/payments`, w.parent.token, { amount: 1 })).status).toBe(200);
+  const [payment] = (await call(t, 'GET', `/kids/${w.kid.id}/ledger`, w.parent.token)).body;
+  return payment.id;
 }
 
 async function submittedTask(w: World) {

@@ -96,11 +96,14 @@ export async function makeDeduction(db: Db, kidId: string, familyId: string, par
   });
 }
 
-/** Takes a payment back: its amount returns to pending and the chores no longer covered to APPROVED. */
-export async function undoPayment(db: Db, entryId: string, familyId: string, parentId: string) {
+/**
+ * Takes a payment back: its amount returns to pending and the chores no longer covered to APPROVED.
+ * With `kidId`, an entry of another child is not found.
+ */
+export async function undoPayment(db: Db, entryId: string, familyId: string, parentId: string, kidId?: string) {
   return db.transaction(async (tx) => {
     const [found] = await tx.select({ kidId: ledgerEntries.kidId }).from(ledgerEntries)
-      .where(and(eq(ledgerEntries.id, entryId), eq(ledgerEntries.familyId, familyId)));
+      .where(and(eq(ledgerEntries.id, entryId), eq(ledgerEntries.familyId, familyId), kidId ? eq(ledgerEntries.kidId, kidId) : undefined));
     if (!found) throw refuse({ reason: 'entryNotFound' });
     await lockKid(tx, found.kidId, familyId);
     // Read again under the lock: an undo that ran meanwhile is seen now.

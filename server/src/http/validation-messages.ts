@@ -21,6 +21,7 @@ const fieldLabels: Record<string, string> = {
   durationMinutes: 'משך בדקות',
   icon: 'אייקון',
   reason: 'סיבה',
+  kind: 'סוג התיקון',
   amount: 'סכום',
   defaultDurationMin: 'זמן משוער (דקות)',
   token: 'אסימון',

@@ -14,8 +14,6 @@ import { kidRecord } from '../../../domain/records.js';
 import { endKidSessions } from '../../../domain/sessions.js';
 import { parentOf } from '../../../http/authentication.js';
 import { badRequest, conflict, messages, notFound, staleEdit } from '../../../http/errors.js';
-import { kidAllowanceRoutes } from './allowance.js';
-import { kidMoneyRoutes } from './money.js';
 import { runOnce } from '../../../http/idempotency.js';
 import { Avatar, Body, IdParams, KidColor, Password, PersonName, Shekels, Username, Version } from '../schemas.js';
 import { answers, KidRecord, NoContent } from '../answers.js';
@@ -85,8 +83,6 @@ async function rethrowTaken<T>(work: () => Promise<T>): Promise<T> {
 export function kidRoutes(services: Services): FastifyPluginAsync {
   const { db } = services;
   return async (routes) => {
-    await routes.register(kidMoneyRoutes(services));
-    await routes.register(kidAllowanceRoutes(services));
     routes.post<{ Body: Static<typeof CreateKidBody> }>('/', {
       schema: {
         summary: 'Add a child to the family', operationId: 'createKid',

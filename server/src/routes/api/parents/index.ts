@@ -7,6 +7,7 @@ import { families, invitations, parents } from '../../../db/schema.js';
 import { moveToNewFamily } from '../../../domain/families.js';
 import { addressedTo, shareInfo } from '../../../domain/invitations.js';
 import { parentOf } from '../../../http/authentication.js';
+import { runOnce } from '../../../http/idempotency.js';
 import { badRequest, conflict, messages, notFound } from '../../../http/errors.js';
 import { Body, Email, IdParams } from '../schemas.js';
 import { invitationRoutes } from './invitations.js';
@@ -32,19 +33,24 @@ export function parentRoutes(services: Services): FastifyPluginAsync {
         summary: 'Invite another parent to the family by e-mail', operationId: 'inviteParent',
         body: InviteBody, response: answers({ 201: ShareInfo }),
       },
+      config: { idempotent: true },
     }, async (request, reply) => {
       const me = parentOf(request);
       const { email } = request.body;
-      const [member] = await db.select({ id: parents.id }).from(parents)
-        .where(and(eq(parents.familyId, me.familyId), sql`lower(${parents.email}) = lower(${email})`));
-      if (member) throw conflict('ההורה עם כתובת זו כבר חבר/ה במשפחה');
-      try {
-        await db.insert(invitations).values({ familyId: me.familyId, email, invitedBy: me.parentId });
-      } catch (error) {
-        if (isUniqueViolation(error)) throw alreadyInvited();
-        throw error;
-      }
-      return reply.code(201).send(await shareInfo(db, me.parentId, me.familyId));
+      // A repeat with the key answers the first invitation again instead of refusing it as sent before.
+      return runOnce(db, request, reply, async (tx) => {
+        const [member] = await tx.select({ id: parents.id }).from(parents)
+          .where(and(eq(parents.familyId, me.familyId), sql`lower(${parents.email}) = lower(${email})`));
+        if (member) throw conflict('ההורה עם כתובת זו כבר חבר/ה במשפחה');
+        try {
+          // A savepoint: a refused insert must not end the transaction the key is kept in.
+          await tx.transaction((inner) => inner.insert(invitations).values({ familyId: me.familyId, email, invitedBy: me.parentId }));
+        } catch (error) {
+          if (isUniqueViolation(error)) throw alreadyInvited();
+          throw error;
+        }
+        return { status: 201, body: await shareInfo(tx, me.parentId, me.familyId) };
+      });
     });
 
     routes.get('/invitations', {

@@ -4,6 +4,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { Services } from '../../../services.js';
 import { pushTokens } from '../../../db/schema.js';
 import { callerOf } from '../../../http/authentication.js';
+import { runOnce } from '../../../http/idempotency.js';
 import { Body } from '../schemas.js';
 import { webSubscriptionRoutes } from './web-subscription.js';
 import { answers, Success } from '../answers.js';
@@ -19,15 +20,17 @@ export function pushRoutes(services: Services): FastifyPluginAsync {
         summary: 'Register a phone\'s push token for the calling account', operationId: 'registerPushToken',
         body: RegisterTokenBody, response: answers({ 200: Success }),
       },
-      config: { access: 'signed-in' },
-    }, async (request) => {
+      config: { access: 'signed-in', idempotent: true },
+    }, async (request, reply) => {
       const caller = callerOf(request);
       const owner = caller.role === 'parent'
         ? { parentId: caller.parentId, kidId: null }
         : { parentId: null, kidId: caller.kidId };
-      await db.insert(pushTokens).values({ token: request.body.token, ...owner })
-        .onConflictDoUpdate({ target: pushTokens.token, set: { ...owner, updatedAt: sql`now()` } });
-      return { success: true };
+      return runOnce(db, request, reply, async (tx) => {
+        await tx.insert(pushTokens).values({ token: request.body.token, ...owner })
+          .onConflictDoUpdate({ target: pushTokens.token, set: { ...owner, updatedAt: sql`now()` } });
+        return { status: 200, body: { success: true } };
+      });
     });
 
     await routes.register(webSubscriptionRoutes(services));

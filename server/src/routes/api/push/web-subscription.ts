@@ -5,6 +5,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { Services } from '../../../services.js';
 import { kids, parents, webPushSubscriptions } from '../../../db/schema.js';
 import { callerOf, type Caller } from '../../../http/authentication.js';
+import { runOnce } from '../../../http/idempotency.js';
 import { badRequest } from '../../../http/errors.js';
 import { hasCharactersTheParserDrops, isAllowedEndpoint, maxBrowserSubscriptions } from '../../../push/web-push-endpoints.js';
 import { isAuthSecret, isP256Point } from '../../../push/web-push-keys.js';
@@ -48,7 +49,7 @@ export function webSubscriptionRoutes({ db, config, vapidKeys }: Services): Fast
         summary: 'Register a browser\'s push subscription', operationId: 'subscribeWebPush',
         body: SubscriptionBody, response: answers({ 201: Success }),
       },
-      config: { access: 'signed-in' },
+      config: { access: 'signed-in', idempotent: true },
     }, async (request, reply) => {
       const { endpoint, expirationTime, keys } = request.body;
       // The URL parser drops tabs, line breaks and spaces at the ends: what it checked would not be what is kept.
@@ -64,7 +65,7 @@ export function webSubscriptionRoutes({ db, config, vapidKeys }: Services): Fast
         ...ownerOf(caller),
       };
       const mine = caller.role === 'parent' ? eq(s.parentId, caller.parentId) : eq(s.kidId, caller.kidId);
-      await db.transaction(async (tx) => {
+      return runOnce(db, request, reply, (on) => on.transaction(async (tx) => {
         // One registration of the account at a time, so that concurrent ones cannot each see room
         // under the cap. The account's row is the lock: it is there while the account is.
         if (caller.role === 'parent') await tx.select({ id: parents.id }).from(parents).where(eq(parents.id, caller.parentId)).for('no key update');
@@ -76,8 +77,8 @@ export function webSubscriptionRoutes({ db, config, vapidKeys }: Services): Fast
           .orderBy(desc(sql`${s.endpoint} = ${endpoint}`), desc(s.updatedAt), s.endpoint)
           .limit(maxBrowserSubscriptions);
         await tx.delete(s).where(and(mine, notInArray(s.endpoint, kept)));
-      });
-      return reply.code(201).send({ success: true });
+        return { status: 201, body: { success: true } };
+      }));
     });
 
     // Only the caller's own subscription goes; an unknown one is already gone.

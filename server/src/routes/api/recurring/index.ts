@@ -9,6 +9,7 @@ import { dayIn } from '../../../recurring/occurrences.js';
 import { recurringChoreRecord } from '../../../recurring/records.js';
 import { recipientsOf } from '../../../recurring/turns.js';
 import { parentOf } from '../../../http/authentication.js';
+import { runOnce } from '../../../http/idempotency.js';
 import { badRequest, messages, notFound } from '../../../http/errors.js';
 import { Body, Icon, IdParams, Minutes, Title } from '../schemas.js';
 import { answers, NoContent, RecurringChoreRecord } from '../answers.js';
@@ -54,8 +55,8 @@ async function setKids(db: Db, choreId: string, familyId: string, kidIds: string
 }
 
 export function recurringRoutes({ db, scheduler }: Services): FastifyPluginAsync {
-  async function record(choreId: string) {
-    const [row] = await rowsOf<{ body: string }>(db, recurringChoreRecord(choreId));
+  async function record(choreId: string, on: Db = db) {
+    const [row] = await rowsOf<{ body: string }>(on, recurringChoreRecord(choreId));
     return JSON.parse(row!.body) as unknown;
   }
 
@@ -75,20 +76,23 @@ export function recurringRoutes({ db, scheduler }: Services): FastifyPluginAsync
         summary: 'Add a repeating chore', operationId: 'createRecurringChore',
         body: RecurringChoreBody, response: answers({ 201: RecurringChoreRecord }),
       },
+      config: { idempotent: true },
     }, async (request, reply) => {
       const { familyId } = parentOf(request);
       checkFits(request.body);
-      const id = await db.transaction(async (tx) => {
-        await checkKidsInFamily(tx, request.body.kidIds, familyId);
-        const now = scheduler.now();
-        const [chore] = await tx.insert(recurringChores).values({
-          ...ruleValues(request.body), familyId, startsOn: dayIn(now, await familyZone(tx, familyId)), notBefore: now,
-        }).returning({ id: recurringChores.id });
-        await setKids(tx, chore!.id, familyId, request.body.kidIds);
-        await refreshSchedule(tx, chore!.id);
-        return chore!.id;
+      return runOnce(db, request, reply, async (on) => {
+        const id = await on.transaction(async (tx) => {
+          await checkKidsInFamily(tx, request.body.kidIds, familyId);
+          const now = scheduler.now();
+          const [chore] = await tx.insert(recurringChores).values({
+            ...ruleValues(request.body), familyId, startsOn: dayIn(now, await familyZone(tx, familyId)), notBefore: now,
+          }).returning({ id: recurringChores.id });
+          await setKids(tx, chore!.id, familyId, request.body.kidIds);
+          await refreshSchedule(tx, chore!.id);
+          return chore!.id;
+        });
+        return { status: 201, body: await record(id, on) };
       });
-      return reply.code(201).send(await record(id));
     });
 
     // An edit counts from now: occurrences of the old schedule that were missed are not made.

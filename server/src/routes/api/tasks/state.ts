@@ -78,10 +78,14 @@ export function taskStateRoutes({ db }: Services): FastifyPluginAsync {
         summary: 'Approve a reported chore: its pay joins the pending balance', operationId: 'approveTask',
         params: IdParams, response: answers({ 200: TaskRecord }),
       },
-    }, async (request) => {
+      config: { idempotent: true },
+    }, async (request, reply) => {
       const { familyId, parentId } = parentOf(request);
-      const task = await approveTask(db, request.params.id, familyId, parentId);
-      return taskRecord(db, task.id);
+      // A repeat with the key answers the first approval again instead of refusing it as done twice.
+      return runOnce(db, request, reply, async (tx) => {
+        const task = await approveTask(tx, request.params.id, familyId, parentId);
+        return { status: 200, body: await taskRecord(tx, task.id) };
+      });
     });
 
     // A parent rejects a submitted report; a child declines a chore it was sent.
