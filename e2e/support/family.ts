@@ -87,7 +87,7 @@ export async function kidToken(kid: KidAccount): Promise<string> {
 }
 
 export async function payPart(parent: ParentAccount, kidId: string, amount: number): Promise<void> {
-  await call(`/tasks/mark-paid-partial/${kidId}`, { token: parent.token, body: { amount } });
+  await call(`/kids/${kidId}/payments`, { token: parent.token, body: { amount } });
 }
 
 export async function familySnapshot(parent: ParentAccount): Promise<{ kids: (KidAccount & Record<string, unknown>)[] }> {

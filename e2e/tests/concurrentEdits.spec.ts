@@ -39,7 +39,7 @@ test('a payment whose answer was lost is paid once when the parent presses pay a
 
   // The service records the first payment, but its answer never reaches the app.
   let lost = false;
-  await page.route('**/api/tasks/mark-paid-partial/**', async (route) => {
+  await page.route('**/api/kids/*/payments', async (route) => {
     if (lost) return route.continue();
     lost = true;
     await route.fetch();

@@ -241,76 +241,6 @@ export interface paths {
         patch?: never;
         trace?: never;
     };
-    "/api/kids/{id}/ledger": {
-        parameters: {
-            query?: never;
-            header?: never;
-            path?: never;
-            cookie?: never;
-        };
-        /** A child's ledger, newest entry first */
-        get: operations["getLedger"];
-        put?: never;
-        post?: never;
-        delete?: never;
-        options?: never;
-        head?: never;
-        patch?: never;
-        trace?: never;
-    };
-    "/api/kids/{id}/bonus": {
-        parameters: {
-            query?: never;
-            header?: never;
-            path?: never;
-            cookie?: never;
-        };
-        get?: never;
-        put?: never;
-        /** Give a child a bonus */
-        post: operations["giveBonus"];
-        delete?: never;
-        options?: never;
-        head?: never;
-        patch?: never;
-        trace?: never;
-    };
-    "/api/kids/{id}/deduction": {
-        parameters: {
-            query?: never;
-            header?: never;
-            path?: never;
-            cookie?: never;
-        };
-        get?: never;
-        put?: never;
-        /** Take an amount off a child's pending balance */
-        post: operations["makeDeduction"];
-        delete?: never;
-        options?: never;
-        head?: never;
-        patch?: never;
-        trace?: never;
-    };
-    "/api/kids/{id}/allowance": {
-        parameters: {
-            query?: never;
-            header?: never;
-            path?: never;
-            cookie?: never;
-        };
-        /** A child's weekly allowance, if any */
-        get: operations["getAllowance"];
-        /** Set a child's weekly allowance */
-        put: operations["setAllowance"];
-        post?: never;
-        /** Stop a child's weekly allowance */
-        delete: operations["deleteAllowance"];
-        options?: never;
-        head?: never;
-        patch?: never;
-        trace?: never;
-    };
     "/api/kids": {
         parameters: {
             query?: never;
@@ -341,6 +271,198 @@ export interface paths {
         post?: never;
         /** Remove a child and its records */
         delete: operations["deleteKid"];
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/kids/{id}/ledger": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** A child's ledger, newest entry first */
+        get: operations["getLedger"];
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/kids/{id}/payments": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** Pay a child part or all of its pending balance */
+        post: operations["payKid"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/kids/{id}/payments/{paymentId}/undo": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** Undo a payment made within the last 24 hours */
+        post: operations["undoPayment"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/kids/{id}/corrections": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** Correct a child's pending balance: a bonus or a deduction, with its reason */
+        post: operations["correctBalance"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/kids/{id}/allowance": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** A child's weekly allowance, if any */
+        get: operations["getAllowance"];
+        /** Set a child's weekly allowance */
+        put: operations["setAllowance"];
+        post?: never;
+        /** Stop a child's weekly allowance */
+        delete: operations["deleteAllowance"];
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/tasks/mark-all-paid/{kidId}": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /**
+         * Pay a child its whole pending balance
+         * @deprecated
+         * @description Kept for installed phone apps; the same as `POST /api/kids/{id}/payments` with `{ "all": true }`.
+         */
+        post: operations["payAllAtOlderAddress"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/tasks/mark-paid-partial/{kidId}": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /**
+         * Pay a child part of its pending balance
+         * @deprecated
+         * @description Kept for installed phone apps; the same as `POST /api/kids/{id}/payments` with `{ "amount": … }`.
+         */
+        post: operations["payPartAtOlderAddress"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/payments/{id}/undo": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /**
+         * Undo a payment made within the last 24 hours
+         * @deprecated
+         * @description Kept for installed phone apps; the same as `POST /api/kids/{id}/payments/{paymentId}/undo`.
+         */
+        post: operations["undoPaymentAtOlderAddress"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/kids/{id}/bonus": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /**
+         * Give a child a bonus
+         * @deprecated
+         * @description Kept for installed phone apps; the same as `POST /api/kids/{id}/corrections` with `"kind": "BONUS"`.
+         */
+        post: operations["giveBonusAtOlderAddress"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/kids/{id}/deduction": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /**
+         * Take an amount off a child's pending balance
+         * @deprecated
+         * @description Kept for installed phone apps; the same as `POST /api/kids/{id}/corrections` with `"kind": "DEDUCTION"`.
+         */
+        post: operations["makeDeductionAtOlderAddress"];
+        delete?: never;
         options?: never;
         head?: never;
         patch?: never;
@@ -442,57 +564,6 @@ export interface paths {
         put?: never;
         /** A parent rejects a report, or a child declines a chore */
         post: operations["rejectTask"];
-        delete?: never;
-        options?: never;
-        head?: never;
-        patch?: never;
-        trace?: never;
-    };
-    "/api/tasks/mark-all-paid/{kidId}": {
-        parameters: {
-            query?: never;
-            header?: never;
-            path?: never;
-            cookie?: never;
-        };
-        get?: never;
-        put?: never;
-        /** Pay a child its whole pending balance */
-        post: operations["payAll"];
-        delete?: never;
-        options?: never;
-        head?: never;
-        patch?: never;
-        trace?: never;
-    };
-    "/api/tasks/mark-paid-partial/{kidId}": {
-        parameters: {
-            query?: never;
-            header?: never;
-            path?: never;
-            cookie?: never;
-        };
-        get?: never;
-        put?: never;
-        /** Pay a child part of its pending balance */
-        post: operations["payPart"];
-        delete?: never;
-        options?: never;
-        head?: never;
-        patch?: never;
-        trace?: never;
-    };
-    "/api/payments/{id}/undo": {
-        parameters: {
-            query?: never;
-            header?: never;
-            path?: never;
-            cookie?: never;
-        };
-        get?: never;
-        put?: never;
-        /** Undo a payment made within the last 24 hours */
-        post: operations["undoPayment"];
         delete?: never;
         options?: never;
         head?: never;
@@ -1910,6 +1981,210 @@ export interface operations {
             };
         };
     };
+    createKid: {
+        parameters: {
+            query?: never;
+            header?: {
+                /** @description Optional. A repeat within 24 hours with the same key and request changes nothing and answers the first answer again, with the header `Idempotent-Replayed: true`; the same key with another request is refused with 422. */
+                "Idempotency-Key"?: string;
+            };
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": {
+                    /** Format: one-line */
+                    name: string;
+                    hourlyRate: number;
+                    avatar: string;
+                    color: "purple" | "pink" | "blue" | "green" | "orange" | "red" | "teal" | "indigo";
+                    username: string;
+                    password: string;
+                };
+            };
+        };
+        responses: {
+            /** @description Default Response */
+            201: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** Format: uuid */
+                        id: string;
+                        name: string;
+                        username: string;
+                        avatar: string;
+                        color: string;
+                        /** @description shekels, at most two decimals */
+                        hourlyRate: number;
+                        /** @description shekels, at most two decimals */
+                        balancePending: number;
+                        /** @description shekels, at most two decimals */
+                        balancePaid: number;
+                        /** @description raised by every change; an edit sends it back, and an older one is refused (409) */
+                        version: number;
+                    };
+                };
+            };
+            /** @description Default Response */
+            "4XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            "5XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+        };
+    };
+    updateKid: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                id: string;
+            };
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": {
+                    /** Format: one-line */
+                    name: string;
+                    hourlyRate: number;
+                    avatar: string;
+                    color: "purple" | "pink" | "blue" | "green" | "orange" | "red" | "teal" | "indigo";
+                    username: string;
+                    password?: string;
+                    version?: number;
+                };
+            };
+        };
+        responses: {
+            /** @description Default Response */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** Format: uuid */
+                        id: string;
+                        name: string;
+                        username: string;
+                        avatar: string;
+                        color: string;
+                        /** @description shekels, at most two decimals */
+                        hourlyRate: number;
+                        /** @description shekels, at most two decimals */
+                        balancePending: number;
+                        /** @description shekels, at most two decimals */
+                        balancePaid: number;
+                        /** @description raised by every change; an edit sends it back, and an older one is refused (409) */
+                        version: number;
+                    };
+                };
+            };
+            /** @description Default Response */
+            "4XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            "5XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+        };
+    };
+    deleteKid: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                id: string;
+            };
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description no body */
+            204: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content?: never;
+            };
+            /** @description Default Response */
+            "4XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            "5XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+        };
+    };
     getLedger: {
         parameters: {
             query?: never;
@@ -1986,7 +2261,7 @@ export interface operations {
             };
         };
     };
-    giveBonus: {
+    payKid: {
         parameters: {
             query?: never;
             header?: {
@@ -1998,11 +2273,14 @@ export interface operations {
             };
             cookie?: never;
         };
+        /** @description `amount`: pay exactly this much of the pending balance; `all: true`: pay the whole pending balance */
         requestBody: {
             content: {
                 "application/json": {
                     amount: number;
-                    reason: string;
+                } | {
+                    /** @enum {boolean} */
+                    all: true;
                 };
             };
         };
@@ -2061,7 +2339,77 @@ export interface operations {
             };
         };
     };
-    makeDeduction: {
+    undoPayment: {
+        parameters: {
+            query?: never;
+            header?: {
+                /** @description Optional. A repeat within 24 hours with the same key and request changes nothing and answers the first answer again, with the header `Idempotent-Replayed: true`; the same key with another request is refused with 422. */
+                "Idempotency-Key"?: string;
+            };
+            path: {
+                id: string;
+                /** @description the PAYMENT entry of the child's ledger */
+                paymentId: string;
+            };
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description Default Response */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** Format: uuid */
+                        id: string;
+                        name: string;
+                        username: string;
+                        avatar: string;
+                        color: string;
+                        /** @description shekels, at most two decimals */
+                        hourlyRate: number;
+                        /** @description shekels, at most two decimals */
+                        balancePending: number;
+                        /** @description shekels, at most two decimals */
+                        balancePaid: number;
+                        /** @description raised by every change; an edit sends it back, and an older one is refused (409) */
+                        version: number;
+                    };
+                };
+            };
+            /** @description Default Response */
+            "4XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            "5XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+        };
+    };
+    correctBalance: {
         parameters: {
             query?: never;
             header?: {
@@ -2076,6 +2424,8 @@ export interface operations {
         requestBody: {
             content: {
                 "application/json": {
+                    /** @description BONUS adds to the pending balance, DEDUCTION takes off it (at most all of it) */
+                    kind: "BONUS" | "DEDUCTION";
                     amount: number;
                     reason: string;
                 };
@@ -2315,32 +2665,22 @@ export interface operations {
             };
         };
     };
-    createKid: {
+    payAllAtOlderAddress: {
         parameters: {
             query?: never;
             header?: {
                 /** @description Optional. A repeat within 24 hours with the same key and request changes nothing and answers the first answer again, with the header `Idempotent-Replayed: true`; the same key with another request is refused with 422. */
                 "Idempotency-Key"?: string;
             };
-            path?: never;
+            path: {
+                kidId: string;
+            };
             cookie?: never;
         };
-        requestBody: {
-            content: {
-                "application/json": {
-                    /** Format: one-line */
-                    name: string;
-                    hourlyRate: number;
-                    avatar: string;
-                    color: "purple" | "pink" | "blue" | "green" | "orange" | "red" | "teal" | "indigo";
-                    username: string;
-                    password: string;
-                };
-            };
-        };
+        requestBody?: never;
         responses: {
             /** @description Default Response */
-            201: {
+            200: {
                 headers: {
                     [name: string]: unknown;
                 };
@@ -2393,26 +2733,22 @@ export interface operations {
             };
         };
     };
-    updateKid: {
+    payPartAtOlderAddress: {
         parameters: {
             query?: never;
-            header?: never;
+            header?: {
+                /** @description Optional. A repeat within 24 hours with the same key and request changes nothing and answers the first answer again, with the header `Idempotent-Replayed: true`; the same key with another request is refused with 422. */
+                "Idempotency-Key"?: string;
+            };
             path: {
-                id: string;
+                kidId: string;
             };
             cookie?: never;
         };
         requestBody: {
             content: {
                 "application/json": {
-                    /** Format: one-line */
-                    name: string;
-                    hourlyRate: number;
-                    avatar: string;
-                    color: "purple" | "pink" | "blue" | "green" | "orange" | "red" | "teal" | "indigo";
-                    username: string;
-                    password?: string;
-                    version?: number;
+                    amount: number;
                 };
             };
         };
@@ -2471,10 +2807,13 @@ export interface operations {
             };
         };
     };
-    deleteKid: {
+    undoPaymentAtOlderAddress: {
         parameters: {
             query?: never;
-            header?: never;
+            header?: {
+                /** @description Optional. A repeat within 24 hours with the same key and request changes nothing and answers the first answer again, with the header `Idempotent-Replayed: true`; the same key with another request is refused with 422. */
+                "Idempotency-Key"?: string;
+            };
             path: {
                 id: string;
             };
@@ -2482,12 +2821,179 @@ export interface operations {
         };
         requestBody?: never;
         responses: {
-            /** @description no body */
-            204: {
+            /** @description Default Response */
+            200: {
                 headers: {
                     [name: string]: unknown;
                 };
-                content?: never;
+                content: {
+                    "application/json": {
+                        /** Format: uuid */
+                        id: string;
+                        name: string;
+                        username: string;
+                        avatar: string;
+                        color: string;
+                        /** @description shekels, at most two decimals */
+                        hourlyRate: number;
+                        /** @description shekels, at most two decimals */
+                        balancePending: number;
+                        /** @description shekels, at most two decimals */
+                        balancePaid: number;
+                        /** @description raised by every change; an edit sends it back, and an older one is refused (409) */
+                        version: number;
+                    };
+                };
+            };
+            /** @description Default Response */
+            "4XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            "5XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+        };
+    };
+    giveBonusAtOlderAddress: {
+        parameters: {
+            query?: never;
+            header?: {
+                /** @description Optional. A repeat within 24 hours with the same key and request changes nothing and answers the first answer again, with the header `Idempotent-Replayed: true`; the same key with another request is refused with 422. */
+                "Idempotency-Key"?: string;
+            };
+            path: {
+                id: string;
+            };
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": {
+                    amount: number;
+                    reason: string;
+                };
+            };
+        };
+        responses: {
+            /** @description Default Response */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** Format: uuid */
+                        id: string;
+                        name: string;
+                        username: string;
+                        avatar: string;
+                        color: string;
+                        /** @description shekels, at most two decimals */
+                        hourlyRate: number;
+                        /** @description shekels, at most two decimals */
+                        balancePending: number;
+                        /** @description shekels, at most two decimals */
+                        balancePaid: number;
+                        /** @description raised by every change; an edit sends it back, and an older one is refused (409) */
+                        version: number;
+                    };
+                };
+            };
+            /** @description Default Response */
+            "4XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            "5XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+        };
+    };
+    makeDeductionAtOlderAddress: {
+        parameters: {
+            query?: never;
+            header?: {
+                /** @description Optional. A repeat within 24 hours with the same key and request changes nothing and answers the first answer again, with the header `Idempotent-Replayed: true`; the same key with another request is refused with 422. */
+                "Idempotency-Key"?: string;
+            };
+            path: {
+                id: string;
+            };
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": {
+                    amount: number;
+                    reason: string;
+                };
+            };
+        };
+        responses: {
+            /** @description Default Response */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** Format: uuid */
+                        id: string;
+                        name: string;
+                        username: string;
+                        avatar: string;
+                        color: string;
+                        /** @description shekels, at most two decimals */
+                        hourlyRate: number;
+                        /** @description shekels, at most two decimals */
+                        balancePending: number;
+                        /** @description shekels, at most two decimals */
+                        balancePaid: number;
+                        /** @description raised by every change; an edit sends it back, and an older one is refused (409) */
+                        version: number;
+                    };
+                };
             };
             /** @description Default Response */
             "4XX": {
@@ -2791,7 +3297,10 @@ export interface operations {
     approveTask: {
         parameters: {
             query?: never;
-            header?: never;
+            header?: {
+                /** @description Optional. A repeat within 24 hours with the same key and request changes nothing and answers the first answer again, with the header `Idempotent-Replayed: true`; the same key with another request is refused with 422. */
+                "Idempotency-Key"?: string;
+            };
             path: {
                 id: string;
             };
@@ -2901,216 +3410,6 @@ export interface operations {
                         createdAt: number;
                         isArchived: boolean;
                         rejectReason?: string;
-                    };
-                };
-            };
-            /** @description Default Response */
-            "4XX": {
-                headers: {
-                    [name: string]: unknown;
-                };
-                content: {
-                    "application/json": {
-                        /** @description a Hebrew text for the person */
-                        error: string;
-                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
-                        code?: string;
-                    };
-                };
-            };
-            /** @description Default Response */
-            "5XX": {
-                headers: {
-                    [name: string]: unknown;
-                };
-                content: {
-                    "application/json": {
-                        /** @description a Hebrew text for the person */
-                        error: string;
-                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
-                        code?: string;
-                    };
-                };
-            };
-        };
-    };
-    payAll: {
-        parameters: {
-            query?: never;
-            header?: {
-                /** @description Optional. A repeat within 24 hours with the same key and request changes nothing and answers the first answer again, with the header `Idempotent-Replayed: true`; the same key with another request is refused with 422. */
-                "Idempotency-Key"?: string;
-            };
-            path: {
-                kidId: string;
-            };
-            cookie?: never;
-        };
-        requestBody?: never;
-        responses: {
-            /** @description Default Response */
-            200: {
-                headers: {
-                    [name: string]: unknown;
-                };
-                content: {
-                    "application/json": {
-                        /** Format: uuid */
-                        id: string;
-                        name: string;
-                        username: string;
-                        avatar: string;
-                        color: string;
-                        /** @description shekels, at most two decimals */
-                        hourlyRate: number;
-                        /** @description shekels, at most two decimals */
-                        balancePending: number;
-                        /** @description shekels, at most two decimals */
-                        balancePaid: number;
-                        /** @description raised by every change; an edit sends it back, and an older one is refused (409) */
-                        version: number;
-                    };
-                };
-            };
-            /** @description Default Response */
-            "4XX": {
-                headers: {
-                    [name: string]: unknown;
-                };
-                content: {
-                    "application/json": {
-                        /** @description a Hebrew text for the person */
-                        error: string;
-                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
-                        code?: string;
-                    };
-                };
-            };
-            /** @description Default Response */
-            "5XX": {
-                headers: {
-                    [name: string]: unknown;
-                };
-                content: {
-                    "application/json": {
-                        /** @description a Hebrew text for the person */
-                        error: string;
-                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
-                        code?: string;
-                    };
-                };
-            };
-        };
-    };
-    payPart: {
-        parameters: {
-            query?: never;
-            header?: {
-                /** @description Optional. A repeat within 24 hours with the same key and request changes nothing and answers the first answer again, with the header `Idempotent-Replayed: true`; the same key with another request is refused with 422. */
-                "Idempotency-Key"?: string;
-            };
-            path: {
-                kidId: string;
-            };
-            cookie?: never;
-        };
-        requestBody: {
-            content: {
-                "application/json": {
-                    amount: number;
-                };
-            };
-        };
-        responses: {
-            /** @description Default Response */
-            200: {
-                headers: {
-                    [name: string]: unknown;
-                };
-                content: {
-                    "application/json": {
-                        /** Format: uuid */
-                        id: string;
-                        name: string;
-                        username: string;
-                        avatar: string;
-                        color: string;
-                        /** @description shekels, at most two decimals */
-                        hourlyRate: number;
-                        /** @description shekels, at most two decimals */
-                        balancePending: number;
-                        /** @description shekels, at most two decimals */
-                        balancePaid: number;
-                        /** @description raised by every change; an edit sends it back, and an older one is refused (409) */
-                        version: number;
-                    };
-                };
-            };
-            /** @description Default Response */
-            "4XX": {
-                headers: {
-                    [name: string]: unknown;
-                };
-                content: {
-                    "application/json": {
-                        /** @description a Hebrew text for the person */
-                        error: string;
-                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
-                        code?: string;
-                    };
-                };
-            };
-            /** @description Default Response */
-            "5XX": {
-                headers: {
-                    [name: string]: unknown;
-                };
-                content: {
-                    "application/json": {
-                        /** @description a Hebrew text for the person */
-                        error: string;
-                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
-                        code?: string;
-                    };
-                };
-            };
-        };
-    };
-    undoPayment: {
-        parameters: {
-            query?: never;
-            header?: {
-                /** @description Optional. A repeat within 24 hours with the same key and request changes nothing and answers the first answer again, with the header `Idempotent-Replayed: true`; the same key with another request is refused with 422. */
-                "Idempotency-Key"?: string;
-            };
-            path: {
-                id: string;
-            };
-            cookie?: never;
-        };
-        requestBody?: never;
-        responses: {
-            /** @description Default Response */
-            200: {
-                headers: {
-                    [name: string]: unknown;
-                };
-                content: {
-                    "application/json": {
-                        /** Format: uuid */
-                        id: string;
-                        name: string;
-                        username: string;
-                        avatar: string;
-                        color: string;
-                        /** @description shekels, at most two decimals */
-                        hourlyRate: number;
-                        /** @description shekels, at most two decimals */
-                        balancePending: number;
-                        /** @description shekels, at most two decimals */
-                        balancePaid: number;
-                        /** @description raised by every change; an edit sends it back, and an older one is refused (409) */
-                        version: number;
                     };
                 };
             };
@@ -3388,7 +3687,10 @@ export interface operations {
     createRecurringChore: {
         parameters: {
             query?: never;
-            header?: never;
+            header?: {
+                /** @description Optional. A repeat within 24 hours with the same key and request changes nothing and answers the first answer again, with the header `Idempotent-Replayed: true`; the same key with another request is refused with 422. */
+                "Idempotency-Key"?: string;
+            };
             path?: never;
             cookie?: never;
         };
@@ -3744,7 +4046,10 @@ export interface operations {
     registerPushToken: {
         parameters: {
             query?: never;
-            header?: never;
+            header?: {
+                /** @description Optional. A repeat within 24 hours with the same key and request changes nothing and answers the first answer again, with the header `Idempotent-Replayed: true`; the same key with another request is refused with 422. */
+                "Idempotency-Key"?: string;
+            };
             path?: never;
             cookie?: never;
         };
@@ -3852,7 +4157,10 @@ export interface operations {
     subscribeWebPush: {
         parameters: {
             query?: never;
-            header?: never;
+            header?: {
+                /** @description Optional. A repeat within 24 hours with the same key and request changes nothing and answers the first answer again, with the header `Idempotent-Replayed: true`; the same key with another request is refused with 422. */
+                "Idempotency-Key"?: string;
+            };
             path?: never;
             cookie?: never;
         };
@@ -3966,7 +4274,10 @@ export interface operations {
     inviteParent: {
         parameters: {
             query?: never;
-            header?: never;
+            header?: {
+                /** @description Optional. A repeat within 24 hours with the same key and request changes nothing and answers the first answer again, with the header `Idempotent-Replayed: true`; the same key with another request is refused with 422. */
+                "Idempotency-Key"?: string;
+            };
             path?: never;
             cookie?: never;
         };

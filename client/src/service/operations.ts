@@ -157,12 +157,14 @@ export async function rejectTask(id: string, reason: string): Promise<void> {
   await post(`/tasks/${id}/reject`, { reason });
 }
 
+// A child's money is under /kids/{id}: payments, their undoing, corrections, the ledger.
+
 export async function markAllPaid(kidId: string, actionKey?: string): Promise<void> {
-  await post(`/tasks/mark-all-paid/${kidId}`, undefined, actionKey);
+  await post(`/kids/${kidId}/payments`, { all: true }, actionKey);
 }
 
 export async function markPaidPartial(kidId: string, amount: number, actionKey?: string): Promise<void> {
-  await post(`/tasks/mark-paid-partial/${kidId}`, { amount }, actionKey);
+  await post(`/kids/${kidId}/payments`, { amount }, actionKey);
 }
 
 // The ledger: corrections, undoing a payment, monthly figures
@@ -171,17 +173,14 @@ export async function fetchLedger(kidId: string): Promise<LedgerEntry[]> {
   return (await ApiClient<LedgerEntry[]>(`/kids/${kidId}/ledger`)) ?? [];
 }
 
-export async function giveBonus(kidId: string, amount: number, reason: string, actionKey?: string): Promise<void> {
-  await post(`/kids/${kidId}/bonus`, { amount, reason }, actionKey);
+/** A bonus adds to the child's pending balance, a deduction takes off it. */
+export async function correctBalance(kidId: string, kind: 'BONUS' | 'DEDUCTION', amount: number, reason: string, actionKey?: string): Promise<void> {
+  await post(`/kids/${kidId}/corrections`, { kind, amount, reason }, actionKey);
 }
 
-export async function makeDeduction(kidId: string, amount: number, reason: string, actionKey?: string): Promise<void> {
-  await post(`/kids/${kidId}/deduction`, { amount, reason }, actionKey);
-}
-
-/** `entryId` is the payment's entry in the ledger. */
-export async function undoPayment(entryId: string, actionKey?: string): Promise<void> {
-  await post(`/payments/${entryId}/undo`, undefined, actionKey);
+/** `entryId` is the payment's entry in the child's ledger. */
+export async function undoPayment(kidId: string, entryId: string, actionKey?: string): Promise<void> {
+  await post(`/kids/${kidId}/payments/${entryId}/undo`, undefined, actionKey);
 }
 
 /** The child's weekly allowance, or null when it has none. */

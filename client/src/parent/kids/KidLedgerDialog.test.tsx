@@ -71,7 +71,7 @@ describe('the child\'s ledger dialog', () => {
 
     expect(await findToast('הבונוס נוסף! 🎁')).toBeInTheDocument();
     expect(service.requests.filter((r) => r.method === 'POST')).toEqual([
-      { method: 'POST', path: '/kids/noa-id/bonus', body: { amount: 5, reason: 'ניקיון החצר' }, actionKey: anyActionKey },
+      { method: 'POST', path: '/kids/noa-id/corrections', body: { kind: 'BONUS', amount: 5, reason: 'ניקיון החצר' }, actionKey: anyActionKey },
     ]);
     expect(service.requests.filter((r) => r.path === '/kids/noa-id/ledger')).toHaveLength(2);
     expect(onRefresh).toHaveBeenCalled();
@@ -108,9 +108,9 @@ describe('the child\'s ledger dialog', () => {
       confirmBox.ask = realAsk;
     }
     const [lostDeduction, lostUndo, deduction, undo, newDeduction] = service.requests.filter((r) => r.method === 'POST');
-    expect(lostDeduction).toEqual({ method: 'POST', path: '/kids/noa-id/deduction', body: { amount: 2, reason: 'איחור' }, actionKey: anyActionKey });
+    expect(lostDeduction).toEqual({ method: 'POST', path: '/kids/noa-id/corrections', body: { kind: 'DEDUCTION', amount: 2, reason: 'איחור' }, actionKey: anyActionKey });
     expect(deduction).toEqual(lostDeduction);
-    expect(lostUndo).toEqual({ method: 'POST', path: '/payments/paid/undo', body: undefined, actionKey: anyActionKey });
+    expect(lostUndo).toEqual({ method: 'POST', path: '/kids/noa-id/payments/paid/undo', body: undefined, actionKey: anyActionKey });
     expect(undo).toEqual(lostUndo);
     expect(lostUndo!.actionKey).not.toBe(lostDeduction!.actionKey);
     expect(newDeduction!.actionKey).not.toBe(lostDeduction!.actionKey);
@@ -141,7 +141,7 @@ describe('the child\'s ledger dialog', () => {
       confirmBox.ask = realAsk;
     }
     expect(asked[0]).toBe('לבטל את התשלום של ₪10.00? הסכום יחזור ליתרה לתשלום.');
-    expect(service.requests.filter((r) => r.method === 'POST')).toEqual([{ method: 'POST', path: '/payments/paid/undo', body: undefined, actionKey: anyActionKey }]);
+    expect(service.requests.filter((r) => r.method === 'POST')).toEqual([{ method: 'POST', path: '/kids/noa-id/payments/paid/undo', body: undefined, actionKey: anyActionKey }]);
   });
 
   it('sets a weekly allowance, says when it is credited next in the family\'s zone, and stops it after a confirm', async () => {

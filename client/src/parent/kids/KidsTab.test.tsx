@@ -285,7 +285,7 @@ describe('the payment dialog', () => {
 
     await user.click(within(dialog).getByRole('button', { name: 'שלם הכל' }));
     expect(await findToast('התשלום בוצע בהצלחה! 💰')).toBeInTheDocument();
-    expect(service.requests).toEqual([{ method: 'POST', path: '/tasks/mark-all-paid/noa-id', body: undefined, actionKey: anyActionKey }]);
+    expect(service.requests).toEqual([{ method: 'POST', path: '/kids/noa-id/payments', body: { all: true }, actionKey: anyActionKey }]);
     expect(onRefresh).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     // The frame hears of the closing once the page has been drawn without the dialog.
@@ -335,7 +335,7 @@ describe('the payment dialog', () => {
     await user.clear(amount);
     await user.type(amount, '10{Enter}');
     expect(await findToast('התשלום בוצע בהצלחה! 💰')).toBeInTheDocument();
-    expect(service.requests).toEqual([{ method: 'POST', path: '/tasks/mark-paid-partial/noa-id', body: { amount: 10 }, actionKey: anyActionKey }]);
+    expect(service.requests).toEqual([{ method: 'POST', path: '/kids/noa-id/payments', body: { amount: 10 }, actionKey: anyActionKey }]);
   });
 
   it("closes the dialog once the payment is recorded, even when the refresh after it fails, and shows the refresh's error too", async () => {

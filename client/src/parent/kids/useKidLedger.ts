@@ -4,7 +4,7 @@ import { confirmBox } from '../../device/confirmBox';
 import { Logger } from '../../logger';
 import { ActionKeys } from '../../service/actionKeys';
 import type { Kid, LedgerEntry } from '../../service/model';
-import { giveBonus, makeDeduction, undoPayment } from '../../service/operations';
+import { correctBalance, undoPayment } from '../../service/operations';
 import { errorTextOr } from '../../service/serviceError';
 import { useToast } from '../../ui/feedback/ToastProvider';
 import { useLedger } from '../../ui/ledger/useLedger';
@@ -45,8 +45,7 @@ export function useKidLedger() {
     const action = `${correction.kind} ${kid.id} ${amount} ${reason}`;
     setBusy(true);
     try {
-      if (correction.kind === 'BONUS') await giveBonus(kid.id, amount, reason, actionKeys.keyFor(action));
-      else await makeDeduction(kid.id, amount, reason, actionKeys.keyFor(action));
+      await correctBalance(kid.id, correction.kind, amount, reason, actionKeys.keyFor(action));
       actionKeys.succeeded(action);
     } catch (error) {
       Logger.error('Failed to save correction:', error);
@@ -65,7 +64,7 @@ export function useKidLedger() {
     const action = `undo ${entry.id}`;
     setBusy(true);
     try {
-      await undoPayment(entry.id, actionKeys.keyFor(action));
+      await undoPayment(entry.kidId, entry.id, actionKeys.keyFor(action));
       actionKeys.succeeded(action);
     } catch (error) {
       Logger.error('Failed to undo payment:', error);
