@@ -40,13 +40,16 @@ export type SuccessStatus<R extends Route> = Extract<Statuses<R>, number>;
 /** The body a route answers with one of its statuses (undefined for none). */
 export type BodyAt<R extends Route, S extends Statuses<R>> = ApiAnswer<PathOf<R>, MethodOf<R>, S>;
 
-declare const outsideTheDocument: unique symbol;
-/** An answer the service's document does not describe, sent on purpose (an old service, a proxy). */
-export type UncheckedAnswer = { status?: number; json?: unknown; text?: string; headers?: Record<string, string> } & {
-  readonly [outsideTheDocument]: true;
-};
-export const unchecked = (answer: { status?: number; json?: unknown; text?: string; headers?: Record<string, string> }) =>
-  answer as UncheckedAnswer;
+/** Any answer, as a fake sends it. */
+export type LooseAnswer = { status?: number; json?: unknown; text?: string; headers?: Record<string, string> };
+
+/**
+ * An answer the service's document does not describe, given on purpose (an old service, a proxy).
+ * It is wrapped, so that its loose shape does not loosen the check of the answers beside it.
+ */
+export const outsideTheDocument = Symbol('an answer outside the API document');
+export type UncheckedAnswer = { readonly [outsideTheDocument]: LooseAnswer };
+export const unchecked = (answer: LooseAnswer): UncheckedAnswer => ({ [outsideTheDocument]: answer });
 
 /** The statuses a refusal comes with; its body is `{ error, code? }`, or none. */
 export type RefusalStatus = 400 | 401 | 403 | 404 | 409 | 413 | 422 | 429 | 500 | 502 | 503;

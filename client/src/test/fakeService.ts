@@ -3,7 +3,7 @@
 // the route the address belongs to (apiRoutes.ts).
 import { appConfig } from '../config';
 import { transport } from '../service/apiClient';
-import type { AnyRouteAnswer, Route, RouteAnswer, RouteOf } from './apiRoutes';
+import { outsideTheDocument, type AnyRouteAnswer, type LooseAnswer, type Route, type RouteAnswer, type RouteOf, type UncheckedAnswer } from './apiRoutes';
 import type { ServiceUser } from '../service/model';
 
 export { unchecked } from './apiRoutes';
@@ -34,10 +34,7 @@ type AddressOf<Call extends string> = Call extends `${string} ${infer Address}` 
 type AnyAnswer = AnyRouteAnswer | 'unreachable' | ((request: RecordedRequest) => AnyAnswer | Promise<AnyAnswer>);
 
 /** Any answer, as the fake reads it. */
-type Stored =
-  | { status?: number; json?: unknown; text?: string; headers?: Record<string, string> }
-  | 'unreachable'
-  | ((request: RecordedRequest) => Stored | Promise<Stored>);
+type Stored = LooseAnswer | UncheckedAnswer | 'unreachable' | ((request: RecordedRequest) => Stored | Promise<Stored>);
 
 export interface FakeService {
   requests: RecordedRequest[];
@@ -69,6 +66,7 @@ export function fakeService<Calls extends string = never>(routes: { [Call in Cal
     let answer = table.get(`${method} ${path}`) ?? NOT_FOUND;
     while (typeof answer === 'function') answer = await answer(request);
     if (answer === 'unreachable') throw new TypeError('Failed to fetch');
+    if (outsideTheDocument in answer) answer = answer[outsideTheDocument];
     const status = answer.status ?? 200;
     if (status === 204 || status === 304) return new Response(null, { status, headers: answer.headers });
     const body = answer.text ?? (answer.json === undefined ? '' : JSON.stringify(answer.json));

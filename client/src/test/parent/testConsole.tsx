@@ -6,7 +6,7 @@ import { expect, vi } from 'vitest';
 import { transport } from '../../service/apiClient';
 import type { ApiRefusal } from '../../service/apiTypes';
 import type { FamilyData, Kid, ParentInvitation, ReceivedInvitation, TaskTemplate } from '../../service/model';
-import { routeMatches, type BodyAt, type RefusalStatus, type Route, type SuccessStatus } from '../apiRoutes';
+import { outsideTheDocument, routeMatches, type BodyAt, type RefusalStatus, type Route, type SuccessStatus } from '../apiRoutes';
 import { LiveAnnouncerProvider } from '../../ui/feedback/LiveAnnouncer';
 import { ToastProvider } from '../../ui/feedback/ToastProvider';
 import { ParentConsoleContext, type ParentDialog } from '../../parent/consoleContext';
@@ -19,14 +19,15 @@ export interface RecordedRequest {
   actionKey?: string;
 }
 
-declare const madeByReply: unique symbol;
-/** A success of one route, made by `reply`, its body typed by the route. */
-export type Reply = { route: Route; status: number; body?: unknown; readonly [madeByReply]: true };
+type Sent = { status: number; body?: unknown };
 
-declare const outsideTheDocument: unique symbol;
+const ofRoute = Symbol('a reply of one route');
+/** A success of one route, made by `reply`, its body typed by the route. */
+export type Reply = { readonly [ofRoute]: Sent & { route: Route } };
+
 /** An answer the service's document does not describe, given on purpose (an old service). */
-export type UncheckedReply = { status: number; body?: unknown; readonly [outsideTheDocument]: true };
-export const uncheckedReply = (status: number, body?: unknown) => ({ status, body }) as UncheckedReply;
+export type UncheckedReply = { readonly [outsideTheDocument]: Sent };
+export const uncheckedReply = (status: number, body?: unknown): UncheckedReply => ({ [outsideTheDocument]: { status, body } });
 
 /**
  * A success of a route, a refusal, an answer marked as outside the document, or 'unreachable' for
@@ -43,7 +44,7 @@ export function reply<R extends Route, S extends SuccessStatus<R>>(
   status: S,
   ...body: BodyAt<R, S> extends undefined ? [] : [body: BodyAt<R, S>]
 ): Reply {
-  return { route, status, body: body[0] } as unknown as Reply;
+  return { [ofRoute]: { route, status, body: body[0] } };
 }
 
 /** Matches the random UUID a create or payment request carries as its Idempotency-Key. */
@@ -51,7 +52,7 @@ export const anyActionKey = expect.stringMatching(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-
 
 /** A handler answering each request with the listed reply of its route, and nothing (204) otherwise. */
 export const answering = (...replies: Reply[]) => (request: RecordedRequest) =>
-  replies.find((given) => routeMatches(given.route, request.method, request.path));
+  replies.find((given) => routeMatches(given[ofRoute].route, request.method, request.path));
 
 /** The invitation lists, as GET /parents/invitations and /parents/my-invitations answer them. */
 export const invitationLists = (received: ReceivedInvitation[] = [], sent: ParentInvitation[] = []) =>
@@ -76,13 +77,13 @@ export function fakeService(answer: (request: RecordedRequest) => Answer | undef
     requests.push(request);
     const given = answer(request) ?? { status: 204 };
     if (given === 'unreachable') throw new TypeError('Failed to fetch');
-    if ('route' in given && !routeMatches(given.route, request.method, request.path)) {
-      misrouted.push(`${request.method} ${request.path} was answered as ${given.route}`);
+    if (ofRoute in given && !routeMatches(given[ofRoute].route, request.method, request.path)) {
+      misrouted.push(`${request.method} ${request.path} was answered as ${given[ofRoute].route}`);
       return new Response(JSON.stringify({ error: 'misrouted fake answer' }), { status: 500 });
     }
-    const body = 'body' in given ? given.body : undefined;
-    return new Response(given.status === 204 ? null : JSON.stringify(body ?? {}), {
-      status: given.status,
+    const sent: Sent = ofRoute in given ? given[ofRoute] : outsideTheDocument in given ? given[outsideTheDocument] : given;
+    return new Response(sent.status === 204 ? null : JSON.stringify(sent.body ?? {}), {
+      status: sent.status,
       headers: { 'Content-Type': 'application/json' },
     });
   };
