@@ -23,11 +23,10 @@ const entries = [
 ];
 
 const ledger = reply('GET /kids/{id}/ledger', 200, entries);
-/** A bonus, a deduction and an undo answer with the child's record. */
+/** A correction and an undo answer with the child's record. */
 const moves = [
-  reply('POST /kids/{id}/bonus', 200, noa),
-  reply('POST /kids/{id}/deduction', 200, noa),
-  reply('POST /payments/{id}/undo', 200, noa),
+  reply('POST /kids/{id}/corrections', 200, noa),
+  reply('POST /kids/{id}/payments/{paymentId}/undo', 200, noa),
 ];
 
 async function openLedger() {

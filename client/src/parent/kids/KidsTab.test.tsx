@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { confirmBox } from '../../device/confirmBox';
 import { Logger } from '../../logger';
-import { answering, anyActionKey, family, fakeService, findToast, kid, renderTab, reply, type Answer } from '../../test/parent/testConsole';
+import { answering, anyActionKey, family, fakeService, findToast, kid, renderTab, reply, type Answer, type RecordedRequest } from '../../test/parent/testConsole';
 import { KidsTab } from './KidsTab';
 
 let service: ReturnType<typeof fakeService>;
@@ -12,10 +12,9 @@ const noa = kid('noa-id', { name: 'נועה', username: 'noa', avatar: 'נ', col
 const ido = kid('ido-id', { name: 'עידו', username: 'ido', avatar: '🦸', balancePending: 0 });
 
 /** What the service answers a payment with: the child's record. */
-const paid = answering(
-  reply('POST /tasks/mark-all-paid/{kidId}', 200, { ...noa, balancePending: 0 }),
-  reply('POST /tasks/mark-paid-partial/{kidId}', 200, noa),
-);
+const paid = (request: RecordedRequest) => answering(
+  reply('POST /kids/{id}/payments', 200, (request.body as { all?: true } | undefined)?.all ? { ...noa, balancePending: 0 } : noa),
+)(request);
 
 function addDialog() {
   return screen.getByRole('dialog', { name: 'הוספת ילד/ה חדש/ה' });
