@@ -75,6 +75,7 @@ function proxyTrust(trusted: TrustedProxies): boolean | string[] | ((address: st
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const { config } = options;
   const logStream = options.logStream ?? standardLogOutput();
+  const connectionLimits = { ...defaultConnectionLimits, ...options.connectionLimits };
   const app = Fastify({
     logger: options.logger === false ? false : {
       level: config.logLevel,
@@ -84,7 +85,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     // Fastify's own request lines carry the query string; the hook below writes a safer one.
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: config.bodyLimitBytes,
-    ...timeoutOptions({ ...defaultConnectionLimits, ...options.connectionLimits }),
+    ...timeoutOptions(connectionLimits),
     trustProxy: proxyTrust(config.trustProxy),
     // Bodies must match their schema exactly: unknown fields and wrongly typed values are refused.
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false, useDefaults: false, formats: textFormats } },
@@ -92,7 +93,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   if (options.onRoute) app.addHook('onRoute', options.onRoute);
   // Behind trusted proxies every connection comes from a proxy: bounding its clients is its job.
-  if (config.trustProxy === false) boundConnectionsPerAddress(app.server, config.connectionsPerAddress, app.log);
+  if (config.trustProxy === false) {
+    const resetWaiting = boundConnectionsPerAddress(app.server, config.connectionsPerAddress, connectionLimits, app.log);
+    // A connection still waiting for a place would hold a closing server open until its wait ends.
+    app.addHook('preClose', async () => resetWaiting());
+  }
 
   const mailer = options.mailer
     ?? (config.smtpUrl ? smtpMailer(config.smtpUrl, config.mailFrom, app.log) : outboxMailer(config.dataDir, app.log));

@@ -1,6 +1,6 @@
 import { connect, type Socket } from 'node:net';
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app.js';
 import type { Database } from '../src/db/connect.js';
 import { relaxedRateLimits, testConfig } from './helpers/build.js';
@@ -61,13 +61,64 @@ it.each([
   expect(answer === '' || answer.startsWith('HTTP/1.1 408')).toBe(true);
 });
 
-it('bounds the connections one address holds, and takes new ones once they close', async () => {
-  const held = [await open(), await open(), await open()];
-  const refused = await open();
-  await new Promise<void>((resolve) => refused.once('close', () => resolve()));
+describe('connections beyond the bound of one address', () => {
+  let bounded: FastifyInstance;
+  let boundedPort: number;
+  beforeAll(async () => {
+    bounded = await buildApp({
+      config: testConfig({ connectionsPerAddress: 3 }),
+      database,
+      logger: false,
+      mailer: { inline: true, send: async () => {} },
+      rateLimits: relaxedRateLimits,
+      connectionLimits: { waitMs: 1_500, waitingLimit: 2 },
+    });
+    await bounded.listen({ port: 0, host: '127.0.0.1' });
+    boundedPort = (bounded.server.address() as { port: number }).port;
+  });
+  afterAll(() => bounded?.close());
 
-  held[0]!.destroy();
-  await new Promise((resolve) => setTimeout(resolve, 100));
-  const health = await fetch(`http://127.0.0.1:${port}/api/health`, { headers: { connection: 'close' } });
-  expect(health.status).toBe(200);
+  /** A connection that asks for /api/health and keeps what comes back, and whether it closed. */
+  function asking(): { socket: Socket; received: () => string; closed: Promise<void> } {
+    const socket = connect(boundedPort, '127.0.0.1');
+    sockets.push(socket);
+    socket.on('error', () => {});
+    let received = '';
+    socket.on('data', (chunk) => (received += chunk));
+    socket.write('GET /api/health HTTP/1.1\r\nHost: x\r\n\r\n');
+    return { socket, received: () => received, closed: new Promise((resolve) => socket.once('close', () => resolve())) };
+  }
+  const answered = async (client: ReturnType<typeof asking>) => {
+    while (!client.received().includes('{"ok":true}')) await new Promise((resolve) => setTimeout(resolve, 20));
+  };
+
+  it('wait unread until one of their address closes, then are served; past the waiting limit or the wait they are reset', async () => {
+    const served = [asking(), asking(), asking()];
+    await Promise.all(served.map(answered));
+    const [first, second] = [asking(), asking()];
+    const third = asking();
+    await third.closed; // two wait already: reset at once
+    expect(third.received()).toBe('');
+
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(first.received()).toBe('');
+    served[0]!.socket.destroy();
+    await answered(first); // the request it sent while it waited, served once a place was free
+
+    await second.closed; // nothing closed for it within the wait
+    expect(second.received()).toBe('');
+    for (const client of [...served, first]) client.socket.destroy();
+    // Every place is free again.
+    await Promise.all([asking(), asking(), asking()].map(answered));
+  });
+
+  it('are reset when the server closes, which then does not wait for them', async () => {
+    // The three served at the end of the test before still hold their places.
+    const waiting = asking();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const closing = bounded.close();
+    await waiting.closed;
+    expect(waiting.received()).toBe('');
+    await closing;
+  });
 });
