@@ -20,5 +20,8 @@ standardLogOutput().onReaderBack((lines) => app.log.warn({ lines }, 'log lines d
 
 exitOnSignals(app, database);
 
-await app.listen({ port: config.port, host: config.host });
+// Connections the kernel keeps while the service is busy (Node's own is 511; the kernel caps it at
+// net.core.somaxconn): thousands of clients that connect again at once after a time limit
+// would otherwise fill it, and a connection it has no room for waits a second before it tries again.
+await app.listen({ port: config.port, host: config.host, backlog: 4096 });
 app.log.info(`Pennyup is serving ${config.webAppUrl} (database: ${database.kind === 'pglite' ? `PGlite in ${config.dataDir}` : 'PostgreSQL'})`);
