@@ -44,6 +44,37 @@ export interface AppLinkSettings {
 
 type Env = Record<string, string | undefined>;
 
+/** A setting that cannot be used as given; the message starts with the setting's name. */
+export class SettingError extends Error {
+  constructor(readonly setting: string, message: string) {
+    super(message);
+  }
+}
+
+/** pino's level names. */
+export const logLevels = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
+
+/** LOG_LEVEL as given, checked (a wrong one would stop the logger, and with it the start). */
+export function logLevel(value: string | undefined): string {
+  const level = value?.trim().toLowerCase() || 'info';
+  if (!logLevels.includes(level)) throw new SettingError('LOG_LEVEL', `LOG_LEVEL must be one of ${logLevels.join(', ')}, got "${value}"`);
+  return level;
+}
+
+function port(value: string | undefined): number {
+  const parsed = integer('PORT', value, 8080);
+  if (parsed > 65_535) throw new SettingError('PORT', `PORT must be a TCP port from 0 to 65535, got "${value}"`);
+  return parsed;
+}
+
+function webAppUrl(value: string | undefined, port: number): string {
+  const url = (value?.trim() || `http://127.0.0.1:${port}`).replace(/\/+$/, '');
+  if (!URL.canParse(url) || !/^https?:$/.test(new URL(url).protocol)) {
+    throw new SettingError('WEB_APP_URL', `WEB_APP_URL must be the app's http:// or https:// address, got "${value}"`);
+  }
+  return url;
+}
+
 /**
  * Which proxies are believed when they name the client's address and protocol in
  * `X-Forwarded-*`: none, the nearest N in front of the service, or those at the listed addresses.
@@ -67,7 +98,7 @@ function flag(value: string | undefined, fallback: boolean): boolean {
 function integer(name: string, value: string | undefined, fallback: number): number {
   if (value === undefined || value.trim() === '') return fallback;
   const parsed = Number(value);
-  if (!Number.isInteger(parsed) || parsed < 0) throw new Error(`${name} must be a whole number, got "${value}"`);
+  if (!Number.isInteger(parsed) || parsed < 0) throw new SettingError(name, `${name} must be a whole number, got "${value}"`);
   return parsed;
 }
 
@@ -97,7 +128,7 @@ function trustedProxies(value: string | undefined): TrustedProxies {
   const addresses = list(text);
   const wrong = addresses.find((item) => !isProxyAddress(item));
   if (wrong !== undefined) {
-    throw new Error(`TRUST_PROXY must be off, a number of proxies or the proxies' addresses (e.g. 10.0.0.0/8,loopback), got "${wrong}"`);
+    throw new SettingError('TRUST_PROXY', `TRUST_PROXY must be off, a number of proxies or the proxies' addresses (e.g. 10.0.0.0/8,loopback), got "${wrong}"`);
   }
   return addresses;
 }
@@ -106,10 +137,10 @@ function vapidKeys(env: Env): VapidKeys | undefined {
   const publicKey = env.VAPID_PUBLIC_KEY?.trim();
   const privateKey = env.VAPID_PRIVATE_KEY?.trim();
   if (!publicKey && !privateKey) return undefined;
-  if (!publicKey || !privateKey) throw new Error('VAPID_PUBLIC_KEY and VAPID_PRIVATE_KEY must be set together');
+  if (!publicKey || !privateKey) throw new SettingError('VAPID_PUBLIC_KEY', 'VAPID_PUBLIC_KEY and VAPID_PRIVATE_KEY must be set together');
   // The message names the setting, never the value.
   if (!vapidKeysMatch({ publicKey, privateKey })) {
-    throw new Error('VAPID_PUBLIC_KEY and VAPID_PRIVATE_KEY must be one P-256 key pair in base64url');
+    throw new SettingError('VAPID_PUBLIC_KEY', 'VAPID_PUBLIC_KEY and VAPID_PRIVATE_KEY must be one P-256 key pair in base64url');
   }
   return { publicKey, privateKey };
 }
@@ -117,7 +148,7 @@ function vapidKeys(env: Env): VapidKeys | undefined {
 function vapidSubject(value: string | undefined, mailFrom: string): string {
   const subject = value?.trim();
   if (subject) {
-    if (!/^(mailto:\S+@\S+|https:\/\/\S+)$/.test(subject)) throw new Error(`VAPID_SUBJECT must be a mailto: or https: address, got "${subject}"`);
+    if (!/^(mailto:\S+@\S+|https:\/\/\S+)$/.test(subject)) throw new SettingError('VAPID_SUBJECT', `VAPID_SUBJECT must be a mailto: or https: address, got "${subject}"`);
     return subject;
   }
   // The sender's address of the mail is the natural contact for the push services too.
@@ -128,7 +159,7 @@ function vapidSubject(value: string | undefined, mailFrom: string): string {
 function endpointOrigins(value: string | undefined): string[] {
   const origins = value === undefined || value.trim() === '' ? defaultWebPushEndpoints : list(value);
   for (const origin of origins) {
-    if (!isEndpointPattern(origin)) throw new Error(`WEB_PUSH_ENDPOINTS must list https:// origins, got "${origin}"`);
+    if (!isEndpointPattern(origin)) throw new SettingError('WEB_PUSH_ENDPOINTS', `WEB_PUSH_ENDPOINTS must list https:// origins, got "${origin}"`);
   }
   return origins;
 }
@@ -140,30 +171,30 @@ function appLinks(env: Env): AppLinkSettings {
   const fingerprints = list(env.ANDROID_CERT_SHA256).map((value) => value.toUpperCase());
   for (const fingerprint of fingerprints) {
     if (!/^([0-9A-F]{2}:){31}[0-9A-F]{2}$/.test(fingerprint)) {
-      throw new Error(`ANDROID_CERT_SHA256 must list SHA-256 fingerprints as 32 hex pairs joined by ":", got "${fingerprint}"`);
+      throw new SettingError('ANDROID_CERT_SHA256', `ANDROID_CERT_SHA256 must list SHA-256 fingerprints as 32 hex pairs joined by ":", got "${fingerprint}"`);
     }
   }
   if (fingerprints.length > 0) settings.android = { packageName: env.ANDROID_APP_PACKAGE?.trim() || appId, certFingerprints: fingerprints };
   const teamId = env.APPLE_TEAM_ID?.trim();
   if (teamId) {
-    if (!/^[A-Z0-9]{10}$/.test(teamId)) throw new Error(`APPLE_TEAM_ID must be the 10 letters and digits of an Apple team, got "${teamId}"`);
+    if (!/^[A-Z0-9]{10}$/.test(teamId)) throw new SettingError('APPLE_TEAM_ID', `APPLE_TEAM_ID must be the 10 letters and digits of an Apple team, got "${teamId}"`);
     settings.ios = { appId: `${teamId}.${env.IOS_BUNDLE_ID?.trim() || appId}` };
   }
   return settings;
 }
 
 export function loadConfig(env: Env = process.env, cwd = process.cwd()): Config {
-  const port = integer('PORT', env.PORT, 8080);
+  const listenPort = port(env.PORT);
   const host = env.HOST?.trim() || '127.0.0.1';
-  const webAppUrl = (env.WEB_APP_URL?.trim() || `http://127.0.0.1:${port}`).replace(/\/+$/, '');
+  const appUrl = webAppUrl(env.WEB_APP_URL, listenPort);
   const mailFrom = env.MAIL_FROM?.trim() || 'Pennyup <no-reply@pennyup.local>';
-  const defaultOrigins = ['capacitor://localhost', 'https://localhost', 'http://localhost', new URL(webAppUrl).origin];
+  const defaultOrigins = ['capacitor://localhost', 'https://localhost', 'http://localhost', new URL(appUrl).origin];
   return {
-    port,
+    port: listenPort,
     host,
     dataDir: resolve(cwd, env.DATA_DIR?.trim() || './data'),
     databaseUrl: env.DATABASE_URL?.trim() || undefined,
-    webAppUrl,
+    webAppUrl: appUrl,
     smtpUrl: env.SMTP_URL?.trim() || undefined,
     mailFrom,
     firebaseServiceAccount: env.FIREBASE_SERVICE_ACCOUNT?.trim() || undefined,
@@ -177,7 +208,7 @@ export function loadConfig(env: Env = process.env, cwd = process.cwd()): Config 
     connectionsPerAddress: integer('CONNECTIONS_PER_ADDRESS', env.CONNECTIONS_PER_ADDRESS, 100),
     snapshotCacheBytes: integer('SNAPSHOT_CACHE_MB', env.SNAPSHOT_CACHE_MB, 64) * 1024 * 1024,
     rateLimitFactor: Math.max(1, integer('RATE_LIMIT_FACTOR', env.RATE_LIMIT_FACTOR, 1)),
-    logLevel: env.LOG_LEVEL?.trim() || 'info',
+    logLevel: logLevel(env.LOG_LEVEL),
     metricsToken: env.METRICS_TOKEN?.trim() || undefined,
     appLinks: appLinks(env),
     schedulerIntervalSeconds: integer('SCHEDULER_INTERVAL_SECONDS', env.SCHEDULER_INTERVAL_SECONDS, 30),

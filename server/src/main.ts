@@ -1,27 +1,58 @@
+import type { FastifyInstance } from 'fastify';
+import pino from 'pino';
 import { buildApp } from './app.js';
-import { loadConfig } from './config.js';
-import { openDatabase } from './db/connect.js';
-import { FolderInUseError } from './db/folder-lock.js';
+import { loadConfig, logLevel, type Config } from './config.js';
+import { openDatabase, type Database } from './db/connect.js';
+import { loggableError } from './http/log-safety.js';
 import { standardLogOutput } from './log-output.js';
 import { exitOnSignals } from './shutdown.js';
+import { databaseFailure, listenFailure, otherFailure, type StartFailure } from './start-failure.js';
 
-const config = loadConfig();
-const database = await openDatabase(config.databaseUrl ? { url: config.databaseUrl } : { dataDir: config.dataDir })
-  .catch((error: unknown) => {
-    // Said plainly, without a stack trace: the operator has nothing to debug, only a folder to free.
-    if (error instanceof FolderInUseError) {
-      console.error(error.message);
-      process.exit(1);
-    }
-    throw error;
-  });
-const app = await buildApp({ config, database });
-standardLogOutput().onReaderBack((lines) => app.log.warn({ lines }, 'log lines dropped while the log reader stalled'));
+/** A failure already described for the log. */
+class Described extends Error {
+  constructor(readonly failure: StartFailure) {
+    super(failure.message);
+  }
+}
 
-exitOnSignals(app, database);
+const describe = (describeError: (error: unknown) => StartFailure) => (error: unknown): never => {
+  throw new Described(describeError(error));
+};
 
-// Connections the kernel keeps while the service is busy (Node's own is 511; the kernel caps it at
-// net.core.somaxconn): thousands of clients that connect again at once after a time limit
-// would otherwise fill it, and a connection it has no room for waits a second before it tries again.
-await app.listen({ port: config.port, host: config.host, backlog: 4096 });
-app.log.info(`Pennyup is serving ${config.webAppUrl} (database: ${database.kind === 'pglite' ? `PGlite in ${config.dataDir}` : 'PostgreSQL'})`);
+// The lines written before the app's logger exists (migrations, a failed start), in its format.
+let level = 'info';
+try {
+  level = logLevel(process.env.LOG_LEVEL);
+} catch {
+  // loadConfig below says what is wrong with it.
+}
+const startLog = pino({ level, serializers: { err: loggableError } }, standardLogOutput());
+
+let config: Config | undefined;
+let database: Database | undefined;
+let app: FastifyInstance | undefined;
+try {
+  config = loadConfig();
+  const settings = config;
+  database = await openDatabase(settings.databaseUrl ? { url: settings.databaseUrl } : { dataDir: settings.dataDir }, {
+    onMigration: ({ name, ms }) => startLog.info({ migration: name, ms }, `migration ${name} applied (${ms} ms)`),
+  }).catch(describe((error) => databaseFailure(error, settings)));
+  app = await buildApp({ config, database });
+  const built = app;
+  standardLogOutput().onReaderBack((lines) => built.log.warn({ lines }, 'log lines dropped while the log reader stalled'));
+  exitOnSignals(app, database);
+  // Connections the kernel keeps while the service is busy (Node's own is 511; the kernel caps it at
+  // net.core.somaxconn): thousands of clients that connect again at once after a time limit
+  // would otherwise fill it, and a connection it has no room for waits a second before it tries again.
+  await app.listen({ port: config.port, host: config.host, backlog: 4096 }).catch(describe((error) => listenFailure(error, settings)));
+  app.log.info(`Pennyup is serving ${config.webAppUrl} (database: ${database.kind === 'pglite' ? `PGlite in ${config.dataDir}` : 'PostgreSQL'})`);
+} catch (error) {
+  const failure = error instanceof Described ? error.failure : otherFailure(error, config);
+  startLog.fatal({ ...(failure.setting && { setting: failure.setting }), ...(failure.unexpected && { err: failure.unexpected }) },
+    `Pennyup cannot start: ${failure.message}`);
+  // What was opened is closed, so the PGlite folder's lock is not left behind.
+  await app?.close().catch(() => {});
+  await database?.close().catch(() => {});
+  await standardLogOutput().flushed(1000);
+  process.exit(1);
+}

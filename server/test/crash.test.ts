@@ -74,6 +74,6 @@ it('keeps every acknowledged write through kill -9, and restarts on the folder t
     const intruder = await spawnService(env);
     started.push(intruder);
     expect(await intruder.exited).toBe(1);
-    expect(intruder.output()).toContain(`DATA_DIR ${dataDir} is in use by another process (pid ${second.process.pid})`);
+    expect(intruder.output()).toContain(`DATA_DIR ${dataDir} is in use by another process (pid ${second.process.pid}, which opened ${dataDir} at `);
   }
 }, 180_000);

@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import fs, { mkdirSync, mkdtempSync, readFileSync, readlinkSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import fs, { cpSync, mkdirSync, realpathSync, mkdtempSync, readFileSync, readlinkSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { sql } from 'drizzle-orm';
@@ -74,8 +74,48 @@ describe.skipIf(inject('postgresUrl'))('the embedded database folder', () => {
     writeFileSync(lock, JSON.stringify({ pid: holder.pid, started: '1' }));
 
     const database = await openDatabase({ dataDir });
-    await expect(openDatabase({ dataDir })).rejects.toThrow(`(pid ${process.pid})`);
+    await expect(openDatabase({ dataDir })).rejects.toThrow(`(pid ${process.pid}, which opened ${realpathSync(dataDir)} at `);
     await database.close();
     expect(readdirSync(dataDir)).not.toContain('pglite.lock');
+  });
+
+  it('opens a copy of a live folder, and a folder whose lock is from before the machine restarted', async () => {
+    const dataDir = newDataDir();
+    const live = await openDatabase({ dataDir });
+    try {
+      await live.db.execute(sql`insert into families (name) values ('copied')`);
+      const copy = newDataDir();
+      cpSync(dataDir, copy, { recursive: true });
+      // The copy's lock names this living process, which holds the other folder.
+      expect(JSON.parse(readFileSync(join(copy, 'pglite.lock'), 'utf8')).pid).toBe(process.pid);
+      const copied = await openDatabase({ dataDir: copy });
+      const { rows } = await copied.db.execute(sql`select name from families`) as unknown as { rows: { name: string }[] };
+      expect(rows).toEqual([{ name: 'copied' }]);
+      await copied.close();
+
+      const held = JSON.parse(readFileSync(join(dataDir, 'pglite.lock'), 'utf8'));
+      const refusal = await openDatabase({ dataDir }).catch((error: unknown) => error);
+      expect((refusal as Error).message).toBe(`DATA_DIR ${dataDir} is in use by another process (pid ${process.pid}, which opened `
+        + `${realpathSync(dataDir)} at ${held.since}). Stop that one first, or give this one a DATA_DIR of its own.`);
+    } finally {
+      await live.close();
+    }
+
+    // The same folder and a living process id, but another boot: that process is not the holder.
+    const rebooted = newDataDir();
+    await (await openDatabase({ dataDir: rebooted })).close();
+    const lock = join(rebooted, 'pglite.lock');
+    const holder = spawn('sleep', ['60']);
+    try {
+      const stat = statSync(rebooted, { bigint: true });
+      const folder = { path: realpathSync(rebooted), device: String(stat.dev), inode: String(stat.ino) };
+      const boot = readFileSync('/proc/sys/kernel/random/boot_id', 'utf8').trim();
+      writeFileSync(lock, JSON.stringify({ pid: holder.pid, started: startTime(holder.pid!), boot, folder }));
+      await expect(openDatabase({ dataDir: rebooted })).rejects.toThrow(FolderInUseError);
+      writeFileSync(lock, JSON.stringify({ pid: holder.pid, started: startTime(holder.pid!), boot: 'an-earlier-boot', folder }));
+      await (await openDatabase({ dataDir: rebooted })).close();
+    } finally {
+      holder.kill('SIGKILL');
+    }
   });
 });

@@ -2,11 +2,9 @@ import { PGlite } from '@electric-sql/pglite';
 import { sql, type SQL } from 'drizzle-orm';
 import type { PgDatabase, PgQueryResultHKT } from 'drizzle-orm/pg-core';
 import { drizzle as drizzlePglite } from 'drizzle-orm/pglite';
-import { migrate as migratePglite } from 'drizzle-orm/pglite/migrator';
 import { drizzle as drizzlePg } from 'drizzle-orm/node-postgres';
-import { migrate as migratePg } from 'drizzle-orm/node-postgres/migrator';
 import pg from 'pg';
-import { migrationsFolder } from '../paths.js';
+import { applyMigrations, type AppliedMigration } from './migrations.js';
 import { openPgliteFolder, pgliteMemoryParams } from './pglite-folder.js';
 import * as schema from './schema.js';
 import { countWrites, WriteCounter } from './write-counter.js';
@@ -25,11 +23,11 @@ export async function rowsOf<T>(db: Db, query: SQL): Promise<T[]> {
  */
 const migrationLock = 7_346_013;
 
-async function migrateUnderLock(pool: pg.Pool): Promise<void> {
+async function migrateUnderLock(pool: pg.Pool, onMigration?: (migration: AppliedMigration) => void): Promise<void> {
   const client = await pool.connect();
   try {
     await client.query('select pg_advisory_lock($1)', [migrationLock]);
-    await migratePg(drizzlePg(client), { migrationsFolder });
+    await applyMigrations(drizzlePg(client), onMigration);
   } finally {
     await client.query('select pg_advisory_unlock($1)', [migrationLock]).catch(() => {});
     client.release();
@@ -99,6 +97,8 @@ export type DatabaseTarget = { url: string } | { dataDir: string } | { memory: t
 export interface OpenOptions {
   /** Called with every statement the service runs (tests count them). */
   onQuery?: (query: string) => void;
+  /** Told of each migration applied at the opening, once they are committed (the start's log). */
+  onMigration?: (migration: AppliedMigration) => void;
 }
 
 export async function openDatabase(target: DatabaseTarget, options: OpenOptions = {}): Promise<Database> {
@@ -114,7 +114,12 @@ export async function openDatabase(target: DatabaseTarget, options: OpenOptions 
     pool.on('connect', (client) => reportLossOnce(client, (error) => reportConnectionError(error)));
     pool.on('error', () => {});
     const db = drizzlePg(pool, { schema, logger }) as unknown as Db;
-    await migrateUnderLock(pool);
+    try {
+      await migrateUnderLock(pool, options.onMigration);
+    } catch (error) {
+      await pool.end().catch(() => {});
+      throw error;
+    }
     return {
       db,
       kind: 'postgres',
@@ -128,7 +133,7 @@ export async function openDatabase(target: DatabaseTarget, options: OpenOptions 
   const close = () => (folder ? folder.close() : client.close());
   const db = drizzlePglite(client, { schema, logger }) as unknown as Db;
   try {
-    await migratePglite(drizzlePglite(client), { migrationsFolder });
+    await applyMigrations(drizzlePglite(client), options.onMigration);
   } catch (error) {
     await close();
     throw error;

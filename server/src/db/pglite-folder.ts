@@ -31,8 +31,7 @@ export async function openPgliteFolder(dataDir: string): Promise<PgliteFolder> {
   // First the data folder itself, so nobody else can look inside while PGlite creates its files.
   await mkdir(dataDir, { recursive: true, mode: 0o700 });
   await chmod(dataDir, 0o700);
-  const release = lockFolder(join(dataDir, 'pglite.lock'), (pid) =>
-    `DATA_DIR ${dataDir} is in use by another process (pid ${pid}). Stop that one first, or give this one a DATA_DIR of its own.`);
+  const release = lockFolder(join(dataDir, 'pglite.lock'), `DATA_DIR ${dataDir}`);
   try {
     const folder = join(dataDir, 'pglite');
     await mkdir(folder, { recursive: true, mode: 0o700 }); // PGlite does not create parent folders
