@@ -30,6 +30,7 @@ import { webAppFolder } from './paths.js';
 import { recurringChoreJobs } from './recurring/chores.js';
 import { Scheduler, type ScheduledKind } from './scheduler/scheduler.js';
 import { weeklyAllowanceJobs } from './allowance/weekly.js';
+import { BackupSchedule, backupsFolderOf } from './db/backups.js';
 import type { Services } from './services.js';
 import { apiRoutes } from './routes/api/index.js';
 import { wellKnownRoutes } from './routes/well-known.js';
@@ -40,6 +41,8 @@ declare module 'fastify' {
     jobs: JobWorker;
     /** The scheduler of this process (work that falls due with time). */
     scheduler: Scheduler;
+    /** Backups of the embedded database into DATA_DIR/backups; absent on PostgreSQL and in memory. */
+    backups?: BackupSchedule;
   }
 }
 
@@ -135,6 +138,20 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   if (config.schedulerIntervalSeconds > 0) app.addHook('onReady', async () => scheduler.start(config.schedulerIntervalSeconds * 1000));
   // A look under way finishes before the database closes; the pushes it queued wait in the jobs table.
   app.addHook('onClose', () => scheduler.stop());
+  const dumpDataDir = options.database.dumpDataDir;
+  if (dumpDataDir) {
+    const backups = new BackupSchedule({
+      dump: dumpDataDir,
+      folder: backupsFolderOf(config.dataDir),
+      intervalMinutes: config.backupIntervalMinutes,
+      keep: config.backupKeep,
+      log: app.log,
+    });
+    app.decorate('backups', backups);
+    app.addHook('onReady', () => backups.start());
+    // A backup under way is finished before the database closes.
+    app.addHook('onClose', () => backups.stop());
+  }
   const services: Services = { config, db, mail, counters, vapidKeys, metrics, rateLimits, scheduler };
   options.database.onConnectionError((error) => app.log.warn({ err: error }, 'database connection lost'));
 

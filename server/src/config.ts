@@ -34,6 +34,10 @@ export interface Config {
   schedulerIntervalSeconds: number;
   /** What the web app's links that open the phone apps need; a platform without its settings gets none. */
   appLinks: AppLinkSettings;
+  /** Minutes between two backups of the embedded database into DATA_DIR/backups; 0: none by the clock. */
+  backupIntervalMinutes: number;
+  /** How many backups are kept, the newest. */
+  backupKeep: number;
 }
 
 export interface AppLinkSettings {
@@ -99,6 +103,12 @@ function integer(name: string, value: string | undefined, fallback: number): num
   if (value === undefined || value.trim() === '') return fallback;
   const parsed = Number(value);
   if (!Number.isInteger(parsed) || parsed < 0) throw new SettingError(name, `${name} must be a whole number, got "${value}"`);
+  return parsed;
+}
+
+function atLeastOne(name: string, value: string | undefined, fallback: number): number {
+  const parsed = integer(name, value, fallback);
+  if (parsed < 1) throw new Error(`${name} must be 1 or more, got "${value}"`);
   return parsed;
 }
 
@@ -212,5 +222,7 @@ export function loadConfig(env: Env = process.env, cwd = process.cwd()): Config 
     metricsToken: env.METRICS_TOKEN?.trim() || undefined,
     appLinks: appLinks(env),
     schedulerIntervalSeconds: integer('SCHEDULER_INTERVAL_SECONDS', env.SCHEDULER_INTERVAL_SECONDS, 30),
+    backupIntervalMinutes: integer('BACKUP_INTERVAL_MINUTES', env.BACKUP_INTERVAL_MINUTES, 1440),
+    backupKeep: atLeastOne('BACKUP_KEEP', env.BACKUP_KEEP, 7),
   };
 }

@@ -41,6 +41,8 @@ try {
   const built = app;
   standardLogOutput().onReaderBack((lines) => built.log.warn({ lines }, 'log lines dropped while the log reader stalled'));
   exitOnSignals(app, database);
+  // An operator's "back up now" (before an upgrade, say): kill -USR2 <pid>.
+  process.on('SIGUSR2', () => void built.backups?.takeNow());
   // Connections the kernel keeps while the service is busy (Node's own is 511; the kernel caps it at
   // net.core.somaxconn): thousands of clients that connect again at once after a time limit
   // would otherwise fill it, and a connection it has no room for waits a second before it tries again.

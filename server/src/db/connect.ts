@@ -62,6 +62,11 @@ export interface Database {
    * kept in memory until the count moves. Absent on a server that other processes change too.
    */
   writes?: WriteCounter;
+  /**
+   * Present on a PGlite folder: its data folder as a gzipped tarball, taken under the single
+   * connection's query lock, so it holds every commit acknowledged before it began.
+   */
+  dumpDataDir?: () => Promise<Blob>;
 }
 
 /** How long a new connection to PostgreSQL may take before the attempt fails. */
@@ -148,6 +153,7 @@ export async function openDatabase(target: DatabaseTarget, options: OpenOptions 
     listen: (channel, onNotify) => client.listen(channel, onNotify),
     onConnectionError: () => {},
     writes,
+    ...(folder && { dumpDataDir: () => client.dumpDataDir('gzip') }),
   };
 }
 

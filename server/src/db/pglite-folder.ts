@@ -27,13 +27,26 @@ export interface PgliteFolder {
   close(): Promise<void>;
 }
 
+/** The database's own folder inside DATA_DIR. */
+export function pgliteFolderOf(dataDir: string): string {
+  return join(dataDir, 'pglite');
+}
+
+/**
+ * Takes DATA_DIR for this process (the service, or a tool that must not run beside it), or throws
+ * FolderInUseError; answers the release.
+ */
+export function lockDataDir(dataDir: string): () => void {
+  return lockFolder(join(dataDir, 'pglite.lock'), `DATA_DIR ${dataDir}`);
+}
+
 export async function openPgliteFolder(dataDir: string): Promise<PgliteFolder> {
   // First the data folder itself, so nobody else can look inside while PGlite creates its files.
   await mkdir(dataDir, { recursive: true, mode: 0o700 });
   await chmod(dataDir, 0o700);
-  const release = lockFolder(join(dataDir, 'pglite.lock'), `DATA_DIR ${dataDir}`);
+  const release = lockDataDir(dataDir);
   try {
-    const folder = join(dataDir, 'pglite');
+    const folder = pgliteFolderOf(dataDir);
     await mkdir(folder, { recursive: true, mode: 0o700 }); // PGlite does not create parent folders
     const client = new PGlite({ fs: new DurableNodeFS(folder), startParams: [...durableStartParams, ...pgliteMemoryParams] });
     await client.waitReady;
