@@ -13,11 +13,11 @@ export interface TableShape {
   /** Columns that take values (generated ones are computed again by the target). */
   columns: string[];
   primaryKey: string[];
-  /** Columns referring to the same table: filled in once all its rows are there. */
-  selfReferences: string[];
+  /** Foreign keys to the same table (an undo names the payment it undoes): rows referred to go first. */
+  selfReferences: { columns: string[]; referenced: string[] }[];
 }
 
-export interface ForeignKey { table: string; references: string; columns: string[] }
+export interface ForeignKey { table: string; references: string; columns: string[]; referenced?: string[] }
 
 const quote = (name: string) => `"${name.replace(/"/g, '""')}"`;
 
@@ -59,9 +59,13 @@ export async function describeTables(db: Db): Promise<TableShape[]> {
     join pg_class c on c.oid = i.indrelid join pg_namespace n on n.oid = c.relnamespace
     join pg_attribute a on a.attrelid = c.oid and a.attnum = any(i.indkey)
     where n.nspname = 'public' and i.indisprimary`);
-  const foreignKeys = await rowsOf<{ table: string; references: string; columns: string[] }>(db, sql`
+  // Column lists in the key's own order, so columns[i] refers to referenced[i].
+  const foreignKeys = await rowsOf<Required<ForeignKey>>(db, sql`
     select c.relname as table, r.relname as references,
-      array(select a.attname from pg_attribute a where a.attrelid = c.oid and a.attnum = any(k.conkey))::text[] as columns
+      array(select a.attname from unnest(k.conkey) with ordinality u(n, i)
+        join pg_attribute a on a.attrelid = c.oid and a.attnum = u.n order by u.i)::text[] as columns,
+      array(select a.attname from unnest(k.confkey) with ordinality u(n, i)
+        join pg_attribute a on a.attrelid = r.oid and a.attnum = u.n order by u.i)::text[] as referenced
     from pg_constraint k join pg_class c on c.oid = k.conrelid join pg_class r on r.oid = k.confrelid
     join pg_namespace n on n.oid = c.relnamespace
     where n.nspname = 'public' and k.contype = 'f'`);
@@ -70,7 +74,8 @@ export async function describeTables(db: Db): Promise<TableShape[]> {
     name,
     columns: columns.filter((column) => column.table === name).map((column) => column.column),
     primaryKey: keys.filter((key) => key.table === name).map((key) => key.column),
-    selfReferences: [...new Set(foreignKeys.filter((key) => key.table === name && key.references === name).flatMap((key) => key.columns))],
+    selfReferences: foreignKeys.filter((key) => key.table === name && key.references === name)
+      .map((key) => ({ columns: key.columns, referenced: key.referenced })),
   }));
 }
 
@@ -172,34 +177,48 @@ export async function moveToPostgres(dataDir: string, url: string, progress: (li
 /**
  * Copies a table in batches, each read as JSON from DATA_DIR and turned back into rows by the
  * target (json_populate_recordset), so every value arrives as PostgreSQL wrote it: no rounding
- * of 64-bit numbers or times on the way. Columns that refer to the table itself are filled in
- * afterwards, once every row they may point to is there.
+ * of 64-bit numbers or times on the way.
  */
 async function copyTable(source: Db, target: pg.Client, table: TableShape): Promise<number> {
   const name = quote(table.name);
   const list = table.columns.map(quote).join(', ');
-  const picked = table.columns.map((column) => (table.selfReferences.includes(column) ? 'null' : `s.${quote(column)}`)).join(', ');
   const insert = `insert into public.${name} (${list}) overriding system value
-    select ${picked} from json_populate_recordset(null::public.${name}, $1::json) s`;
-  const order = (table.primaryKey.length > 0 ? table.primaryKey : table.columns).map(quote).join(', ');
+    select ${list} from json_populate_recordset(null::public.${name}, $1::json)`;
   let copied = 0;
-  await eachBatch(source, `select ${list} from public.${name} order by ${order}`, async (rows) => {
+  await eachBatch(source, rowsInOrder(table), async (rows, count) => {
     await target.query(insert, [rows]);
-    copied += rows.length;
+    copied += count;
   });
-  for (const column of table.selfReferences) {
-    const key = table.primaryKey.map(quote);
-    const match = key.map((part) => `t.${part} = s.${part}`).join(' and ');
-    await eachBatch(source, `select ${[...key, quote(column)].join(', ')} from public.${name} where ${quote(column)} is not null order by ${key.join(', ')}`, async (rows) => {
-      await target.query(`update public.${name} t set ${quote(column)} = s.${quote(column)}
-        from json_populate_recordset(null::public.${name}, $1::json) s where ${match}`, [rows]);
-    });
-  }
   return copied;
 }
 
+/**
+ * The table's rows, by primary key; in a table that refers to itself, each row after the rows
+ * it refers to: ordered by its depth, the longest chain of references down to a row that refers
+ * to none. (Rows in a cycle of references have no depth; the count check then fails the move.)
+ */
+export function rowsInOrder(table: TableShape): string {
+  const name = quote(table.name);
+  const list = table.columns.map((column) => `x.${quote(column)}`).join(', ');
+  const key = (table.primaryKey.length > 0 ? table.primaryKey : table.columns).map(quote);
+  if (table.selfReferences.length === 0) return `select ${list} from public.${name} x order by ${key.map((part) => `x.${part}`).join(', ')}`;
+  const carried = [...new Set([...key, ...table.selfReferences.flatMap((reference) => reference.referenced.map(quote))])];
+  const refersToNone = table.selfReferences
+    .map((reference) => `(${reference.columns.map((column) => `${quote(column)} is null`).join(' or ')})`).join(' and ');
+  const refersTo = table.selfReferences
+    .map((reference) => `(${reference.columns.map((column, i) => `c.${quote(column)} = chain.${quote(reference.referenced[i]!)}`).join(' and ')})`)
+    .join(' or ');
+  return `with recursive chain as (
+      select ${carried.join(', ')}, 0 as depth from public.${name} where ${refersToNone}
+      union all
+      select ${carried.map((column) => `c.${column}`).join(', ')}, chain.depth + 1 from public.${name} c join chain on ${refersTo}
+    ), depths as (select ${key.join(', ')}, max(depth) as depth from chain group by ${key.join(', ')})
+    select ${list} from public.${name} x join depths d using (${key.join(', ')})
+    order by d.depth, ${key.map((part) => `x.${part}`).join(', ')}`;
+}
+
 /** Reads a query's rows as JSON texts through a cursor, handing them on in batches. */
-async function eachBatch(source: Db, query: string, onBatch: (rowsJson: string) => Promise<void>): Promise<void> {
+async function eachBatch(source: Db, query: string, onBatch: (rowsJson: string, count: number) => Promise<void>): Promise<void> {
   await source.transaction(async (tx) => {
     await tx.execute(sql.raw(`declare rows_to_copy no scroll cursor for select row_to_json(r)::text as row from (${query}) r`));
     for (;;) {
@@ -210,14 +229,14 @@ async function eachBatch(source: Db, query: string, onBatch: (rowsJson: string) 
       let bytes = 0;
       for (const { row } of rows) {
         if (batch.length > 0 && bytes + row.length > batchBytes) {
-          await onBatch(`[${batch.join(',')}]`);
+          await onBatch(`[${batch.join(',')}]`, batch.length);
           batch = [];
           bytes = 0;
         }
         batch.push(row);
         bytes += row.length;
       }
-      if (batch.length > 0) await onBatch(`[${batch.join(',')}]`);
+      if (batch.length > 0) await onBatch(`[${batch.join(',')}]`, batch.length);
     }
     await tx.execute(sql.raw('close rows_to_copy'));
   });
