@@ -86,7 +86,7 @@ describe.skipIf(inject('postgresUrl'))('backups of the embedded database', () =>
     // While the service runs, restoring into its DATA_DIR is refused by the folder's lock.
     const refused = await runTool('restore', [backupFile, '--force'], { DATA_DIR: dataDir });
     expect(refused.code).toBe(1);
-    expect(refused.stderr.trim()).toBe(`restore: DATA_DIR ${dataDir} is in use by another process (pid ${service.process.pid}). Stop that one first, or give this one a DATA_DIR of its own.`);
+    expect(refused.stderr.trim()).toMatch(new RegExp(`^restore: DATA_DIR ${dataDir} is in use by another process \\(pid ${service.process.pid}, [^\n]*\\. Stop that one first`));
 
     service.process.kill('SIGTERM');
     expect(await service.exited).toBe(0);

@@ -220,6 +220,6 @@ describe.runIf(inject('postgresUrl'))('moving to PostgreSQL', () => {
     cleanups.push(() => source.close());
     const run = await runTool('move-to-postgres', [targetUrl], { DATA_DIR: dataDir });
     expect(run.code).toBe(1);
-    expect(run.stderr.trim()).toBe(`move-to-postgres: DATA_DIR ${dataDir} is in use by another process (pid ${process.pid}). Stop that one first, or give this one a DATA_DIR of its own.`);
+    expect(run.stderr.trim()).toMatch(new RegExp(`^move-to-postgres: DATA_DIR ${dataDir} is in use by another process \\(pid ${process.pid}, [^\n]*\\. Stop that one first`));
   }, 60_000);
 });

@@ -114,7 +114,7 @@ export async function moveToPostgres(dataDir: string, url: string, progress: (li
   if (entries.length === 0) throw new MoveRefused(`${folder} holds no database to move (is DATA_DIR set as the service has it?)`);
 
   progress(`opening ${folder}`);
-  const source = await openDatabase({ dataDir });
+  const source = await openDatabase({ dataDir }, { onMigration: ({ name }) => progress(`DATA_DIR: migration ${name} applied`) });
   try {
     const tables = await describeTables(source.db);
     const names = tables.map((table) => table.name);
@@ -133,7 +133,7 @@ export async function moveToPostgres(dataDir: string, url: string, progress: (li
     }
 
     progress('creating the tables on PostgreSQL (migrations)');
-    const target = await openDatabase({ url });
+    const target = await openDatabase({ url }, { onMigration: ({ name }) => progress(`PostgreSQL: migration ${name} applied`) });
     target.onConnectionError(() => {});
     await target.close();
 
