@@ -11,7 +11,7 @@ import { acceptEmptyJsonBodies } from './http/json-body.js';
 import { registerMetrics, ServiceMetrics } from './http/metrics.js';
 import { DatabaseCounters, MemoryCounters, rateLimitStore } from './http/counters.js';
 import { loggableError } from './http/log-safety.js';
-import { LogOutput, standardLogOutput, type LogStream } from './log-output.js';
+import { LogOutput, standardLogOutput, standardLogStream, type LogStream } from './log-output.js';
 import { KeyedCounter, scaledRateLimits, type RateLimits } from './http/rate-limits.js';
 import { registerSecurity } from './http/security.js';
 import { boundConnectionsPerAddress, defaultConnectionLimits, timeoutOptions, type ConnectionLimits } from './http/slow-clients.js';
@@ -77,7 +77,9 @@ function proxyTrust(trusted: TrustedProxies): boolean | string[] | ((address: st
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const { config } = options;
-  const logStream = options.logStream ?? standardLogOutput();
+  const logStream = options.logStream ?? standardLogStream(config.logFormat);
+  // Lines are dropped by the bounded output, whatever their format.
+  const logOutput = options.logStream ?? standardLogOutput();
   const connectionLimits = { ...defaultConnectionLimits, ...options.connectionLimits };
   const app = Fastify({
     logger: options.logger === false ? false : {
@@ -116,7 +118,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
   const vapidKeys = vapidKeySource(db, config.vapidKeys);
   const pushChannels = [nativePushChannel(pushSender), browserPushChannel(webPushSender(vapidKeys, config.vapidSubject, app.log))];
-  const metrics = new ServiceMetrics(() => queueDepth(db), () => (logStream instanceof LogOutput ? logStream.droppedLines : 0));
+  const metrics = new ServiceMetrics(() => queueDepth(db), () => (logOutput instanceof LogOutput ? logOutput.droppedLines : 0));
   const jobs = new JobWorker({
     db,
     listen: options.database.listen,

@@ -1,5 +1,6 @@
 import { isIP } from 'node:net';
 import { resolve } from 'node:path';
+import { logFormats, type LogFormat } from './log-pretty.js';
 import { isEndpointPattern } from './push/web-push-endpoints.js';
 import { vapidKeysMatch, type VapidKeys } from './push/web-push-keys.js';
 
@@ -28,6 +29,8 @@ export interface Config {
   /** Multiplies every rate limit (browser tests that register many accounts raise it). */
   rateLimitFactor: number;
   logLevel: string;
+  /** JSON lines for machines (the default), or readable lines for a person at a terminal. */
+  logFormat: LogFormat;
   /** Bearer token that opens GET /metrics; without it the metrics are off. */
   metricsToken?: string;
   /** Seconds between two looks for due scheduled work (repeating chores, …); 0: this process runs none. */
@@ -63,6 +66,13 @@ export function logLevel(value: string | undefined): string {
   const level = value?.trim().toLowerCase() || 'info';
   if (!logLevels.includes(level)) throw new SettingError('LOG_LEVEL', `LOG_LEVEL must be one of ${logLevels.join(', ')}, got "${value}"`);
   return level;
+}
+
+/** LOG_FORMAT as given, checked. */
+export function logFormat(value: string | undefined): LogFormat {
+  const format = value?.trim().toLowerCase() || 'json';
+  if (!(logFormats as readonly string[]).includes(format)) throw new SettingError('LOG_FORMAT', `LOG_FORMAT must be json or pretty, got "${value}"`);
+  return format as LogFormat;
 }
 
 function port(value: string | undefined): number {
@@ -219,6 +229,7 @@ export function loadConfig(env: Env = process.env, cwd = process.cwd()): Config 
     snapshotCacheBytes: integer('SNAPSHOT_CACHE_MB', env.SNAPSHOT_CACHE_MB, 64) * 1024 * 1024,
     rateLimitFactor: Math.max(1, integer('RATE_LIMIT_FACTOR', env.RATE_LIMIT_FACTOR, 1)),
     logLevel: logLevel(env.LOG_LEVEL),
+    logFormat: logFormat(env.LOG_FORMAT),
     metricsToken: env.METRICS_TOKEN?.trim() || undefined,
     appLinks: appLinks(env),
     schedulerIntervalSeconds: integer('SCHEDULER_INTERVAL_SECONDS', env.SCHEDULER_INTERVAL_SECONDS, 30),

@@ -8,6 +8,7 @@
 // own destination is not used: at exit it flushes synchronously, retrying for as long as the pipe
 // stays full, and so never exits.
 import type { Writable } from 'node:stream';
+import { prettyLogStream, type LogFormat } from './log-pretty.js';
 
 /** What may wait for a stalled reader before lines are dropped: a few thousand request lines. */
 export const defaultLogQueueLimit = 1024 * 1024;
@@ -78,4 +79,13 @@ let standardOutput: LogOutput | undefined;
 export function standardLogOutput(): LogOutput {
   standardOutput ??= new LogOutput(process.stdout);
   return standardOutput;
+}
+
+/**
+ * Where the service's log lines go in the format chosen: JSON lines, or readable lines (coloured
+ * at a terminal unless NO_COLOR is set), both through the process's bounded output.
+ */
+export function standardLogStream(format: LogFormat): LogStream {
+  if (format === 'json') return standardLogOutput();
+  return prettyLogStream(standardLogOutput(), process.stdout.isTTY === true && !process.env.NO_COLOR);
 }

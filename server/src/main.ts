@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import pino from 'pino';
 import { buildApp } from './app.js';
-import { loadConfig, logLevel, type Config } from './config.js';
+import { loadConfig, logFormat, logLevel, type Config } from './config.js';
 import { openDatabase, type Database } from './db/connect.js';
 import { loggableError } from './http/log-safety.js';
-import { standardLogOutput } from './log-output.js';
+import { standardLogOutput, standardLogStream } from './log-output.js';
+import type { LogFormat } from './log-pretty.js';
 import { exitOnSignals } from './shutdown.js';
 import { databaseFailure, listenFailure, otherFailure, type StartFailure } from './start-failure.js';
 
@@ -21,12 +22,18 @@ const describe = (describeError: (error: unknown) => StartFailure) => (error: un
 
 // The lines written before the app's logger exists (migrations, a failed start), in its format.
 let level = 'info';
+let format: LogFormat = 'json';
 try {
   level = logLevel(process.env.LOG_LEVEL);
 } catch {
   // loadConfig below says what is wrong with it.
 }
-const startLog = pino({ level, serializers: { err: loggableError } }, standardLogOutput());
+try {
+  format = logFormat(process.env.LOG_FORMAT);
+} catch {
+  // The same: said by loadConfig, in JSON.
+}
+const startLog = pino({ level, serializers: { err: loggableError } }, standardLogStream(format));
 
 let config: Config | undefined;
 let database: Database | undefined;
