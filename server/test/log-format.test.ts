@@ -63,6 +63,9 @@ it('with LOG_FORMAT=pretty, a reader that stops reading costs lines, counted, an
 it('refuses to start with a LOG_FORMAT it does not know, naming the setting', async () => {
   const service = await spawnService({ DATA_DIR: join(folder, 'bad'), LOG_FORMAT: 'colour' });
   started.push(service);
-  expect(await service.exited).not.toBe(0);
-  expect(service.output()).toContain('LOG_FORMAT must be json or pretty, got "colour"');
+  expect(await service.exited).toBe(1);
+  // In JSON, the one format it can be sure of.
+  expect(service.output().trimEnd().split('\n').map((line) => JSON.parse(line))).toEqual([
+    expect.objectContaining({ level: 60, setting: 'LOG_FORMAT', msg: 'Pennyup cannot start: LOG_FORMAT must be json or pretty, got "colour"' }),
+  ]);
 });
