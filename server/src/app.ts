@@ -1,6 +1,8 @@
 import compress from '@fastify/compress';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { LogController, type FastifyInstance, type RouteOptions } from 'fastify';
+import { runAdminRequest } from './admin/accounts.js';
+import { AdminRequestWatcher } from './admin/requests.js';
 import type { Config, TrustedProxies } from './config.js';
 import type { Database } from './db/connect.js';
 import { registerAuthentication } from './http/authentication.js';
@@ -68,6 +70,8 @@ export interface AppOptions {
   scheduledKinds?: ScheduledKind[];
   /** The scheduler's clock (tests set the time). */
   clock?: () => Date;
+  /** The folder of DATA_DIR where admin commands leave requests for this process (PGlite's folder). */
+  adminRequestsFolder?: string;
 }
 
 /** Fastify reads a bare hop count as "trust no proxy", so counted hops become a function. */
@@ -153,6 +157,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     app.addHook('onReady', () => backups.start());
     // A backup under way is finished before the database closes.
     app.addHook('onClose', () => backups.stop());
+  }
+  if (options.adminRequestsFolder) {
+    const adminRequests = new AdminRequestWatcher(options.adminRequestsFolder, (request) => runAdminRequest(db, config.webAppUrl, request), app.log);
+    app.addHook('onReady', () => adminRequests.start());
+    app.addHook('onClose', () => adminRequests.stop());
   }
   const services: Services = { config, db, mail, counters, vapidKeys, metrics, rateLimits, scheduler };
   options.database.onConnectionError((error) => app.log.warn({ err: error }, 'database connection lost'));

@@ -1,5 +1,7 @@
+import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import pino from 'pino';
+import { adminRequestsFolderName } from './admin/requests.js';
 import { buildApp } from './app.js';
 import { loadConfig, logFormat, logLevel, type Config } from './config.js';
 import { openDatabase, type Database } from './db/connect.js';
@@ -44,7 +46,12 @@ try {
   database = await openDatabase(settings.databaseUrl ? { url: settings.databaseUrl } : { dataDir: settings.dataDir }, {
     onMigration: ({ name, ms }) => startLog.info({ migration: name, ms }, `migration ${name} applied (${ms} ms)`),
   }).catch(describe((error) => databaseFailure(error, settings)));
-  app = await buildApp({ config, database });
+  app = await buildApp({
+    config,
+    database,
+    // On PGlite this process holds the folder: admin commands reach the database through it.
+    adminRequestsFolder: database.kind === 'pglite' ? join(config.dataDir, adminRequestsFolderName) : undefined,
+  });
   const built = app;
   standardLogOutput().onReaderBack((lines) => built.log.warn({ lines }, 'log lines dropped while the log reader stalled'));
   exitOnSignals(app, database);
