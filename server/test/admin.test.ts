@@ -20,7 +20,7 @@ afterAll(async () => {
 /** `npm run admin -- …` as npm runs it in server/, with the service's settings. */
 function admin(env: Record<string, string>, ...args: string[]): Promise<{ code: number | null; stdout: string; stderr: string }> {
   const { INIT_CWD: _npmFolder, DATABASE_URL: _url, DATA_DIR: _folder, ...inherited } = process.env;
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/admin.ts', ...args], {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/tools/admin.ts', ...args], {
     cwd: serverFolder, env: { ...inherited, WEB_APP_URL: webAppUrl, ...env }, stdio: ['ignore', 'pipe', 'pipe'],
   });
   let stdout = '';
@@ -95,7 +95,7 @@ it('verifies an address and prints a one-time link that sets the password, with 
   expect(await admin(database, 'verify', 'twice@example.com')).toMatchObject({ code: 1, stderr: expect.stringContaining('give its owner a reset-link instead') });
   expect((await signIn(service, 'twice@example.com')).status).toBe(403);
   expect(await admin(database, 'verify', 'nobody@example.com'))
-    .toMatchObject({ code: 1, stdout: '', stderr: 'no parent account has the address nobody@example.com\n' });
+    .toMatchObject({ code: 1, stdout: '', stderr: 'admin: no parent account has the address nobody@example.com\n' });
 
   // With the service stopped.
   await stop(service);
@@ -107,6 +107,6 @@ it('verifies an address and prints a one-time link that sets the password, with 
   expect((await signIn(service, 'stopped@example.com', newPassword)).status).toBe(200);
 
   if (database.DATA_DIR) expect(readdirSync(join(database.DATA_DIR, 'admin-requests'))).toEqual([]);
-  expect(await admin(database, 'delete', 'running@example.com')).toMatchObject({ code: 2, stderr: expect.stringContaining('usage: npm run admin') });
+  expect(await admin(database, 'delete', 'running@example.com')).toMatchObject({ code: 1, stderr: expect.stringContaining('usage: npm run admin') });
   await stop(service);
 }, 120_000);
