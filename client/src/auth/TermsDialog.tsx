@@ -26,7 +26,7 @@ export function TermsDialog({ show, onClose, title, content, titleId }: TermsDia
       onClose={onClose}
       titleId={titleId}
       closeOnOverlayClick
-      className="auth-pop-in flex max-h-[85vh] w-full max-w-3xl flex-col overflow-hidden rounded-3xl bg-white text-gray-900 shadow-2xl"
+      className="auth-pop-in flex w-full max-w-3xl flex-col rounded-3xl sm:max-h-[85vh] bg-white text-gray-900 shadow-2xl"
     >
       <DialogHeader layout="document" titleId={titleId} closeLabel="סגירת חלון תנאי השימוש" onClose={onClose}>
         {first}{' '}

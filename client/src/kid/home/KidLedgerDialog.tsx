@@ -16,7 +16,7 @@ export function KidLedgerDialog({ isOpen, onClose, kid, timeZone }: KidLedgerDia
   const ledger = useLedger(kid.id, isOpen);
   return (
     <SheetDialog isOpen={isOpen} onClose={onClose} title="הכסף שלי" closeLabel="סגור את הכסף שלי">
-      <div className="flex min-h-0 flex-1 flex-col px-4 pb-4">
+      <div className="flex min-h-0 flex-1 flex-col gap-3 px-4 pb-4">
         <LedgerView
           kidId={kid.id}
           entries={ledger.entries}

@@ -50,7 +50,7 @@ export function RecentActivitySection({ tasks, templates, palette, onOpenHistory
                 {activityRowIcon(task, templates)}
               </span>
               <div className="min-w-0 flex-1">
-                <p className="truncate font-bold text-gray-900 dark:text-gray-50">{task.title}</p>
+                <p className="break-words font-bold text-gray-900 dark:text-gray-50">{task.title}</p>
                 <p className="text-sm font-medium text-gray-700 dark:text-gray-300">
                   {task.durationMinutes} דק' • {formatTaskDay(task.date)}
                 </p>

@@ -29,7 +29,7 @@ export function UpcomingChoresSection({ chores, timeZone, palette }: UpcomingCho
               {chore.icon ?? '🔁'}
             </span>
             <div className="min-w-0 flex-1">
-              <p className="truncate font-bold text-gray-900 dark:text-gray-50">{chore.title}</p>
+              <p className="break-words font-bold text-gray-900 dark:text-gray-50">{chore.title}</p>
               <p className="text-sm font-medium text-gray-700 dark:text-gray-300">
                 {chore.assignment === 'TURNS' ? 'התור שלך: ' : 'הפעם הבאה: '}
                 {formatOccurrence(chore.nextOccurrence!, timeZone)}

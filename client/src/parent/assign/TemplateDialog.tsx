@@ -29,7 +29,7 @@ export function TemplateDialog({ isOpen, editing, form, busy, onChange, onSubmit
       isOpen={isOpen}
       onClose={onClose}
       titleId={TITLE_ID}
-      className="max-h-full w-full max-w-md overflow-y-auto rounded-3xl bg-white p-6 shadow-2xl dark:bg-gray-900"
+      className="w-full max-w-md rounded-3xl bg-white p-6 shadow-2xl dark:bg-gray-900"
     >
       <form onSubmit={onSubmit} className="flex flex-col gap-5">
         <DialogHeader titleId={TITLE_ID} closeLabel="סגור חלון תבנית" onClose={onClose}>
@@ -39,7 +39,7 @@ export function TemplateDialog({ isOpen, editing, form, busy, onChange, onSubmit
         <TaskIconChoices
           chosen={form.icon}
           onChoose={(icon) => onChange({ icon })}
-          grid="grid max-h-48 grid-cols-6 gap-1 overflow-y-auto p-1"
+          grid="grid max-h-48 grid-cols-[repeat(auto-fill,minmax(2.75rem,1fr))] gap-1 overflow-y-auto p-1"
           legendClassName="mb-2 font-bold text-gray-800 dark:text-gray-100"
         />
 

@@ -30,7 +30,7 @@ export function FamilyInvitationDialog({ invitation, onClose }: FamilyInvitation
       onClose={onClose}
       titleId={TITLE_ID}
       containerClassName={`fixed inset-0 z-[70] flex items-center justify-center p-4 ${dialogLayerEnd}`}
-      className="max-h-full w-full max-w-md overflow-y-auto rounded-3xl bg-white p-6 text-center shadow-2xl dark:bg-gray-900"
+      className="w-full max-w-md rounded-3xl bg-white p-6 text-center shadow-2xl dark:bg-gray-900"
     >
       {invitation && (
         <>

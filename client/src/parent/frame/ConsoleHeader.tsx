@@ -2,7 +2,7 @@
 import { LogOut, Monitor, Moon, PiggyBank, RefreshCw, Sun } from 'lucide-react';
 import type { ReactNode } from 'react';
 import type { ThemeMode } from '../../ui/theme/themeMode';
-import { focusRing, touchTarget } from '../../ui/controls/a11y';
+import { focusRing } from '../../ui/controls/a11y';
 
 interface ConsoleHeaderProps {
   refreshing: boolean;
@@ -18,7 +18,11 @@ const THEME_BUTTONS: ReadonlyArray<{ mode: ThemeMode; name: string; icon: ReactN
   { mode: 'dark', name: 'מצב כהה', icon: <Moon aria-hidden="true" className="size-4" /> },
 ];
 
-const roundButton = `inline-flex items-center justify-center rounded-full ${focusRing} ${touchTarget}`;
+// The header stays on screen while the page scrolls, so it must stay short whatever the text size:
+// its mark and buttons keep their size in pixels (buttons at the 44 px of a touch target, as the tab
+// bar's), and only the name grows with the text; with the largest text on a phone it takes two
+// rows, under a fifth of the screen.
+const roundButton = `inline-flex size-[44px] items-center justify-center rounded-full ${focusRing}`;
 
 export function ConsoleHeader({ refreshing, onRefresh, theme, onTheme, onLogout }: ConsoleHeaderProps) {
   return (
@@ -28,8 +32,8 @@ export function ConsoleHeader({ refreshing, onRefresh, theme, onTheme, onLogout 
     >
       <div className="mx-auto flex max-w-4xl flex-wrap items-center justify-between gap-2 px-4 py-2">
         <div className="flex items-center gap-2">
-          <span className="flex size-10 items-center justify-center rounded-2xl bg-violet-600 text-white shadow">
-            <PiggyBank aria-hidden="true" className="size-6" />
+          <span className="flex size-[40px] items-center justify-center rounded-2xl bg-violet-600 text-white shadow">
+            <PiggyBank aria-hidden="true" className="size-[24px]" />
           </span>
           <h1 className="text-2xl font-black text-gray-900 dark:text-gray-50">פניאפ</h1>
         </div>

@@ -39,9 +39,10 @@ export function AllowanceSection({ kid, busy }: { kid: Pick<Kid, 'id' | 'name'>;
       ) : allowance === undefined ? (
         <p role="status" className="text-sm text-gray-700 dark:text-gray-300">טוען…</p>
       ) : form ? (
-        <form onSubmit={(event) => void save(event)} className="flex flex-col gap-3">
-          <div className="flex gap-3">
-            <Field look="small" id={`${id}-amount`} label="סכום שבועי (₪)" className="w-36 shrink-0">
+        <form onSubmit={(event) => void save(event)} className="@container flex flex-col gap-3">
+          {/* Side by side while both fit; with large text on a phone the weekday goes under the amount. */}
+          <div className="flex flex-wrap gap-3">
+            <Field look="small" id={`${id}-amount`} label="סכום שבועי (₪)" className="min-w-0 flex-[1_1_8rem]">
               <AmountInput
                 id={`${id}-amount`}
                 value={form.amount}
@@ -50,7 +51,7 @@ export function AllowanceSection({ kid, busy }: { kid: Pick<Kid, 'id' | 'name'>;
                 onChange={(event) => change({ amount: event.target.value })}
               />
             </Field>
-            <Field look="small" id={`${id}-weekday`} label="יום בשבוע" className="min-w-0 flex-1">
+            <Field look="small" id={`${id}-weekday`} label="יום בשבוע" className="min-w-0 flex-[2_1_9rem]">
               <Select id={`${id}-weekday`} look="ledger" value={form.weekday} onChange={(event) => change({ weekday: Number(event.target.value) })}>
                 {WEEKDAYS.map((day, weekday) => (
                   <option key={day} value={weekday}>
@@ -67,7 +68,8 @@ export function AllowanceSection({ kid, busy }: { kid: Pick<Kid, 'id' | 'name'>;
               הסכום נוסף ליתרה לתשלום בתחילת היום שנבחר, פעם בשבוע (עד ₪{MAX_ALLOWANCE.toLocaleString('en-US')}).
             </p>
           )}
-          <div className="flex gap-2">
+          {/* One under the other where the two would not fit side by side. */}
+          <div className="flex flex-col gap-2 @min-[23rem]:flex-row">
             <ActionButton type="submit" disabled={busy || form.amount.trim() === '' || problem !== undefined} aria-busy={busy}>
               <BusyLabel busy={busy}>שמירת דמי הכיס</BusyLabel>
             </ActionButton>
@@ -84,7 +86,7 @@ export function AllowanceSection({ kid, busy }: { kid: Pick<Kid, 'id' | 'name'>;
             </p>
             <p className="text-sm text-gray-700 dark:text-gray-300">הזיכוי הבא: {creditDay(allowance.nextCredit, data.timeZone)}</p>
           </div>
-          <div className="flex gap-2">
+          <div className="flex flex-wrap gap-2">
             <button type="button" disabled={busy} onClick={edit} className={`${smallButton} border-violet-600 text-violet-800 dark:text-violet-200`}>
               שינוי דמי הכיס
             </button>

@@ -21,14 +21,14 @@ export function CorrectionFields({ form, pending, busy, onChange, onSubmit, onCa
   const bonus = form.kind === 'BONUS';
   const problem = correctionProblem(form, pending);
   return (
-    <form onSubmit={onSubmit} className="flex shrink-0 flex-col gap-3 rounded-2xl border border-gray-200 p-3 dark:border-gray-700">
+    <form onSubmit={onSubmit} className="@container flex shrink-0 flex-col gap-3 rounded-2xl border border-gray-200 p-3 dark:border-gray-700">
       <fieldset className="flex flex-col gap-3">
         <legend className="mb-1 font-bold text-gray-900 dark:text-gray-50">{bonus ? 'בונוס חדש' : 'הפחתה חדשה'}</legend>
-        <div className="flex gap-3">
-          <Field look="small" id={`${id}-amount`} label="סכום (₪)" className="w-32 shrink-0">
+        <div className="flex flex-wrap gap-3">
+          <Field look="small" id={`${id}-amount`} label="סכום (₪)" className="min-w-0 flex-[1_1_7rem]">
             <AmountInput id={`${id}-amount`} value={form.amount} onChange={(event) => onChange({ amount: event.target.value })} />
           </Field>
-          <Field look="small" id={`${id}-reason`} label="סיבה" className="min-w-0 flex-1">
+          <Field look="small" id={`${id}-reason`} label="סיבה" className="min-w-0 flex-[2_1_10rem]">
             <input
               id={`${id}-reason`}
               required
@@ -41,7 +41,8 @@ export function CorrectionFields({ form, pending, busy, onChange, onSubmit, onCa
         </div>
         {!bonus && <p className="text-sm text-gray-700 dark:text-gray-300">אפשר להפחית עד ₪{pending.toFixed(2)}</p>}
       </fieldset>
-      <div className="flex gap-2">
+      {/* One under the other where the two would not fit side by side. */}
+      <div className="flex flex-col gap-2 @min-[18rem]:flex-row">
         <ActionButton type="submit" disabled={busy || problem !== undefined} aria-busy={busy} variant={bonus ? 'primary' : 'danger'}>
           <BusyLabel busy={busy}>{bonus ? 'הוספת בונוס' : 'רישום הפחתה'}</BusyLabel>
         </ActionButton>

@@ -43,7 +43,7 @@ export function KidDialog(props: KidDialogProps) {
       isOpen={isOpen}
       onClose={onClose}
       titleId={TITLE_ID}
-      className="max-h-full w-full max-w-md overflow-y-auto rounded-3xl bg-white p-4 shadow-2xl sm:p-6 dark:bg-gray-900"
+      className="w-full max-w-md rounded-3xl bg-white p-4 shadow-2xl sm:p-6 dark:bg-gray-900"
     >
       <form onSubmit={onSubmit} className="flex flex-col gap-5">
         <DialogHeader titleId={TITLE_ID} closeLabel="סגור חלון הוספת ילד" onClose={onClose}>

@@ -27,13 +27,13 @@ export function KidLedgerDialog({ ledger, busy }: KidLedgerDialogProps) {
       isOpen={kid !== undefined}
       onClose={ledger.close}
       titleId={TITLE_ID}
-      className="flex max-h-full w-full max-w-lg flex-col gap-4 overflow-hidden rounded-3xl bg-white p-4 shadow-2xl sm:p-6 dark:bg-gray-900"
+      className="flex w-full max-w-lg flex-col gap-4 rounded-3xl bg-white p-4 shadow-2xl sm:p-6 dark:bg-gray-900"
     >
       {kid && (
         <>
           <DialogHeader titleId={TITLE_ID} closeLabel="סגור חלון תנועות כספיות" onClose={ledger.close}>
             <ReceiptText aria-hidden="true" className="size-5 shrink-0 text-violet-600 dark:text-violet-400" />
-            <span className="truncate">תנועות כספיות של {kid.name}</span>
+            <span className="min-w-0 break-words">תנועות כספיות של {kid.name}</span>
           </DialogHeader>
 
           <dl className="grid shrink-0 grid-cols-2 gap-3 text-center">

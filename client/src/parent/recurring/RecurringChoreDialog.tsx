@@ -55,7 +55,7 @@ export function RecurringChoreDialog({ chores, kids, templates, busy }: Recurrin
       isOpen={chores.dialogOpen}
       onClose={chores.closeDialog}
       titleId={TITLE_ID}
-      className="max-h-full w-full max-w-lg overflow-y-auto rounded-3xl bg-white p-6 shadow-2xl dark:bg-gray-900"
+      className="w-full max-w-lg rounded-3xl bg-white p-6 shadow-2xl dark:bg-gray-900"
     >
       <form onSubmit={(event) => void chores.save(event)} noValidate className="flex flex-col gap-5">
         <DialogHeader titleId={TITLE_ID} closeLabel="סגור חלון משימה חוזרת" onClose={chores.closeDialog}>

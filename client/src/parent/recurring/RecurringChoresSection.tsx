@@ -40,7 +40,9 @@ export function RecurringChoresSection() {
             : 'משימה שחוזרת כל יום או כל שבוע תישלח מעצמה, גם בתורות בין הילדים.'}
         </p>
       ) : (
-        <ul className="flex flex-col gap-3">
+        // The rows' buttons stand beside the text where the list is wide, and under it where they
+        // would leave the text too narrow a column (a phone, large text).
+        <ul className="@container flex flex-col gap-3">
           {rules.map((rule) => (
             <RecurringRow
               key={rule.id}
@@ -79,12 +81,12 @@ function RecurringRow({ rule, busy, onEdit, onTogglePause, onDelete }: Recurring
   return (
     <li
       aria-label={rule.title}
-      className={`flex items-start gap-3 rounded-2xl border border-gray-200 p-3 dark:border-gray-700 ${rule.paused ? 'opacity-75' : ''}`}
+      className={`grid grid-cols-[auto_minmax(0,1fr)] items-start gap-x-3 gap-y-1 rounded-2xl border border-gray-200 p-3 @min-[32rem]:grid-cols-[auto_minmax(0,1fr)_auto] dark:border-gray-700 ${rule.paused ? 'opacity-75' : ''}`}
     >
       <span aria-hidden="true" className="flex size-11 shrink-0 items-center justify-center rounded-xl bg-violet-50 text-2xl dark:bg-violet-950">
         {rule.icon ?? '🔁'}
       </span>
-      <div className="min-w-0 flex-1">
+      <div className="break-words">
         <p className="font-bold text-gray-900 dark:text-gray-50">
           {rule.title} <span className="font-normal text-gray-700 dark:text-gray-300">· {rule.durationMinutes} דק'</span>
         </p>
@@ -99,7 +101,7 @@ function RecurringRow({ rule, busy, onEdit, onTogglePause, onDelete }: Recurring
           {turn && ` · התור של ${turn}`}
         </p>
       </div>
-      <div className="flex shrink-0 items-center">
+      <div className="col-start-2 flex flex-wrap items-center @min-[32rem]:col-start-3">
         <button type="button" onClick={onTogglePause} disabled={busy} aria-label={`${rule.paused ? 'חידוש' : 'השהיית'} ${rule.title}`} title={rule.paused ? 'חידוש' : 'השהיה'} className={rowButton}>
           {rule.paused ? <Play aria-hidden="true" className="size-5" /> : <Pause aria-hidden="true" className="size-5" />}
         </button>

@@ -33,7 +33,7 @@ export function DeleteAccountDialog({ isOpen, busy, onConfirm, onClose }: Delete
       titleId={TITLE_ID}
       initialFocusRef={backButtonRef}
       containerClassName={`fixed inset-0 z-[60] flex items-center justify-center p-4 ${dialogLayerEnd}`}
-      className="max-h-full w-full max-w-md overflow-y-auto rounded-3xl bg-white p-6 text-center shadow-2xl dark:bg-gray-900"
+      className="w-full max-w-md rounded-3xl bg-white p-6 text-center shadow-2xl dark:bg-gray-900"
     >
       <div className="mx-auto mb-4 flex size-20 items-center justify-center rounded-3xl bg-red-600 text-white">
         <Trash2 aria-hidden="true" className="size-10" />

@@ -30,7 +30,9 @@ interface ChoiceGridProps {
  */
 export function ChoiceGrid({ legend, legendClassName, choices, chosen, onChoose, choiceLabel, looks, children }: ChoiceGridProps) {
   return (
-    <fieldset>
+    // A fieldset is as wide as its content unless told otherwise: a row of choices that scrolls
+    // would widen the whole dialog.
+    <fieldset className="min-w-0">
       <legend className={legendClassName}>{legend}</legend>
       <div className={looks.grid}>
         {choices.map((choice) => (

@@ -20,7 +20,10 @@ export interface ModalDialogProps {
    * at the bottom, clear of the accessibility button; a box as tall as the layer takes `max-h-full`).
    */
   containerClassName?: string;
-  /** The look of the dialog box itself. */
+  /**
+   * The look of the dialog box itself. The box never outgrows its layer and scrolls when its
+   * content is taller, whatever the text size; a list inside it may scroll on its own too.
+   */
   className?: string;
   children?: ReactNode;
 }
@@ -65,7 +68,7 @@ function OpenDialog({
         aria-modal="true"
         aria-labelledby={titleId}
         tabIndex={-1}
-        className={`relative outline-none ${className}`}
+        className={`relative max-h-full overflow-y-auto overscroll-contain outline-none ${className}`}
       >
         {children}
       </div>

@@ -26,15 +26,20 @@ const when = (date: string, timeZone: string | undefined) => {
   return `${at.toLocaleDateString('he-IL', { timeZone })} ${at.toLocaleTimeString('he-IL', { timeZone, hour: '2-digit', minute: '2-digit' })}`;
 };
 
-/** A child's ledger with the balance after each entry, a month filter and the export of what is shown. */
+/**
+ * A child's ledger with the balance after each entry, a month filter and the export of what is shown.
+ * The filter and the list take their places in the dialog's own column, so that the list fills the
+ * room left to it and scrolls on its own; when the forms above leave too little (large text, a small
+ * phone), it keeps room for a few entries and the dialog scrolls instead.
+ */
 export function LedgerView({ kidId, entries, loadError, onRetry, month, onMonthChange, entryAction, timeZone }: LedgerViewProps) {
   const monthId = useId();
   const months = entries ? ledgerMonths(entries, timeZone) : [];
   const shown = entries ? entriesOfMonth(entries, month, timeZone) : [];
 
   return (
-    <div className="flex min-h-0 flex-1 flex-col gap-3">
-      <div className="flex flex-wrap items-end gap-3">
+    <div className="contents">
+      <div className="flex shrink-0 flex-wrap items-end gap-3">
         <Field id={monthId} label="חודש" look="small">
           <Select id={monthId} look="compact" value={month} onChange={(event) => onMonthChange(event.target.value)}>
             <option value={ALL_MONTHS}>כל החודשים</option>
@@ -55,7 +60,7 @@ export function LedgerView({ kidId, entries, loadError, onRetry, month, onMonthC
         role="region"
         aria-label="רשימת התנועות"
         tabIndex={0}
-        className={`min-h-0 flex-1 overflow-y-auto rounded-xl ${focusRing}`}
+        className={`flex-1 overflow-y-auto rounded-xl ${shown.length > 0 ? 'min-h-[min(12rem,50dvh)]' : 'min-h-0'} ${focusRing}`}
         aria-live="polite"
         aria-busy={entries === undefined && !loadError}
       >
