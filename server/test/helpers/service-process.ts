@@ -30,12 +30,15 @@ export function freePort(): Promise<number> {
 export interface SpawnOptions {
   /** Leaves standard output unread, as a stalled log reader does; output() then holds standard error only. */
   stalledStdout?: boolean;
+  /** The program and its arguments, instead of the sources through tsx (e.g. another Node and the build). */
+  command?: [string, ...string[]];
 }
 
 /** Spawns the service; answers once the process is running, without waiting for it to listen. */
 export async function spawnService(env: Record<string, string>, options: SpawnOptions = {}): Promise<ServiceProcess> {
   const port = await freePort();
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+  const [program, ...args] = options.command ?? [process.execPath, '--import', 'tsx', 'src/main.ts'];
+  const child = spawn(program, args, {
     cwd: serverFolder,
     env: {
       ...process.env,
