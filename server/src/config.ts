@@ -118,7 +118,7 @@ function integer(name: string, value: string | undefined, fallback: number): num
 
 function atLeastOne(name: string, value: string | undefined, fallback: number): number {
   const parsed = integer(name, value, fallback);
-  if (parsed < 1) throw new Error(`${name} must be 1 or more, got "${value}"`);
+  if (parsed < 1) throw new SettingError(name, `${name} must be 1 or more, got "${value}"`);
   return parsed;
 }
 

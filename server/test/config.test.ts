@@ -37,3 +37,22 @@ describe('TRUST_PROXY', () => {
     expect(() => loadConfig({ TRUST_PROXY: value })).toThrow(/TRUST_PROXY.*got/);
   });
 });
+
+describe('backup settings', () => {
+  it.each([
+    [{}, { backupIntervalMinutes: 1440, backupKeep: 7 }],
+    [{ BACKUP_INTERVAL_MINUTES: '0', BACKUP_KEEP: '1' }, { backupIntervalMinutes: 0, backupKeep: 1 }],
+    [{ BACKUP_INTERVAL_MINUTES: '60', BACKUP_KEEP: '30' }, { backupIntervalMinutes: 60, backupKeep: 30 }],
+  ])('reads %o', (env, expected) => {
+    expect(loadConfig(env)).toMatchObject(expected);
+  });
+
+  it.each([
+    [{ BACKUP_INTERVAL_MINUTES: 'daily' }, 'BACKUP_INTERVAL_MINUTES must be a whole number, got "daily"'],
+    [{ BACKUP_INTERVAL_MINUTES: '1.5' }, 'BACKUP_INTERVAL_MINUTES must be a whole number, got "1.5"'],
+    [{ BACKUP_KEEP: '0' }, 'BACKUP_KEEP must be 1 or more, got "0"'],
+    [{ BACKUP_KEEP: '-2' }, 'BACKUP_KEEP must be a whole number, got "-2"'],
+  ])('refuses %o, naming the setting', (env, message) => {
+    expect(() => loadConfig(env)).toThrow(expect.objectContaining({ message, setting: Object.keys(env)[0] }));
+  });
+});
