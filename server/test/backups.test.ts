@@ -1,8 +1,10 @@
 // Backups of the embedded database taken by the running service, and `npm run restore`.
-import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, describe, expect, inject, it } from 'vitest';
+import type { FastifyBaseLogger } from 'fastify';
+import { afterAll, afterEach, describe, expect, inject, it, vi } from 'vitest';
+import { BackupSchedule, backupName } from '../src/db/backups.js';
 import { password } from './helpers/build.js';
 import { request, startService, type ServiceProcess } from './helpers/service-process.js';
 import { runTool } from './helpers/tools.js';
@@ -139,4 +141,54 @@ describe.skipIf(inject('postgresUrl'))('backups of the embedded database', () =>
     expect(run.stderr.trim().split('\n')).toHaveLength(1);
     expect(readdirSync(dataDir)).toEqual(['notes.tar.gz']);
   }, 60_000);
+});
+
+describe.skipIf(inject('postgresUrl'))('the backup clock', () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** A schedule over a folder, with a stand-in for the database's dump (the real one is tested above). */
+  function scheduleIn(folder: string) {
+    const dumps: number[] = [];
+    const log = { info: vi.fn(), error: vi.fn() } as unknown as FastifyBaseLogger;
+    const schedule = new BackupSchedule({
+      dump: async () => { dumps.push(Date.now()); return new Blob(['tarball']); },
+      folder, intervalMinutes: 1440, keep: 7, log,
+    });
+    return { schedule, dumps, log };
+  }
+
+  /** Moves the clock on, then lets a backup that fell due finish writing its file (real I/O). */
+  async function advance(schedule: BackupSchedule, minutes: number) {
+    await vi.advanceTimersByTimeAsync(minutes * 60_000);
+    await schedule['running'];
+  }
+
+  it.each([
+    ['none yet: a minute after the start', undefined, 1],
+    ['the newest 23 hours old: when it is a day old', 23 * 60, 60],
+    ['the newest 3 days old: a minute after the start', 3 * 1440, 1],
+  ])('takes the first backup with %s, then one a day', async (_, newestAgeMinutes, firstAfterMinutes) => {
+    const folder = mkdtempSync(join(root, 'clock-'));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    if (newestAgeMinutes !== undefined) {
+      const takenAt = new Date(Date.now() - newestAgeMinutes * 60_000);
+      const path = join(folder, backupName(takenAt));
+      writeFileSync(path, 'older');
+      utimesSync(path, takenAt, takenAt);
+    }
+    writeFileSync(join(folder, `.${backupName(new Date())}.partial`), 'cut off');
+    const { schedule, dumps, log } = scheduleIn(folder);
+    await schedule.start();
+    expect(readdirSync(folder).filter((name) => name.endsWith('.partial'))).toEqual([]);
+    await advance(schedule, firstAfterMinutes - 0.5);
+    expect(dumps).toHaveLength(0);
+    await advance(schedule, 1);
+    expect(dumps).toHaveLength(1);
+    await advance(schedule, 1440);
+    expect(dumps).toHaveLength(2);
+    expect(log.info).toHaveBeenCalledTimes(2);
+    await schedule.stop();
+    await advance(schedule, 1440);
+    expect(dumps).toHaveLength(2);
+  });
 });

@@ -95,19 +95,21 @@ export class BackupSchedule {
 
   constructor(private readonly options: BackupScheduleOptions) {}
 
+  /** Never fails the start: a backups folder it cannot read is logged, and tried again each time. */
   async start(): Promise<void> {
-    const { folder, intervalMinutes } = this.options;
-    // Attempts cut off by a crash or a full disk.
+    const { folder, intervalMinutes, log } = this.options;
+    let newestAt = 0;
     try {
-      for (const name of await readdir(folder)) {
+      // Attempts cut off by a crash or a full disk.
+      for (const name of await readdir(folder).catch(() => [])) {
         if (partialPattern.test(name)) await rm(join(folder, name), { force: true });
       }
+      const newest = (await listBackups(folder)).at(-1);
+      if (newest) newestAt = (await stat(join(folder, newest))).mtimeMs;
     } catch (error) {
-      if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
+      log.error({ err: error, folder }, 'backup folder unreadable');
     }
     if (intervalMinutes === 0) return;
-    const newest = (await listBackups(folder)).at(-1);
-    const newestAt = newest ? (await stat(join(folder, newest))).mtimeMs : 0;
     const earliest = Date.now() + (this.options.firstDelayMs ?? 60_000);
     this.schedule(Math.max(earliest, newestAt + intervalMinutes * 60_000) - Date.now());
   }
