@@ -100,3 +100,12 @@ export async function renameKidElsewhere(parent: ParentAccount, kidId: string, n
   const { hourlyRate, avatar, color, username, version } = kid;
   await call(`/kids/${kidId}`, { method: 'PUT', token: parent.token, body: { name, hourlyRate, avatar, color, username, version } });
 }
+
+/** A daily repeating chore for one child, at a time of day that is not due during a scenario. */
+export async function addDailyChore(parent: ParentAccount, kidId: string, title: string, icon = '🔁'): Promise<string> {
+  const rule = await call<{ id: string }>('/recurring', {
+    token: parent.token,
+    body: { title, icon, durationMinutes: 10, frequency: 'DAILY', weekdays: [], intervalWeeks: 1, timeOfDay: null, assignment: 'ONE', kidIds: [kidId] },
+  });
+  return rule.id;
+}

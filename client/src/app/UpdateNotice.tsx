@@ -1,7 +1,9 @@
 import { Sparkles } from 'lucide-react';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { appUpdates } from '../device/appUpdates';
 import { focusRing, touchTarget } from '../ui/controls/a11y';
+import { isFocusTarget } from '../ui/dialog/focusable';
+import { useFocusAfterChange } from '../ui/dialog/useFocusAfterChange';
 
 /**
  * Offers the waiting new version. The page reloads only when the person presses the button,
@@ -10,9 +12,26 @@ import { focusRing, touchTarget } from '../ui/controls/a11y';
 export default function UpdateNotice() {
   const [dismissed, setDismissed] = useState(false);
   const [reloading, setReloading] = useState(false);
+  const sectionRef = useRef<HTMLElement>(null);
+  // Where focus was before it came into the notice: "לא עכשיו" gives it back there.
+  const cameFrom = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    const section = sectionRef.current;
+    const entered = (event: FocusEvent) => {
+      const from = event.relatedTarget;
+      if (isFocusTarget(from as Element | null) && !section?.contains(from as Node)) cameFrom.current = from as HTMLElement;
+    };
+    section?.addEventListener('focusin', entered);
+    return () => section?.removeEventListener('focusin', entered);
+  }, []);
+  useFocusAfterChange(sectionRef, dismissed, () => {
+    const back = cameFrom.current;
+    return back?.isConnected && !back.matches(':disabled') ? back : document.getElementById('main-content');
+  });
   if (dismissed) return null;
   return (
     <section
+      ref={sectionRef}
       aria-labelledby="update-notice-title"
       className="fixed inset-x-4 bottom-4 z-[100] mx-auto flex max-w-md flex-wrap items-center gap-3 rounded-2xl bg-gray-900 p-4 text-white shadow-xl dark:bg-gray-100 dark:text-gray-900"
     >

@@ -33,7 +33,7 @@ export function ConfirmDeleteDialog({ isOpen, titleId, title, text, busy, onConf
         <ActionButton variant="outline" onClick={onClose} className="dark:bg-gray-800 dark:text-gray-100 dark:border-gray-600">
           ביטול
         </ActionButton>
-        <ActionButton variant="danger" onClick={onConfirm} disabled={busy} aria-busy={busy}>
+        <ActionButton variant="danger" onClick={onConfirm} busy={busy}>
           <BusyLabel busy={busy}>כן, מחק</BusyLabel>
         </ActionButton>
       </div>

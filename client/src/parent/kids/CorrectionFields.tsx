@@ -43,7 +43,7 @@ export function CorrectionFields({ form, pending, busy, onChange, onSubmit, onCa
       </fieldset>
       {/* One under the other where the two would not fit side by side. */}
       <div className="flex flex-col gap-2 @min-[18rem]:flex-row">
-        <ActionButton type="submit" disabled={busy || problem !== undefined} aria-busy={busy} variant={bonus ? 'primary' : 'danger'}>
+        <ActionButton type="submit" busy={busy} disabled={problem !== undefined} variant={bonus ? 'primary' : 'danger'}>
           <BusyLabel busy={busy}>{bonus ? 'הוספת בונוס' : 'רישום הפחתה'}</BusyLabel>
         </ActionButton>
         <ActionButton variant="outline" onClick={onCancel} className="w-auto!">

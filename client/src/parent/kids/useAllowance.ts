@@ -11,7 +11,7 @@ import { correctionAmount } from './correctionForm';
 import { allowanceProblem, type AllowanceForm } from './allowanceForm';
 
 export function useAllowance(kid: Pick<Kid, 'id' | 'name'>) {
-  const { setBusy } = useParentConsole();
+  const { busy, setBusy } = useParentConsole();
   const { showToast } = useToast();
   // undefined while loading; null: the child has none.
   const [allowance, setAllowance] = useState<WeeklyAllowance | null | undefined>();
@@ -36,7 +36,7 @@ export function useAllowance(kid: Pick<Kid, 'id' | 'name'>) {
 
   async function save(event: FormEvent) {
     event.preventDefault();
-    if (!form) return;
+    if (!form || busy) return;
     const problem = allowanceProblem(form);
     if (problem) {
       showToast(problem, 'error');
@@ -57,6 +57,7 @@ export function useAllowance(kid: Pick<Kid, 'id' | 'name'>) {
   }
 
   async function stop() {
+    if (busy) return;
     if (!confirmBox.ask(`להפסיק את דמי הכיס השבועיים של ${kid.name}? מה שכבר זוכה יישאר.`)) return;
     setBusy(true);
     try {

@@ -14,7 +14,7 @@ import { useParentConsole } from '../consoleContext';
 import { correctionAmount, correctionProblem, type CorrectionForm, type CorrectionKind } from './correctionForm';
 
 export function useKidLedger() {
-  const { data, onRefresh, setBusy } = useParentConsole();
+  const { data, busy, onRefresh, setBusy } = useParentConsole();
   const { showToast } = useToast();
   const [kidId, setKidId] = useState<string | undefined>();
   const [correction, setCorrection] = useState<CorrectionForm | undefined>();
@@ -33,7 +33,7 @@ export function useKidLedger() {
 
   async function saveCorrection(event: FormEvent) {
     event.preventDefault();
-    if (!kid || !correction) return;
+    if (!kid || !correction || busy) return;
     const problem = correctionProblem(correction, kid.balancePending);
     if (problem) {
       showToast(problem, 'error');
@@ -60,6 +60,7 @@ export function useKidLedger() {
   }
 
   async function undo(entry: LedgerEntry) {
+    if (busy) return;
     if (!confirmBox.ask(`לבטל את התשלום של ${formatMoney(entry.amount)}? הסכום יחזור ליתרה לתשלום.`)) return;
     const action = `undo ${entry.id}`;
     setBusy(true);

@@ -221,7 +221,7 @@ export function RecurringChoreDialog({ chores, kids, templates, busy }: Recurrin
           </p>
         )}
 
-        <ActionButton type="submit" disabled={busy} aria-busy={busy}>
+        <ActionButton type="submit" busy={busy}>
           <BusyLabel busy={busy}>{chores.editing ? 'שמור/י שינויים' : 'צור משימה חוזרת'}</BusyLabel>
         </ActionButton>
       </form>

@@ -1,8 +1,11 @@
 // The repeating chores of the ASSIGN tab: what, for whom, how often, when next and whose turn.
 import { Pause, Pencil, Play, Plus, Repeat, Trash2 } from 'lucide-react';
+import { useRef } from 'react';
 import type { RecurringChore } from '../../service/model';
 import { ActionButton } from '../../ui/controls/ActionButton';
+import { BusyButton } from '../../ui/controls/BusyButton';
 import { focusRing, touchTarget } from '../../ui/controls/a11y';
+import { useFocusAfterChange } from '../../ui/dialog/useFocusAfterChange';
 import { useParentConsole } from '../consoleContext';
 import { DeleteRecurringDialog } from './DeleteRecurringDialog';
 import { RecurringChoreDialog } from './RecurringChoreDialog';
@@ -16,18 +19,35 @@ export function RecurringChoresSection() {
   const { data, busy } = useParentConsole();
   const chores = useRecurringChores();
   const rules = data.recurringChores ?? [];
+  const sectionRef = useRef<HTMLElement>(null);
+  const listRef = useRef<HTMLUListElement>(null);
+  const headingRef = useRef<HTMLHeadingElement>(null);
+  const newButtonRef = useRef<HTMLButtonElement>(null);
+  // Where the rule being deleted stood, for the row that takes its place.
+  const deletingAt = useRef(0);
+
+  // Once a deleted rule's dialog has closed: the delete button of the row now in its place (or
+  // of the last row), else the new-chore button, else the heading.
+  useFocusAfterChange(sectionRef, `${rules.map((rule) => rule.id).join(' ')}|${chores.deleting?.id ?? ''}`, () => {
+    if (chores.deleting) return null;
+    const rows = listRef.current ? Array.from(listRef.current.children) : [];
+    const row = rows[Math.min(deletingAt.current, rows.length - 1)];
+    const usable = (element: HTMLElement | null | undefined) => (element && !element.matches(':disabled') ? element : null);
+    return usable(row?.querySelector<HTMLElement>('[data-row-control="delete"]')) ?? usable(newButtonRef.current) ?? headingRef.current;
+  });
 
   return (
     <section
+      ref={sectionRef}
       aria-labelledby="recurring-title"
       className="flex flex-col gap-4 rounded-3xl bg-white p-5 shadow-sm dark:bg-gray-900"
     >
       <div className="flex flex-wrap items-center justify-between gap-3">
-        <h2 id="recurring-title" className="flex items-center gap-2 text-2xl font-bold text-gray-900 dark:text-gray-50">
+        <h2 ref={headingRef} id="recurring-title" tabIndex={-1} className="flex items-center gap-2 text-2xl font-bold text-gray-900 outline-none dark:text-gray-50">
           <Repeat aria-hidden="true" className="size-6 text-violet-600 dark:text-violet-400" />
           משימות חוזרות
         </h2>
-        <ActionButton onClick={chores.openNew} disabled={data.kids.length === 0}>
+        <ActionButton ref={newButtonRef} onClick={chores.openNew} disabled={data.kids.length === 0}>
           <Plus aria-hidden="true" className="size-5" />
           משימה חוזרת חדשה
         </ActionButton>
@@ -42,15 +62,18 @@ export function RecurringChoresSection() {
       ) : (
         // The rows' buttons stand beside the text where the list is wide, and under it where they
         // would leave the text too narrow a column (a phone, large text).
-        <ul className="@container flex flex-col gap-3">
-          {rules.map((rule) => (
+        <ul ref={listRef} className="@container flex flex-col gap-3">
+          {rules.map((rule, index) => (
             <RecurringRow
               key={rule.id}
               rule={rule}
               busy={busy}
               onEdit={() => chores.openEdit(rule)}
               onTogglePause={() => void chores.togglePause(rule)}
-              onDelete={() => chores.openDelete(rule)}
+              onDelete={() => {
+                deletingAt.current = index;
+                chores.openDelete(rule);
+              }}
             />
           ))}
         </ul>
@@ -102,13 +125,13 @@ function RecurringRow({ rule, busy, onEdit, onTogglePause, onDelete }: Recurring
         </p>
       </div>
       <div className="col-start-2 flex flex-wrap items-center @min-[32rem]:col-start-3">
-        <button type="button" onClick={onTogglePause} disabled={busy} aria-label={`${rule.paused ? 'חידוש' : 'השהיית'} ${rule.title}`} title={rule.paused ? 'חידוש' : 'השהיה'} className={rowButton}>
+        <BusyButton onClick={onTogglePause} busy={busy} aria-label={`${rule.paused ? 'חידוש' : 'השהיית'} ${rule.title}`} title={rule.paused ? 'חידוש' : 'השהיה'} className={`${rowButton} aria-disabled:cursor-wait aria-disabled:opacity-60`}>
           {rule.paused ? <Play aria-hidden="true" className="size-5" /> : <Pause aria-hidden="true" className="size-5" />}
-        </button>
+        </BusyButton>
         <button type="button" onClick={onEdit} aria-label={`עריכת ${rule.title}`} title="עריכה" className={rowButton}>
           <Pencil aria-hidden="true" className="size-5" />
         </button>
-        <button type="button" onClick={onDelete} aria-label={`מחיקת ${rule.title}`} title="מחיקה" className={`${rowButton} text-red-700 dark:text-red-300`}>
+        <button type="button" data-row-control="delete" onClick={onDelete} aria-label={`מחיקת ${rule.title}`} title="מחיקה" className={`${rowButton} text-red-700 dark:text-red-300`}>
           <Trash2 aria-hidden="true" className="size-5" />
         </button>
       </div>

@@ -18,7 +18,7 @@ import { formProblem, NEW_RECURRING_FORM, recurringFormFrom, recurringInputFrom,
 export type RecurringChores = ReturnType<typeof useRecurringChores>;
 
 export function useRecurringChores() {
-  const { onRefresh, setBusy } = useParentConsole();
+  const { busy, onRefresh, setBusy } = useParentConsole();
   const { showToast } = useToast();
   const [dialogOpen, setDialogOpen] = useState(false);
   const [editingId, setEditingId] = useState<string | null>(null);
@@ -50,6 +50,7 @@ export function useRecurringChores() {
 
   async function save(event?: FormEvent): Promise<void> {
     event?.preventDefault();
+    if (busy) return;
     const found = formProblem(form);
     if (found) {
       setProblem(found);
@@ -77,6 +78,7 @@ export function useRecurringChores() {
   }
 
   async function togglePause(rule: RecurringChore): Promise<void> {
+    if (busy) return;
     setBusy(true);
     try {
       if (rule.paused) {
@@ -96,7 +98,7 @@ export function useRecurringChores() {
   }
 
   async function confirmDelete(): Promise<void> {
-    if (!deleting) return;
+    if (!deleting || busy) return;
     setBusy(true);
     try {
       await deleteRecurringChore(deleting.id);

@@ -1,13 +1,12 @@
-import type { ButtonHTMLAttributes, Ref } from 'react';
 import { focusRing, touchTarget } from './a11y';
+import { BusyButton, type BusyButtonProps } from './BusyButton';
 
 export type ActionButtonVariant = 'primary' | 'secondary' | 'outline' | 'dark' | 'danger';
 
-interface ActionButtonProps extends ButtonHTMLAttributes<HTMLButtonElement> {
+interface ActionButtonProps extends BusyButtonProps {
   variant?: ActionButtonVariant;
   /** The plain form drops the app's focus ring and touch target (the browser's outline applies). */
   plain?: boolean;
-  ref?: Ref<HTMLButtonElement>;
 }
 
 const variants: Record<ActionButtonVariant, string> = {
@@ -18,12 +17,12 @@ const variants: Record<ActionButtonVariant, string> = {
   danger: 'bg-red-600 text-white hover:bg-red-700',
 };
 
-export function ActionButton({ variant = 'primary', plain = false, className = '', type = 'button', ...rest }: ActionButtonProps) {
+/** The app's main button; `busy` keeps it focused while its action runs (see BusyButton). */
+export function ActionButton({ variant = 'primary', plain = false, className = '', ...rest }: ActionButtonProps) {
   const traits = plain ? '' : `${focusRing} ${touchTarget}`;
   return (
-    <button
-      type={type}
-      className={`flex w-full items-center justify-center gap-2 rounded-2xl px-6 py-3 text-lg font-bold shadow-md transition-transform hover:scale-[1.02] active:scale-95 disabled:cursor-not-allowed disabled:opacity-60 disabled:hover:scale-100 ${variants[variant]} ${traits} ${className}`}
+    <BusyButton
+      className={`flex w-full items-center justify-center gap-2 rounded-2xl px-6 py-3 text-lg font-bold shadow-md transition-transform hover:scale-[1.02] active:scale-95 disabled:cursor-not-allowed disabled:opacity-60 disabled:hover:scale-100 aria-disabled:cursor-wait aria-disabled:opacity-60 aria-disabled:hover:scale-100 aria-disabled:active:scale-100 ${variants[variant]} ${traits} ${className}`}
       {...rest}
     />
   );

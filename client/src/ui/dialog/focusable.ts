@@ -42,3 +42,22 @@ export function focusIsLost(): boolean {
   const active = document.activeElement;
   return !isFocusTarget(active) || !active.isConnected || active.matches(':disabled');
 }
+
+/** The page's focusable elements outside any open dialog, in document order. */
+function pageFocusables(): HTMLElement[] {
+  return focusableElements(document.body).filter((element) => !element.closest('[data-modal-layer]'));
+}
+
+/** The first focusable element of the page after `element` (and outside it), if any. */
+export function focusableAfter(element: Element): HTMLElement | undefined {
+  return pageFocusables().find(
+    (candidate) => !element.contains(candidate) && (element.compareDocumentPosition(candidate) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0,
+  );
+}
+
+/** The last focusable element of the page before `element`, if any. */
+export function focusableBefore(element: Element): HTMLElement | undefined {
+  return pageFocusables().findLast(
+    (candidate) => !candidate.contains(element) && (element.compareDocumentPosition(candidate) & Node.DOCUMENT_POSITION_PRECEDING) !== 0,
+  );
+}

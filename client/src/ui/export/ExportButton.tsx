@@ -3,6 +3,7 @@ import { Download, Loader2 } from 'lucide-react';
 import { Logger } from '../../logger';
 import type { ExportKind, ExportScope } from '../../service/operations';
 import { errorTextOr } from '../../service/serviceError';
+import { BusyButton } from '../controls/BusyButton';
 import { focusRing, touchTarget } from '../controls/a11y';
 import { useToast } from '../feedback/ToastProvider';
 import { saveExport } from './saveExport';
@@ -19,6 +20,7 @@ export function ExportButton({ kind, scope, label }: ExportButtonProps) {
   const [saving, setSaving] = useState(false);
 
   async function save() {
+    if (saving) return;
     setSaving(true);
     try {
       await saveExport(kind, scope);
@@ -32,15 +34,13 @@ export function ExportButton({ kind, scope, label }: ExportButtonProps) {
   }
 
   return (
-    <button
-      type="button"
+    <BusyButton
       onClick={() => void save()}
-      disabled={saving}
-      aria-busy={saving}
-      className={`inline-flex items-center justify-center gap-2 rounded-2xl border-2 border-gray-300 bg-white px-4 py-2 font-bold text-gray-800 hover:border-violet-500 hover:text-violet-700 disabled:opacity-60 dark:border-gray-600 dark:bg-gray-900 dark:text-gray-100 dark:hover:text-violet-300 ${touchTarget} ${focusRing}`}
+      busy={saving}
+      className={`inline-flex items-center justify-center gap-2 rounded-2xl border-2 border-gray-300 bg-white px-4 py-2 font-bold text-gray-800 hover:border-violet-500 hover:text-violet-700 aria-disabled:cursor-wait aria-disabled:opacity-60 dark:border-gray-600 dark:bg-gray-900 dark:text-gray-100 dark:hover:text-violet-300 ${touchTarget} ${focusRing}`}
     >
       {saving ? <Loader2 aria-hidden="true" className="size-5 animate-spin" /> : <Download aria-hidden="true" className="size-5" />}
       {label}
-    </button>
+    </BusyButton>
   );
 }

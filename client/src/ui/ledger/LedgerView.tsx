@@ -59,6 +59,7 @@ export function LedgerView({ kidId, entries, loadError, onRetry, month, onMonthC
       <div
         role="region"
         aria-label="רשימת התנועות"
+        data-ledger-list
         tabIndex={0}
         className={`flex-1 overflow-y-auto rounded-xl ${shown.length > 0 ? 'min-h-[min(12rem,50dvh)]' : 'min-h-0'} ${focusRing}`}
         aria-live="polite"
@@ -91,7 +92,7 @@ function LedgerRow({ entry, action, timeZone }: { entry: LedgerEntry; action?: R
   const detail = entry.taskTitle ?? entry.reason;
   const down = lowersPending(entry.kind);
   return (
-    <li className="flex flex-col gap-2 rounded-2xl border border-gray-100 bg-white p-3 shadow-sm dark:border-gray-700 dark:bg-gray-800">
+    <li data-entry-id={entry.id} className="flex flex-col gap-2 rounded-2xl border border-gray-100 bg-white p-3 shadow-sm dark:border-gray-700 dark:bg-gray-800">
       <div className="flex items-start gap-3">
         <div className="min-w-0 flex-1">
           <p className="flex flex-wrap items-center gap-2 font-bold text-gray-900 dark:text-gray-100">

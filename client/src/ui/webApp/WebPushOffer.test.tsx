@@ -50,10 +50,13 @@ const show = () =>
     <LiveAnnouncerProvider>
       <ToastProvider>
         <WebPushOffer buttonClassName="" />
+        <button type="button">הרשמה מחדש להתראות</button>
       </ToastProvider>
     </LiveAnnouncerProvider>,
   );
 
+// Once the button has done its work it goes, and focus goes on to the next control (a browser
+// test cannot get this far: headless Chromium has no push service to subscribe with).
 it('asks for permission only when the button is pressed, then says the browser is notified', async () => {
   browserAnswering('granted');
   show();
@@ -65,6 +68,7 @@ it('asks for permission only when the button is pressed, then says the browser i
   expect(screen.getByText('ההתראות הופעלו בדפדפן הזה', { selector: 'p' })).toBeInTheDocument(); // the success toast
   expect(service.requestsTo('POST /push/web-subscription')).toHaveLength(1);
   expect(screen.queryByRole('button', { name: 'הפעלת התראות בדפדפן' })).toBeNull();
+  expect(screen.getByRole('button', { name: 'הרשמה מחדש להתראות' })).toHaveFocus();
 });
 
 it('a refused permission is explained with how to allow it again', async () => {
@@ -74,4 +78,5 @@ it('a refused permission is explained with how to allow it again', async () => {
   expect(await screen.findByText(WEB_PUSH_BLOCKED_TEXT)).toBeInTheDocument();
   expect(WEB_PUSH_BLOCKED_TEXT).toContain('לאפשר אותן שוב');
   expect(service.requests).toEqual([]);
+  expect(screen.getByRole('button', { name: 'הרשמה מחדש להתראות' })).toHaveFocus();
 });

@@ -1,5 +1,9 @@
 import { BellRing, CheckCircle2, Loader2 } from 'lucide-react';
+import { useRef } from 'react';
+import { BusyButton } from '../controls/BusyButton';
 import { focusRing, touchTarget } from '../controls/a11y';
+import { focusableAfter, focusableBefore } from '../dialog/focusable';
+import { useFocusAfterChange } from '../dialog/useFocusAfterChange';
 import { useWebPushOffer } from './useWebPushOffer';
 
 export const WEB_PUSH_BLOCKED_TEXT =
@@ -12,9 +16,15 @@ export const WEB_PUSH_BLOCKED_TEXT =
  */
 export function WebPushOffer({ buttonClassName }: { buttonClassName: string }) {
   const { state, enabling, enable } = useWebPushOffer();
+  const blockRef = useRef<HTMLDivElement>(null);
+  // Once the button has done its work it goes: the next control after this block.
+  useFocusAfterChange(blockRef, state, () => {
+    const block = blockRef.current;
+    return block && (focusableAfter(block) ?? focusableBefore(block));
+  });
   if (state === 'unsupported') return null;
   return (
-    <div className="flex flex-col gap-2">
+    <div ref={blockRef} className="flex flex-col gap-2">
       {/* Always present, so that the outcome of a press is announced when it appears. */}
       <p role="status" className={state === 'on' ? 'flex items-center gap-2 font-bold text-green-800 dark:text-green-300' : 'text-gray-800 dark:text-gray-200'}>
         {state === 'on' && <CheckCircle2 aria-hidden="true" className="size-5" />}
@@ -22,16 +32,14 @@ export function WebPushOffer({ buttonClassName }: { buttonClassName: string }) {
         {state === 'denied' && WEB_PUSH_BLOCKED_TEXT}
       </p>
       {state === 'off' && (
-        <button
-          type="button"
+        <BusyButton
           onClick={() => void enable()}
-          disabled={enabling}
-          aria-busy={enabling}
-          className={`inline-flex items-center justify-center gap-2 self-start rounded-xl border-2 px-4 py-2 font-bold disabled:opacity-70 ${buttonClassName} ${focusRing} ${touchTarget}`}
+          busy={enabling}
+          className={`inline-flex items-center justify-center gap-2 self-start rounded-xl border-2 px-4 py-2 font-bold aria-disabled:cursor-wait aria-disabled:opacity-70 ${buttonClassName} ${focusRing} ${touchTarget}`}
         >
           {enabling ? <Loader2 aria-hidden="true" className="size-5 animate-spin" /> : <BellRing aria-hidden="true" className="size-5" />}
           הפעלת התראות בדפדפן
-        </button>
+        </BusyButton>
       )}
     </div>
   );

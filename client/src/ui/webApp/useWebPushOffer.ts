@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Logger } from '../../logger';
 import { enableWebPush, webPushAvailable, webPushState, type WebPushState } from '../../device/webPush';
 import { useToast } from '../feedback/ToastProvider';
@@ -11,6 +11,7 @@ export function useWebPushOffer() {
   const { showToast } = useToast();
   const [state, setState] = useState<WebPushState>(() => (webPushAvailable() ? 'off' : 'unsupported'));
   const [enabling, setEnabling] = useState(false);
+  const running = useRef(false);
 
   useEffect(() => {
     let current = true;
@@ -21,6 +22,8 @@ export function useWebPushOffer() {
   }, []);
 
   const enable = useCallback(async () => {
+    if (running.current) return; // one question to the browser at a time
+    running.current = true;
     setEnabling(true);
     try {
       const next = await enableWebPush();
@@ -30,6 +33,7 @@ export function useWebPushOffer() {
       Logger.error('Failed to enable browser push:', error);
       showToast(WEB_PUSH_FAILED_TEXT, 'error');
     } finally {
+      running.current = false;
       setEnabling(false);
     }
   }, [showToast]);
