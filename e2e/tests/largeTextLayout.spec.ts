@@ -62,9 +62,9 @@ async function open(page: Page, token: string, textSize: TextSize, theme: 'light
 }
 
 /**
- * The dialog lies wholly on the screen and does not scroll sideways, and each of its controls,
- * scrolled into view as a person would scroll to it, lies inside the screen, the dialog and every
- * scrolling box around it, and is what a finger at its middle touches.
+ * The dialog lies wholly on the screen and does not scroll sideways, and each of its controls and
+ * list rows, scrolled into view as a person would scroll to it, lies wholly inside the screen, the
+ * dialog and every scrolling box around it, and is what a finger at its middle touches.
  */
 async function expectEveryControlReachable(page: Page, dialog: Locator, what: string): Promise<void> {
   await expect(dialog).toBeVisible();
@@ -73,13 +73,14 @@ async function expectEveryControlReachable(page: Page, dialog: Locator, what: st
     const found: string[] = [];
     const screen = { left: 0, top: 0, right: window.innerWidth, bottom: window.innerHeight };
     type Edges = { left: number; top: number; right: number; bottom: number };
+    // Layout places boxes at fractions of a pixel, and scrolling stops at whole pixels.
     const inside = (inner: Edges, outer: Edges) =>
-      inner.left >= outer.left - 0.5 && inner.right <= outer.right + 0.5 && inner.top >= outer.top - 0.5 && inner.bottom <= outer.bottom + 0.5;
+      inner.left >= outer.left - 1 && inner.right <= outer.right + 1 && inner.top >= outer.top - 1 && inner.bottom <= outer.bottom + 1;
     const show = (rect: Edges) => `${Math.round(rect.left)},${Math.round(rect.top)} ${Math.round(rect.right - rect.left)}×${Math.round(rect.bottom - rect.top)}`;
     const dialogRect = box.getBoundingClientRect();
     if (!inside(dialogRect, screen)) found.push(`the dialog at ${show(dialogRect)} is not on the screen`);
     if (box.scrollWidth > box.clientWidth) found.push(`the dialog is ${box.scrollWidth} px wide inside, ${box.clientWidth} px shown`);
-    const controls = [...box.querySelectorAll<HTMLElement>('button, input, select, textarea, [tabindex="0"]')].filter((element) => {
+    const controls = [...box.querySelectorAll<HTMLElement>('button, input, select, textarea, [tabindex="0"], li')].filter((element) => {
       const rect = element.getBoundingClientRect();
       // Visually hidden inputs are reached through their labels.
       return element.checkVisibility({ visibilityProperty: true }) && rect.width > 2 && rect.height > 2;
@@ -151,6 +152,12 @@ for (const { size, name } of TEXT_SIZES) {
     const own = kidPage.getByRole('dialog', { name: 'הכסף שלי' });
     await expect(own.getByRole('listitem')).toHaveCount(6);
     await expectEveryControlReachable(kidPage, own, 'the child\'s own ledger');
+    await closeDialog(kidPage);
+    await kidPage.getByRole('button', { name: 'היסטוריה מלאה' }).click();
+    const history = kidPage.getByRole('dialog', { name: 'היסטוריית משימות' });
+    await expect(history.getByRole('listitem')).toHaveCount(3);
+    await expectEveryControlReachable(kidPage, history, 'the child\'s history');
+    await kidPage.screenshot({ path: test.info().outputPath(`kid-history-${size}.png`) });
     await kidPage.context().close();
   });
 }

@@ -115,13 +115,15 @@ function KidHistory({ data, filter, onFilterChange, kid }: CommonProps & { kid: 
         </div>
       </div>
       {/* A Tab stop of its own, so that a keyboard can scroll the list (its rows hold no controls);
-          the ring is drawn inside, where the dialog does not clip it. */}
+          the ring is drawn inside, where the dialog does not clip it. It fills what the filter
+          leaves and scrolls on its own, but keeps room for a few rows: where the filter takes more
+          (large text on a phone), the dialog scrolls instead. */}
       <div
         ref={setScrollElement}
         role="region"
         aria-label="רשימת המשימות"
         tabIndex={0}
-        className="min-h-0 flex-1 overflow-y-auto px-4 pb-4 focus-visible:outline-3 focus-visible:-outline-offset-3 focus-visible:outline-solid focus-visible:outline-[#0ea5e9]"
+        className={`flex-1 overflow-y-auto px-4 pb-4 ${tasks.length > 0 ? 'min-h-[min(12rem,50dvh)]' : 'min-h-0'} focus-visible:outline-3 focus-visible:-outline-offset-3 focus-visible:outline-solid focus-visible:outline-[#0ea5e9]`}
         data-testid="history-list"
       >
         {tasks.length === 0 ? (
