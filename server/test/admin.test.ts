@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, expect, inject, it } from 'vitest';
+import { openDatabase } from '../src/db/connect.js';
 import { createClusterDatabase } from './helpers/database.js';
 import { request, startService, type ServiceProcess } from './helpers/service-process.js';
 
@@ -110,3 +111,16 @@ it('verifies an address and prints a one-time link that sets the password, with 
   expect(await admin(database, 'delete', 'running@example.com')).toMatchObject({ code: 1, stderr: expect.stringContaining('usage: npm run admin') });
   await stop(service);
 }, 120_000);
+
+it.skipIf(inject('postgresUrl'))('says so when the process holding the folder answers no admin requests (an older version)', async () => {
+  const { DATA_DIR: dataDir } = await ownDatabase();
+  const holder = await openDatabase({ dataDir: dataDir! });
+  try {
+    const refused = await admin({ DATA_DIR: dataDir! }, 'verify', 'someone@example.com');
+    expect(refused.code).toBe(1);
+    expect(refused.stderr).toBe(`admin: the service running on DATA_DIR ${dataDir} did not take the request `
+      + '(a version without admin commands?): stop it and run the command again\n');
+  } finally {
+    await holder.close();
+  }
+});

@@ -383,10 +383,10 @@ describe('a new version of the web app', () => {
     const apply = vi.fn(async () => {});
     render(<AppRoot />);
     await shownScreen('התחברות');
-    expect(screen.queryByText('גרסה חדשה זמינה')).toBeNull();
+    expect(screen.queryByRole('region', { name: 'גרסה חדשה זמינה' })).toBeNull();
     act(() => appUpdates.offer(apply));
     const reload = await screen.findByRole('button', { name: 'טעינה מחדש' });
-    expect(screen.getByText('גרסה חדשה זמינה')).toBeInTheDocument();
+    expect(screen.getByRole('region', { name: 'גרסה חדשה זמינה' })).toBeInTheDocument();
     expect(apply).not.toHaveBeenCalled();
     await userEvent.setup().click(reload);
     expect(apply).toHaveBeenCalledTimes(1);

@@ -41,8 +41,9 @@ export function AppRoot() {
                 <ScreenView screen={screen} session={session} />
               </Suspense>
             </main>
-            <AccessibilityPanel />
+            {/* Before the accessibility button, as it stands before it on the screen. */}
             {updateWaiting && <UpdateNotice />}
+            <AccessibilityPanel />
           </ThemeServiceProvider>
         </PushBridge>
         {/* After the screen: when both announce as the screen comes up, the screen's title is the one spoken. */}

@@ -1,6 +1,10 @@
 import { RefreshCw, WifiOff } from 'lucide-react';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { focusRing, touchTarget } from '../ui/controls/a11y';
+import { useLiveAnnouncer } from '../ui/feedback/LiveAnnouncer';
+
+const TITLE = 'אין חיבור לשרת.';
+const DETAIL = 'הנתונים יתעדכנו מעצמם כשהחיבור יחזור.';
 
 interface ConnectionNoticeProps {
   /** Tries the service at once; settles when that attempt has ended. */
@@ -15,6 +19,12 @@ interface ConnectionNoticeProps {
 export default function ConnectionNotice({ onRetry }: ConnectionNoticeProps) {
   const [retrying, setRetrying] = useState(false);
   const section = useRef<HTMLElement>(null);
+  const { announce } = useLiveAnnouncer();
+  // Spoken once as it comes: a region that arrives with its text already inside is not spoken by
+  // many screen readers. Assertive, so that a screen's title announced with it cannot replace it.
+  useEffect(() => {
+    announce(`${TITLE} ${DETAIL}`, 'assertive');
+  }, [announce]);
   const retry = async () => {
     if (retrying) return;
     setRetrying(true);
@@ -37,9 +47,8 @@ export default function ConnectionNotice({ onRetry }: ConnectionNoticeProps) {
       className="flex flex-wrap items-center justify-center gap-x-4 gap-y-2 bg-amber-100 px-4 py-2 text-amber-950 dark:bg-amber-950 dark:text-amber-50"
     >
       <WifiOff aria-hidden="true" className="size-5 shrink-0" />
-      <p role="status" className="text-sm">
-        <strong id="connection-notice-title">אין חיבור לשרת.</strong>{' '}
-        הנתונים יתעדכנו מעצמם כשהחיבור יחזור.
+      <p className="text-sm">
+        <strong id="connection-notice-title">{TITLE}</strong> {DETAIL}
       </p>
       {/* Busy is aria-disabled, not disabled, so that the button keeps focus while it tries. */}
       <button

@@ -48,9 +48,10 @@ async function onTheDatabase(config: Config, request: AdminRequest): Promise<Adm
     if (!(error instanceof FolderInUseError)) opened(error);
   }
   // The service runs on the folder: it does the work, with its own WEB_APP_URL.
-  const answer = await sendAdminRequest(join(dataDir, adminRequestsFolderName), request);
+  const folder = join(dataDir, adminRequestsFolderName);
+  const answer = existsSync(folder) ? await sendAdminRequest(folder, request) : undefined;
   if (!answer) {
-    throw new ToolRefusal(`the service running on DATA_DIR ${dataDir} did not take the request within 15 s `
+    throw new ToolRefusal(`the service running on DATA_DIR ${dataDir} did not take the request${existsSync(folder) ? ' within 15 s' : ''} `
       + '(a version without admin commands?): stop it and run the command again');
   }
   return answer;

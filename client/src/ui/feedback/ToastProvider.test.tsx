@@ -54,6 +54,15 @@ it('toasts stand in the order they came and each leaves after its own 3000 ms', 
   expect(toastTexts()).toEqual([]);
 });
 
+it('shows at most three at once: a fourth sends the oldest away, whose timer then removes nothing else', () => {
+  act(() => ['ראשון', 'שני', 'שלישי'].forEach((text) => showToast(text, 'success')));
+  act(() => vi.advanceTimersByTime(1000));
+  act(() => showToast('רביעי', 'error'));
+  expect(toastTexts()).toEqual(['שני', 'שלישי', 'רביעי']);
+  act(() => vi.advanceTimersByTime(2000));
+  expect(toastTexts()).toEqual(['רביעי']);
+});
+
 it('closing one by hand removes it at once, and its timer later removes nothing else', () => {
   act(() => showToast('ראשון', 'success'));
   act(() => vi.advanceTimersByTime(2000));

@@ -2,6 +2,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 import { CheckCircle2, Info, X, XCircle } from 'lucide-react';
 import { useLiveAnnouncer, type AnnounceMode } from './LiveAnnouncer';
 import { IconButton } from '../controls/IconButton';
+import './bottomLane.css';
 
 export type ToastType = 'success' | 'error' | 'info';
 
@@ -20,6 +21,8 @@ interface Toast {
 }
 
 const DEFAULT_LIFETIME_MS = 3000;
+/** At most this many stand at once; a newer one sends the oldest away (it has been spoken already). */
+export const MAX_SHOWN_TOASTS = 3;
 
 const ToastContext = createContext<ShowToast | null>(null);
 
@@ -57,7 +60,7 @@ export function ToastProvider({ children }: { children: ReactNode }) {
       const lifetime = options?.durationMs ?? DEFAULT_LIFETIME_MS;
       nextId.current += 1;
       const id = `toast-${nextId.current}`;
-      setToasts((list) => [...list, { id, message, type, announceMode }]);
+      setToasts((list) => [...list, { id, message, type, announceMode }].slice(-MAX_SHOWN_TOASTS));
       announce(message, announceMode);
       const timer = setTimeout(() => {
         lifetimes.current.delete(timer);
@@ -71,10 +74,9 @@ export function ToastProvider({ children }: { children: ReactNode }) {
   return (
     <ToastContext.Provider value={showToast}>
       {children}
-      <div
-        className="pointer-events-none fixed inset-x-0 z-[9999] mx-auto flex w-full max-w-sm flex-col gap-2 px-4"
-        style={{ top: 'calc(env(safe-area-inset-top, 0px) + 1rem)' }}
-      >
+      {/* In the bottom lane, above the tab bar and beside the accessibility button, newest
+          lowest: clear of the page's headings and of the title of an open dialog. */}
+      <div className="bottom-lane-stack pointer-events-none z-[9999] mx-auto flex max-w-sm flex-col gap-2">
         {toasts.map((toast) => (
           <div
             key={toast.id}

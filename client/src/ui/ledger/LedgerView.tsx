@@ -4,6 +4,7 @@ import { focusRing, touchTarget } from '../controls/a11y';
 import { Field } from '../controls/Field';
 import { Select } from '../controls/Select';
 import { ExportButton } from '../export/ExportButton';
+import { useLiveAnnouncer } from '../feedback/LiveAnnouncer';
 import { formatMoney } from '../money';
 import { ALL_MONTHS, entriesOfMonth, entryLabel, ledgerMonths, lowersPending, monthLabel, monthRange, signedAmount } from './ledgerText';
 
@@ -21,6 +22,13 @@ interface LedgerViewProps {
   timeZone?: string;
 }
 
+/** What a month change shows, said once: "נובמבר 2026: 3 תנועות". */
+export function shownEntriesText(month: string, count: number): string {
+  const scope = month === ALL_MONTHS ? 'כל החודשים' : monthLabel(month);
+  const amount = count === 0 ? 'אין תנועות' : count === 1 ? 'תנועה אחת' : `${count} תנועות`;
+  return `${scope}: ${amount}`;
+}
+
 const when = (date: string, timeZone: string | undefined) => {
   const at = new Date(date);
   return `${at.toLocaleDateString('he-IL', { timeZone })} ${at.toLocaleTimeString('he-IL', { timeZone, hour: '2-digit', minute: '2-digit' })}`;
@@ -36,12 +44,20 @@ export function LedgerView({ kidId, entries, loadError, onRetry, month, onMonthC
   const monthId = useId();
   const months = entries ? ledgerMonths(entries, timeZone) : [];
   const shown = entries ? entriesOfMonth(entries, month, timeZone) : [];
+  const { announce } = useLiveAnnouncer();
+
+  // The list is no live region (opening the ledger would read out every entry, a month change
+  // every new row): a month change says only how many entries it shows.
+  const changeMonth = (next: string) => {
+    onMonthChange(next);
+    if (entries) announce(shownEntriesText(next, entriesOfMonth(entries, next, timeZone).length), 'polite');
+  };
 
   return (
     <div className="contents">
       <div className="flex shrink-0 flex-wrap items-end gap-3">
         <Field id={monthId} label="חודש" look="small">
-          <Select id={monthId} look="compact" value={month} onChange={(event) => onMonthChange(event.target.value)}>
+          <Select id={monthId} look="compact" value={month} onChange={(event) => changeMonth(event.target.value)}>
             <option value={ALL_MONTHS}>כל החודשים</option>
             {months.map((value) => (
               <option key={value} value={value}>
@@ -62,7 +78,6 @@ export function LedgerView({ kidId, entries, loadError, onRetry, month, onMonthC
         data-ledger-list
         tabIndex={0}
         className={`flex-1 overflow-y-auto rounded-xl ${shown.length > 0 ? 'min-h-[min(12rem,50dvh)]' : 'min-h-0'} ${focusRing}`}
-        aria-live="polite"
         aria-busy={entries === undefined && !loadError}
       >
         {loadError ? (
