@@ -283,7 +283,10 @@ export interface paths {
             path?: never;
             cookie?: never;
         };
-        /** A child's ledger, newest entry first */
+        /**
+         * A child's ledger, newest entry first, a page at a time
+         * @description With `limit`, `before` or `month`: one page `{ entries, next, total, months }`; follow `next` until it is null. Without any of them (as installed phone apps call it): every entry, as a list.
+         */
         get: operations["getLedger"];
         put?: never;
         post?: never;
@@ -2187,7 +2190,14 @@ export interface operations {
     };
     getLedger: {
         parameters: {
-            query?: never;
+            query?: {
+                /** @description entries per page, 1 to 200 (50 when only `before` or `month` is sent) */
+                limit?: string;
+                /** @description the `next` cursor of the page before */
+                before?: string;
+                /** @description YYYY-MM, a month of the family's calendar */
+                month?: string;
+            };
             header?: never;
             path: {
                 id: string;
@@ -2196,13 +2206,48 @@ export interface operations {
         };
         requestBody?: never;
         responses: {
-            /** @description newest first */
+            /** @description Default Response */
             200: {
                 headers: {
                     [name: string]: unknown;
                 };
                 content: {
                     "application/json": {
+                        /** @description newest first */
+                        entries: {
+                            /** Format: uuid */
+                            id: string;
+                            /** Format: uuid */
+                            kidId: string;
+                            kind: "EARNED" | "PAYMENT" | "BONUS" | "DEDUCTION" | "PAYMENT_UNDONE" | "ALLOWANCE";
+                            /** @description shekels, always positive; the kind gives the direction */
+                            amount: number;
+                            /** @description the pending balance right after the entry */
+                            balanceAfter: number;
+                            /** @description the paid balance right after the entry */
+                            paidAfter: number;
+                            reason?: string;
+                            /** Format: uuid */
+                            taskId?: string;
+                            taskTitle?: string;
+                            /** @description the name of the parent who made it */
+                            createdBy?: string;
+                            /** Format: uuid */
+                            undoesId?: string;
+                            undone: boolean;
+                            undoable: boolean;
+                            /** Format: date-time */
+                            date: string;
+                            /** @description milliseconds since 1970 */
+                            createdAt: number;
+                        }[];
+                        /** @description send as `before` for the next, older page; null after the oldest entry */
+                        next: string | null;
+                        /** @description the entries of the ledger (or of the month) in all */
+                        total: number;
+                        /** @description YYYY-MM, the months of the family's calendar that have entries, newest first */
+                        months: string[];
+                    } | {
                         /** Format: uuid */
                         id: string;
                         /** Format: uuid */

@@ -103,8 +103,11 @@ export function newestFirst<T extends { createdAt: number }>(items: readonly T[]
   return [...items].sort((a, b) => b.createdAt - a.createdAt);
 }
 
-/** One movement of a child's money, as GET /kids/{id}/ledger sends it (newest first). */
-export type LedgerEntry = ApiAnswer<'/api/kids/{id}/ledger', 'get'>[number];
+/** One page of a child's ledger, as GET /kids/{id}/ledger?limit= sends it (newest first). */
+export type LedgerPage = Exclude<ApiAnswer<'/api/kids/{id}/ledger', 'get'>, readonly unknown[]>;
+
+/** One movement of a child's money. */
+export type LedgerEntry = LedgerPage['entries'][number];
 
 /** What one ledger entry does: the pending balance goes up for EARNED, BONUS, ALLOWANCE and PAYMENT_UNDONE, down for the rest. */
 export type LedgerKind = LedgerEntry['kind'];

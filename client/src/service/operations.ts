@@ -7,7 +7,7 @@ import {
   kidProfileFrom,
   type InvitationShareInfo,
   type KidProfile,
-  type LedgerEntry,
+  type LedgerPage,
   type MonthlyMoney,
   type ParentInvitation,
   type ReceivedInvitation,
@@ -169,8 +169,19 @@ export async function markPaidPartial(kidId: string, amount: number, actionKey?:
 
 // The ledger: corrections, undoing a payment, monthly figures
 
-export async function fetchLedger(kidId: string): Promise<LedgerEntry[]> {
-  return (await ApiClient<LedgerEntry[]>(`/kids/${kidId}/ledger`)) ?? [];
+export interface LedgerPageQuery {
+  limit: number;
+  /** The `next` cursor of the page before; the newest page without it. */
+  before?: string;
+  /** YYYY-MM of the family's calendar; the whole ledger without it. */
+  month?: string;
+}
+
+/** One page of a child's ledger, newest first. */
+export async function fetchLedgerPage(kidId: string, { limit, before, month }: LedgerPageQuery): Promise<LedgerPage> {
+  const query = new URLSearchParams({ limit: String(limit), ...(before && { before }), ...(month && { month }) });
+  const page = await ApiClient<LedgerPage>(`/kids/${kidId}/ledger?${query.toString()}`);
+  return page ?? { entries: [], next: null, total: 0, months: [] };
 }
 
 /** A bonus adds to the child's pending balance, a deduction takes off it. */

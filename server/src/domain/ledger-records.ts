@@ -70,7 +70,11 @@ export async function ledgerRecords(db: Db, query: LedgerQuery): Promise<LedgerR
   where (${from}::timestamptz is null or r.created_at >= ${from}::timestamptz)
     and (${until}::timestamptz is null or r.created_at <= ${until}::timestamptz)
   order by r.seq desc`);
-  return rows.map((row) => ({
+  return rows.map(recordOf);
+}
+
+function recordOf(row: Row): LedgerRecord {
+  return {
     id: row.id,
     kidId: row.kid_id,
     kind: row.kind,
@@ -86,5 +90,101 @@ export async function ledgerRecords(db: Db, query: LedgerQuery): Promise<LedgerR
     undoable: row.undoable,
     date: row.date,
     createdAt: Number(row.created_ms),
-  }));
+  };
+}
+
+/** How many entries a page of the ledger holds unless asked otherwise, and at most. */
+export const ledgerPageDefault = 50;
+export const ledgerPageMax = 200;
+
+export interface LedgerPageQuery {
+  familyId: string;
+  kidId: string;
+  /** Entries older than this one (a cursor from a previous page); the newest without it. */
+  beforeSeq?: number;
+  limit: number;
+  /** One calendar month, YYYY-MM, of the family's zone; the whole ledger without it. */
+  month?: string;
+  timeZone: string;
+}
+
+export interface LedgerPage {
+  entries: LedgerRecord[];
+  /** The cursor of the next, older page; null when this page holds the oldest entry. */
+  next: string | null;
+  /** How many entries the ledger (or the month) holds in all. */
+  total: number;
+  /** The months of the family's calendar that have entries, YYYY-MM, newest first. */
+  months: string[];
+}
+
+/*
+ * A cursor names the last entry of a page by its place in the child's ledger (its insertion
+ * number, unique and never reused), so that entries of the same instant are neither skipped nor
+ * repeated and an entry added while someone pages lands before the first page, not in the middle.
+ * Its text is opaque to callers: "l" and the number, base64url.
+ */
+export const ledgerCursor = (seq: number) => Buffer.from(`l${seq}`).toString('base64url');
+
+/** The entry a cursor names, or undefined for one this service did not make. */
+export function seqOfCursor(cursor: string): number | undefined {
+  const text = /^[A-Za-z0-9_-]{1,24}$/.test(cursor) ? Buffer.from(cursor, 'base64url').toString() : '';
+  const match = /^l([1-9]\d{0,15})$/.exec(text);
+  return match && Number.isSafeInteger(Number(match[1])) ? Number(match[1]) : undefined;
+}
+
+interface PageRow extends Row { seq: string }
+
+/**
+ * One page of a child's ledger, newest first. The page's entries are read by the index, and their
+ * balances from one sum of every older entry, so a page costs its own size and not the ledger's.
+ */
+export async function ledgerPage(db: Db, query: LedgerPageQuery): Promise<LedgerPage> {
+  const { familyId, kidId, limit, timeZone } = query;
+  const month = query.month ?? null;
+  const before = query.beforeSeq ?? null;
+  // The month's bounds on the family's clock.
+  const inMonth = sql`(${month}::text is null or (
+      e.created_at >= ((${month}::text || '-01')::timestamp at time zone ${timeZone})
+      and e.created_at < (((${month}::text || '-01')::timestamp + interval '1 month') at time zone ${timeZone})))`;
+  const rows = await rowsOf<PageRow>(db, sql`with
+    page as (
+      select e.seq from ledger_entries e
+      where e.family_id = ${familyId} and e.kid_id = ${kidId}
+        and (${before}::bigint is null or e.seq < ${before}::bigint) and ${inMonth}
+      order by e.seq desc limit ${limit + 1}),
+    earlier as (
+      select coalesce(sum(${sql.raw(pendingDeltaSql)}), 0) as pending, coalesce(sum(${sql.raw(paidDeltaSql)}), 0) as paid
+      from ledger_entries e where e.kid_id = ${kidId} and e.seq < (select min(seq) from page)),
+    span as (
+      -- Every entry from the page's oldest to its newest: a month's page may skip none of them.
+      select e.*,
+        (select pending from earlier) + sum(${sql.raw(pendingDeltaSql)}) over running as pending_after,
+        (select paid from earlier) + sum(${sql.raw(paidDeltaSql)}) over running as paid_after
+      from ledger_entries e
+      where e.kid_id = ${kidId} and e.seq between (select min(seq) from page) and (select max(seq) from page)
+      window running as (order by e.seq))
+    select s.id, s.kid_id, s.kind, s.amount_agorot as amount, s.reason, s.task_id, t.title as task_title,
+      p.name as created_by, s.undoes_id, s.seq::text as seq, s.pending_after::text, s.paid_after::text,
+      exists (select 1 from ledger_entries u where u.undoes_id = s.id) as undone,
+      s.kind = 'PAYMENT' and not exists (select 1 from ledger_entries u where u.undoes_id = s.id)
+        and s.created_at > now() - make_interval(hours => ${undoWindowHours}) as undoable,
+      to_char(s.created_at at time zone 'UTC', 'YYYY-MM-DD"T"HH24:MI:SS.MS"Z"') as date,
+      floor(extract(epoch from s.created_at) * 1000)::bigint as created_ms
+    from span s join page using (seq)
+    left join tasks t on t.id = s.task_id
+    left join parents p on p.id = s.created_by
+    order by s.seq desc`);
+  const [counts] = await rowsOf<{ total: string; months: string[] | null }>(db, sql`select
+      (select count(*) from ledger_entries e where e.family_id = ${familyId} and e.kid_id = ${kidId} and ${inMonth}) as total,
+      (select array_agg(m order by m desc) from (select distinct to_char(e.created_at at time zone ${timeZone}, 'YYYY-MM') as m
+        from ledger_entries e where e.family_id = ${familyId} and e.kid_id = ${kidId}) months) as months`);
+  const more = rows.length > limit;
+  const shown = more ? rows.slice(0, limit) : rows;
+  return {
+    entries: shown.map(recordOf),
+    next: more ? ledgerCursor(Number(shown.at(-1)!.seq)) : null,
+    total: Number(counts!.total),
+    months: counts!.months ?? [],
+  };
 }

@@ -17,15 +17,7 @@ export function KidLedgerDialog({ isOpen, onClose, kid, timeZone }: KidLedgerDia
   return (
     <SheetDialog isOpen={isOpen} onClose={onClose} title="הכסף שלי" closeLabel="סגור את הכסף שלי">
       <div className="flex min-h-0 flex-1 flex-col gap-3 px-4 pb-4">
-        <LedgerView
-          kidId={kid.id}
-          entries={ledger.entries}
-          loadError={ledger.loadError}
-          onRetry={() => void ledger.reload()}
-          month={ledger.month}
-          onMonthChange={ledger.setMonth}
-          timeZone={timeZone}
-        />
+        <LedgerView kidId={kid.id} ledger={ledger} timeZone={timeZone} />
       </div>
     </SheetDialog>
   );

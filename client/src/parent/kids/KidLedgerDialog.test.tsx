@@ -3,7 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { confirmBox } from '../../device/confirmBox';
 import type { LedgerEntry, WeeklyAllowance } from '../../service/model';
 import { Logger } from '../../logger';
-import { answering, anyActionKey, family, fakeService, findToast, kid, renderTab, reply } from '../../test/parent/testConsole';
+import { entryMonth } from '../../ui/ledger/ledgerText';
+import { answering, anyActionKey, family, fakeService, findToast, kid, renderTab, reply, type RecordedRequest } from '../../test/parent/testConsole';
 import { KidsTab } from './KidsTab';
 
 let service: ReturnType<typeof fakeService>;
@@ -22,7 +23,18 @@ const entries = [
   entry('old', { kind: 'EARNED', amount: 20, balanceAfter: 20, taskTitle: 'כביסה', date: '2026-11-02T10:00:00.000Z' }),
 ];
 
-const ledger = reply('GET /kids/{id}/ledger', 200, entries);
+/** The ledger's pages as the service cuts them: by month of the family's calendar, `limit` at a time. */
+const ledger = (request: RecordedRequest) => {
+  if (request.method !== 'GET' || request.path !== '/kids/noa-id/ledger') return undefined;
+  const month = request.query?.get('month');
+  const limit = Number(request.query?.get('limit'));
+  const inMonth = entries.filter((e) => !month || entryMonth(e, 'Asia/Jerusalem') === month);
+  const from = Number(request.query?.get('before') ?? 0);
+  const page = inMonth.slice(from, from + limit);
+  return reply('GET /kids/{id}/ledger', 200, {
+    entries: page, total: inMonth.length, months: ['2026-12', '2026-11'], next: from + limit < inMonth.length ? String(from + limit) : null,
+  });
+};
 /** A correction and an undo answer with the child's record. */
 const moves = [
   reply('POST /kids/{id}/corrections', 200, noa),
@@ -40,7 +52,7 @@ async function openLedger() {
 
 describe('the child\'s ledger dialog', () => {
   it('lists the entries with their signed amounts and running balance, and filters them by month', async () => {
-    service = fakeService(answering(ledger));
+    service = fakeService(ledger);
     const { user, dialog, dialogReports } = await openLedger();
     expect(dialogReports).toContainEqual(['LEDGER', true]);
     const rows = within(within(dialog).getByRole('list', { name: 'תנועות כספיות' })).getAllByRole('listitem');
@@ -50,13 +62,17 @@ describe('the child\'s ledger dialog', () => {
       expect.stringMatching(/^משימה אושרהכביסה.*\+₪20\.00יתרה: ₪20\.00$/),
     ]);
 
+    expect(rows.map((row) => [row.getAttribute('aria-posinset'), row.getAttribute('aria-setsize')])).toEqual([['1', '3'], ['2', '3'], ['3', '3']]);
+
+    // A month is asked of the service, which holds the whole ledger, not only the pages loaded.
     await user.selectOptions(within(dialog).getByRole('combobox', { name: 'חודש' }), 'נובמבר 2026');
+    expect(await within(dialog).findByText('כביסה')).toBeInTheDocument();
     expect(within(dialog).getAllByRole('listitem')).toHaveLength(1);
-    expect(within(dialog).getByText('כביסה')).toBeInTheDocument();
+    expect(service.requests.at(-1)?.query?.get('month')).toBe('2026-11');
   });
 
   it('gives a bonus with its reason, then reloads the ledger and the snapshot', async () => {
-    service = fakeService(answering(ledger, ...moves));
+    service = fakeService((request) => ledger(request) ?? answering(...moves)(request));
     const { user, dialog, onRefresh } = await openLedger();
     await user.click(within(dialog).getByRole('button', { name: 'בונוס' }));
     const send = within(dialog).getByRole('button', { name: 'הוספת בונוס' });
@@ -80,7 +96,7 @@ describe('the child\'s ledger dialog', () => {
   it('sends a correction and an undo again with the same key after the answer was lost, a new correction with a new key', async () => {
     vi.spyOn(Logger, 'error').mockImplementation(() => {});
     let reachable = false;
-    service = fakeService((request) => (request.method === 'POST' && !reachable ? 'unreachable' : answering(ledger, ...moves)(request)));
+    service = fakeService((request) => (request.method === 'POST' && !reachable ? 'unreachable' : ledger(request) ?? answering(...moves)(request)));
     const { user, dialog } = await openLedger();
     const realAsk = confirmBox.ask;
     confirmBox.ask = () => true;
@@ -116,7 +132,7 @@ describe('the child\'s ledger dialog', () => {
   });
 
   it('does not offer a deduction above what is pending', async () => {
-    service = fakeService(answering(ledger));
+    service = fakeService(ledger);
     const { user, dialog } = await openLedger();
     await user.click(within(dialog).getByRole('button', { name: 'הפחתה' }));
     await user.type(within(dialog).getByLabelText('סכום (₪)'), '12.51');
@@ -126,7 +142,7 @@ describe('the child\'s ledger dialog', () => {
   });
 
   it('undoes a recent payment only after the parent confirms, and shows the service\'s refusal', async () => {
-    service = fakeService((request) => (request.method === 'POST' ? { status: 409, body: { error: 'התשלום הזה כבר בוטל' } } : answering(ledger)(request)));
+    service = fakeService((request) => (request.method === 'POST' ? { status: 409, body: { error: 'התשלום הזה כבר בוטל' } } : ledger(request)));
     const { user, dialog } = await openLedger();
     const asked: string[] = [];
     const realAsk = confirmBox.ask;
@@ -146,7 +162,7 @@ describe('the child\'s ledger dialog', () => {
   it('sets a weekly allowance, says when it is credited next in the family\'s zone, and stops it after a confirm', async () => {
     let allowance: WeeklyAllowance | null = null;
     service = fakeService((request) => {
-      if (request.path === '/kids/noa-id/ledger') return ledger;
+      if (request.path === '/kids/noa-id/ledger') return ledger(request);
       if (request.path !== '/kids/noa-id/allowance') return undefined;
       if (request.method === 'PUT') {
         allowance = { kidId: 'noa-id', ...(request.body as { amount: number; weekday: number }), nextCredit: '2026-12-26T22:00:00.000Z' };
@@ -197,7 +213,7 @@ describe('the child\'s ledger dialog', () => {
   it('keeps the allowance form as typed when the service refuses it', async () => {
     vi.spyOn(Logger, 'error').mockImplementation(() => {});
     service = fakeService((request) => {
-      if (request.path === '/kids/noa-id/ledger') return ledger;
+      if (request.path === '/kids/noa-id/ledger') return ledger(request);
       if (request.method === 'PUT') return { status: 400, body: { error: 'השדה "יום בשבוע" חייב להיות 6 לכל היותר' } };
       const set = { kidId: 'noa-id', amount: 20, weekday: 5, nextCredit: '2027-01-07T22:00:00.000Z' };
       return request.method === 'GET' ? reply('GET /kids/{id}/allowance', 200, set) : undefined;

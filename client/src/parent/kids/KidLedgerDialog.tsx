@@ -115,11 +115,7 @@ export function KidLedgerDialog({ ledger, busy }: KidLedgerDialogProps) {
 
           <LedgerView
             kidId={kid.id}
-            entries={ledger.entries}
-            loadError={ledger.loadError}
-            onRetry={() => void ledger.reload()}
-            month={ledger.month}
-            onMonthChange={ledger.setMonth}
+            ledger={ledger}
             timeZone={timeZone}
             entryAction={(entry) =>
               entry.undoable && (

@@ -17,6 +17,8 @@ export interface RecordedRequest {
   body: unknown;
   /** The Idempotency-Key header, when the request carries one. */
   actionKey?: string;
+  /** The query, when the address has one. */
+  query?: URLSearchParams;
 }
 
 type Sent = { status: number; body?: unknown };
@@ -71,6 +73,8 @@ export function fakeService(answer: (request: RecordedRequest) => Answer | undef
     const request: RecordedRequest = {
       method: init?.method ?? 'GET',
       path: url.pathname.replace(/^\/api/, ''),
+      // Only where there is one, so that requests without keep their shape in comparisons.
+      ...(url.search && { query: url.searchParams }),
       body: init?.body === undefined ? undefined : JSON.parse(String(init.body)),
       actionKey: new Headers(init?.headers).get('Idempotency-Key') ?? undefined,
     };

@@ -1,67 +1,108 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState } from 'react';
-import type { LedgerEntry } from '../../service/model';
+import { Logger } from '../../logger';
+import type { LedgerEntry, LedgerPage } from '../../service/model';
+import { fakeService, type FakeService } from '../../test/fakeService';
 import { recordSpeech } from '../../test/recordSpeech';
 import { LiveAnnouncerProvider } from '../feedback/LiveAnnouncer';
 import { ToastProvider } from '../feedback/ToastProvider';
 import { LedgerView } from './LedgerView';
-import { ALL_MONTHS } from './ledgerText';
+import { useLedger } from './useLedger';
 
 const entry = (id: string, date: string, fields: Partial<LedgerEntry> = {}): LedgerEntry => ({
   id, kidId: 'k1', kind: 'BONUS', amount: 5, balanceAfter: 5, paidAfter: 0, undone: false, undoable: false,
   date, createdAt: 0, reason: `סיבה ${id}`, ...fields,
 });
-const entries = [
-  entry('d2', '2026-12-20T10:00:00.000Z'),
-  entry('d1', '2026-12-02T10:00:00.000Z'),
-  entry('n1', '2026-11-02T10:00:00.000Z'),
-];
+const december = [entry('d3', '2026-12-28T10:00:00.000Z'), entry('d2', '2026-12-20T10:00:00.000Z'), entry('d1', '2026-12-02T10:00:00.000Z')];
+const november = [entry('n2', '2026-11-12T10:00:00.000Z'), entry('n1', '2026-11-02T10:00:00.000Z')];
+const months = ['2026-12', '2026-11'];
+const page = (entries: LedgerEntry[], total: number, next: string | null = null): { json: LedgerPage } => ({ json: { entries, total, next, months } });
 
-function Ledger({ initial }: { initial: LedgerEntry[] | undefined }) {
-  const [shown, setShown] = useState(initial);
-  const [month, setMonth] = useState(ALL_MONTHS);
-  return (
-    <>
-      <button type="button" onClick={() => setShown(entries)}>טעינה</button>
-      <LedgerView kidId="k1" entries={shown} onRetry={() => {}} month={month} onMonthChange={setMonth} timeZone="Asia/Jerusalem" />
-    </>
-  );
+let service: FakeService | undefined;
+afterEach(() => service?.restore());
+
+function Ledger() {
+  const ledger = useLedger('k1', true);
+  return <LedgerView kidId="k1" ledger={ledger} timeZone="Asia/Jerusalem" />;
 }
 
-function renderLedger(initial: LedgerEntry[] | undefined) {
+function renderLedger() {
   render(
     <LiveAnnouncerProvider>
       <ToastProvider>
-        <Ledger initial={initial} />
+        <Ledger />
       </ToastProvider>
     </LiveAnnouncerProvider>,
   );
   return recordSpeech();
 }
 
+const list = () => screen.getByRole('region', { name: 'רשימת התנועות' });
+const places = () => within(list()).queryAllByRole('listitem').map((row) => `${row.getAttribute('aria-posinset')}/${row.getAttribute('aria-setsize')}`);
+
 /** The live regions that hold any of the ledger's rows: only the announcer's may speak. */
 const liveAroundRows = () =>
   screen.queryAllByRole('listitem').filter((row) => row.closest('[aria-live], [role="status"], [role="alert"], [role="log"]'));
 
-describe('the ledger list and what it says', () => {
-  it('reads out no entry as it loads, and a month change says only how many entries it shows', async () => {
+describe('the ledger list, a page at a time', () => {
+  it('loads the next page when the end of the first comes into view, each row with its place in the whole ledger', async () => {
+    let answerSecond: () => void = () => {};
+    const second = new Promise<void>((resolve) => (answerSecond = resolve));
+    service = fakeService({
+      'GET /kids/k1/ledger?limit=50': page(december, 5, 'c1'),
+      'GET /kids/k1/ledger?limit=50&before=c1': async () => (await second, page(november, 5)),
+    });
+    renderLedger();
+    await waitFor(() => expect(places()).toEqual(['1/5', '2/5', '3/5']));
+    // While the next page comes, a progress line says so and the list is busy.
+    expect(await within(list()).findByRole('status')).toHaveTextContent('טוען תנועות נוספות...');
+    expect(list()).toHaveAttribute('aria-busy', 'true');
+    answerSecond();
+    await waitFor(() => expect(places()).toEqual(['1/5', '2/5', '3/5', '4/5', '5/5']));
+    expect(within(list()).getAllByRole('listitem')[4]).toHaveTextContent('סיבה n1');
+    expect(list()).toHaveAttribute('aria-busy', 'false');
+    expect(service.requests.map((request) => request.path)).toEqual(['/kids/k1/ledger?limit=50', '/kids/k1/ledger?limit=50&before=c1']);
+  });
+
+  it('offers to try a page again that failed, and keeps what was loaded', async () => {
+    vi.spyOn(Logger, 'error').mockImplementation(() => {});
+    let reachable = false;
+    service = fakeService({
+      'GET /kids/k1/ledger?limit=50': page(december, 5, 'c1'),
+      'GET /kids/k1/ledger?limit=50&before=c1': () => (reachable ? page(november, 5) : 'unreachable'),
+    });
     const user = userEvent.setup();
-    const spoken = renderLedger(undefined);
-    await user.click(screen.getByRole('button', { name: 'טעינה' }));
-    const list = screen.getByRole('region', { name: 'רשימת התנועות' });
-    expect(within(list).getAllByRole('listitem')).toHaveLength(3);
+    renderLedger();
+    const retry = await within(list()).findByRole('button', { name: 'נסו שוב' });
+    expect(places()).toEqual(['1/5', '2/5', '3/5']);
+    reachable = true;
+    await user.click(retry);
+    await waitFor(() => expect(places()).toHaveLength(5));
+    expect(within(list()).queryByRole('alert')).not.toBeInTheDocument();
+  });
+
+  it('reads out no entry as it loads, and a month change says how many entries the month holds in all', async () => {
+    service = fakeService({
+      'GET /kids/k1/ledger?limit=50': page([...december, ...november], 5),
+      'GET /kids/k1/ledger?limit=50&month=2026-12': page(december.slice(0, 2), 3, 'c2'),
+      'GET /kids/k1/ledger?limit=50&before=c2&month=2026-12': page(december.slice(2), 3),
+      'GET /kids/k1/ledger?limit=50&month=2026-11': page(november, 2),
+    });
+    const user = userEvent.setup();
+    const spoken = renderLedger();
+    await waitFor(() => expect(places()).toHaveLength(5));
     expect(liveAroundRows()).toEqual([]);
 
     const month = screen.getByRole('combobox', { name: 'חודש' });
     await user.selectOptions(month, 'דצמבר 2026');
-    await waitFor(() => expect(spoken.map((s) => s.text)).toEqual(['דצמבר 2026: 2 תנועות']));
+    await waitFor(() => expect(places()).toEqual(['1/3', '2/3', '3/3']));
     await user.selectOptions(month, 'נובמבר 2026');
+    await waitFor(() => expect(places()).toEqual(['1/2', '2/2']));
     await user.selectOptions(month, 'כל החודשים');
     await waitFor(() => expect(spoken).toEqual([
-      { text: 'דצמבר 2026: 2 תנועות', mode: 'polite' },
-      { text: 'נובמבר 2026: תנועה אחת', mode: 'polite' },
-      { text: 'כל החודשים: 3 תנועות', mode: 'polite' },
+      { text: 'דצמבר 2026: 3 תנועות', mode: 'polite' },
+      { text: 'נובמבר 2026: 2 תנועות', mode: 'polite' },
+      { text: 'כל החודשים: 5 תנועות', mode: 'polite' },
     ]));
     expect(liveAroundRows()).toEqual([]);
   });

@@ -1,4 +1,5 @@
-import { useId, type ReactNode } from 'react';
+import { LoaderCircle } from 'lucide-react';
+import { useId, useState, type ReactNode } from 'react';
 import type { LedgerEntry } from '../../service/model';
 import { focusRing, touchTarget } from '../controls/a11y';
 import { Field } from '../controls/Field';
@@ -6,16 +7,14 @@ import { Select } from '../controls/Select';
 import { ExportButton } from '../export/ExportButton';
 import { useLiveAnnouncer } from '../feedback/LiveAnnouncer';
 import { formatMoney } from '../money';
-import { ALL_MONTHS, entriesOfMonth, entryLabel, ledgerMonths, lowersPending, monthLabel, monthRange, signedAmount } from './ledgerText';
+import { LedgerRows, type RowPlacement } from './LedgerRows';
+import { ALL_MONTHS, entryLabel, lowersPending, monthLabel, monthRange, signedAmount } from './ledgerText';
+import type { LedgerList } from './useLedger';
 
 interface LedgerViewProps {
   kidId: string;
-  /** Newest first; undefined while the first load runs. */
-  entries: LedgerEntry[] | undefined;
-  loadError?: string;
-  onRetry: () => void;
-  month: string;
-  onMonthChange: (month: string) => void;
+  /** The pages loaded so far and how to load more, from `useLedger`. */
+  ledger: LedgerList;
   /** Something to offer on an entry (the parent's undo). */
   entryAction?: (entry: LedgerEntry) => ReactNode;
   /** The family's zone: months and times are shown on its clock. */
@@ -38,19 +37,22 @@ const when = (date: string, timeZone: string | undefined) => {
  * A child's ledger with the balance after each entry, a month filter and the export of what is shown.
  * The filter and the list take their places in the dialog's own column, so that the list fills the
  * room left to it and scrolls on its own; when the forms above leave too little (large text, a small
- * phone), it keeps room for a few entries and the dialog scrolls instead.
+ * phone), it keeps room for a few entries and the dialog scrolls instead. The list holds only the
+ * rows near what is seen, and the next page is asked for as its end comes near.
  */
-export function LedgerView({ kidId, entries, loadError, onRetry, month, onMonthChange, entryAction, timeZone }: LedgerViewProps) {
+export function LedgerView({ kidId, ledger, entryAction, timeZone }: LedgerViewProps) {
   const monthId = useId();
-  const months = entries ? ledgerMonths(entries, timeZone) : [];
-  const shown = entries ? entriesOfMonth(entries, month, timeZone) : [];
+  const { entries, loadError, month, months } = ledger;
   const { announce } = useLiveAnnouncer();
+  // Held as state, not a ref: the list below looks for it when the element is already there.
+  const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
 
   // The list is no live region (opening the ledger would read out every entry, a month change
-  // every new row): a month change says only how many entries it shows.
+  // every new row): a month change says only how many entries it shows, once they are known.
   const changeMonth = (next: string) => {
-    onMonthChange(next);
-    if (entries) announce(shownEntriesText(next, entriesOfMonth(entries, next, timeZone).length), 'polite');
+    void ledger.setMonth(next).then((total) => {
+      if (total !== undefined) announce(shownEntriesText(next, total), 'polite');
+    });
   };
 
   return (
@@ -59,7 +61,7 @@ export function LedgerView({ kidId, entries, loadError, onRetry, month, onMonthC
         <Field id={monthId} label="חודש" look="small">
           <Select id={monthId} look="compact" value={month} onChange={(event) => changeMonth(event.target.value)}>
             <option value={ALL_MONTHS}>כל החודשים</option>
-            {months.map((value) => (
+            {(months.includes(month) || month === ALL_MONTHS ? months : [month, ...months]).map((value) => (
               <option key={value} value={value}>
                 {monthLabel(value)}
               </option>
@@ -73,41 +75,64 @@ export function LedgerView({ kidId, entries, loadError, onRetry, month, onMonthC
 
       {/* Focusable, so that the keyboard can scroll it when the forms above leave it little room. */}
       <div
+        ref={setScrollElement}
         role="region"
         aria-label="רשימת התנועות"
         data-ledger-list
         tabIndex={0}
-        className={`flex-1 overflow-y-auto rounded-xl ${shown.length > 0 ? 'min-h-[min(12rem,50dvh)]' : 'min-h-0'} ${focusRing}`}
-        aria-busy={entries === undefined && !loadError}
+        className={`flex-1 overflow-y-auto rounded-xl ${entries?.length ? 'min-h-[min(12rem,50dvh)]' : 'min-h-0'} ${focusRing}`}
+        aria-busy={(entries === undefined && !loadError) || ledger.loadingMore}
       >
         {loadError ? (
           <div role="alert" className="flex flex-col items-center gap-2 py-6 text-center text-red-800 dark:text-red-200">
             <p>{loadError}</p>
-            <button type="button" onClick={onRetry} className={`rounded-lg px-3 font-bold underline ${focusRing} ${touchTarget}`}>
+            <button type="button" onClick={() => void ledger.reload()} className={`rounded-lg px-3 font-bold underline ${focusRing} ${touchTarget}`}>
               נסו שוב
             </button>
           </div>
         ) : entries === undefined ? (
           <p className="py-6 text-center text-gray-700 dark:text-gray-300">טוען...</p>
-        ) : shown.length === 0 ? (
+        ) : entries.length === 0 ? (
           <p className="py-6 text-center text-gray-700 dark:text-gray-300">אין תנועות להצגה</p>
         ) : (
-          <ul aria-label="תנועות כספיות" className="flex flex-col gap-2">
-            {shown.map((entry) => (
-              <LedgerRow key={entry.id} entry={entry} action={entryAction?.(entry)} timeZone={timeZone} />
-            ))}
-          </ul>
+          <>
+            <LedgerRows
+              entries={entries}
+              total={ledger.total ?? entries.length}
+              scrollElement={scrollElement}
+              nearEnd={ledger.hasMore && !ledger.loadingMore && !ledger.moreError ? () => void ledger.loadMore() : undefined}
+              renderRow={(entry, placement) => (
+                <LedgerRow key={entry.id} entry={entry} placement={placement} action={entryAction?.(entry)} timeZone={timeZone} />
+              )}
+            />
+            {ledger.loadingMore && (
+              <p role="status" className="flex items-center justify-center gap-2 py-4 text-gray-700 dark:text-gray-300">
+                <LoaderCircle aria-hidden="true" className="size-5 animate-spin motion-reduce:animate-none" />
+                טוען תנועות נוספות...
+              </p>
+            )}
+            {ledger.moreError && (
+              <div role="alert" className="flex flex-col items-center gap-2 py-4 text-center text-red-800 dark:text-red-200">
+                <p>{ledger.moreError}</p>
+                <button type="button" onClick={() => void ledger.loadMore()} className={`rounded-lg px-3 font-bold underline ${focusRing} ${touchTarget}`}>
+                  נסו שוב
+                </button>
+              </div>
+            )}
+          </>
         )}
       </div>
     </div>
   );
 }
 
-function LedgerRow({ entry, action, timeZone }: { entry: LedgerEntry; action?: ReactNode; timeZone?: string }) {
+interface LedgerRowProps { entry: LedgerEntry; placement: RowPlacement; action?: ReactNode; timeZone?: string }
+
+function LedgerRow({ entry, placement, action, timeZone }: LedgerRowProps) {
   const detail = entry.taskTitle ?? entry.reason;
   const down = lowersPending(entry.kind);
   return (
-    <li data-entry-id={entry.id} className="flex flex-col gap-2 rounded-2xl border border-gray-100 bg-white p-3 shadow-sm dark:border-gray-700 dark:bg-gray-800">
+    <li {...placement} data-entry-id={entry.id} className="flex flex-col gap-2 rounded-2xl border border-gray-100 bg-white p-3 shadow-sm dark:border-gray-700 dark:bg-gray-800">
       <div className="flex items-start gap-3">
         <div className="min-w-0 flex-1">
           <p className="flex flex-wrap items-center gap-2 font-bold text-gray-900 dark:text-gray-100">

@@ -121,6 +121,13 @@ export const LedgerEntryRecord = Type.Object({
   createdAt: Type.Integer({ description: 'milliseconds since 1970' }),
 });
 
+export const LedgerPageRecord = Type.Object({
+  entries: Type.Array(LedgerEntryRecord, { description: 'newest first' }),
+  next: Type.Union([Type.String(), Type.Null()], { description: 'send as `before` for the next, older page; null after the oldest entry' }),
+  total: Type.Integer({ description: 'the entries of the ledger (or of the month) in all' }),
+  months: Type.Array(Type.String(), { description: "YYYY-MM, the months of the family's calendar that have entries, newest first" }),
+});
+
 export const MonthlyMoneyRecord = Type.Object({
   kidId: Uuid,
   month: Type.String({ description: "YYYY-MM, a month of the family's calendar" }),
