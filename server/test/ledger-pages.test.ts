@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { sql } from 'drizzle-orm';
 import { describe, expect, it } from 'vitest';
+import { rowsOf } from '../src/db/connect.js';
 import { build, call } from './helpers/build.js';
 import { newKid, newParent, twoFamilies, type Kid } from './helpers/family.js';
 
@@ -11,7 +12,7 @@ interface Page { entries: Entry[]; next: string | null; total: number; months: s
 
 /** Entries written straight into the ledger, at the instants given (many of them equal). */
 async function addEntries(kid: Kid, entries: { kind: string; agorot: number; at: string }[]) {
-  const [{ family_id: familyId }] = (await t.database.db.execute(sql`select family_id from kids where id = ${kid.id}`)).rows as [{ family_id: string }];
+  const [{ family_id: familyId }] = await rowsOf<{ family_id: string }>(t.database.db, sql`select family_id from kids where id = ${kid.id}`) as [{ family_id: string }];
   for (const entry of entries) {
     await t.database.db.execute(sql`insert into ledger_entries (family_id, kid_id, kind, amount_agorot, reason, created_at)
       values (${familyId}, ${kid.id}, ${entry.kind}, ${entry.agorot}, 'בדיקה', ${entry.at}::timestamptz)`);
