@@ -1,4 +1,3 @@
-import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import preact from '@preact/preset-vite';
 import tailwindcss from '@tailwindcss/vite';
@@ -7,25 +6,14 @@ import { webAppManifest } from './webAppManifest.ts';
 import { firstPaint } from './build/firstPaint.ts';
 import { noReactRenderer } from './build/noReactRenderer.ts';
 
-/**
- * The app is written against React's API and runs on Preact's, which draws the same components
- * with a fraction of the code: the first screen's scripts are then mostly the app's own. The Preact
- * preset points `react`, `react-dom` and their subpaths at `preact/compat`; the selecting form of
- * the store hook, which libraries take from a CommonJS package bound to React, is the app's own.
- */
-const preactInPlaceOfReact = [
-  {
-    find: /^use-sync-external-store\/(shim\/)?with-selector(\.js)?$/,
-    replacement: fileURLToPath(new URL('./src/preact/useSyncExternalStoreWithSelector.ts', import.meta.url)),
-  },
-];
-
 // The service runs on 127.0.0.1:8080 by default; the dev server proxies /api to it.
 const serviceOrigin = process.env.PENNYUP_SERVICE_ORIGIN ?? 'http://127.0.0.1:8080';
 
 export default defineConfig({
-  resolve: { alias: preactInPlaceOfReact },
   plugins: [
+    // The app is written against React's API and runs on Preact's, which draws the same components
+    // with a fraction of the code: the first screen's scripts are then mostly the app's own. The
+    // preset points `react`, `react-dom` and their subpaths at `preact/compat`.
     preact(),
     noReactRenderer(),
     tailwindcss(),
@@ -57,9 +45,8 @@ export default defineConfig({
     alias: [
       { find: /^@testing-library\/react$/, replacement: '@testing-library/react/dist/@testing-library/react.esm.js' },
       { find: /^lucide-react$/, replacement: 'lucide-react/dist/esm/lucide-react.mjs' },
-      { find: /^recharts$/, replacement: 'recharts/es6/index.js' },
     ],
-    server: { deps: { inline: [/@testing-library\/react/, /@tanstack\/react-virtual/, /lucide-react/, /recharts/, /react-redux/] } },
+    server: { deps: { inline: [/@testing-library\/react/, /@tanstack\/react-virtual/, /lucide-react/] } },
     projects: [
       {
         extends: true,

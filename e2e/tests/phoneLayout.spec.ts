@@ -149,14 +149,14 @@ const monthName = (month: string) =>
   new Intl.DateTimeFormat('he-IL', { month: 'long', year: 'numeric' }).format(new Date(Number(month.slice(0, 4)), Number(month.slice(5)) - 1, 1));
 
 /** The chart drawn under this title. */
-const chart = (page: Page, title: string) => page.locator('svg.recharts-surface').filter({ has: page.locator(`title:text-is("${title}")`) });
+const chart = (page: Page, title: string) => page.locator('svg.money-chart').filter({ has: page.locator(`title:text-is("${title}")`) });
 
 interface Label { text: string; box: Box; fontSize: number; amount: boolean }
 
 /** The chart's axis labels, each with its lines joined, and whether it is an amount or names a category. */
 async function axisLabels(drawing: Locator): Promise<{ labels: Label[]; area: Box }> {
   return drawing.evaluate((svg) => {
-    const labels = [...svg.querySelectorAll('.recharts-cartesian-axis-tick-value')].map((text) => {
+    const labels = [...svg.querySelectorAll('text.chart-label')].map((text) => {
       const lines = [...text.querySelectorAll('tspan')].map((line) => line.textContent ?? '');
       const { x, y, width, height } = text.getBoundingClientRect();
       const joined = lines.join(' ');

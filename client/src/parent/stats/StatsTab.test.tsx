@@ -1,8 +1,8 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { answering, family, fakeService, kid, renderConsole, reply } from '../../test/parent/consoleTestKit';
-// Loaded up front: the tab is imported lazily, and its first load (the chart library) can take
-// longer than a findBy waits on a busy machine.
+// Loaded up front: the tab is imported lazily, and its first load can take longer than a findBy
+// waits on a busy machine.
 import './StatsTab';
 
 let service: ReturnType<typeof fakeService>;
@@ -10,9 +10,10 @@ afterEach(() => service?.restore());
 // With reduced motion the bars stand at once instead of growing.
 beforeEach(() => document.documentElement.classList.add('reduced-motion'));
 
-const bars = (fill: string) => Array.from(document.querySelectorAll(`.recharts-bar-rectangle path[fill="${fill}"]`));
-const axisLabels = () => Array.from(document.querySelectorAll('.recharts-xAxis-tick-labels .recharts-cartesian-axis-tick-value'));
-const axisNames = () => axisLabels().map((label) => label.textContent);
+const charts = () => Array.from(document.querySelectorAll('svg.money-chart'));
+const bars = (fill: string) => Array.from(charts()[0]?.querySelectorAll(`path.chart-bar[fill="${fill}"]`) ?? []);
+const axisLabels = (kind: 'category' | 'amount', chart = 0) => Array.from(charts()[chart]?.querySelectorAll(`text.chart-${kind}`) ?? []);
+const axisNames = () => axisLabels('category').map((label) => label.textContent);
 
 describe('the statistics tab', () => {
   it('draws one stacked bar per child from the current snapshot when the tab is opened', async () => {
@@ -31,10 +32,9 @@ describe('the statistics tab', () => {
 
     // The zero child stands on the axis without a bar; the chart reads right to left.
     await waitFor(() => expect(axisNames()).toEqual(['נועה', 'עידו', 'טל']));
-    const [first, , last] = axisLabels().map((label) => Number(label.getAttribute('x')));
+    const [first, , last] = axisLabels('category').map((label) => Number(label.getAttribute('x')));
     expect(first).toBeGreaterThan(last);
-    // The chart draws its bars once its series have registered, a frame after its axes.
-    await waitFor(() => expect(bars('#14b8a6')).toHaveLength(2));
+    expect(bars('#14b8a6')).toHaveLength(2);
     expect(bars('#cbd5e1')).toHaveLength(2);
     expect(screen.getByText('שולם', { selector: 'li' })).toBeInTheDocument();
     expect(screen.getByText('ממתין לתשלום', { selector: 'li' })).toBeInTheDocument();
@@ -55,12 +55,12 @@ describe('the statistics tab', () => {
     await renderConsole(family({ kids }));
     expect(await screen.findByRole('heading', { level: 2, name: 'הכנסות לפי ילד/ה' })).toBeInTheDocument();
 
-    const names = Array.from(document.querySelectorAll('.recharts-yAxis-tick-labels .recharts-cartesian-axis-tick-value'));
+    const names = axisLabels('category');
     expect(names.map((name) => name.textContent)).toEqual(kids.map((k) => k.name));
     const heights = names.map((name) => Number(name.getAttribute('y')));
     expect(heights).toEqual([...heights].sort((a, b) => a - b));
     // The amounts run along the bottom instead.
-    const amounts = axisLabels().map((label) => label.textContent ?? '');
+    const amounts = axisLabels('amount').map((label) => label.textContent ?? '');
     expect(amounts.length).toBeGreaterThan(1);
     expect(amounts.every((amount) => /^₪\d+\.\d\d$/.test(amount))).toBe(true);
   });
@@ -71,7 +71,7 @@ describe('the statistics tab', () => {
     await renderConsole(family());
     expect(await screen.findByRole('heading', { level: 2, name: 'הכנסות לפי ילד/ה' })).toBeInTheDocument();
     expect(axisNames()).toEqual([]);
-    expect(document.querySelectorAll('.recharts-bar-rectangle')).toHaveLength(0);
+    expect(document.querySelectorAll('path.chart-bar')).toHaveLength(0);
   });
 
   it('formats the value axis as money and shows each child month by month', async () => {
@@ -85,7 +85,7 @@ describe('the statistics tab', () => {
     service = fakeService(answering(reply('GET /stats/monthly', 200, figures)));
     await renderConsole(family({ kids: [kid('n', { name: 'נועה', balancePending: 0.255 }), kid('i', { name: 'עידו' })] }));
     const monthly = await screen.findByRole('table', { name: 'הכנסות ותשלומים לפי חודש' });
-    const yTicks = Array.from(document.querySelectorAll('.recharts-yAxis-tick-labels .recharts-cartesian-axis-tick-value'));
+    const yTicks = axisLabels('amount', 1);
     expect(yTicks.length).toBeGreaterThan(0);
     expect(yTicks.every((tick) => /^₪\d+\.\d\d$/.test(tick.textContent ?? ''))).toBe(true);
     expect(Array.from(monthly.querySelectorAll('tbody tr')).map((r) => r.textContent)).toEqual([
