@@ -3,6 +3,13 @@ import { focusRing, touchTarget } from '../../ui/controls/a11y';
 import type { KidPalette } from '../../ui/kidPalette';
 import { formatMoney } from '../../ui/money';
 import { assignedRowIcon } from '../kidLists';
+import { WindowedList } from '../../ui/list/WindowedList';
+
+const taskKey = (task: Task) => task.id;
+/** A chore's card on a phone: its title and amount, its buttons below. */
+const ASSIGNED_ROW_PX = 130;
+/** From this many chores on, only the cards near the view are drawn. */
+const WINDOW_FROM_ASSIGNED = 50;
 
 interface AssignedTasksSectionProps {
   tasks: Task[];
@@ -20,11 +27,17 @@ export function AssignedTasksSection({ tasks, templates, palette, onDecline, onD
       <h2 id="assigned-heading" className="text-xl font-black text-gray-900 dark:text-gray-50">
         משימות שההורים שלחו
       </h2>
-      <ul className="flex flex-col gap-3">
-        {tasks.map((task) => {
+      <WindowedList
+        items={tasks}
+        itemKey={taskKey}
+        className="flex flex-col gap-3"
+        gapPx={12}
+        estimatedRowPx={ASSIGNED_ROW_PX}
+        windowFrom={WINDOW_FROM_ASSIGNED}
+        renderRow={(task, placement) => {
           const titleId = `assigned-title-${task.id}`;
           return (
-            <li key={task.id} className={`flex flex-wrap items-center gap-3 rounded-3xl border-2 bg-white p-3 shadow-sm dark:bg-gray-900 ${palette.border}`}>
+            <li key={task.id} {...placement} className={`flex flex-wrap items-center gap-3 rounded-3xl border-2 bg-white p-3 shadow-sm dark:bg-gray-900 ${palette.border}`}>
               <span aria-hidden="true" className={`flex size-12 shrink-0 items-center justify-center rounded-2xl text-2xl ${palette.soft}`}>
                 {assignedRowIcon(task, templates)}
               </span>
@@ -57,8 +70,8 @@ export function AssignedTasksSection({ tasks, templates, palette, onDecline, onD
               </div>
             </li>
           );
-        })}
-      </ul>
+        }}
+      />
     </section>
   );
 }

@@ -4,6 +4,7 @@ import type { Kid, Task, TaskTemplate } from '../../service/model';
 import { taskIcon } from '../../service/model';
 import { focusRing, touchTarget } from '../../ui/controls/a11y';
 import { grayPalette, kidPalette } from '../../ui/kidPalette';
+import type { RowPlacement } from '../../ui/list/WindowedList';
 import { formatMoney } from '../../ui/money';
 
 interface ApprovalRowProps {
@@ -12,15 +13,19 @@ interface ApprovalRowProps {
   templates: TaskTemplate[];
   onApprove: () => void;
   onReject: () => void;
+  /** Its place in the list, where only the rows near the visible part may be drawn. */
+  placement: RowPlacement;
 }
 
 const rowButton = `flex flex-1 items-center justify-center gap-1.5 rounded-2xl px-4 py-2 font-bold sm:flex-none ${focusRing} ${touchTarget}`;
 
-export function ApprovalRow({ task, kid, templates, onApprove, onReject }: ApprovalRowProps) {
+export function ApprovalRow({ task, kid, templates, onApprove, onReject, placement }: ApprovalRowProps) {
   const palette = kid ? kidPalette(kid.color) : grayPalette;
   const titleId = `approval-title-${task.id}`;
   return (
-    <li className="flex flex-col gap-3 rounded-3xl border border-gray-200 bg-white p-4 shadow-sm sm:flex-row sm:items-center dark:border-gray-800 dark:bg-gray-900">
+    <li
+      {...placement}
+      className="flex flex-col gap-3 rounded-3xl border border-gray-200 bg-white p-4 shadow-sm sm:flex-row sm:items-center dark:border-gray-800 dark:bg-gray-900">
       <div className="flex min-w-0 flex-1 items-center gap-3">
         <span
           data-testid="approval-icon"

@@ -1,18 +1,27 @@
 // The APPROVALS tab: reported chores waiting for a parent to approve or reject them.
 import { CheckCircle2, ClipboardCheck } from 'lucide-react';
-import { useRef, type ReactNode } from 'react';
+import { useMemo, useRef, type ReactNode } from 'react';
 import { useParentConsole } from '../consoleContext';
 import { submittedTasks } from '../frame/consoleTotals';
 import { ApprovalRow } from './ApprovalRow';
 import { RejectDialog } from './RejectDialog';
 import { useApprovals } from './useApprovals';
 import { useFocusAfterDecision } from './useFocusAfterDecision';
+import { WindowedList } from '../../ui/list/WindowedList';
+import type { Task } from '../../service/model';
+
+const taskKey = (task: Task) => task.id;
+/** A card on a phone: its text above, its two buttons below. */
+const APPROVAL_ROW_PX = 150;
+/** Each card is about twenty elements: from this many on, only those near the view are drawn. */
+const WINDOW_FROM_APPROVALS = 50;
 
 /** `banner` is the console's invitation banner, shown between the heading and the list. */
 export function ApprovalsTab({ banner }: { banner?: ReactNode }) {
   const { data, busy } = useParentConsole();
   const approvals = useApprovals();
-  const waiting = submittedTasks(data);
+  const waiting = useMemo(() => submittedTasks(data), [data]);
+  const kidsById = useMemo(() => new Map(data.kids.map((kid) => [kid.id, kid])), [data.kids]);
   const headingRef = useRef<HTMLHeadingElement>(null);
   const listRef = useRef<HTMLUListElement>(null);
   const decided = useFocusAfterDecision(
@@ -46,12 +55,20 @@ export function ApprovalsTab({ banner }: { banner?: ReactNode }) {
           <p className="text-sm text-gray-700 dark:text-gray-300">ילדים חרוצים? המתינו לדיווחים!</p>
         </div>
       ) : (
-        <ul ref={listRef} className="flex flex-col gap-3">
-          {waiting.map((task) => (
+        <WindowedList
+          items={waiting}
+          itemKey={taskKey}
+          listRef={listRef}
+          className="flex flex-col gap-3"
+          gapPx={12}
+          estimatedRowPx={APPROVAL_ROW_PX}
+          windowFrom={WINDOW_FROM_APPROVALS}
+          renderRow={(task, placement) => (
             <ApprovalRow
               key={task.id}
+              placement={placement}
               task={task}
-              kid={data.kids.find((kid) => kid.id === task.kidId)}
+              kid={kidsById.get(task.kidId)}
               templates={data.taskTemplates}
               onApprove={() => {
                 decided(task.id, 'approve');
@@ -62,8 +79,8 @@ export function ApprovalsTab({ banner }: { banner?: ReactNode }) {
                 approvals.openReject(task.id);
               }}
             />
-          ))}
-        </ul>
+          )}
+        />
       )}
 
       <RejectDialog

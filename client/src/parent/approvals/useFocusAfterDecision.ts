@@ -3,6 +3,7 @@
 import { useCallback, useLayoutEffect, useRef, type RefObject } from 'react';
 import { focusIsLost } from '../../ui/dialog/focusable';
 import { useLatest } from '../../ui/dialog/useLatest';
+import { rowAt } from '../../ui/list/WindowedList';
 
 export type RowControl = 'approve' | 'reject';
 
@@ -24,8 +25,9 @@ export function useFocusAfterDecision(
     decided.current = null;
     // Only focus that fell with the row moves; focus the parent has put elsewhere stays.
     if (!focusIsLost()) return;
-    const rows = listRef.current ? Array.from(listRef.current.children) : [];
-    const next = rows[Math.min(row.index, rows.length - 1)];
+    // The list may draw only the rows near the view: the row now at that place is among them.
+    const count = rowsKey === '' ? 0 : rowsKey.split('\n').length;
+    const next = count > 0 ? rowAt(listRef.current, Math.min(row.index, count - 1)) : null;
     const target = next?.querySelector<HTMLElement>(`[data-row-control="${row.control}"]`) ?? headingRef.current;
     target?.focus();
   }, [rowsKey, holding, listRef, headingRef]);

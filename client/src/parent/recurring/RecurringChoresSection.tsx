@@ -12,6 +12,13 @@ import { RecurringChoreDialog } from './RecurringChoreDialog';
 import { formatOccurrence } from '../../ui/occurrenceTime';
 import { describeRecipients, describeSchedule, nextTurnName } from './recurrenceText';
 import { useRecurringChores } from './useRecurringChores';
+import { rowAt, WindowedList, type RowPlacement } from '../../ui/list/WindowedList';
+
+const ruleKey = (rule: RecurringChore) => rule.id;
+/** A rule's row on a phone: four lines of text and its buttons below. */
+const RECURRING_ROW_PX = 150;
+/** From this many rules on, only the rows near the view are drawn. */
+const WINDOW_FROM_RULES = 50;
 
 const rowButton = `inline-flex items-center justify-center rounded-full text-gray-700 hover:bg-gray-100 dark:text-gray-200 dark:hover:bg-gray-800 ${focusRing} ${touchTarget}`;
 
@@ -30,8 +37,8 @@ export function RecurringChoresSection() {
   // of the last row), else the new-chore button, else the heading.
   useFocusAfterChange(sectionRef, `${rules.map((rule) => rule.id).join(' ')}|${chores.deleting?.id ?? ''}`, () => {
     if (chores.deleting) return null;
-    const rows = listRef.current ? Array.from(listRef.current.children) : [];
-    const row = rows[Math.min(deletingAt.current, rows.length - 1)];
+    // The list may draw only the rows near the view: the row now at that place is among them.
+    const row = rules.length > 0 ? rowAt(listRef.current, Math.min(deletingAt.current, rules.length - 1)) : null;
     const usable = (element: HTMLElement | null | undefined) => (element && !element.matches(':disabled') ? element : null);
     return usable(row?.querySelector<HTMLElement>('[data-row-control="delete"]')) ?? usable(newButtonRef.current) ?? headingRef.current;
   });
@@ -62,21 +69,30 @@ export function RecurringChoresSection() {
       ) : (
         // The rows' buttons stand beside the text where the list is wide, and under it where they
         // would leave the text too narrow a column (a phone, large text).
-        <ul ref={listRef} className="@container flex flex-col gap-3">
-          {rules.map((rule, index) => (
+        <WindowedList
+          items={rules}
+          itemKey={ruleKey}
+          listRef={listRef}
+          className="@container flex flex-col gap-3"
+          windowedClassName="@container"
+          gapPx={12}
+          estimatedRowPx={RECURRING_ROW_PX}
+          windowFrom={WINDOW_FROM_RULES}
+          renderRow={(rule, placement) => (
             <RecurringRow
               key={rule.id}
+              placement={placement}
               rule={rule}
               busy={busy}
               onEdit={() => chores.openEdit(rule)}
               onTogglePause={() => void chores.togglePause(rule)}
               onDelete={() => {
-                deletingAt.current = index;
+                deletingAt.current = placement['data-index'];
                 chores.openDelete(rule);
               }}
             />
-          ))}
-        </ul>
+          )}
+        />
       )}
 
       <RecurringChoreDialog chores={chores} kids={data.kids} templates={data.taskTemplates} busy={busy} />
@@ -96,13 +112,16 @@ interface RecurringRowProps {
   onEdit: () => void;
   onTogglePause: () => void;
   onDelete: () => void;
+  /** Its place in the list, where only the rows near the visible part may be drawn. */
+  placement: RowPlacement;
 }
 
-function RecurringRow({ rule, busy, onEdit, onTogglePause, onDelete }: RecurringRowProps) {
+function RecurringRow({ rule, busy, onEdit, onTogglePause, onDelete, placement }: RecurringRowProps) {
   const { data } = useParentConsole();
   const turn = nextTurnName(rule, data.kids);
   return (
     <li
+      {...placement}
       aria-label={rule.title}
       className={`grid grid-cols-[auto_minmax(0,1fr)] items-start gap-x-3 gap-y-1 rounded-2xl border border-gray-200 p-3 @min-[32rem]:grid-cols-[auto_minmax(0,1fr)_auto] dark:border-gray-700 ${rule.paused ? 'opacity-75' : ''}`}
     >
