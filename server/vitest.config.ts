@@ -18,7 +18,7 @@ export default defineConfig({
     // and on a busy machine the opening alone then outlasts the hook timeout.
     maxWorkers: 4,
     projects: [
-      { test: { ...shared, name: 'pglite', globalSetup: [pushCertificate] } },
+      { test: { ...shared, name: 'pglite', globalSetup: [pushCertificate, './test/setup/prepared-database.ts'] } },
       ...(postgresBin ? [{ test: { ...shared, name: 'postgres', globalSetup: [pushCertificate, './test/setup/postgres-cluster.ts'] } }] : []),
     ],
   },

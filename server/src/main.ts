@@ -45,6 +45,9 @@ try {
   const settings = config;
   database = await openDatabase(settings.databaseUrl ? { url: settings.databaseUrl } : { dataDir: settings.dataDir }, {
     onMigration: ({ name, ms }) => startLog.info({ migration: name, ms }, `migration ${name} applied (${ms} ms)`),
+    onNewDatabase: (how) => (how.from === 'prepared'
+      ? startLog.info({ ms: how.ms }, `new database: the prepared empty database unpacked into ${settings.dataDir} (${how.ms} ms)`)
+      : startLog.warn(`new database: running initdb in ${settings.dataDir}, which takes a few seconds, as ${how.reason}`)),
   }).catch(describe((error) => databaseFailure(error, settings)));
   app = await buildApp({
     config,

@@ -30,7 +30,7 @@ async function databaseOfFirstRelease(seed: string): Promise<DatabaseTarget> {
     const folder = mkdtempSync(join(tmpdir(), 'pennyup-upgrade-'));
     cleanups.push(() => rmSync(folder, { recursive: true, force: true }));
     const dataDir = join(folder, 'data');
-    const old = await openPgliteFolder(dataDir);
+    const old = await openPgliteFolder(dataDir, { prepared: false }); // an empty database, as initdb leaves it
     await applyMigrations(drizzlePglite(old.client), undefined, first);
     await old.client.exec(seed);
     await old.close();

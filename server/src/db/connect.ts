@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises';
 import { PGlite } from '@electric-sql/pglite';
 import { sql, type SQL } from 'drizzle-orm';
 import type { PgDatabase, PgQueryResultHKT } from 'drizzle-orm/pg-core';
@@ -5,7 +6,8 @@ import { drizzle as drizzlePglite } from 'drizzle-orm/pglite';
 import { drizzle as drizzlePg } from 'drizzle-orm/node-postgres';
 import pg from 'pg';
 import { applyMigrations, type AppliedMigration } from './migrations.js';
-import { openPgliteFolder, pgliteMemoryParams } from './pglite-folder.js';
+import { openPgliteFolder, pgliteMemoryParams, type NewDatabase } from './pglite-folder.js';
+import { usablePreparedDatabase } from './prepared-database.js';
 import * as schema from './schema.js';
 import { countWrites, WriteCounter } from './write-counter.js';
 
@@ -104,6 +106,14 @@ export interface OpenOptions {
   onQuery?: (query: string) => void;
   /** Told of each migration applied at the opening, once they are committed (the start's log). */
   onMigration?: (migration: AppliedMigration) => void;
+  /**
+   * The folder of the prepared empty database to start an empty PGlite from, false for initdb.
+   * A PGlite folder uses the build's by default; PGlite in memory only one given (tests), and
+   * runs initdb when it cannot be used.
+   */
+  prepared?: string | false;
+  /** Told how an empty PGlite folder got its database (the start's log). */
+  onNewDatabase?: (how: NewDatabase) => void;
 }
 
 export async function openDatabase(target: DatabaseTarget, options: OpenOptions = {}): Promise<Database> {
@@ -133,8 +143,13 @@ export async function openDatabase(target: DatabaseTarget, options: OpenOptions 
       onConnectionError: (listener) => { reportConnectionError = listener; },
     };
   }
-  const folder = 'dataDir' in target ? await openPgliteFolder(target.dataDir) : undefined;
-  const client = folder?.client ?? new PGlite({ startParams: [...PGlite.defaultStartParams, ...pgliteMemoryParams] });
+  const folder = 'dataDir' in target
+    ? await openPgliteFolder(target.dataDir, { prepared: options.prepared, onNewDatabase: options.onNewDatabase })
+    : undefined;
+  const client = folder?.client ?? new PGlite({
+    startParams: [...PGlite.defaultStartParams, ...pgliteMemoryParams],
+    ...(typeof options.prepared === 'string' && await preparedImageOf(options.prepared)),
+  });
   const close = () => (folder ? folder.close() : client.close());
   const db = drizzlePglite(client, { schema, logger }) as unknown as Db;
   try {
@@ -155,6 +170,12 @@ export async function openDatabase(target: DatabaseTarget, options: OpenOptions 
     writes,
     ...(folder && { dumpDataDir: () => client.dumpDataDir('gzip') }),
   };
+}
+
+/** PGlite's option to start from the prepared image in `folder`, when it can be used. */
+async function preparedImageOf(folder: string): Promise<{ loadDataDir?: Blob }> {
+  const usable = usablePreparedDatabase(folder);
+  return 'file' in usable ? { loadDataDir: new Blob([await readFile(usable.file)]) } : {};
 }
 
 /**

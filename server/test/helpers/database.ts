@@ -38,7 +38,9 @@ export interface TestDatabase extends Database {
 export async function openTestDatabase(options: OpenOptions = {}): Promise<TestDatabase> {
   const adminUrl = inject('postgresUrl');
   if (!adminUrl) {
-    const database = await openDatabase({ memory: true }, options);
+    // From the prepared empty database of this run, as a first start on PGlite does: initdb
+    // would take the better part of each test file's opening.
+    const database = await openDatabase({ memory: true }, { prepared: inject('preparedDatabase'), ...options });
     // PGlite lives in this process: a second process cannot open it, so the peer shares it.
     return { ...database, openPeer: async () => ({ ...database, close: async () => {} }) };
   }
