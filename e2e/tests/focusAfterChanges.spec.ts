@@ -26,6 +26,16 @@ async function holdAnswers(page: Page, pattern: RegExp): Promise<() => void> {
   return release;
 }
 
+/**
+ * Confirms in the open deletion dialog. The dialog puts focus on its first button as it opens, so
+ * the confirmation waits for that: a press before it would have its focus taken to "ביטול".
+ */
+async function confirmDeletion(page: Page): Promise<void> {
+  const dialog = page.getByRole('dialog', { name: 'למחוק את המשימה החוזרת?' });
+  await expect(dialog.getByRole('button', { name: 'ביטול' })).toBeFocused();
+  await press(dialog.getByRole('button', { name: 'כן, מחק' }));
+}
+
 test('repeating chores: pause and resume keep focus on the button, a deletion moves it to the next row, then to the new-chore button', async ({ page }) => {
   const parent = await registeredParent('focus-recurring');
   const kid = await addKid(parent, 'נועה', 30);
@@ -54,11 +64,11 @@ test('repeating chores: pause and resume keep focus on the button, a deletion mo
   const firstTitle = await first.getAttribute('aria-label');
   const secondTitle = await section.getByRole('listitem').nth(1).getAttribute('aria-label');
   await press(first.getByRole('button', { name: `מחיקת ${firstTitle}` }));
-  await page.getByRole('dialog', { name: 'למחוק את המשימה החוזרת?' }).getByRole('button', { name: 'כן, מחק' }).press('Enter');
+  await confirmDeletion(page);
   await expect(page.getByRole('dialog')).toBeHidden();
   await expect(section.getByRole('button', { name: `מחיקת ${secondTitle}` })).toBeFocused();
   await page.keyboard.press('Enter');
-  await page.getByRole('dialog', { name: 'למחוק את המשימה החוזרת?' }).getByRole('button', { name: 'כן, מחק' }).press('Enter');
+  await confirmDeletion(page);
   await expect(page.getByRole('dialog')).toBeHidden();
   await expect(section.getByRole('listitem')).toHaveCount(0);
   await expect(section.getByRole('button', { name: 'משימה חוזרת חדשה' })).toBeFocused();

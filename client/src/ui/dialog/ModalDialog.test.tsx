@@ -59,6 +59,15 @@ describe('ModalDialog', () => {
     expect(screen.getByRole('button', { name: 'פתח' })).toHaveFocus();
     flushFirstFocus();
     expect(screen.getByRole('button', { name: 'ראשון' })).toHaveFocus();
+
+    // Opened again, and someone quick puts focus on the second button before the delay is over:
+    // the first focus leaves it there instead of taking it to the first button.
+    view.rerender(page(false));
+    screen.getByRole('button', { name: 'פתח' }).focus();
+    view.rerender(page(true));
+    screen.getByRole('button', { name: 'שני' }).focus();
+    flushFirstFocus();
+    expect(screen.getByRole('button', { name: 'שני' })).toHaveFocus();
   });
 
   it('keeps Tab and Shift+Tab inside, recomputing the cycle at every press', async () => {

@@ -12,7 +12,7 @@ export interface FocusTrapGuards {
 /**
  * Focus handling of an open dialog box, for as long as the calling component is mounted:
  * remembers where focus was, moves it into the box after a zero delay (the content is then in
- * place), keeps Tab and Shift+Tab inside the box, and gives focus back on unmount when the
+ * place) unless it is there already, keeps Tab and Shift+Tab inside the box, and gives focus back on unmount when the
  * remembered element is still in the page.
  *
  * Tab itself is left to the browser, which knows the parts of a field (a date's day, month and
@@ -31,6 +31,8 @@ export function useFocusTrap(
     const timer = setTimeout(() => {
       const box = boxRef.current;
       if (!box) return;
+      // Someone quick already put focus inside (a press, a tap): it stays where they put it.
+      if (box !== document.activeElement && box.contains(document.activeElement)) return;
       const wanted = latestInitial.current?.current;
       const target = wanted && wanted.isConnected ? wanted : (focusableElements(box)[0] ?? box);
       target.focus();
