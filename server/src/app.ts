@@ -175,15 +175,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       ms: Math.round(reply.elapsedTime),
     }, 'request');
   });
-  // API answers are not kept by any cache, but for those that say otherwise (a picture by its hash).
-  app.addHook('onSend', async (request, reply) => {
-    if (request.url.startsWith('/api/') && !reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store');
-  });
 
   registerErrorHandler(app);
   acceptEmptyJsonBodies(app);
   refuseNulCharacters(app);
-  await registerSecurity(app, config.corsOrigins);
+  registerSecurity(app, config.corsOrigins);
   await app.register(compress, { threshold: 1024 });
   await app.register(rateLimit, {
     global: false,

@@ -50,12 +50,34 @@ describe('errors', () => {
 });
 
 describe('headers', () => {
-  it('sends security headers, no-store on the API, and CORS only to the app origins', async () => {
+  it('sends a document\'s headers with the app\'s pages only, and nosniff with every answer', async () => {
+    const documentHeaders = ['content-security-policy', 'x-frame-options', 'cross-origin-opener-policy', 'referrer-policy', 'origin-agent-cluster'];
+    // The app's index.html served as a file, and as the single-page fallback for an app path.
+    for (const url of ['/', '/reset-password?token=abc']) {
+      const page = await t.app.inject({ url });
+      expect(page.headers['content-type'], url).toContain('text/html');
+      expect(page.headers['content-security-policy'], url).toContain("frame-ancestors 'none'");
+      expect(page.headers['content-security-policy'], url).toContain("script-src 'self'");
+      expect(page.headers['x-frame-options'], url).toBe('SAMEORIGIN');
+      expect(page.headers['x-content-type-options'], url).toBe('nosniff');
+    }
+    const parent = await newParent(t);
+    const snapshot = await t.app.inject({ url: '/api/data', headers: { authorization: `Bearer ${parent.token}` } });
+    const unchanged = await t.app.inject({ url: '/api/data', headers: { authorization: `Bearer ${parent.token}`, 'if-none-match': snapshot.headers.etag! } });
+    const script = await t.app.inject({ url: '/assets/main-abc.js' });
+    for (const [name, answer] of [['snapshot', snapshot], ['304', unchanged], ['error', await t.app.inject({ url: '/api/nothing' })], ['script', script]] as const) {
+      expect(answer.headers['x-content-type-options'], name).toBe('nosniff');
+      expect(answer.headers['cross-origin-resource-policy'], name).toBe('same-origin');
+      for (const header of documentHeaders) expect(answer.headers[header], `${name}: ${header}`).toBeUndefined();
+    }
+    expect(unchanged.statusCode).toBe(304);
+  });
+
+  it('sends no-store on the API, and CORS only to the app origins', async () => {
     const allowed = await t.app.inject({ method: 'GET', url: '/api/health', headers: { origin: 'capacitor://localhost' } });
     expect(allowed.headers['access-control-allow-origin']).toBe('capacitor://localhost');
     expect(allowed.headers['cache-control']).toBe('no-store');
-    expect(allowed.headers['x-content-type-options']).toBe('nosniff');
-    expect(allowed.headers['content-security-policy']).toContain("frame-ancestors 'none'");
+    expect(allowed.headers.vary).toContain('Origin');
     const foreign = await t.app.inject({ method: 'GET', url: '/api/health', headers: { origin: 'https://evil.example' } });
     expect(foreign.headers['access-control-allow-origin']).toBeUndefined();
     const preflight = await t.app.inject({
@@ -68,6 +90,11 @@ describe('headers', () => {
     // A phone app on another origin sends its snapshot's tag and reads the new one.
     expect(String(preflight.headers['access-control-allow-headers']).toLowerCase()).toContain('if-none-match');
     expect(String(allowed.headers['access-control-expose-headers']).toLowerCase()).toContain('etag');
+    const foreignPreflight = await t.app.inject({
+      method: 'OPTIONS', url: '/api/tasks', headers: { origin: 'https://evil.example', 'access-control-request-method': 'POST' },
+    });
+    expect(foreignPreflight.headers['access-control-allow-origin']).toBeUndefined();
+    expect(foreignPreflight.headers['access-control-allow-methods']).toBeUndefined();
     const hsts = await t.app.inject({ method: 'GET', url: '/api/health' });
     expect(hsts.headers['strict-transport-security']).toBeUndefined();
   });
