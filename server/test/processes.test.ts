@@ -46,7 +46,8 @@ describe.runIf(inject('postgresUrl'))('several processes on one database', () =>
   }
   const failedJobs = async () => (await sqlOnce(`select count(*)::int as n from jobs where kind = 'mail' and last_error is not null`))[0].n as number;
 
-  async function parentOn(service: ServiceProcess) {
+  interface Shared { email: string; token: string }
+  async function parentOn(service: ServiceProcess): Promise<Shared> {
     const email = `${unique('shared')}@example.com`;
     const registered = await request(service, 'POST', '/auth/register', undefined, { email, password, name: 'דנה' });
     expect(registered.status).toBe(201);
@@ -67,6 +68,52 @@ describe.runIf(inject('postgresUrl'))('several processes on one database', () =>
       const snapshot = await request(reader, 'GET', '/data', parent.token);
       expect(snapshot.body.tasks.map((t: { id: string }) => t.id)).toContain(task.body.id);
     }
+  });
+
+  // The second process answers these sessions from memory (each was asked twice first); the
+  // change is made on the first, and the very next request on the second must see it.
+  const endings: { name: string; end: (dana: Shared, other: string) => Promise<number> }[] = [
+    { name: 'a sign-out', end: async (dana) => (await request(first, 'POST', '/auth/logout', dana.token)).status },
+    { name: 'a new password set from another session',
+      end: async (_dana, other) => (await request(first, 'PUT', '/auth/me', other, { password: 'Changed99' })).status },
+    { name: 'a password reset by mail', end: async (dana) => {
+      expect((await request(first, 'POST', '/auth/forgot-password', undefined, { email: dana.email })).status).toBe(200);
+      let link = '';
+      await eventually(() => {
+        const mails = mailServer.mail.filter((m) => m.to.includes(dana.email)).map((m) => m.text).join('\n');
+        link = /https?:\/\/\S+\/reset-password\?token=[\w-]+/.exec(mails)?.[0] ?? '';
+        expect(link).not.toBe('');
+      });
+      const token = new URL(link).searchParams.get('token')!;
+      return (await request(first, 'POST', '/auth/reset-password', undefined, { token, password: 'Renewed123' })).status;
+    } },
+    { name: 'the account deleted', end: async (_dana, other) => (await request(first, 'DELETE', '/auth/me', other)).status },
+  ];
+
+  it.each(endings)('refuses a session on the other process at once after $name', async ({ end }) => {
+    const dana = await parentOn(first);
+    const other = (await request(second, 'POST', '/auth/login', undefined, { email: dana.email, password })).body.token as string;
+    for (let i = 0; i < 2; i++) expect((await request(second, 'GET', '/data', dana.token)).status).toBe(200);
+    expect(await end(dana, other)).toBeLessThan(300);
+    expect((await request(second, 'GET', '/data', dana.token)).status).toBe(401);
+  });
+
+  it('shows a removed parent, on the other process at once, the new family and not the old one', async () => {
+    const dana = await parentOn(first);
+    const kid = await request(first, 'POST', '/kids', dana.token,
+      { name: 'יוני', hourlyRate: 20, avatar: '👦', color: 'blue', username: unique('kid'), password });
+    const ron = await parentOn(first);
+    expect((await request(first, 'POST', '/parents/invite', dana.token, { email: ron.email })).status).toBe(201);
+    const [invitation] = (await request(first, 'GET', '/parents/my-invitations', ron.token)).body;
+    const joined = (await request(first, 'POST', `/parents/invitations/${invitation.id}/accept`, ron.token)).body.token as string;
+    for (let i = 0; i < 2; i++) {
+      expect((await request(second, 'GET', '/data', joined)).body.kids.map((k: { id: string }) => k.id)).toEqual([kid.body.id]);
+    }
+    const ronId = (await request(first, 'GET', '/data', dana.token)).body.parents.find((p: { email: string }) => p.email === ron.email).id;
+    expect((await request(first, 'DELETE', `/parents/${ronId}`, dana.token)).status).toBe(204);
+    const after = await request(second, 'GET', '/data', joined);
+    expect(after.status).toBe(200);
+    expect(after.body.kids).toEqual([]);
   });
 
   it('counts failed sign-ins of one account on both processes together', async () => {

@@ -39,7 +39,7 @@ describe('the session cache', () => {
   const row = (expiresInMs: number) => ({ id: 'p1', expiresAt: new Date(Date.now() + expiresInMs) });
 
   it('answers from memory until any write, and asks again afterwards', async () => {
-    const writes = new WriteCounter();
+    const writes = new WriteCounter(true);
     const cache = new SessionCache<ReturnType<typeof row>>(writes);
     let loads = 0;
     const load = async () => { loads += 1; return row(60_000); };
@@ -52,7 +52,7 @@ describe('the session cache', () => {
   });
 
   it('keeps nothing read while a write was under way, nothing unknown and nothing expired', async () => {
-    const writes = new WriteCounter();
+    const writes = new WriteCounter(true);
     const cache = new SessionCache<ReturnType<typeof row>>(writes);
     let loads = 0;
     await cache.lookup('a', async () => { loads += 1; await writes.around(async () => {}); return row(60_000); });
@@ -62,5 +62,26 @@ describe('the session cache', () => {
     expect(await cache.lookup('b', async () => row(60_000))).toBeDefined();
     await cache.lookup('c', async () => row(-1));
     expect(await cache.lookup('c', async () => undefined)).toBeUndefined();
+  });
+
+  it('on a shared server, keeps nothing while others\' writes cannot be told, and trusts an entry for its age bound only', async () => {
+    const writes = new WriteCounter(false);
+    const cache = new SessionCache<ReturnType<typeof row>>(writes, 50);
+    let loads = 0;
+    const load = async () => { loads += 1; return row(60_000); };
+    await cache.lookup('a', load);
+    await cache.lookup('a', load);
+    expect(loads).toBe(2);
+    writes.watchingOthers(true);
+    await cache.lookup('a', load);
+    await cache.lookup('a', load);
+    expect(loads).toBe(3);
+    // The listening connection lost while a lookup is under way: its answer is not kept.
+    await cache.lookup('b', async () => { loads += 1; writes.watchingOthers(false); writes.watchingOthers(true); return row(60_000); });
+    await cache.lookup('b', load);
+    expect(loads).toBe(5);
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    await cache.lookup('a', load);
+    expect(loads).toBe(6);
   });
 });

@@ -9,7 +9,7 @@ import { applyMigrations, type AppliedMigration } from './migrations.js';
 import { openPgliteFolder, pgliteMemoryParams, type NewDatabase } from './pglite-folder.js';
 import { usablePreparedDatabase } from './prepared-database.js';
 import * as schema from './schema.js';
-import { countWrites, WriteCounter } from './write-counter.js';
+import { countClientWrites, countWrites, WriteCounter } from './write-counter.js';
 
 export type Db = PgDatabase<PgQueryResultHKT, typeof schema>;
 
@@ -45,8 +45,12 @@ export async function databaseState(db: Db): Promise<'ready' | 'migrating'> {
   return row?.migrating ? 'migrating' : 'ready';
 }
 
-/** Calls back on every notification sent to the channel; answers how to stop listening. */
-export type Listen = (channel: string, onNotify: () => void) => Promise<() => Promise<void>>;
+/**
+ * Calls back on every notification sent to the channel; answers how to stop listening.
+ * `onListening` is told when notifications start to come and when they may be missed (a lost
+ * connection, until it is opened again).
+ */
+export type Listen = (channel: string, onNotify: () => void, onListening?: (listening: boolean) => void) => Promise<() => Promise<void>>;
 
 export interface Database {
   db: Db;
@@ -60,10 +64,11 @@ export interface Database {
    */
   onConnectionError(listener: (error: Error) => void): void;
   /**
-   * Present when this process is the database's only writer (PGlite): what was read may then be
-   * kept in memory until the count moves. Absent on a server that other processes change too.
+   * This process's writes, counted: what was read may be kept in memory until the count moves.
+   * On PGlite this process is the only writer; on a server, others' changes move it only when
+   * they are told (see WriteCounter).
    */
-  writes?: WriteCounter;
+  writes: WriteCounter;
   /**
    * Present on a PGlite folder: its data folder as a gzipped tarball, taken under the single
    * connection's query lock, so it holds every commit acknowledged before it began.
@@ -126,7 +131,11 @@ export async function openDatabase(target: DatabaseTarget, options: OpenOptions 
     // Every connection reports its loss itself, idle or lent out (a transaction, the migrations):
     // a Client that emits 'error' with no listener ends the process. The pool's own report of an
     // idle one would say it twice.
-    pool.on('connect', (client) => reportLossOnce(client, (error) => reportConnectionError(error)));
+    const writes = new WriteCounter(false);
+    pool.on('connect', (client) => {
+      reportLossOnce(client, (error) => reportConnectionError(error));
+      countClientWrites(client, writes);
+    });
     pool.on('error', () => {});
     const db = drizzlePg(pool, { schema, logger }) as unknown as Db;
     try {
@@ -139,8 +148,10 @@ export async function openDatabase(target: DatabaseTarget, options: OpenOptions 
       db,
       kind: 'postgres',
       close: () => pool.end(),
-      listen: (channel, onNotify) => listenOnServer(target.url, channel, onNotify, (error) => reportConnectionError(error)),
+      listen: (channel, onNotify, onListening) =>
+        listenOnServer(target.url, channel, onNotify, (error) => reportConnectionError(error), onListening),
       onConnectionError: (listener) => { reportConnectionError = listener; },
+      writes,
     };
   }
   const folder = 'dataDir' in target
@@ -158,7 +169,7 @@ export async function openDatabase(target: DatabaseTarget, options: OpenOptions 
     await close();
     throw error;
   }
-  const writes = new WriteCounter();
+  const writes = new WriteCounter(true);
   countWrites(client, writes);
   // PGlite runs in this process: it has no connection to lose.
   return {
@@ -183,7 +194,9 @@ async function preparedImageOf(folder: string): Promise<{ loadDataDir?: Blob }> 
  * connection is reported and opened again a second later; notifications sent meanwhile are
  * missed, which listeners make up for by polling.
  */
-async function listenOnServer(url: string, channel: string, onNotify: () => void, onError: (error: Error) => void) {
+async function listenOnServer(
+  url: string, channel: string, onNotify: () => void, onError: (error: Error) => void, onListening: (listening: boolean) => void = () => {},
+) {
   let client: pg.Client | undefined;
   let closed = false;
   let retry: NodeJS.Timeout | undefined;
@@ -198,6 +211,7 @@ async function listenOnServer(url: string, channel: string, onNotify: () => void
   };
   const connect = async () => {
     const next = standaloneClient(url, (error) => {
+      onListening(false);
       onError(error);
       void next.end().catch(() => {});
       reconnectSoon();
@@ -212,10 +226,12 @@ async function listenOnServer(url: string, channel: string, onNotify: () => void
     }
     client = next;
     if (closed) await next.end();
+    else onListening(true);
   };
   await connect();
   return async () => {
     closed = true;
+    onListening(false);
     clearTimeout(retry);
     await client?.end().catch(() => {});
   };

@@ -68,21 +68,44 @@ function prepareCallerLookup(db: Db) {
 
 type CallerRow = Awaited<ReturnType<ReturnType<typeof prepareCallerLookup>['execute']>>[number];
 
+/** Told by the database (see drizzle/0015_session_notifications.sql) of anything that may change a caller's lookup. */
+export const sessionsChannel = 'sessions_changed';
+
 /**
- * The caller of a token hash. On PGlite, which only this process writes, sessions already looked
- * up are answered from memory until the next write; on a server, every request asks the database,
- * so a session ended by another process fails on its very next request.
+ * How long a session looked up on a PostgreSQL server is answered from memory at most, should the
+ * notification of another process's change come late (a stalled connection that has not failed).
  */
-function callerFinder(database: Database): (tokenHash: string) => Promise<CallerRow | undefined> {
+export const sharedSessionMaxAgeMs = 5_000;
+
+/**
+ * The caller of a token hash. Sessions already looked up are answered from memory until the next
+ * write. On PGlite this process makes every write; on a server, the writes of other processes
+ * (a sign-out, a new password, a removed parent, any change to a family) are told through
+ * LISTEN on `sessionsChannel` within moments of their commit, and what is kept is trusted for
+ * `sharedSessionMaxAgeMs` at most.
+ */
+function callerFinder(app: FastifyInstance, database: Database): (tokenHash: string) => Promise<CallerRow | undefined> {
   const lookup = prepareCallerLookup(database.db);
   const load = async (tokenHash: string) => (await lookup.execute({ tokenHash }))[0];
-  if (!database.writes) return load;
-  const cache = new SessionCache<CallerRow>(database.writes);
+  const { writes } = database;
+  const cache = new SessionCache<CallerRow>(writes, writes.onlyWriter ? Infinity : sharedSessionMaxAgeMs);
+  if (!writes.onlyWriter) {
+    let unlisten: (() => Promise<void>) | undefined;
+    app.addHook('onReady', async () => {
+      try {
+        unlisten = await database.listen(sessionsChannel, () => writes.moved(), (listening) => writes.watchingOthers(listening));
+      } catch (error) {
+        // Every request then asks the database, as before the connection comes.
+        app.log.warn({ err: error }, 'session notifications unavailable; sessions are looked up on every request');
+      }
+    });
+    app.addHook('onClose', async () => unlisten?.());
+  }
   return (tokenHash) => cache.lookup(tokenHash, () => load(tokenHash));
 }
 
 export function registerAuthentication(app: FastifyInstance, database: Database, requireEmailVerification: boolean): void {
-  const findCaller = callerFinder(database);
+  const findCaller = callerFinder(app, database);
   app.addHook('onRequest', async (request) => {
     // Only API routes are guarded: unknown addresses fall through to the 404 answer.
     if (request.is404 || !request.routeOptions.url?.startsWith('/api/')) return;
