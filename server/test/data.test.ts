@@ -76,8 +76,8 @@ describe('the family snapshot', () => {
     const first = await snapshot(t, parent.token);
     const before = t.queries.length;
     expect(await snapshot(t, parent.token)).toEqual(first);
-    // PGlite is written only by this process, so even the session check is answered from memory.
-    expect(t.queries.length - before).toBe(t.database.kind === 'pglite' ? 0 : 1);
+    // Even the session check is answered from memory, on PostgreSQL as on PGlite.
+    expect(t.queries.length - before).toBe(0);
 
     // Changes through the routes, by the child, and straight in the database all show at once.
     const task = await newTask(t, parent, kid);
