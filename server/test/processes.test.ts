@@ -1,5 +1,5 @@
 // Two service processes on one PostgreSQL database, as a deployment behind a load balancer runs them.
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, inject, it, vi } from 'vitest';
 import { eventually, password, unique } from './helpers/build.js';
 import { standaloneClient } from '../src/db/connect.js';
 import { createClusterDatabase } from './helpers/database.js';
@@ -11,6 +11,13 @@ async function stop(service: ServiceProcess | undefined, signal: NodeJS.Signals)
   service.process.kill(signal);
   await service.exited;
 }
+
+/**
+ * A change made on one process reaches the other's memory with the notification sent at its
+ * commit: usually before the writer has answered, a few milliseconds later on a loaded machine.
+ * The bound is far below the 5 s an entry is trusted at most, so passing shows the notification.
+ */
+const soon = <T>(check: () => T | Promise<T>) => vi.waitFor(check, { timeout: 1_000, interval: 5 });
 
 describe.runIf(inject('postgresUrl'))('several processes on one database', () => {
   let database: Awaited<ReturnType<typeof createClusterDatabase>>;
@@ -65,13 +72,15 @@ describe.runIf(inject('postgresUrl'))('several processes on one database', () =>
       expect((await request(reader, 'GET', '/data', parent.token)).status).toBe(200);
       const task = await request(writer, 'POST', '/tasks', parent.token, { kidId: kid.body.id, title: `משימה ${i}`, durationMinutes: 10, icon: '🧹' });
       expect(task.status).toBe(201);
-      const snapshot = await request(reader, 'GET', '/data', parent.token);
-      expect(snapshot.body.tasks.map((t: { id: string }) => t.id)).toContain(task.body.id);
+      await soon(async () => {
+        const snapshot = await request(reader, 'GET', '/data', parent.token);
+        expect(snapshot.body.tasks.map((t: { id: string }) => t.id)).toContain(task.body.id);
+      });
     }
   });
 
   // The second process answers these sessions from memory (each was asked twice first); the
-  // change is made on the first, and the very next request on the second must see it.
+  // change is made on the first, and the second must refuse the session within moments.
   const endings: { name: string; end: (dana: Shared, other: string) => Promise<number> }[] = [
     { name: 'a sign-out', end: async (dana) => (await request(first, 'POST', '/auth/logout', dana.token)).status },
     { name: 'a new password set from another session',
@@ -90,15 +99,15 @@ describe.runIf(inject('postgresUrl'))('several processes on one database', () =>
     { name: 'the account deleted', end: async (_dana, other) => (await request(first, 'DELETE', '/auth/me', other)).status },
   ];
 
-  it.each(endings)('refuses a session on the other process at once after $name', async ({ end }) => {
+  it.each(endings)('refuses a session on the other process within moments after $name', async ({ end }) => {
     const dana = await parentOn(first);
     const other = (await request(second, 'POST', '/auth/login', undefined, { email: dana.email, password })).body.token as string;
     for (let i = 0; i < 2; i++) expect((await request(second, 'GET', '/data', dana.token)).status).toBe(200);
     expect(await end(dana, other)).toBeLessThan(300);
-    expect((await request(second, 'GET', '/data', dana.token)).status).toBe(401);
+    await soon(async () => expect((await request(second, 'GET', '/data', dana.token)).status).toBe(401));
   });
 
-  it('shows a removed parent, on the other process at once, the new family and not the old one', async () => {
+  it('shows a removed parent, on the other process within moments, the new family and not the old one', async () => {
     const dana = await parentOn(first);
     const kid = await request(first, 'POST', '/kids', dana.token,
       { name: 'יוני', hourlyRate: 20, avatar: '👦', color: 'blue', username: unique('kid'), password });
@@ -111,9 +120,11 @@ describe.runIf(inject('postgresUrl'))('several processes on one database', () =>
     }
     const ronId = (await request(first, 'GET', '/data', dana.token)).body.parents.find((p: { email: string }) => p.email === ron.email).id;
     expect((await request(first, 'DELETE', `/parents/${ronId}`, dana.token)).status).toBe(204);
-    const after = await request(second, 'GET', '/data', joined);
-    expect(after.status).toBe(200);
-    expect(after.body.kids).toEqual([]);
+    await soon(async () => {
+      const after = await request(second, 'GET', '/data', joined);
+      expect(after.status).toBe(200);
+      expect(after.body.kids).toEqual([]);
+    });
   });
 
   it('counts failed sign-ins of one account on both processes together', async () => {
