@@ -86,6 +86,13 @@ export async function kidToken(kid: KidAccount): Promise<string> {
   return token;
 }
 
+/** Bonuses of ₪1, ₪2, … given one after another, each with its number as its reason ("בונוס 1" the oldest). */
+export async function giveBonuses(parent: ParentAccount, kidId: string, count: number): Promise<void> {
+  for (let n = 1; n <= count; n++) {
+    await call(`/kids/${kidId}/corrections`, { token: parent.token, body: { kind: 'BONUS', amount: 1, reason: `בונוס ${n}` } });
+  }
+}
+
 export async function payPart(parent: ParentAccount, kidId: string, amount: number): Promise<void> {
   await call(`/kids/${kidId}/payments`, { token: parent.token, body: { amount } });
 }

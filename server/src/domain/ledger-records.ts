@@ -177,8 +177,14 @@ export async function ledgerPage(db: Db, query: LedgerPageQuery): Promise<Ledger
     order by s.seq desc`);
   const [counts] = await rowsOf<{ total: string; months: string[] | null }>(db, sql`select
       (select count(*) from ledger_entries e where e.family_id = ${familyId} and e.kid_id = ${kidId} and ${inMonth}) as total,
-      (select array_agg(m order by m desc) from (select distinct to_char(e.created_at at time zone ${timeZone}, 'YYYY-MM') as m
-        from ledger_entries e where e.family_id = ${familyId} and e.kid_id = ${kidId}) months) as months`);
+      -- Each month from the first entry's to the last entry's, kept when the index finds an entry in it:
+      -- a probe a month rather than a look at every entry.
+      (select array_agg(to_char(m, 'YYYY-MM') order by m desc) from generate_series(
+          (select date_trunc('month', min(e.created_at) at time zone ${timeZone}) from ledger_entries e where e.kid_id = ${kidId}),
+          (select max(e.created_at) at time zone ${timeZone} from ledger_entries e where e.kid_id = ${kidId}),
+          interval '1 month') m
+        where exists (select 1 from ledger_entries e where e.kid_id = ${kidId}
+          and e.created_at >= (m at time zone ${timeZone}) and e.created_at < ((m + interval '1 month') at time zone ${timeZone}))) as months`);
   const more = rows.length > limit;
   const shown = more ? rows.slice(0, limit) : rows;
   return {
