@@ -92,6 +92,7 @@ describe('a paged ledger', () => {
     await addEntries(kid, Array.from({ length: 60 }, () => ({ kind: 'BONUS', agorot: 100, at: instants[0]! })));
     const whole = await call(t, 'GET', `/kids/${kid.id}/ledger`, kid.token);
     expect(whole.body).toHaveLength(60);
+    expect(whole.headers['content-type']).toBe('application/json; charset=utf-8');
     const first = await pageOf(kid.token, kid, 'month=2026-10');
     expect([first.entries.length, first.total, typeof first.next]).toEqual([50, 60, 'string']);
     expect(first.entries).toEqual(whole.body.slice(0, 50));

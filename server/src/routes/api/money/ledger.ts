@@ -55,7 +55,7 @@ export function ledgerRoutes({ db }: Services): FastifyPluginAsync {
       if (!paged) {
         // The whole list is only checked against the first branch of the schema for a page;
         // written as it is, it skips a validation of every entry.
-        return reply.serializer(JSON.stringify).send(await ledgerRecords(db, { familyId: caller.familyId, kidId }));
+        return reply.type('application/json; charset=utf-8').serializer(JSON.stringify).send(await ledgerRecords(db, { familyId: caller.familyId, kidId }));
       }
       const timeZone = await familyZone(db, caller.familyId);
       return ledgerPage(db, { familyId: caller.familyId, kidId, beforeSeq, limit: size, month, timeZone });
