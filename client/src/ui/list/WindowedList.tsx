@@ -58,6 +58,13 @@ export interface WindowedListProps<T> {
   windowedClassName?: string;
   windowFrom?: number;
   listRef?: RefObject<HTMLUListElement | null>;
+  /** The list's accessible name. */
+  label?: string;
+  /**
+   * The list's whole length when only part of it is loaded (a ledger's pages): each row then tells
+   * its place in that length, a whole list's rows too.
+   */
+  setSize?: number;
 }
 
 const OVERSCAN_ROWS = 8;
@@ -146,11 +153,12 @@ function useRowKeys(
   };
 }
 
-function WholeList<T>({ items, renderRow, className, listRef }: InnerProps<T>) {
+function WholeList<T>({ items, renderRow, className, listRef, label, setSize }: InnerProps<T>) {
   const onKeyDown = useRowKeys(items.length, listRef, () => {});
   return (
-    <ul ref={listRef} className={className} onKeyDown={onKeyDown}>
-      {items.map((item, index) => renderRow(item, { 'data-index': index }))}
+    <ul ref={listRef} aria-label={label} className={className} onKeyDown={onKeyDown}>
+      {items.map((item, index) =>
+        renderRow(item, setSize === undefined ? { 'data-index': index } : { 'data-index': index, 'aria-posinset': index + 1, 'aria-setsize': setSize }))}
     </ul>
   );
 }
@@ -236,16 +244,16 @@ interface VirtualRowsProps<T> extends InnerProps<T> {
   focusHandlers: ReturnType<typeof useWindowing>['focusHandlers'];
 }
 
-function VirtualRows<T>({ items, renderRow, listRef, windowedClassName, virtualizer, offset, focusHandlers }: VirtualRowsProps<T>) {
+function VirtualRows<T>({ items, renderRow, listRef, windowedClassName, label, setSize, virtualizer, offset, focusHandlers }: VirtualRowsProps<T>) {
   const onKeyDown = useRowKeys(items.length, listRef, (index) => virtualizer.scrollToIndex(index, { align: 'auto' }));
   return (
-    <ul ref={listRef} className={windowedClassName ? `relative ${windowedClassName}` : 'relative'} style={{ height: virtualizer.getTotalSize() }} onKeyDown={onKeyDown} {...focusHandlers}>
+    <ul ref={listRef} aria-label={label} className={windowedClassName ? `relative ${windowedClassName}` : 'relative'} style={{ height: virtualizer.getTotalSize() }} onKeyDown={onKeyDown} {...focusHandlers}>
       {virtualizer.getVirtualItems().map((row) =>
         renderRow(items[row.index]!, {
           'data-index': row.index,
           ref: virtualizer.measureElement,
           'aria-posinset': row.index + 1,
-          'aria-setsize': items.length,
+          'aria-setsize': Math.max(setSize ?? 0, items.length),
           style: {
             position: 'absolute',
             top: 0,
