@@ -16,7 +16,11 @@ async function openLedger(page: Page) {
 /** Moves the list on until its oldest entry is in view, at most `steps` times. */
 async function untilOldest(rows: Locator, step: () => Promise<void>, steps = 60) {
   const oldest = rows.and(rows.page().locator(`[aria-posinset="${COUNT}"]`));
-  for (let i = 0; i < steps && !(await oldest.isVisible()); i++) await step();
+  for (let i = 0; i < steps; i++) {
+    const inView = await expect(oldest).toBeInViewport({ timeout: 250 }).then(() => true, () => false);
+    if (inView) break;
+    await step();
+  }
   await expect(oldest).toBeInViewport();
   await expect(oldest.getByText('בונוס 1', { exact: true })).toBeVisible();
   return oldest;

@@ -33,12 +33,15 @@ export function useLedger(kidId: string | undefined, open: boolean) {
   const [months, setMonths] = useState<string[]>([]);
   // Each first load counts one up: a page asked for before it is dropped when it comes.
   const generation = useRef(0);
+  // The cursor of the page on its way, if one is.
+  const asking = useRef<string | undefined>(undefined);
   const shown = useRef<{ count: number; month: string }>({ count: 0, month: ALL_MONTHS });
   shown.current = { count: loaded?.entries.length ?? 0, month };
 
   const loadFirst = useCallback(async (chosen: string, limit: number): Promise<number | undefined> => {
     if (!kidId) return undefined;
     const mine = ++generation.current;
+    asking.current = undefined;
     setLoadError(undefined);
     setMoreError(undefined);
     setLoadingMore(false);
@@ -64,7 +67,9 @@ export function useLedger(kidId: string | undefined, open: boolean) {
 
   const loadMore = useCallback(async () => {
     const before = loaded?.next;
-    if (!kidId || !before || loadingMore) return;
+    // Scroll events come faster than a render: the page already asked for is not asked again.
+    if (!kidId || !before || asking.current === before) return;
+    asking.current = before;
     const mine = generation.current;
     setLoadingMore(true);
     setMoreError(undefined);
@@ -81,9 +86,10 @@ export function useLedger(kidId: string | undefined, open: boolean) {
       Logger.error('Failed to load more of the ledger:', error);
       setMoreError(errorTextOr(error, 'שגיאה בטעינת תנועות נוספות'));
     } finally {
+      if (asking.current === before) asking.current = undefined;
       if (mine === generation.current) setLoadingMore(false);
     }
-  }, [kidId, loaded?.next, loadingMore, month]);
+  }, [kidId, loaded?.next, month]);
 
   /** Shows another month from its newest entry; resolves with how many entries it holds. */
   const setMonth = useCallback((next: string) => {
