@@ -20,6 +20,7 @@ import { boundConnectionsPerAddress, defaultConnectionLimits, timeoutOptions, ty
 import { refuseNulCharacters } from './http/text-safety.js';
 import { textFormats } from './http/text-formats.js';
 import { registerWebApp } from './http/web-app.js';
+import { defaultLiveEventsOptions, LiveEvents, type LiveEventsOptions } from './events/live-events.js';
 import { queueDepth } from './jobs/queue.js';
 import { JobWorker, type JobTimings } from './jobs/worker.js';
 import { outboxMailer, smtpMailer, type Mailer } from './mail/mailer.js';
@@ -72,6 +73,8 @@ export interface AppOptions {
   clock?: () => Date;
   /** The folder of DATA_DIR where admin commands leave requests for this process (PGlite's folder). */
   adminRequestsFolder?: string;
+  /** Other heartbeat or bounds for the event streams (tests). */
+  liveEvents?: Partial<LiveEventsOptions>;
 }
 
 /** Fastify reads a bare hop count as "trust no proxy", so counted hops become a function. */
@@ -163,7 +166,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     app.addHook('onReady', () => adminRequests.start());
     app.addHook('onClose', () => adminRequests.stop());
   }
-  const services: Services = { config, db, mail, counters, vapidKeys, metrics, rateLimits, scheduler };
+  const liveEvents = new LiveEvents(db, options.database.listen, app.log, { ...defaultLiveEventsOptions, ...options.liveEvents });
+  app.addHook('onReady', () => liveEvents.start());
+  // Open streams would hold the closing server open: they end first, and their clients reconnect.
+  app.addHook('preClose', async () => liveEvents.closeAll());
+  app.addHook('onClose', () => liveEvents.stop());
+  const services: Services = { config, db, mail, counters, vapidKeys, metrics, rateLimits, scheduler, liveEvents };
   options.database.onConnectionError((error) => app.log.warn({ err: error }, 'database connection lost'));
 
   // One structured line per request: no bodies, no query strings (they may hold tokens).

@@ -1,5 +1,6 @@
 import type { Config, VapidKeys } from './config.js';
 import type { Database } from './db/connect.js';
+import type { LiveEvents } from './events/live-events.js';
 import type { CounterStore } from './http/counters.js';
 import type { ServiceMetrics } from './http/metrics.js';
 import type { RateLimits } from './http/rate-limits.js';
@@ -18,4 +19,6 @@ export interface Services {
   metrics: ServiceMetrics;
   rateLimits: RateLimits;
   scheduler: Scheduler;
+  /** The event streams held by this process. */
+  liveEvents: LiveEvents;
 }

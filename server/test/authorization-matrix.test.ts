@@ -44,7 +44,11 @@ interface Row {
   /** The caller signs in once more and the request uses that session (signing out). */
   ownSession?: boolean;
 }
-interface Request { url: string; body?: unknown; headers?: Record<string, string> }
+interface Request {
+  url: string; body?: unknown; headers?: Record<string, string>;
+  /** The answer is a stream that stays open: only its status is read. */
+  stream?: boolean;
+}
 
 const webApp = mkdtempSync(join(tmpdir(), 'pennyup-web-'));
 writeFileSync(join(webApp, 'index.html'), '<!doctype html><title>פניאפ</title>');
@@ -113,6 +117,7 @@ const rows: Row[] = [
   { route: 'PUT /api/auth/me', request: () => ({ url: '/api/auth/me', body: { name: 'דנה' } }), expected: [200, 200, 403, 403, 200, 403, 401, 401] },
   { route: 'DELETE /api/auth/me', request: () => ({ url: '/api/auth/me' }), expected: [204, 204, 403, 403, 204, 403, 401, 401], changesCallers: true },
   { route: 'GET /api/data', request: () => ({ url: '/api/data' }), expected: signedIn(200) },
+  { route: 'GET /api/events', request: () => ({ url: '/api/events', stream: true }), expected: signedIn(200) },
   { route: 'GET /api/avatars/:hash', request: () => ({ url: pictureAddress }), expected: [200, 200, 200, 404, 404, 404, 401, 401] },
   { route: 'POST /api/kids', request: () => ({ url: '/api/kids', body: kidBody(unique('kid')) }), expected: [201, 201, 403, 403, 201, 403, 401, 401] },
   {
@@ -399,9 +404,11 @@ it('answers every route for every kind of caller as the access rules say', async
         url: request.url,
         headers: { 'content-type': 'application/json', ...request.headers, ...(token && { authorization: `Bearer ${token}` }) },
         ...(request.body !== undefined && { payload: JSON.stringify(request.body) }),
+        ...(request.stream && { payloadAsStream: true }),
       });
+      if (request.stream) answer.stream().destroy();
       if (answer.statusCode !== row.expected[index]) {
-        wrong.push(`${row.route} as ${caller}: ${answer.statusCode} (expected ${row.expected[index]}) ${answer.body.slice(0, 120)}`);
+        wrong.push(`${row.route} as ${caller}: ${answer.statusCode} (expected ${row.expected[index]}) ${request.stream ? '' : answer.body.slice(0, 120)}`);
       }
       if (row.changesCallers && answer.statusCode < 300) world = await newWorld();
     }

@@ -207,6 +207,23 @@ export interface paths {
         patch?: never;
         trace?: never;
     };
+    "/api/events": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** A stream that tells when the signed-in account's snapshot changes */
+        get: operations["getEvents"];
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
     "/api/avatars/{hash}": {
         parameters: {
             query?: never;
@@ -1868,6 +1885,56 @@ export interface operations {
                 };
                 content: {
                     "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+        };
+    };
+    getEvents: {
+        parameters: {
+            query?: never;
+            header?: {
+                "last-event-id"?: string;
+            };
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description Server-Sent Events: "event: family-changed" with data {"version": <the family's data version>} whenever the signed-in account's snapshot may have changed; "id:" names the state, to be sent back as Last-Event-ID when reconnecting; a comment line every 25 s */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "text/event-stream": string;
+                };
+            };
+            /** @description Default Response */
+            "4XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "text/event-stream": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            "5XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "text/event-stream": {
                         /** @description a Hebrew text for the person */
                         error: string;
                         /** @description the kind of refusal, when the app acts on it: STALE_VERSION */

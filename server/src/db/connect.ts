@@ -46,11 +46,11 @@ export async function databaseState(db: Db): Promise<'ready' | 'migrating'> {
 }
 
 /**
- * Calls back on every notification sent to the channel; answers how to stop listening.
+ * Calls back on every notification sent to the channel, with its payload; answers how to stop listening.
  * `onListening` is told when notifications start to come and when they may be missed (a lost
  * connection, until it is opened again).
  */
-export type Listen = (channel: string, onNotify: () => void, onListening?: (listening: boolean) => void) => Promise<() => Promise<void>>;
+export type Listen = (channel: string, onNotify: (payload: string) => void, onListening?: (listening: boolean) => void) => Promise<() => Promise<void>>;
 
 export interface Database {
   db: Db;
@@ -195,7 +195,7 @@ async function preparedImageOf(folder: string): Promise<{ loadDataDir?: Blob }> 
  * missed, which listeners make up for by polling.
  */
 async function listenOnServer(
-  url: string, channel: string, onNotify: () => void, onError: (error: Error) => void, onListening: (listening: boolean) => void = () => {},
+  url: string, channel: string, onNotify: (payload: string) => void, onError: (error: Error) => void, onListening: (listening: boolean) => void = () => {},
 ) {
   let client: pg.Client | undefined;
   let closed = false;
@@ -216,7 +216,7 @@ async function listenOnServer(
       void next.end().catch(() => {});
       reconnectSoon();
     });
-    next.on('notification', (message) => { if (message.channel === channel) onNotify(); });
+    next.on('notification', (message) => { if (message.channel === channel) onNotify(message.payload ?? ''); });
     try {
       await next.connect();
       await next.query(`listen "${channel.replace(/"/g, '""')}"`);

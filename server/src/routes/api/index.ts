@@ -3,6 +3,7 @@ import type { Services } from '../../services.js';
 import { authRoutes } from './auth/index.js';
 import { avatarRoutes } from './avatars/index.js';
 import { dataRoutes } from './data/index.js';
+import { eventRoutes } from './events/index.js';
 import { exportRoutes } from './export/index.js';
 import { familyRoutes } from './family/index.js';
 import { healthRoutes } from './health.js';
@@ -20,6 +21,7 @@ export function apiRoutes(services: Services): FastifyPluginAsync {
     await api.register(healthRoutes(services));
     await api.register(authRoutes(services), { prefix: '/auth' });
     await api.register(dataRoutes(services), { prefix: '/data' });
+    await api.register(eventRoutes(services), { prefix: '/events' });
     await api.register(avatarRoutes(services), { prefix: '/avatars' });
     await api.register(familyRoutes(services), { prefix: '/family' });
     await api.register(kidRoutes(services), { prefix: '/kids' });
