@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, inject, it, vi } from 'vitest';
 import { eventually, password, unique } from './helpers/build.js';
 import { standaloneClient } from '../src/db/connect.js';
 import { createClusterDatabase } from './helpers/database.js';
+import { firstId, openEventStream } from './helpers/event-stream.js';
 import { startMailServer } from './helpers/mail-server.js';
 import { freePort, request, startService, type ServiceProcess } from './helpers/service-process.js';
 
@@ -125,6 +126,24 @@ describe.runIf(inject('postgresUrl'))('several processes on one database', () =>
       expect(after.status).toBe(200);
       expect(after.body.kids).toEqual([]);
     });
+  });
+
+  it('tells the streams held by either process of a write on the other', async () => {
+    const parent = await parentOn(first);
+    const kid = await request(first, 'POST', '/kids', parent.token,
+      { name: 'יוני', hourlyRate: 20, avatar: '👦', color: 'blue', username: unique('kid'), password });
+    const streams = [await openEventStream(first.url, parent.token), await openEventStream(second.url, parent.token)];
+    try {
+      await Promise.all(streams.map(firstId));
+      for (let i = 1; i <= 4; i++) {
+        const writer = i % 2 === 0 ? first : second;
+        expect((await request(writer, 'POST', '/tasks', parent.token, { kidId: kid.body.id, title: `משימה ${i}`, durationMinutes: 10, icon: '🧹' })).status).toBe(201);
+        for (const stream of streams) await eventually(() => expect(stream.changes()).toHaveLength(i));
+      }
+      expect(streams[0]!.changes().map((change) => change.version)).toEqual(streams[1]!.changes().map((change) => change.version));
+    } finally {
+      for (const stream of streams) stream.close();
+    }
   });
 
   it('counts failed sign-ins of one account on both processes together', async () => {

@@ -5,7 +5,8 @@ import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, expect, inject, it } from 'vitest';
-import { password } from './helpers/build.js';
+import { eventually, password } from './helpers/build.js';
+import { firstId, openEventStream } from './helpers/event-stream.js';
 import { createClusterDatabase } from './helpers/database.js';
 import { request, startService, type ServiceProcess } from './helpers/service-process.js';
 
@@ -108,6 +109,17 @@ it('answers the requests in flight, stops under steady load and exits 0', async 
   expect(service.output()).not.toContain('cutting off'); // ended in order, not at the deadline
   stopping = true;
   await Promise.all(steady);
+}, 60_000);
+
+it('ends open event streams first: they do not hold the process until the deadline', async () => {
+  const service = await start('streams');
+  const token = await signedInParent(service);
+  const streams = await Promise.all([1, 2, 3].map(() => openEventStream(service.url, token)));
+  await Promise.all(streams.map(firstId));
+  service.process.kill('SIGTERM');
+  expect(await exitWithin(service, 10_000)).toBe(0);
+  expect(service.output()).not.toContain('cutting off');
+  await eventually(() => expect(streams.map((stream) => stream.ended())).toEqual([true, true, true]));
 }, 60_000);
 
 it.runIf(!inject('postgresUrl'))('cuts a stalled upload at the deadline, and ends at once on a second signal', async () => {
