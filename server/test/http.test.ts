@@ -71,6 +71,11 @@ describe('headers', () => {
       for (const header of documentHeaders) expect(answer.headers[header], `${name}: ${header}`).toBeUndefined();
     }
     expect(unchanged.statusCode).toBe(304);
+    // A worker runs under the policy of its own script's answer, as the service worker's is fetched.
+    for (const headers of [{ 'service-worker': 'script' }, { 'sec-fetch-dest': 'serviceworker' }, { 'sec-fetch-dest': 'worker' }]) {
+      const worker = await t.app.inject({ url: '/assets/main-abc.js', headers });
+      expect(worker.headers['content-security-policy'], JSON.stringify(headers)).toContain("script-src 'self'");
+    }
   });
 
   it('sends no-store on the API, and CORS only to the app origins', async () => {

@@ -31,8 +31,8 @@ const everyAnswer: [string, string][] = [
 
 /**
  * Headers that only a document reads (framing, the page's policy, its window's isolation, the
- * referrer its links send): made once here, sent only with HTML and SVG, never with the API's
- * JSON or its 304 answers, where they were some 800 bytes of nothing.
+ * referrer its links send): made once here, sent only with HTML and SVG and a worker's script,
+ * never with the API's JSON or its 304 answers, where they were some 800 bytes of nothing.
  */
 const documentsOnly: [string, string][] = [
   ['content-security-policy', contentSecurityPolicy],
@@ -48,10 +48,18 @@ const documentsOnly: [string, string][] = [
 
 const strictTransportSecurity = 'max-age=31536000; includeSubDomains';
 
-/** Whether an answer of this type is a document a browser may show, run scripts in, or frame. */
-function isDocument(contentType: unknown): boolean {
-  if (typeof contentType !== 'string') return false;
-  return contentType.startsWith('text/html') || contentType.startsWith('image/svg+xml') || contentType.startsWith('application/xhtml');
+/** Fetch destinations whose answer sets its own policy: a worker runs under its script's CSP. */
+const workerDestinations = new Set(['worker', 'sharedworker', 'serviceworker']);
+
+/**
+ * Whether an answer is a document a browser may show, run scripts in, or frame (HTML, SVG), or
+ * the script of a worker (the app's service worker), which takes its policy from its own answer.
+ */
+function isDocument(request: FastifyRequest, contentType: unknown): boolean {
+  if (typeof contentType === 'string'
+    && (contentType.startsWith('text/html') || contentType.startsWith('image/svg+xml') || contentType.startsWith('application/xhtml'))) return true;
+  const destination = request.headers['sec-fetch-dest'];
+  return request.headers['service-worker'] === 'script' || (typeof destination === 'string' && workerDestinations.has(destination));
 }
 
 function setAll(reply: FastifyReply, headers: [string, string][]): void {
@@ -108,7 +116,7 @@ function registerCors(app: FastifyInstance, policy: CorsPolicy): void {
 export function registerSecurity(app: FastifyInstance, corsOrigins: string[]): void {
   app.addHook('onSend', (request: FastifyRequest, reply: FastifyReply, payload: unknown, done: (error: null, payload: unknown) => void) => {
     setAll(reply, everyAnswer);
-    if (isDocument(reply.getHeader('content-type'))) setAll(reply, documentsOnly);
+    if (isDocument(request, reply.getHeader('content-type'))) setAll(reply, documentsOnly);
     if (request.protocol === 'https') reply.header('strict-transport-security', strictTransportSecurity);
     if (request.url.startsWith('/api/') && !reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store');
     done(null, payload);
