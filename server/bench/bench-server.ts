@@ -11,6 +11,9 @@ import { buildApp } from '../src/app.js';
 import { loadConfig } from '../src/config.js';
 import { openDatabase } from '../src/db/connect.js';
 import { defaultRateLimits } from '../src/http/rate-limits.js';
+import { hashToken } from '../src/auth/tokens.js';
+import { rowsOf } from '../src/db/connect.js';
+import { parentSnapshot } from '../src/domain/records.js';
 
 export interface SeededFamily { size: number; token: string }
 export interface BenchFamily extends SeededFamily { bytes: number; brotliBytes: number }
@@ -43,6 +46,15 @@ app.get<{ Params: { size: string; encoding: string } }>('/bench/precomputed/:siz
   reply.type('application/json; charset=utf-8');
   if (request.params.encoding === 'br') reply.header('content-encoding', 'br');
   return reply.send(body);
+});
+// The parent's snapshot built whole by one statement on every request, as it was before task fragments.
+app.get('/bench/whole', async (request, reply) => {
+  const token = /^Bearer (\S+)$/.exec(request.headers.authorization ?? '')?.[1] ?? '';
+  const [owner] = await rowsOf<{ parent_id: string; family_id: string }>(database.db, sql`
+    select p.id as parent_id, p.family_id from sessions s join parents p on p.id = s.parent_id where s.token_hash = ${hashToken(token)}`);
+  if (!owner) return reply.code(401).send();
+  reply.type('application/json; charset=utf-8');
+  return reply.send(await parentSnapshot(database.db, owner.parent_id, owner.family_id));
 });
 await app.listen({ port: 0, host: '127.0.0.1' });
 const address = app.server.address();

@@ -65,8 +65,9 @@ describe('the family snapshot', () => {
       const kid = await newKid(t, large);
       for (let j = 0; j < 5; j++) await newTask(t, large, kid);
     }
+    // The session, a page of the tasks' keys with the rest of the snapshot, and the JSON of the tasks not yet kept.
     const smallCount = await count(small.token);
-    expect(smallCount).toBeLessThanOrEqual(2);
+    expect(smallCount).toBeLessThanOrEqual(3);
     expect(await count(large.token)).toBe(smallCount);
   });
 

@@ -169,13 +169,17 @@ export async function openDatabase(target: DatabaseTarget, options: OpenOptions 
     await close();
     throw error;
   }
+  const statistics = keepPlannerStatistics(client);
   const writes = new WriteCounter(true);
   countWrites(client, writes);
   // PGlite runs in this process: it has no connection to lose.
   return {
     db,
     kind: 'pglite',
-    close,
+    close: () => {
+      clearInterval(statistics);
+      return close();
+    },
     listen: (channel, onNotify) => client.listen(channel, onNotify),
     onConnectionError: () => {},
     writes,
@@ -187,6 +191,26 @@ export async function openDatabase(target: DatabaseTarget, options: OpenOptions 
 async function preparedImageOf(folder: string): Promise<{ loadDataDir?: Blob }> {
   const usable = usablePreparedDatabase(folder);
   return 'file' in usable ? { loadDataDir: new Blob([await readFile(usable.file)]) } : {};
+}
+
+/** How often PGlite's planner statistics of the tables that grow with use are taken again. */
+export const statisticsIntervalMs = 10 * 60_000;
+
+/**
+ * PGlite runs no autovacuum, so without this the planner would keep the statistics of the day the
+ * tables were empty and read a large family's snapshot pages by sorting all its tasks for each
+ * one. The tables that grow with use are analysed at the start and then every ten minutes, one
+ * statement each (some ten milliseconds per 10,000 rows, a sample of at most 30,000 rows), past
+ * the write counter: statistics change no row that was read.
+ */
+function keepPlannerStatistics(client: PGlite): NodeJS.Timeout {
+  const analyse = async () => {
+    for (const table of ['tasks', 'ledger_entries']) await client.query(`analyze ${table}`);
+  };
+  void analyse().catch(() => {});
+  const timer = setInterval(() => void analyse().catch(() => {}), statisticsIntervalMs);
+  timer.unref();
+  return timer;
 }
 
 /**

@@ -1,6 +1,6 @@
 import { sql } from 'drizzle-orm';
 import {
-  bigint, bigserial, boolean, check, date, index, integer, jsonb, pgTable, primaryKey, smallint, text, timestamp, uniqueIndex, uuid, type AnyPgColumn,
+  bigint, bigserial, boolean, check, date, index, integer, jsonb, pgSequence, pgTable, primaryKey, smallint, text, timestamp, uniqueIndex, uuid, type AnyPgColumn,
 } from 'drizzle-orm/pg-core';
 
 const id = () => uuid('id').primaryKey().defaultRandom();
@@ -56,6 +56,9 @@ export const kids = pgTable('kids', {
 export const taskStatuses = ['DRAFT', 'ASSIGNED', 'SUBMITTED', 'APPROVED', 'REJECTED', 'PAID'] as const;
 export type TaskStatus = (typeof taskStatuses)[number];
 
+/** Task versions come from one sequence: a version names one state of one task, never two. */
+export const taskVersions = pgSequence('task_versions');
+
 export const tasks = pgTable('tasks', {
   id: id(),
   familyId: uuid('family_id').notNull().references(() => families.id, { onDelete: 'cascade' }),
@@ -71,10 +74,14 @@ export const tasks = pgTable('tasks', {
   date: timestamp('date', { withTimezone: true, precision: 3 }).notNull().defaultNow(),
   statusChangedAt: timestamp('status_changed_at', { withTimezone: true, precision: 3 }).notNull().defaultNow(),
   approvedAt: timestamp('approved_at', { withTimezone: true, precision: 3 }),
+  // A new value from task_versions on every insert and update (a trigger): the snapshot keeps each
+  // task's JSON under it, so a row whose version is unchanged is not read again.
+  version: bigint('version', { mode: 'number' }).notNull().default(sql`nextval('task_versions')`),
   createdAt: createdAt(),
 }, (t) => [
-  index('tasks_family_created_idx').on(t.familyId, t.createdAt),
-  index('tasks_kid_created_idx').on(t.kidId, t.createdAt),
+  // With the id, the snapshot's order (newest first, then by id, read backwards), so that its pages are ranges of the index.
+  index('tasks_family_created_idx').on(t.familyId, t.createdAt, t.id),
+  index('tasks_kid_created_idx').on(t.kidId, t.createdAt, t.id),
   check('tasks_status_known', sql`${t.status} in ('DRAFT','ASSIGNED','SUBMITTED','APPROVED','REJECTED','PAID')`),
   check('tasks_duration_positive', sql`${t.durationMinutes} >= 1`),
   check('tasks_amount_when_earned', sql`(${t.status} in ('APPROVED','PAID')) = (${t.amountAgorot} is not null)`),

@@ -1,8 +1,9 @@
 import { Type } from '@sinclair/typebox';
 import type { FastifyPluginAsync } from 'fastify';
 import type { Services } from '../../../services.js';
-import { kidSnapshot, parentSnapshot, type SnapshotOptions } from '../../../domain/records.js';
-import { SnapshotCache, type CachedSnapshot } from '../../../domain/snapshot-cache.js';
+import type { SnapshotOptions } from '../../../domain/records.js';
+import { buildSnapshot } from '../../../domain/snapshot-builder.js';
+import { FragmentCache, SnapshotCache, type CachedSnapshot } from '../../../domain/snapshot-cache.js';
 import { callerOf, type Caller } from '../../../http/authentication.js';
 import { sendSnapshot } from '../../../http/encoded-answer.js';
 import { unauthorized } from '../../../http/errors.js';
@@ -15,14 +16,17 @@ function prefersPictureAddresses(prefer: string | string[] | undefined): boolean
 
 export function dataRoutes({ db, config, metrics }: Services): FastifyPluginAsync {
   const cache = new SnapshotCache(config.snapshotCacheBytes);
+  // The tasks' JSON the snapshots were last built from, kept within the same bound again.
+  const fragments = new FragmentCache(config.snapshotCacheBytes);
   // Builds under way, so that callers arriving together after a change share one statement.
   const building = new Map<string, Promise<CachedSnapshot | undefined>>();
 
   async function build(caller: Caller, options: SnapshotOptions, key: string): Promise<CachedSnapshot | undefined> {
-    const text = caller.role === 'parent'
-      ? await parentSnapshot(db, caller.parentId, caller.familyId, options)
-      : await kidSnapshot(db, caller.kidId, caller.familyId, options);
-    return text === undefined ? undefined : cache.set(key, caller.dataVersion, Buffer.from(text, 'utf8'));
+    const owner = caller.role === 'parent'
+      ? { role: 'parent' as const, parentId: caller.parentId, familyId: caller.familyId }
+      : { role: 'kid' as const, kidId: caller.kidId, familyId: caller.familyId };
+    const built = await buildSnapshot(db, fragments, owner, options);
+    return built === undefined ? undefined : cache.set(key, built.version ?? caller.dataVersion, Buffer.from(built.text, 'utf8'));
   }
 
   function snapshotFor(caller: Caller, options: SnapshotOptions): Promise<CachedSnapshot | undefined> {
@@ -43,7 +47,8 @@ export function dataRoutes({ db, config, metrics }: Services): FastifyPluginAsyn
   }
 
   return async (routes) => {
-    // One statement builds the snapshot whatever the family's size (PostgreSQL writes the JSON);
+    // A snapshot is built from its tasks' JSON kept from the builds before, so that a change costs
+    // what changed (PostgreSQL writes each task's JSON once per version; see snapshot-builder.ts);
     // while the family has not changed, the bytes built and encoded before are sent again.
     // The schema documents the answer; the body is sent as the bytes PostgreSQL wrote.
     // With "Prefer: pictures=addresses", a picture avatar is its address (GET /api/avatars/…)
