@@ -5,6 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { webAppManifest } from './webAppManifest.ts';
 import { firstPaint } from './build/firstPaint.ts';
 import { noReactRenderer } from './build/noReactRenderer.ts';
+import { chunkFileName, LATER_DIRECTORY } from './build/rarelyUsedChunks.ts';
 
 // The service runs on 127.0.0.1:8080 by default; the dev server proxies /api to it.
 const serviceOrigin = process.env.PENNYUP_SERVICE_ORIGIN ?? 'http://127.0.0.1:8080';
@@ -25,15 +26,17 @@ export default defineConfig({
       injectRegister: false,
       manifest: webAppManifest,
       injectManifest: {
-        // The shell, its fonts and icons; the service's data is never cached.
+        // The shell, its fonts and icons; the service's data is never cached. Rarely used chunks
+        // (build/rarelyUsedChunks.ts) are kept by the worker when first fetched instead.
         globPatterns: ['**/*.{js,css,html,woff2,png,webp,svg,webmanifest}'],
+        globIgnores: [`${LATER_DIRECTORY}/**`],
       },
     }),
     // The landing page written into index.html, its start script, rules and fonts (build/README.md).
     ...firstPaint(),
   ],
   server: { host: '127.0.0.1', proxy: { '/api': serviceOrigin } },
-  build: { target: 'es2022', sourcemap: false },
+  build: { target: 'es2022', sourcemap: false, rolldownOptions: { output: { chunkFileNames: chunkFileName } } },
   test: {
     globals: true,
     restoreMocks: true,

@@ -112,7 +112,7 @@ describe('the active tab', () => {
     expect(onRefresh).toHaveBeenCalledTimes(1);
     await user.keyboard('{Enter}');
     expect(tab('לשונית הגדרות')).toHaveAttribute('aria-selected', 'true');
-    expect(screen.getByRole('heading', { level: 2, name: 'הגדרות' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { level: 2, name: 'הגדרות' })).toBeInTheDocument();
     expect(onRefresh).toHaveBeenCalledTimes(2);
     document.documentElement.removeAttribute('dir');
   });

@@ -17,10 +17,12 @@ import type { ParentTab } from './frame/parentTabs';
 import { FamilyInvitationDialog } from './family/FamilyInvitationDialog';
 import { KidsTab } from './kids/KidsTab';
 import { RecurringChoresSection } from './recurring/RecurringChoresSection';
-import { SettingsTab } from './settings/SettingsTab';
 import { useParentConsoleState } from './useParentConsoleState';
 
 const StatsTab = lazy(() => import('./stats/StatsTab').then((module) => ({ default: module.StatsTab })));
+// The settings (profile, family, notifications, the account) are seldom opened: fetched when first shown.
+const SettingsTab = lazy(() => import('./settings/SettingsTab').then((module) => ({ default: module.SettingsTab })));
+const loadingTab = <p className="p-8 text-center text-gray-700 dark:text-gray-300">טוען...</p>;
 
 interface ParentConsoleProps {
   data: FamilyData;
@@ -78,12 +80,16 @@ export function ParentConsole({ data, onRefresh, onLogout }: ParentConsoleProps)
         return historyView;
       case 'STATS':
         return (
-          <Suspense fallback={<p className="p-8 text-center text-gray-700 dark:text-gray-300">טוען...</p>}>
+          <Suspense fallback={loadingTab}>
             <StatsTab />
           </Suspense>
         );
       case 'SETTINGS':
-        return <SettingsTab />;
+        return (
+          <Suspense fallback={loadingTab}>
+            <SettingsTab />
+          </Suspense>
+        );
     }
   }
 

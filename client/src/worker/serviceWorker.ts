@@ -1,17 +1,26 @@
 // The app's service worker: keeps the app shell (page, scripts, styles, fonts, icons) for use
-// without a network, shows the service's Web Push notifications and turns a click on one into
+// without a network, keeps rarely used scripts once they are first fetched, shows the service's Web Push notifications and turns a click on one into
 // the same navigation as a tapped phone notification. Answers from /api are never cached: no
 // route handles them, so they always go to the network.
 import { clientsClaim } from 'workbox-core';
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
-import { launchAddress, NAVIGATION_DENYLIST, readPushPayload, WORKER_MESSAGES, type WorkerMessage } from './workerProtocol';
+import { CacheFirst } from 'workbox-strategies';
+import { LATER_ASSETS_CACHE, launchAddress, NAVIGATION_DENYLIST, readPushPayload, WORKER_MESSAGES, type WorkerMessage } from './workerProtocol';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (string | { url: string; revision: string | null })[] };
 
 precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
 registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html'), { denylist: NAVIGATION_DENYLIST }));
+// The rarely used scripts (the charts, the cropper, the e-mail links' screens) are not precached:
+// each is kept here when first fetched. Their names carry their content's hash, so a kept copy is
+// never stale; a new version starts the cache afresh (its page is reloaded as it takes over).
+registerRoute(
+  ({ url, request }) => request.method === 'GET' && url.href.startsWith(new URL('assets/', self.registration.scope).href),
+  new CacheFirst({ cacheName: LATER_ASSETS_CACHE }),
+);
+self.addEventListener('activate', (event) => event.waitUntil(caches.delete(LATER_ASSETS_CACHE)));
 
 // A new version waits until the person agrees to reload ("גרסה חדשה זמינה"); then it takes over.
 self.addEventListener('message', (event) => {

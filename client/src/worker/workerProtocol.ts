@@ -39,6 +39,9 @@ export function launchAddress(notificationType: string | undefined): string {
   return notificationType ? `/?${NOTIFICATION_QUERY_KEY}=${encodeURIComponent(notificationType)}` : '/';
 }
 
+/** The worker's cache of scripts kept when first fetched (those not precached). */
+export const LATER_ASSETS_CACHE = 'pennyup-assets';
+
 /**
  * Navigations the worker answers with the app's page: everything except the service's own
  * addresses (its API, its documentation under /api/docs, the mailed links, its metrics).

@@ -19,6 +19,8 @@ export async function registerWebApp(app: FastifyInstance, folder: string): Prom
     await app.register(fastifyStatic, {
       root: folder,
       index: ['index.html'],
+      // The build writes brotli and gzip copies of its text files (client/scripts/precompress.mjs).
+      preCompressed: true,
       setHeaders(reply, path) {
         const hashed = path.startsWith(join(folder, 'assets'));
         reply.header('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');

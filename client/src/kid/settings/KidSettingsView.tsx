@@ -4,7 +4,7 @@ import { InstallAppOffer } from '../../ui/webApp/InstallAppOffer';
 import { WebPushOffer } from '../../ui/webApp/WebPushOffer';
 import { APP_VERSION } from '../../config';
 import type { KidProfile } from '../../service/model';
-import { PhotoCropper } from '../../ui/avatar/PhotoCropper';
+import { LazyPhotoCropper } from '../../ui/avatar/LazyPhotoCropper';
 import { focusRing, pageEnd, touchTarget } from '../../ui/controls/a11y';
 import type { KidPalette } from '../../ui/kidPalette';
 import { dotPattern } from '../kidAccent';
@@ -89,7 +89,7 @@ export function KidSettingsView({ kid, palette, settings, onBack }: KidSettingsV
       </div>
 
       {settings.cropperImage && (
-        <PhotoCropper imageSrc={settings.cropperImage} onCrop={settings.photoCropped} onCancel={settings.cancelCrop} />
+        <LazyPhotoCropper imageSrc={settings.cropperImage} onCrop={settings.photoCropped} onCancel={settings.cancelCrop} />
       )}
     </div>
   );

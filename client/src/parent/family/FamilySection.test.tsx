@@ -42,6 +42,8 @@ async function show(options: Parameters<typeof fakeFamilyService>[0] = {}, membe
   // user-event puts a clipboard on the page; the browser here has no share function.
   const user = userEvent.setup();
   const rendered = await renderConsole(family({ email: me.email, ...members }));
+  // The settings tab is fetched when first shown.
+  await screen.findByRole('heading', { level: 2, name: 'הגדרות' });
   return { user, ...rendered };
 }
 

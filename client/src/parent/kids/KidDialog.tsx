@@ -3,7 +3,7 @@ import type { ChangeEvent, FormEvent, RefObject } from 'react';
 import { Coins, Lock, Sparkles, Trash2, User } from 'lucide-react';
 import { AvatarView } from '../../ui/avatar/AvatarView';
 import { isPictureAvatar } from '../../ui/avatar/avatarKind';
-import { PhotoCropper } from '../../ui/avatar/PhotoCropper';
+import { LazyPhotoCropper } from '../../ui/avatar/LazyPhotoCropper';
 import { ActionButton } from '../../ui/controls/ActionButton';
 import { Field } from '../../ui/controls/Field';
 import { IconInput } from '../../ui/controls/IconInput';
@@ -139,7 +139,7 @@ export function KidDialog(props: KidDialogProps) {
       </form>
 
       {props.cropperImage && (
-        <PhotoCropper imageSrc={props.cropperImage} onCrop={props.onCrop} onCancel={props.onCancelCrop} />
+        <LazyPhotoCropper imageSrc={props.cropperImage} onCrop={props.onCrop} onCancel={props.onCancelCrop} />
       )}
     </ModalDialog>
   );

@@ -28,6 +28,8 @@ async function showSettings(answer: (request: RecordedRequest) => Answer | undef
   service = fakeService((r) => invitations(r) ?? answer(r));
   const user = userEvent.setup();
   const rendered = await renderConsole(family({ ownerName: 'Dana', email: 'dana@example.com' }), onRefresh);
+  // The tab is fetched when first shown.
+  await screen.findByRole('heading', { level: 2, name: 'הגדרות' });
   return { user, ...rendered };
 }
 

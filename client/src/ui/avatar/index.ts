@@ -1,4 +1,4 @@
 export { AvatarView } from './AvatarView';
-export { PhotoCropper } from './PhotoCropper';
+export { LazyPhotoCropper } from './LazyPhotoCropper';
 export { readImageFile } from './readImageFile';
 export { isPictureAvatar } from './avatarKind';
