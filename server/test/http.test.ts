@@ -1,4 +1,5 @@
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -9,6 +10,9 @@ const webApp = mkdtempSync(join(tmpdir(), 'pennyup-web-'));
 mkdirSync(join(webApp, 'assets'));
 writeFileSync(join(webApp, 'index.html'), '<!doctype html><title>app</title>');
 writeFileSync(join(webApp, 'assets', 'main-abc.js'), 'console.log(1)');
+// The build's precompressed copies beside a file (client/scripts/precompress.mjs).
+writeFileSync(join(webApp, 'assets', 'main-abc.js.br'), brotliCompressSync('console.log(1)'));
+writeFileSync(join(webApp, 'assets', 'main-abc.js.gz'), gzipSync('console.log(1)'));
 const dataDir = mkdtempSync(join(tmpdir(), 'pennyup-data-'));
 afterAll(() => {
   rmSync(webApp, { recursive: true, force: true });
@@ -117,6 +121,17 @@ describe('the web app', () => {
     const answer = await t.app.inject({ method: 'GET', url: '/assets/main-abc.js' });
     expect(answer.body).toBe('console.log(1)');
     expect(answer.headers['cache-control']).toContain('immutable');
+  });
+
+  it.each([
+    { accepts: 'gzip, deflate, br, zstd', encoding: 'br', decode: brotliDecompressSync },
+    { accepts: 'gzip', encoding: 'gzip', decode: gunzipSync },
+  ])('sends the build\'s $encoding copy to a browser that accepts $accepts', async ({ accepts, encoding, decode }) => {
+    const answer = await t.app.inject({ method: 'GET', url: '/assets/main-abc.js', headers: { 'accept-encoding': accepts } });
+    expect(answer.headers['content-encoding']).toBe(encoding);
+    expect(answer.headers['content-type']).toMatch(/javascript/);
+    expect(answer.headers['cache-control']).toContain('immutable');
+    expect(decode(answer.rawPayload).toString()).toBe('console.log(1)');
   });
 
   it('shows a Hebrew placeholder page before the app is built', async () => {
