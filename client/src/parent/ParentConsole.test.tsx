@@ -30,7 +30,8 @@ describe('the active tab', () => {
     expect(stored()).toBe(c.tab);
     await waitFor(() => expect(spoken).toEqual([{ text: c.said, mode: 'polite' }]));
     expect(onRefresh).toHaveBeenCalledTimes(1);
-    expect(service.requests.map((r) => `${r.method} ${r.path}`).sort()).toEqual([
+    // The reports tab also asks for its monthly figures once its code has arrived, whenever that is.
+    expect(service.requests.map((r) => `${r.method} ${r.path}`).filter((r) => r !== 'GET /stats/monthly').sort()).toEqual([
       'GET /parents/invitations',
       'GET /parents/my-invitations',
     ]);
