@@ -197,16 +197,39 @@ function useWindowing<T>(items: readonly T[], itemKey: (item: T) => string) {
   return { getItemKey, rangeExtractor, focusHandlers };
 }
 
+/**
+ * A row's height: from the ResizeObserver's report, made after the browser's own layout. A row just
+ * drawn keeps the size known for it (or the estimate) until that report comes, instead of forcing
+ * a layout of the page inside the task that draws it.
+ */
+function measureRow<S extends Window | HTMLElement>(element: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<S, Element>) {
+  const box = entry?.borderBoxSize?.[0];
+  if (box) return Math.round(box.blockSize);
+  if (entry) return (element as HTMLElement).offsetHeight;
+  const index = instance.indexFromElement(element);
+  return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
+}
+
 function PageScrolledList<T>(props: InnerProps<T>) {
   const { items, itemKey, estimatedRowPx, gapPx, listRef } = props;
   const { getItemKey, rangeExtractor, focusHandlers } = useWindowing(items, itemKey);
   // The list's distance from the top of the page, which the page's scroll position includes. Until
   // it is known (the first render, before the page is painted) no row is drawn: which rows are in
   // view depends on it.
+  // It is read once the browser has laid the page out (a ResizeObserver's first call), rather than
+  // forcing that layout inside the task that draws the console.
   const [scrollMargin, setScrollMargin] = useState<number | null>(null);
   useLayoutEffect(() => {
     const list = listRef.current;
-    if (list) setScrollMargin(list.getBoundingClientRect().top + window.scrollY);
+    if (!list) return;
+    const place = () => setScrollMargin(list.getBoundingClientRect().top + window.scrollY);
+    if (typeof ResizeObserver === 'undefined') return place();
+    const observer = new ResizeObserver(() => {
+      observer.disconnect();
+      place();
+    });
+    observer.observe(list);
+    return () => observer.disconnect();
   }, [listRef]);
   const estimateSize = useCallback(() => estimatedRowPx, [estimatedRowPx]);
   const virtualizer = useWindowVirtualizer({
@@ -218,6 +241,7 @@ function PageScrolledList<T>(props: InnerProps<T>) {
     scrollMargin: scrollMargin ?? 0,
     getItemKey,
     rangeExtractor,
+    measureElement: measureRow,
   });
   return <VirtualRows {...props} virtualizer={virtualizer} offset={scrollMargin ?? 0} focusHandlers={focusHandlers} />;
 }
@@ -234,6 +258,7 @@ function ElementScrolledList<T>(props: InnerProps<T> & { scrollElement: HTMLElem
     overscan: OVERSCAN_ROWS,
     getItemKey,
     rangeExtractor,
+    measureElement: measureRow,
   });
   return <VirtualRows {...props} virtualizer={virtualizer} offset={0} focusHandlers={focusHandlers} />;
 }
