@@ -14,7 +14,7 @@
 import { fork, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { get } from 'node:http';
@@ -116,12 +116,16 @@ try {
   page.on('response', (response) => {
     if (/\/api\/kids\/[^/]+\/ledger/.test(response.url())) void response.body().then((body) => ledgerAnswers.push(body), () => {});
   });
+  page.on('console', (message) => { if (process.env.DEBUG_PAGE) console.log('page:', message.text()); });
   await page.goto(base);
   await page.getByRole('button', { name: /אני הורה/ }).click();
   await page.getByLabel('אימייל').fill(email);
   await page.getByLabel('סיסמה', { exact: true }).fill('Figures123');
   await page.getByRole('button', { name: 'כניסה למערכת' }).click();
-  await page.getByRole('tablist', { name: 'ניווט ראשי הורה' }).waitFor();
+  await page.getByRole('tablist', { name: 'ניווט ראשי הורה' }).waitFor().catch(async (error: unknown) => {
+    await page.screenshot({ path: join(tmpdir(), 'ledger-figures-sign-in.png') });
+    throw error;
+  });
   await page.locator('#parent-tab-kids').click();
   const opener = page.getByRole('button', { name: 'תנועות כספיות של נועה' });
   await opener.waitFor();
@@ -156,7 +160,7 @@ try {
   await browser.close();
   const raw = firstOpeningBytes.reduce((sum, body) => sum + body.length, 0);
   const gzipped = firstOpeningBytes.reduce((sum, body) => sum + gzipSync(body, { level: 6 }).length, 0);
-  console.log(`${appRoot}: a ledger of ${entryCount} entries`);
+  console.log(`${appRoot}: a ledger of ${entryCount} entries (load average ${loadavg().map((load) => load.toFixed(1)).join(' ')})`);
   console.log(`  press to first rows drawn: ${figures(openings)} ms (min / median / max of ${repeats})`);
   console.log(`  ledger answers while opening: ${firstOpeningBytes.length}, ${raw.toLocaleString('en')} bytes, ${gzipped.toLocaleString('en')} gzipped`);
 
