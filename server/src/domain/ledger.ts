@@ -79,11 +79,18 @@ export async function settleChores(db: Db, kidId: string): Promise<void> {
       and (t.status = 'PAID') <> (c.reached <= cover.amount)`);
 }
 
+/**
+ * One statement takes the child's row lock and writes the entry, so that the lock, which orders
+ * one child's money changes, is held for that statement and its commit only, not across the
+ * round trips of a transaction.
+ */
 export async function giveBonus(db: Db, kidId: string, familyId: string, parentId: string, amountAgorot: number, reason: string) {
-  await db.transaction(async (tx) => {
-    await lockKid(tx, kidId, familyId);
-    await addEntry(tx, { familyId, kidId, kind: 'BONUS', amountAgorot, reason, createdBy: parentId });
-  });
+  const added = await rowsOf<{ id: string }>(db, sql`
+    with kid as (select k.id from kids k where k.id = ${kidId} and k.family_id = ${familyId} for update)
+    insert into ledger_entries (family_id, kid_id, kind, amount_agorot, reason, created_by)
+    select ${familyId}, kid.id, 'BONUS', ${amountAgorot}, ${reason}, ${parentId} from kid
+    returning id`);
+  if (added.length === 0) throw refuse({ reason: 'kidNotFound' });
 }
 
 export async function makeDeduction(db: Db, kidId: string, familyId: string, parentId: string, amountAgorot: number, reason: string) {
