@@ -1,5 +1,6 @@
 // The signed-in parent's screen: header, totals, the active tab and the tab bar.
-import { lazy, Suspense, useMemo, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
+import { lazyPart } from '../ui/lazyPart';
 import { useThemeService } from '../ui/theme/ThemeService';
 import type { FamilyData } from '../service/model';
 import { IdleRehearsal } from '../ui/idle/IdleRehearsal';
@@ -19,10 +20,11 @@ import { KidsTab } from './kids/KidsTab';
 import { RecurringChoresSection } from './recurring/RecurringChoresSection';
 import { useParentConsoleState } from './useParentConsoleState';
 
-const StatsTab = lazy(() => import('./stats/StatsTab').then((module) => ({ default: module.StatsTab })));
-// The settings (profile, family, notifications, the account) are seldom opened: fetched when first shown.
-const SettingsTab = lazy(() => import('./settings/SettingsTab').then((module) => ({ default: module.SettingsTab })));
 const loadingTab = <p className="p-8 text-center text-gray-700 dark:text-gray-300">טוען...</p>;
+// The reports (charts) and the settings (profile, family, notifications, the account) are seldom
+// opened: their code is fetched when first shown.
+const StatsTab = lazyPart(() => import('./stats/StatsTab').then((module) => module.StatsTab), { loading: loadingTab, what: 'הלשונית' });
+const SettingsTab = lazyPart(() => import('./settings/SettingsTab').then((module) => module.SettingsTab), { loading: loadingTab, what: 'הלשונית' });
 
 interface ParentConsoleProps {
   data: FamilyData;
@@ -79,17 +81,9 @@ export function ParentConsole({ data, onRefresh, onLogout }: ParentConsoleProps)
       case 'HISTORY':
         return historyView;
       case 'STATS':
-        return (
-          <Suspense fallback={loadingTab}>
-            <StatsTab />
-          </Suspense>
-        );
+        return <StatsTab />;
       case 'SETTINGS':
-        return (
-          <Suspense fallback={loadingTab}>
-            <SettingsTab />
-          </Suspense>
-        );
+        return <SettingsTab />;
     }
   }
 

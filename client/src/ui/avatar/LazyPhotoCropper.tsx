@@ -1,14 +1,19 @@
 // The cropper is needed only when a photo has been picked: its code is fetched then (and kept by
 // the service worker from then on), not with the consoles.
-import { lazy, Suspense, type ComponentProps } from 'react';
-import type { PhotoCropper as Cropper } from './PhotoCropper';
+import type { ComponentProps } from 'react';
+import { focusRing, touchTarget } from '../controls/a11y';
+import { lazyPart } from '../lazyPart';
+import type { PhotoCropper } from './PhotoCropper';
 
-const PhotoCropper = lazy(() => import('./PhotoCropper').then((module) => ({ default: module.PhotoCropper })));
-
-export function LazyPhotoCropper(props: ComponentProps<typeof Cropper>) {
-  return (
-    <Suspense fallback={null}>
-      <PhotoCropper {...props} />
-    </Suspense>
-  );
-}
+export const LazyPhotoCropper = lazyPart<ComponentProps<typeof PhotoCropper>>(
+  () => import('./PhotoCropper').then((module) => module.PhotoCropper),
+  {
+    loading: null,
+    what: 'עורך התמונה',
+    besideRetry: ({ onCancel }) => (
+      <button type="button" onClick={onCancel} className={`${touchTarget} rounded-xl border border-gray-300 px-5 py-2 font-bold text-gray-800 dark:border-gray-600 dark:text-gray-100 ${focusRing}`}>
+        ביטול
+      </button>
+    ),
+  },
+);
