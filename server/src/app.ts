@@ -146,6 +146,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.decorate('scheduler', scheduler);
   if (config.schedulerIntervalSeconds > 0) app.addHook('onReady', async () => scheduler.start(config.schedulerIntervalSeconds * 1000));
   // A look under way finishes before the database closes; the pushes it queued wait in the jobs table.
+  // Halted as the close begins, before the other closing steps take their time, so that a tick
+  // under way starts no further occurrence; onClose then waits for the one it is doing.
+  app.addHook('preClose', async () => scheduler.halt());
   app.addHook('onClose', () => scheduler.stop());
   const dumpDataDir = options.database.dumpDataDir;
   if (dumpDataDir) {

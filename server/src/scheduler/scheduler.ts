@@ -75,10 +75,15 @@ export class Scheduler {
     this.timer = setTimeout(tick, 0).unref();
   }
 
-  /** Stops the timer and waits for a tick under way, so none of it meets a closed database. */
-  async stop(): Promise<void> {
+  /** Starts nothing more: no new tick, no further occurrence of the tick under way. */
+  halt(): void {
     this.stopped = true;
     clearTimeout(this.timer);
+  }
+
+  /** Halts, and waits for the occurrence under way, so none of it meets a closed database. */
+  async stop(): Promise<void> {
+    this.halt();
     await this.running;
   }
 
