@@ -35,8 +35,9 @@ const programs = [
     cwd: path.join(root, 'server'),
     // The service's own watcher restarts it on every change of a file it imports.
     args: [binary('server', 'tsx', 'dist/cli.mjs'), 'watch', '--clear-screen=false', 'src/main.ts'],
-    // Mailed links open the dev server's pages, whose origin the service then also allows.
-    env: { PORT: servicePort, WEB_APP_URL: process.env.WEB_APP_URL || devOrigin },
+    // Mailed links open the dev server's pages, whose origin the service then also allows; the
+    // log is for a person at a terminal.
+    env: { PORT: servicePort, WEB_APP_URL: process.env.WEB_APP_URL || devOrigin, LOG_FORMAT: process.env.LOG_FORMAT || 'pretty' },
   },
   {
     name: 'app',
