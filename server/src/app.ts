@@ -105,11 +105,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   if (options.onRoute) app.addHook('onRoute', options.onRoute);
   // Behind trusted proxies every connection comes from a proxy: bounding its clients is its job.
-  if (config.trustProxy === false) {
-    const resetWaiting = boundConnectionsPerAddress(app.server, config.connectionsPerAddress, connectionLimits, app.log);
-    // A connection still waiting for a place would hold a closing server open until its wait ends.
-    app.addHook('preClose', async () => resetWaiting());
-  }
+  const resetWaiting = config.trustProxy === false
+    ? boundConnectionsPerAddress(app.server, config.connectionsPerAddress, connectionLimits, app.log)
+    : () => {};
 
   const mailer = options.mailer
     ?? (config.smtpUrl ? smtpMailer(config.smtpUrl, config.mailFrom, app.log) : outboxMailer(config.dataDir, app.log));
@@ -126,6 +124,18 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const vapidKeys = vapidKeySource(db, config.vapidKeys);
   const pushChannels = [nativePushChannel(pushSender), browserPushChannel(webPushSender(vapidKeys, config.vapidSubject, app.log))];
   const metrics = new ServiceMetrics(() => queueDepth(db), () => (logOutput instanceof LogOutput ? logOutput.droppedLines : 0));
+  const liveEvents = new LiveEvents(db, options.database.listen, app.log, { ...defaultLiveEventsOptions, ...options.liveEvents });
+  app.addHook('onReady', () => liveEvents.start());
+  // What would hold a closing server open goes first: connections still waiting for a place
+  // (until their wait ends), and open event streams (their clients reconnect elsewhere).
+  // One hook: each more gives the work under way another turn before the workers stop.
+  app.addHook('preClose', async () => {
+    resetWaiting();
+    liveEvents.closeAll();
+  });
+  // Registered before the workers' hooks, so that it runs after them: closing runs the onClose
+  // hooks last added first, and the workers are to stop before anything else is waited for.
+  app.addHook('onClose', () => liveEvents.stop());
   const jobs = new JobWorker({
     db,
     listen: options.database.listen,
@@ -169,11 +179,6 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     app.addHook('onReady', () => adminRequests.start());
     app.addHook('onClose', () => adminRequests.stop());
   }
-  const liveEvents = new LiveEvents(db, options.database.listen, app.log, { ...defaultLiveEventsOptions, ...options.liveEvents });
-  app.addHook('onReady', () => liveEvents.start());
-  // Open streams would hold the closing server open: they end first, and their clients reconnect.
-  app.addHook('preClose', async () => liveEvents.closeAll());
-  app.addHook('onClose', () => liveEvents.stop());
   const services: Services = { config, db, mail, counters, vapidKeys, metrics, rateLimits, scheduler, liveEvents };
   options.database.onConnectionError((error) => app.log.warn({ err: error }, 'database connection lost'));
 

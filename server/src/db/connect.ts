@@ -5,6 +5,7 @@ import type { PgDatabase, PgQueryResultHKT } from 'drizzle-orm/pg-core';
 import { drizzle as drizzlePglite } from 'drizzle-orm/pglite';
 import { drizzle as drizzlePg } from 'drizzle-orm/node-postgres';
 import pg from 'pg';
+import { ServerListener } from './listener.js';
 import { applyMigrations, type AppliedMigration } from './migrations.js';
 import { openPgliteFolder, pgliteMemoryParams, type NewDatabase } from './pglite-folder.js';
 import { usablePreparedDatabase } from './prepared-database.js';
@@ -144,13 +145,14 @@ export async function openDatabase(target: DatabaseTarget, options: OpenOptions 
       await pool.end().catch(() => {});
       throw error;
     }
+    // Every channel of this process (jobs, sessions, event streams) on one connection.
+    const listener = new ServerListener((onLoss) => standaloneClient(target.url, onLoss), (error) => reportConnectionError(error));
     return {
       db,
       kind: 'postgres',
       close: () => pool.end(),
-      listen: (channel, onNotify, onListening) =>
-        listenOnServer(target.url, channel, onNotify, (error) => reportConnectionError(error), onListening),
-      onConnectionError: (listener) => { reportConnectionError = listener; },
+      listen: (channel, onNotify, onListening = () => {}) => listener.listen(channel, { onNotify, onListening }),
+      onConnectionError: (report) => { reportConnectionError = report; },
       writes,
     };
   }
@@ -211,52 +213,4 @@ function keepPlannerStatistics(client: PGlite): NodeJS.Timeout {
   const timer = setInterval(() => void analyse().catch(() => {}), statisticsIntervalMs);
   timer.unref();
   return timer;
-}
-
-/**
- * LISTEN on a connection of its own (a pooled one would be handed to other queries). A lost
- * connection is reported and opened again a second later; notifications sent meanwhile are
- * missed, which listeners make up for by polling.
- */
-async function listenOnServer(
-  url: string, channel: string, onNotify: (payload: string) => void, onError: (error: Error) => void, onListening: (listening: boolean) => void = () => {},
-) {
-  let client: pg.Client | undefined;
-  let closed = false;
-  let retry: NodeJS.Timeout | undefined;
-  // One attempt at a time: a connection lost while it was being set up is told both by its
-  // 'error' and by the failed set-up.
-  const reconnectSoon = () => {
-    if (closed || retry) return;
-    retry = setTimeout(() => {
-      retry = undefined;
-      connect().catch((error: Error) => { onError(error); reconnectSoon(); });
-    }, 1000);
-  };
-  const connect = async () => {
-    const next = standaloneClient(url, (error) => {
-      onListening(false);
-      onError(error);
-      void next.end().catch(() => {});
-      reconnectSoon();
-    });
-    next.on('notification', (message) => { if (message.channel === channel) onNotify(message.payload ?? ''); });
-    try {
-      await next.connect();
-      await next.query(`listen "${channel.replace(/"/g, '""')}"`);
-    } catch (error) {
-      void next.end().catch(() => {});
-      throw error;
-    }
-    client = next;
-    if (closed) await next.end();
-    else onListening(true);
-  };
-  await connect();
-  return async () => {
-    closed = true;
-    onListening(false);
-    clearTimeout(retry);
-    await client?.end().catch(() => {});
-  };
 }
