@@ -1,8 +1,9 @@
 // GET /api/events: what each account's stream is told, and when a stream ends.
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { sql } from 'drizzle-orm';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { buildApp } from '../src/app.js';
-import type { Database } from '../src/db/connect.js';
+import { rowsOf, type Database } from '../src/db/connect.js';
 import { build, call, eventually, relaxedRateLimits, testConfig, type TestContext } from './helpers/build.js';
 import { openEventStream, firstId, type EventStreamClient } from './helpers/event-stream.js';
 import { newKid, newParent, newTask, type Kid, type Parent } from './helpers/family.js';
@@ -172,6 +173,13 @@ describe('the event stream', () => {
     const parent = await newParent(t);
     const stream = await ready(parent.token, {}, peerBase);
     await eventually(() => expect(stream.comments).toBeGreaterThanOrEqual(3));
+  });
+
+  it.runIf(inject('postgresUrl'))('listens for the streams, the jobs and the sessions on one connection per process', async () => {
+    const listening = await rowsOf<{ n: number }>(t.database.db, sql`
+      select count(*)::int as n from pg_stat_activity where datname = current_database() and query ilike 'listen %'`);
+    // This app and its peer.
+    expect(listening[0]!.n).toBe(2);
   });
 
   it('ends every stream when the service closes, which then does not wait for them', async () => {
