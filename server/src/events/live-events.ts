@@ -2,7 +2,6 @@
 // have changed, on whichever process holds it. The database tells every process through one
 // LISTEN channel (see the live_events migration); PGlite delivers the same notifications in-process.
 import { createHash, randomBytes } from 'node:crypto';
-import { PassThrough } from 'node:stream';
 import { sql } from 'drizzle-orm';
 import type { FastifyBaseLogger } from 'fastify';
 import { rowsOf, type Db, type Listen } from '../db/connect.js';
@@ -22,6 +21,15 @@ export interface LiveEventsOptions {
 
 export const defaultLiveEventsOptions: LiveEventsOptions = { heartbeatMs: 25_000, streamsPerAccount: 5, maxBufferedBytes: 64 * 1024 };
 
+/** Where a stream's text goes: the HTTP answer (a ServerResponse). */
+export interface StreamSink {
+  write(text: string): unknown;
+  end(): unknown;
+  destroy(): unknown;
+  readonly writableLength: number;
+  once(event: 'close', listener: () => void): unknown;
+}
+
 interface Stream {
   id: string;
   /** 'p<parent id>' or 'k<child id>'. */
@@ -30,7 +38,7 @@ interface Stream {
   kidId?: string;
   tokenHash: string;
   expiresAt: number;
-  out: PassThrough;
+  out: StreamSink;
   /** The id of the last event sent (or of the state the client said it holds); undefined until set up. */
   lastId?: string;
   closed: boolean;
@@ -92,8 +100,7 @@ export class LiveEvents {
    * Opens a stream for the caller. The client learns the current state's id at once: as an event
    * when `lastEventId` names another state (it missed a change), as a bare `id:` line otherwise.
    */
-  open(caller: Caller, lastEventId: string | undefined): PassThrough {
-    const out = new PassThrough();
+  open(caller: Caller, lastEventId: string | undefined, out: StreamSink): void {
     const stream: Stream = {
       id: randomBytes(9).toString('base64url'),
       account: caller.role === 'parent' ? `p${caller.parentId}` : `k${caller.kidId}`,
@@ -112,11 +119,11 @@ export class LiveEvents {
     tokenStreams.add(stream);
     const family = this.familyOf(stream.familyId);
     family.streams.add(stream);
-    out.on('close', () => this.forget(stream));
+    out.once('close', () => this.forget(stream));
     out.write(': open\n\n');
     if (this.stopping) {
       this.end(stream);
-      return out;
+      return;
     }
     this.announce(`o:${stream.account}:${stream.id}`);
     this.enqueue(family, async () => {
@@ -137,7 +144,6 @@ export class LiveEvents {
         this.send(stream, id, version);
       }
     });
-    return out;
   }
 
   private familyOf(familyId: string): Family {

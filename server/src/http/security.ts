@@ -113,6 +113,11 @@ function registerCors(app: FastifyInstance, policy: CorsPolicy): void {
  * documents the rest; HSTS only over HTTPS, where it means something. API answers are kept by
  * no cache, but for those that say otherwise (a picture by its hash).
  */
+/** The security headers of an answer that is not a document, for one written past the onSend hooks. */
+export function answerHeaders(request: FastifyRequest): [string, string][] {
+  return request.protocol === 'https' ? [...everyAnswer, ['strict-transport-security', strictTransportSecurity]] : everyAnswer;
+}
+
 export function registerSecurity(app: FastifyInstance, corsOrigins: string[]): void {
   app.addHook('onSend', (request: FastifyRequest, reply: FastifyReply, payload: unknown, done: (error: null, payload: unknown) => void) => {
     setAll(reply, everyAnswer);

@@ -1,7 +1,9 @@
+import type { OutgoingHttpHeaders } from 'node:http';
 import { Type } from '@sinclair/typebox';
 import type { FastifyPluginAsync } from 'fastify';
 import type { Services } from '../../../services.js';
 import { callerOf } from '../../../http/authentication.js';
+import { answerHeaders } from '../../../http/security.js';
 import { answers } from '../answers.js';
 
 const EventStream = Type.String({
@@ -21,14 +23,20 @@ export function eventRoutes({ liveEvents }: Services): FastifyPluginAsync {
     // Not compressed: a compressor holds back the small events until it has a block to send.
     routes.get('/', { schema, config: { access: 'signed-in' }, compress: false }, async (request, reply) => {
       const lastEventId = request.headers['last-event-id'];
-      const out = liveEvents.open(callerOf(request), typeof lastEventId === 'string' && lastEventId !== '' ? lastEventId : undefined);
+      const caller = callerOf(request);
       // A stream is not an idle connection: the heartbeat shows that the client is still there.
       request.raw.socket?.setTimeout?.(0);
-      return reply
-        .type('text/event-stream; charset=utf-8')
-        .header('cache-control', 'no-store')
-        .header('x-accel-buffering', 'no')
-        .send(out);
+      // Written straight to the answer, without a stream piped into it (half the cost of each
+      // heartbeat). Fastify's onSend hooks do not run for it: their headers are set here.
+      reply.hijack();
+      reply.raw.writeHead(200, {
+        ...(reply.getHeaders() as OutgoingHttpHeaders),
+        ...Object.fromEntries(answerHeaders(request)),
+        'content-type': 'text/event-stream; charset=utf-8',
+        'cache-control': 'no-store',
+        'x-accel-buffering': 'no',
+      });
+      liveEvents.open(caller, typeof lastEventId === 'string' && lastEventId !== '' ? lastEventId : undefined, reply.raw);
     });
   };
 }
