@@ -35,3 +35,19 @@ export async function startServiceWithMovableClock(options: ServiceOptions = {})
     },
   };
 }
+
+/**
+ * Calls the service's API as a script would (JSON in and out, the bearer token when given) and
+ * answers the parsed body; any answer but a success fails the test with its status and text.
+ */
+export async function callService<T>(
+  service: RunningService, path: string, token: string | undefined, body?: unknown, method = body === undefined ? 'GET' : 'POST',
+): Promise<T> {
+  const answer = await fetch(`${service.baseUrl}/api${path}`, {
+    method,
+    headers: { 'Content-Type': 'application/json', ...(token && { Authorization: `Bearer ${token}` }) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!answer.ok) throw new Error(`${method} ${path} answered ${answer.status}: ${await answer.text()}`);
+  return (await answer.json()) as T;
+}

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoAxeViolations, expectParentConsole, openParentTab, signInKid, signInParent, toast } from '../support/app';
 import { newParentEmail, PASSWORD, uniqueSuffix } from '../support/family';
-import { startServiceWithMovableClock, type MovableClockService } from '../support/serviceClock';
+import { callService, startServiceWithMovableClock, type MovableClockService } from '../support/serviceClock';
 import { stopService } from '../support/serviceProcess';
 
 // A service of this scenario's own, whose clock is moved on to a few seconds before each turn.
@@ -17,16 +17,7 @@ test.afterAll(async () => {
   if (service?.process.pid) await stopService(service.process.pid);
 });
 
-async function call<T>(path: string, token: string | undefined, body?: unknown): Promise<T> {
-  const method = body === undefined ? 'GET' : 'POST';
-  const answer = await fetch(`${service.baseUrl}/api${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', ...(token && { Authorization: `Bearer ${token}` }) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!answer.ok) throw new Error(`${method} ${path} answered ${answer.status}: ${await answer.text()}`);
-  return (await answer.json()) as T;
-}
+const call = <T>(path: string, token: string | undefined, body?: unknown) => callService<T>(service, path, token, body);
 
 interface Rule { title: string; timeOfDay: string; nextOccurrence: string | null }
 

@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectNoAxeViolations, expectParentConsole, figure, openParentTab, signInKid, signInParent, toast } from '../support/app';
 import { newParentEmail, PASSWORD, uniqueSuffix } from '../support/family';
-import { startServiceWithMovableClock, type MovableClockService } from '../support/serviceClock';
+import { callService, startServiceWithMovableClock, type MovableClockService } from '../support/serviceClock';
 import { stopService } from '../support/serviceProcess';
 
 // A service of this scenario's own, whose clock is moved on to the day of the allowance.
@@ -17,15 +17,7 @@ test.afterAll(async () => {
   if (service?.process.pid) await stopService(service.process.pid);
 });
 
-async function call<T>(path: string, token: string | undefined, body?: unknown, method = body === undefined ? 'GET' : 'POST'): Promise<T> {
-  const answer = await fetch(`${service.baseUrl}/api${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', ...(token && { Authorization: `Bearer ${token}` }) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!answer.ok) throw new Error(`${method} ${path} answered ${answer.status}: ${await answer.text()}`);
-  return (await answer.json()) as T;
-}
+const call = <T>(path: string, token: string | undefined, body?: unknown) => callService<T>(service, path, token, body);
 
 /**
  * Opens the child's ledger dialog again, after a fresh snapshot, until its newest entry says
