@@ -71,7 +71,15 @@ test('a console open while the service restarts says it cannot reach it, and is 
   const notice = page.getByRole('region', { name: 'אין חיבור לשרת.' });
   await expect(notice).toBeVisible();
 
-  // Back on the same port with the same data, and changed while the console was away.
+  // Back on the same port with the same data, and changed while the console was away: the page's
+  // own requests wait until the change is made, so a retry that comes at once cannot read the
+  // family before it.
+  let changed!: () => void;
+  const changeMade = new Promise<void>((resolve) => (changed = resolve));
+  await page.route('**/api/**', async (route) => {
+    await changeMade;
+    await route.continue();
+  });
   await restartService();
   const kid = await fetch(`${service.baseUrl}/api/kids`, {
     method: 'POST',
@@ -79,6 +87,7 @@ test('a console open while the service restarts says it cannot reach it, and is 
     body: JSON.stringify({ name: 'תמר', hourlyRate: 20, avatar: '🦸', color: 'teal', username: `tamar${Date.now()}`, password: PASSWORD }),
   });
   expect(kid.status).toBe(201);
+  changed();
 
   // No press and no reload: the app's own retries (at most 30 s apart) find the service.
   await expect(notice).toBeHidden({ timeout: 30_000 });
