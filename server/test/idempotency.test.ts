@@ -33,9 +33,17 @@ async function familyCounts(parent: Parent, kid: Kid) {
   return {
     kids: data.kids.length, tasks: data.tasks.length, templates: data.taskTemplates.length,
     submitted: data.tasks.filter((task: { status: string }) => task.status === 'SUBMITTED').length,
+    rejected: data.tasks.filter((task: { status: string }) => task.status === 'REJECTED').length,
     paid: record.balancePaid,
     pending: record.balancePending,
   };
+}
+
+/** A chore the child has reported, waiting for a parent. */
+async function submittedTask(ctx: TestContext, parent: Parent, kid: Kid): Promise<string> {
+  const task = await newTask(ctx, parent, kid);
+  expect((await send(ctx.app, `/tasks/${task.id}/submit`, kid.token, { durationMinutes: 30 })).status).toBe(200);
+  return task.id;
 }
 
 type Case = [name: string, request: (p: Parent, k: Kid, ctx: TestContext) => Promise<[url: string, token: string, body?: unknown]>, status: number];
@@ -46,6 +54,13 @@ describe('Idempotency-Key', () => {
     ['a child reporting its chore', async (p, k, c) => [`/tasks/${(await newTask(c, p, k)).id}/submit`, k.token, { durationMinutes: 12 }], 200],
     ['a partial payment', async (p, k, c) => { await approvedTask(c, p, k, 30); return [`/tasks/mark-paid-partial/${k.id}`, p.token, { amount: 5 }]; }, 200],
     ['paying all', async (p, k, c) => { await approvedTask(c, p, k, 30); return [`/tasks/mark-all-paid/${k.id}`, p.token]; }, 200],
+    ['approving a report', async (p, k, c) => [`/tasks/${await submittedTask(c, p, k)}/approve`, p.token], 200],
+    ['rejecting a report', async (p, k, c) => [`/tasks/${await submittedTask(c, p, k)}/reject`, p.token, { reason: 'לא גמור' }], 200],
+    ['a child declining its chore', async (p, k, c) => [`/tasks/${(await newTask(c, p, k)).id}/reject`, k.token, { reason: 'לא הספקתי' }], 200],
+    ['paying part of the balance', async (p, k, c) => { await approvedTask(c, p, k, 30); return [`/kids/${k.id}/payments`, p.token, { amount: 4 }]; }, 200],
+    ['paying the whole balance', async (p, k, c) => { await approvedTask(c, p, k, 30); return [`/kids/${k.id}/payments`, p.token, { all: true }]; }, 200],
+    ['a bonus correction', async (p, k) => [`/kids/${k.id}/corrections`, p.token, { kind: 'BONUS', amount: 3, reason: 'עזרה' }], 200],
+    ['a deduction correction', async (p, k, c) => { await approvedTask(c, p, k, 30); return [`/kids/${k.id}/corrections`, p.token, { kind: 'DEDUCTION', amount: 1.5, reason: 'איחור' }]; }, 200],
     ['adding a child', async (p) => ['/kids', p.token, { name: 'נועה', hourlyRate: 10, avatar: '🦄', color: 'pink', username: unique('k'), password }], 201],
     ['adding a template', async (p) => ['/templates', p.token, { name: 'כלים', icon: '🍽', defaultDurationMin: 15 }], 201],
     ['a bonus', async (p, k) => [`/kids/${k.id}/bonus`, p.token, { amount: 2.5, reason: 'עזרה בבית' }], 200],

@@ -3482,7 +3482,10 @@ export interface operations {
     rejectTask: {
         parameters: {
             query?: never;
-            header?: never;
+            header?: {
+                /** @description Optional. A repeat within 24 hours with the same key and request changes nothing and answers the first answer again, with the header `Idempotent-Replayed: true`; the same key with another request is refused with 422. */
+                "Idempotency-Key"?: string;
+            };
             path: {
                 id: string;
             };

@@ -94,20 +94,22 @@ export function taskStateRoutes({ db }: Services): FastifyPluginAsync {
         summary: 'A parent rejects a report, or a child declines a chore', operationId: 'rejectTask',
         params: IdParams, body: RejectBody, response: answers({ 200: TaskRecord }),
       },
-      config: { access: 'signed-in' },
-    }, async (request) => {
+      config: { access: 'signed-in', idempotent: true },
+    }, async (request, reply) => {
       const caller = callerOf(request);
       const rejectReason = request.body.reason;
-      if (caller.role === 'parent') {
-        const task = await moveTask(db, request.params.id, { familyId: caller.familyId }, moves.parentReject, { rejectReason });
-        return taskRecord(db, task.id);
-      }
-      const task = await db.transaction(async (tx) => {
-        const moved = await moveTask(tx, request.params.id, { familyId: caller.familyId, kidId: caller.kidId }, moves.kidDecline, { rejectReason });
-        await pushToParents(tx, caller.familyId, pushMessages.taskDeclined(await kidName(tx, caller.kidId), moved.title));
-        return moved;
+      // A repeat with the key (a decision kept on a device while offline, sent again) answers the
+      // first rejection again instead of refusing it as a move from REJECTED.
+      return runOnce(db, request, reply, async (tx) => {
+        const task = caller.role === 'parent'
+          ? await moveTask(tx, request.params.id, { familyId: caller.familyId }, moves.parentReject, { rejectReason })
+          : await tx.transaction(async (inner) => {
+            const moved = await moveTask(inner, request.params.id, { familyId: caller.familyId, kidId: caller.kidId }, moves.kidDecline, { rejectReason });
+            await pushToParents(inner, caller.familyId, pushMessages.taskDeclined(await kidName(inner, caller.kidId), moved.title));
+            return moved;
+          });
+        return { status: 200, body: await taskRecord(tx, task.id) };
       });
-      return taskRecord(db, task.id);
     });
   };
 
