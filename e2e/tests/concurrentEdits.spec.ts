@@ -46,7 +46,7 @@ test('a payment whose answer was lost is paid once when the parent presses pay a
     await route.abort('connectionreset');
   });
   await page.getByRole('button', { name: 'סמן/י כשולם' }).click();
-  const dialog = page.getByRole('dialog', { name: 'תשלום חוב' });
+  const dialog = page.getByRole('dialog', { name: 'תשלום דמי כיס' });
   await dialog.getByLabel('סכום לתשלום').fill('5');
   await dialog.getByRole('button', { name: 'שלם חלקית' }).click();
   await expect(toast(page, /שגיאת תקשורת/)).toBeVisible();

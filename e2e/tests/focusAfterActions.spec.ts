@@ -34,7 +34,7 @@ test('focus moves to the next sensible place after a screen change, an approval,
   await openParentTab(page, 'ילדים');
   await page.getByRole('button', { name: 'סמן/י כשולם' }).focus();
   await page.keyboard.press('Enter');
-  await page.getByRole('dialog', { name: 'תשלום חוב' }).getByRole('button', { name: 'שלם הכל', exact: true }).press('Enter');
+  await page.getByRole('dialog', { name: 'תשלום דמי כיס' }).getByRole('button', { name: 'שלם הכל', exact: true }).press('Enter');
   await expect(page.getByRole('dialog')).toBeHidden();
   await expect(page.getByRole('button', { name: 'תנועות כספיות של נועה' })).toBeFocused();
 

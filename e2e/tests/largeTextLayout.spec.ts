@@ -135,7 +135,7 @@ for (const { size, name } of TEXT_SIZES) {
     await expectEveryControlReachable(page, page.getByRole('dialog', { name: 'עריכת פרטי ילד/ה' }), 'the child\'s details');
     await closeDialog(page);
     await page.getByRole('button', { name: 'סמן/י כשולם' }).first().click();
-    await expectEveryControlReachable(page, page.getByRole('dialog', { name: 'תשלום חוב' }), 'the payment');
+    await expectEveryControlReachable(page, page.getByRole('dialog', { name: 'תשלום דמי כיס' }), 'the payment');
     await closeDialog(page);
 
     await openParentTab(page, 'משימות');

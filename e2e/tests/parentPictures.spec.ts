@@ -42,7 +42,7 @@ for (const size of sizes) {
         await kidDialog.getByRole('button', { name: 'סגור חלון הוספת ילד' }).click();
 
         await page.getByRole('listitem').filter({ hasText: 'עומר בן דוד' }).getByRole('button', { name: 'סמן/י כשולם' }).click();
-        const payment = page.getByRole('dialog', { name: 'תשלום חוב' });
+        const payment = page.getByRole('dialog', { name: 'תשלום דמי כיס' });
         await expect(payment.getByLabel('סכום לתשלום')).toHaveValue('22.5');
         await payment.getByRole('button', { name: /שלם הכל\)/ }).hover();
         await expectNoAxeViolations(page, `the payment dialog with the pointer on "pay all", ${size.name} ${scheme}`);

@@ -59,7 +59,7 @@ test('a chore goes from a template to the child, is measured, approved and paid 
   await kidPage.goto('/');
   await signInKid(kidPage, kidUsername);
   await expect(kidPage.getByRole('heading', { name: 'היי יואב!' })).toBeVisible();
-  await expect(figure(kidPage, 'לא שולם')).toHaveText('₪0.00');
+  await expect(figure(kidPage, 'לתשלום')).toHaveText('₪0.00');
   const assigned = kidPage.getByRole('region', { name: 'משימות שההורים שלחו' });
   await expect(assigned.getByText(chore)).toBeVisible();
   await expect(assigned.getByText('20 דקות • ₪10.00')).toBeVisible();
@@ -105,7 +105,7 @@ test('a chore goes from a template to the child, is measured, approved and paid 
   await expect(figure(page, 'לתשלום')).toHaveText('₪12.50');
 
   await kidPage.getByRole('button', { name: 'רענון נתונים' }).click();
-  await expect(figure(kidPage, 'לא שולם')).toHaveText('₪12.50');
+  await expect(figure(kidPage, 'לתשלום')).toHaveText('₪12.50');
 
   // Part of it first, with the keyboard alone, then the rest.
   await openParentTab(page, 'ילדים');
@@ -117,7 +117,7 @@ test('a chore goes from a template to the child, is measured, approved and paid 
   await expect(figure(page, 'שולם עד כה')).toHaveText('₪5.00');
 
   await payButton.click();
-  const payment = page.getByRole('dialog', { name: 'תשלום חוב' });
+  const payment = page.getByRole('dialog', { name: 'תשלום דמי כיס' });
   await expect(payment.getByLabel('סכום לתשלום')).toHaveValue('7.5');
   await payment.getByRole('button', { name: 'שלם הכל', exact: true }).click();
   await expect(toast(page, 'התשלום בוצע בהצלחה! 💰')).toBeVisible();
@@ -129,7 +129,7 @@ test('a chore goes from a template to the child, is measured, approved and paid 
   await expect(figure(page, 'לתשלום')).toHaveText('₪0.00');
   await expect(figure(page, 'שולם עד כה')).toHaveText('₪12.50');
   await kidPage.reload();
-  await expect(figure(kidPage, 'לא שולם')).toHaveText('₪0.00');
+  await expect(figure(kidPage, 'לתשלום')).toHaveText('₪0.00');
   await expect(figure(kidPage, 'שולם')).toHaveText('₪12.50');
   await expect(kidPage.getByRole('region', { name: 'פעילות אחרונה' }).getByText(chore)).toBeVisible();
   await kidContext.close();
@@ -139,7 +139,7 @@ test('a chore goes from a template to the child, is measured, approved and paid 
 async function payKeyboardOnly(page: Page, opener: Locator, amount: string): Promise<void> {
   await opener.focus();
   await page.keyboard.press('Enter');
-  const payment = page.getByRole('dialog', { name: 'תשלום חוב' });
+  const payment = page.getByRole('dialog', { name: 'תשלום דמי כיס' });
   await expect(payment).toBeVisible();
   const field = payment.getByLabel('סכום לתשלום');
   // The first focusable element, the close button, takes the focus; Tab moves on to the field.

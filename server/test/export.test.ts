@@ -68,14 +68,17 @@ describe('CSV export', () => {
 
   it('writes the ledger oldest first with signed amounts and the balances after each entry', async () => {
     const { parent, noa } = await family();
+    await call(t, 'POST', `/tasks/mark-all-paid/${noa.id}`, parent.token);
     const rows = readBack((await download(`ledger.csv?kidId=${noa.id}`, parent.token)).body);
     expect(rows[0]).toEqual(['תאריך (Asia/Jerusalem)', 'ילד/ה', 'סוג', 'סכום (₪)', 'יתרה לתשלום (₪)', 'שולם עד כה (₪)', 'סיבה', 'משימה', 'בוצע על ידי']);
     expect(rows.slice(1).map((row) => row.slice(1))).toEqual([
       ['נועה', 'משימה אושרה', '10.00', '10.00', '0.00', '', 'כביסה, קיפול\nוסידור', 'אבא, "הגדול"'],
       ['נועה', 'משימה אושרה', '5.00', '15.00', '0.00', '', `'=HYPERLINK("x")`, 'אבא, "הגדול"'],
-      ['נועה', 'תשלום', '-12.00', '3.00', '12.00', '', '', 'אבא, "הגדול"'],
+      ['נועה', 'תשלום חלקי', '-12.00', '3.00', '12.00', '', '', 'אבא, "הגדול"'],
       ['נועה', 'בונוס', '2.50', '5.50', '12.00', 'עזרה לסבתא, ביום שישי', '', 'אבא, "הגדול"'],
       ['נועה', 'הפחתה', '-1.00', '4.50', '12.00', `'-1 על איחור`, '', 'אבא, "הגדול"'],
+      // Payments are named as the app names them: partial while something stays owed, else full.
+      ['נועה', 'תשלום מלא', '-4.50', '0.00', '16.50', '', '', 'אבא, "הגדול"'],
     ]);
     expect(rows[1]![0]).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d$/);
     // The whole family: both children's entries.

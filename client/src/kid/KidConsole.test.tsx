@@ -22,7 +22,7 @@ describe('kid home', () => {
     start([]);
     await renderKidConsole(service);
     expect(screen.getByRole('heading', { name: 'היי נועה!' })).toBeInTheDocument();
-    expect(screen.getByText('לא שולם').nextElementSibling).toHaveTextContent('₪0.00');
+    expect(screen.getByText('לתשלום').nextElementSibling).toHaveTextContent('₪0.00');
     expect(screen.getByText('שולם').nextElementSibling).toHaveTextContent('₪0.00');
     expect(screen.queryByRole('heading', { name: 'משימות שההורים שלחו' })).not.toBeInTheDocument();
     expect(screen.getByText('אין פעילות להציג')).toBeInTheDocument();

@@ -3,7 +3,7 @@ import { TZDate } from '@date-fns/tz';
 import Papa from 'papaparse';
 import { rowsOf, type Db } from '../db/connect.js';
 import type { LedgerKind, TaskStatus } from '../db/schema.js';
-import { ledgerRecords } from './ledger-records.js';
+import { ledgerRecords, type LedgerRecord } from './ledger-records.js';
 import { earnedAgorotSql } from './money.js';
 
 /*
@@ -104,6 +104,12 @@ export const ledgerKindLabels: Record<LedgerKind, string> = {
   ALLOWANCE: 'דמי כיס שבועיים',
 };
 
+/** An entry's name as the app gives it: a payment that left nothing pending was a full one. */
+function entryLabel(entry: Pick<LedgerRecord, 'kind' | 'balanceAfter'>): string {
+  if (entry.kind === 'PAYMENT') return entry.balanceAfter === 0 ? 'תשלום מלא' : 'תשלום חלקי';
+  return ledgerKindLabels[entry.kind];
+}
+
 /** The date column names the zone its times are in. */
 const dateColumn = (zone: string) => `תאריך (${zone})`;
 const taskColumns = (zone: string) => [dateColumn(zone), 'ילד/ה', 'משימה', 'דקות', 'סכום (₪)', 'סטטוס', 'סיבת דחייה'];
@@ -144,7 +150,7 @@ export async function ledgerCsv(db: Db, scope: ExportScope): Promise<string> {
   return toCsv(ledgerColumns(scope.timeZone), entries.reverse().map((entry) => [
     wallClock(entry.date, scope.timeZone),
     names.get(entry.kidId) ?? '',
-    ledgerKindLabels[entry.kind],
+    entryLabel(entry),
     shekelCell(lowersPending(entry.kind) ? -entry.amount : entry.amount),
     shekelCell(entry.balanceAfter),
     shekelCell(entry.paidAfter),

@@ -80,7 +80,7 @@ export function KidHeader({ kid, palette, theme, refreshing, onThemeChange, onOp
         </div>
 
         <dl className="grid grid-cols-2 gap-3">
-          <BalanceTile label="לא שולם" amount={kid.balancePending} />
+          <BalanceTile label="לתשלום" amount={kid.balancePending} />
           <BalanceTile label="שולם" amount={kid.balancePaid} />
         </dl>
         <button type="button" onClick={onOpenLedger} className={`${roundButton} ${onBand} gap-2 self-center px-5 font-bold`}>

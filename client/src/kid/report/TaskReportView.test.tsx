@@ -173,7 +173,7 @@ describe('reporting a chore the parents sent', () => {
     expect(service.sent('POST', '/tasks/t1/submit').map((r) => r.body)).toEqual([{ durationMinutes: 46 }]);
     expect(service.sent('POST', '/tasks')).toHaveLength(0);
     expect(screen.getByRole('heading', { name: 'היי נועה!' })).toBeInTheDocument();
-    await waitFor(() => expect(screen.getByText('ממתין...')).toBeInTheDocument());
+    await waitFor(() => expect(screen.getByText('ממתין לאישור')).toBeInTheDocument());
   });
 
   it.each([

@@ -244,7 +244,7 @@ describe('the child dialog', () => {
 describe('the payment dialog', () => {
   async function openPayment(user: ReturnType<typeof userEvent.setup>) {
     await user.click(within(screen.getByRole('heading', { name: 'נועה' }).closest('li')!).getByRole('button', { name: 'סמן/י כשולם' }));
-    const dialog = screen.getByRole('dialog', { name: 'תשלום חוב' });
+    const dialog = screen.getByRole('dialog', { name: 'תשלום דמי כיס' });
     return { dialog, amount: within(dialog).getByLabelText('סכום לתשלום') };
   }
 
@@ -327,7 +327,7 @@ describe('the payment dialog', () => {
 
     await user.clear(amount);
     await user.type(amount, '3');
-    await user.click(within(dialog).getByRole('button', { name: 'מתוך חוב כולל של ₪25.40 (שלם הכל)' }));
+    await user.click(within(dialog).getByRole('button', { name: 'מתוך ₪25.40 לתשלום (שלם הכל)' }));
     expect(amount).toHaveValue(25.4);
     expect(within(dialog).getByRole('button', { name: 'שלם הכל' })).toBeEnabled();
 
@@ -382,13 +382,13 @@ describe('the payment dialog', () => {
   it('keeps the dialog and the amount when the service refuses', async () => {
     const user = userEvent.setup();
     const logged = vi.spyOn(Logger, 'error').mockImplementation(() => {});
-    service = fakeService(() => ({ status: 400, body: { error: 'הסכום גבוה מהחוב' } }));
+    service = fakeService(() => ({ status: 400, body: { error: 'הסכום גבוה מהיתרה לתשלום (₪25.40)' } }));
     const { onRefresh } = renderTab(<KidsTab />, family({ kids: [noa] }));
     const { dialog, amount } = await openPayment(user);
     await user.clear(amount);
     await user.type(amount, '7.5{Enter}');
 
-    expect(await screen.findByRole('alert')).toHaveTextContent('הסכום גבוה מהחוב');
+    expect(await screen.findByRole('alert')).toHaveTextContent('הסכום גבוה מהיתרה לתשלום (₪25.40)');
     expect(logged).toHaveBeenCalledWith('Payment failed:', expect.any(Error));
     expect(onRefresh).not.toHaveBeenCalled();
     expect(dialog).toBeInTheDocument();

@@ -33,7 +33,7 @@ export function PaymentDialog({ isOpen, debt, amount, busy, onAmountChange, onPa
       {/* Enter in the field submits the form, which the browser skips while the button is disabled. */}
       <form onSubmit={(event) => (enabled ? onSubmit(event) : event.preventDefault())} className="flex flex-col gap-4">
         <DialogHeader titleId={TITLE_ID} closeLabel="סגור חלון תשלום" onClose={onClose}>
-          תשלום חוב
+          תשלום דמי כיס
           <Coins aria-hidden="true" className="size-5 text-amber-500" />
         </DialogHeader>
 
@@ -62,7 +62,7 @@ export function PaymentDialog({ isOpen, debt, amount, busy, onAmountChange, onPa
           onClick={onPayAll}
           className={`mx-auto rounded-lg px-2 text-sm font-bold text-violet-700 underline hover:text-violet-900 dark:text-violet-300 dark:hover:text-violet-200 ${touchTarget} ${focusRing}`}
         >
-          מתוך חוב כולל של ₪{debt.toFixed(2)} (שלם הכל)
+          מתוך ₪{debt.toFixed(2)} לתשלום (שלם הכל)
         </button>
 
         <ActionButton type="submit" disabled={!enabled} aria-busy={busy}>

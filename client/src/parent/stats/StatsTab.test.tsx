@@ -37,7 +37,7 @@ describe('the statistics tab', () => {
     expect(bars('#14b8a6')).toHaveLength(2);
     expect(bars('#cbd5e1')).toHaveLength(2);
     expect(screen.getByText('שולם', { selector: 'li' })).toBeInTheDocument();
-    expect(screen.getByText('ממתין לתשלום', { selector: 'li' })).toBeInTheDocument();
+    expect(screen.getByText('לתשלום', { selector: 'li' })).toBeInTheDocument();
 
     // The same figures, readable without the picture.
     const table = screen.getByRole('table', { name: 'הכנסות לפי ילד/ה' });

@@ -40,7 +40,7 @@ export function StatsTab() {
             <tr>
               <th scope="col">ילד/ה</th>
               <th scope="col">שולם</th>
-              <th scope="col">ממתין לתשלום</th>
+              <th scope="col">לתשלום</th>
             </tr>
           </thead>
           <tbody>
@@ -62,7 +62,7 @@ export function StatsTab() {
         </li>
         <li className="flex items-center gap-2">
           <span aria-hidden="true" className="size-3 rounded-full bg-slate-300 dark:bg-slate-500" />
-          ממתין לתשלום
+          לתשלום
         </li>
       </ul>
 

@@ -8,8 +8,8 @@ describe('statsRows', () => {
       case: 'children in the list order, balances unformatted',
       kids: [kid('b', { name: 'נועה', balancePaid: 30, balancePending: 12.5 }), kid('a', { name: 'עידו' })],
       rows: [
-        { name: 'נועה', שולם: 30, ממתין: 12.5 },
-        { name: 'עידו', שולם: 0, ממתין: 0 },
+        { name: 'נועה', שולם: 30, לתשלום: 12.5 },
+        { name: 'עידו', שולם: 0, לתשלום: 0 },
       ],
     },
   ])('$case', ({ kids, rows }) => {

@@ -2,7 +2,7 @@
 import type { FamilyData } from '../../service/model';
 
 export const PAID_SERIES = 'שולם';
-export const PENDING_SERIES = 'ממתין';
+export const PENDING_SERIES = 'לתשלום';
 
 export interface StatsRow {
   name: string;

@@ -71,7 +71,9 @@ describe('TaskHistoryView, parent form', () => {
     expect(own).toHaveTextContent("3.5.2024 • 25 דק'");
     expect(own).toHaveTextContent('₪8.33');
     expect(within(own).getByText('מאושר')).toBeInTheDocument();
-    expect(within(fromTemplate).getByText('ממתין')).toBeInTheDocument();
+    // A chore sent and not done yet reads apart from one waiting for approval.
+    expect(within(fromTemplate).getByText('נשלחה לביצוע')).toBeInTheDocument();
+    expect(within(orphan).getByText('ממתין לאישור')).toBeInTheDocument();
     expect(rows()[4]).not.toHaveAttribute('data-archived');
   });
 
@@ -85,7 +87,7 @@ describe('TaskHistoryView, parent form', () => {
     expect(rows()).toHaveLength(1);
     expect(screen.getByText('פעיל')).toBeInTheDocument();
 
-    await user.selectOptions(screen.getByRole('combobox', { name: 'סטטוס' }), 'ממתין');
+    await user.selectOptions(screen.getByRole('combobox', { name: 'סטטוס' }), 'ממתין לאישור');
     expect(screen.queryByRole('list')).not.toBeInTheDocument();
     expect(screen.getByText('לא נמצאו משימות')).toBeInTheDocument();
 

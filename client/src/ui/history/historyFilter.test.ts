@@ -65,7 +65,8 @@ describe('filterTasks: child, status, order', () => {
   const tasks = [submitted, assigned, paidOfYoni, ofMissingKid, approved];
 
   it.each([
-    ['"ממתין" lists submitted tasks only, not assigned ones', { statusChoice: 'SUBMITTED' }, undefined, [submitted]],
+    ['"ממתין לאישור" lists submitted tasks only, not assigned ones', { statusChoice: 'SUBMITTED' }, undefined, [submitted]],
+    ['"נשלחה לביצוע" lists assigned tasks only', { statusChoice: 'ASSIGNED' }, undefined, [assigned]],
     ['"הכל" also lists assigned and approved tasks', {}, undefined, [approved, ofMissingKid, paidOfYoni, assigned, submitted]],
     ['a chosen child', { kidChoice: 'yoni' }, undefined, [paidOfYoni]],
     ['"כולם" keeps a task whose child is gone', { statusChoice: 'REJECTED' }, undefined, [ofMissingKid]],

@@ -1,7 +1,7 @@
 // The history list's filter and the pure rules that apply it to a snapshot's tasks.
 import { newestFirst, type Task } from '../../service/model';
 
-export type HistoryStatusChoice = 'ALL' | 'SUBMITTED' | 'APPROVED' | 'PAID' | 'REJECTED';
+export type HistoryStatusChoice = 'ALL' | 'ASSIGNED' | 'SUBMITTED' | 'APPROVED' | 'PAID' | 'REJECTED';
 
 export interface HistoryFilter {
   /** "ALL" or a child's id; the parent form only. */
@@ -16,7 +16,8 @@ export const initialHistoryFilter: HistoryFilter = { kidChoice: 'ALL', statusCho
 
 export const STATUS_CHOICES: ReadonlyArray<{ value: HistoryStatusChoice; label: string }> = [
   { value: 'ALL', label: 'הכל' },
-  { value: 'SUBMITTED', label: 'ממתין' },
+  { value: 'ASSIGNED', label: 'נשלחה לביצוע' },
+  { value: 'SUBMITTED', label: 'ממתין לאישור' },
   { value: 'APPROVED', label: 'מאושר' },
   { value: 'PAID', label: 'שולם' },
   { value: 'REJECTED', label: 'נדחה' },

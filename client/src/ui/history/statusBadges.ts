@@ -18,7 +18,7 @@ export interface BadgeLook {
   family: BadgeFamily;
 }
 
-/** The parent's four labels: everything still open reads "ממתין". */
+/** The parent's labels: a chore sent and not done yet reads apart from one waiting for approval. */
 export function parentBadgeLook(status: TaskStatus): BadgeLook {
   switch (status) {
     case 'APPROVED':
@@ -27,8 +27,12 @@ export function parentBadgeLook(status: TaskStatus): BadgeLook {
       return { label: 'שולם', family: 'blue' };
     case 'REJECTED':
       return { label: 'נדחה', family: 'red' };
+    case 'SUBMITTED':
+      return { label: 'ממתין לאישור', family: 'yellow' };
+    case 'ASSIGNED':
+      return { label: 'נשלחה לביצוע', family: 'purple' };
     default:
-      return { label: 'ממתין', family: 'yellow' };
+      return { label: '', family: 'gray' };
   }
 }
 
@@ -42,7 +46,7 @@ export function kidBadgeLook(status: TaskStatus): BadgeLook {
     case 'REJECTED':
       return { label: 'נדחה 😕', family: 'red' };
     case 'SUBMITTED':
-      return { label: 'ממתין...', family: 'yellow' };
+      return { label: 'ממתין לאישור', family: 'yellow' };
     case 'ASSIGNED':
       return { label: 'משימה 🆕', family: 'purple' };
     default:
