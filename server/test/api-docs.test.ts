@@ -42,9 +42,14 @@ describe('the API documentation', () => {
         const operation = document.paths[openApiPath(route.url)]?.[method];
         expect(operation, `${method} ${route.url}`).toBeDefined();
         const isPublic = route.config?.access === 'public';
-        expect(operation.security, `${method} ${route.url}`).toEqual(isPublic ? [] : [{ bearer: [] }]);
+        const schemes = isPublic ? [] : [{ bearer: [] }, ...(route.config?.acceptsActionToken ? [{ action: [] }] : [])];
+        expect(operation.security, `${method} ${route.url}`).toEqual(schemes);
       }
     }
+    // Only the approval takes a notification's action token in place of a session.
+    expect(Object.entries(document.paths).flatMap(([path, operations]) => Object.entries(operations as Record<string, { security?: object[] }>)
+      .filter(([, operation]) => JSON.stringify(operation.security ?? []).includes('action')).map(([method]) => `${method} ${path}`)))
+      .toEqual(['post /api/tasks/{id}/approve']);
     expect(Object.keys(document.paths).every((path) => path.startsWith('/api/'))).toBe(true);
     const verify = document.paths['/api/auth/verify'].get;
     expect(verify.parameters).toEqual([expect.objectContaining({ in: 'query', name: 'token' })]);

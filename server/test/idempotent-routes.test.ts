@@ -23,6 +23,7 @@ const bookkeeping: Record<string, string> = {
   scheduled_runs: 'the scheduler\'s own marks',
   email_tokens: 'links sent by mail',
   web_push_keys: 'the service\'s own key pair, made on first use',
+  action_tokens: 'the approvals pushes offer, made as each push goes out',
 };
 
 /** Rows per table of the family's records. */

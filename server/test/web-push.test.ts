@@ -202,7 +202,7 @@ describe('delivery', () => {
     const task = await newTask(t, parent, kid, 30, 'לסדר את החדר');
     await eventually(() => expect(deliveriesTo(kidBrowser)).toHaveLength(1));
     const delivery = deliveriesTo(kidBrowser)[0]!;
-    expect(decryptPayload(kidBrowser, delivery)).toEqual({ type: 'task_assigned', title: 'משימה חדשה!', body: 'קיבלת משימה חדשה: לסדר את החדר' });
+    expect(decryptPayload(kidBrowser, delivery)).toEqual({ type: 'task_assigned', title: 'משימה חדשה!', body: 'קיבלת משימה חדשה: לסדר את החדר', taskId: task.id });
     expect(delivery.headers['content-encoding']).toBe('aes128gcm');
     expect(delivery.headers.ttl).toBe(String(WEB_PUSH_TTL_SECONDS));
     const claims = verifyVapid(delivery, publicKey);
@@ -215,7 +215,7 @@ describe('delivery', () => {
     await call(t, 'POST', `/tasks/${task.id}/submit`, kid.token, { durationMinutes: 5 });
     await eventually(() => expect(deliveriesTo(parentBrowser)).toHaveLength(1));
     expect(decryptPayload(parentBrowser, deliveriesTo(parentBrowser)[0]!))
-      .toEqual({ type: 'task_submitted', title: 'משימה חדשה לאישור', body: 'יוני סיים/ה את המשימה "לסדר את החדר"' });
+      .toEqual({ type: 'task_submitted', title: 'משימה חדשה לאישור', body: 'יוני סיים/ה את המשימה "לסדר את החדר"', taskId: task.id, actionToken: expect.stringMatching(/^[\w-]{43}$/) });
 
     const declined = await newTask(t, parent, kid, 10, 'לשטוף כלים');
     await call(t, 'POST', `/tasks/${declined.id}/reject`, kid.token, { reason: '' });

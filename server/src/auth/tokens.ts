@@ -13,3 +13,5 @@ export function hashToken(token: string): string {
 export const sessionLifetimeMs = 90 * 24 * 60 * 60 * 1000;
 export const verificationLifetimeMs = 24 * 60 * 60 * 1000;
 export const resetLifetimeMs = 60 * 60 * 1000;
+/** How long the approval offered by a "report waiting" push stays usable. */
+export const actionTokenLifetimeMs = 7 * 24 * 60 * 60 * 1000;

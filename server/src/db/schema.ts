@@ -165,6 +165,26 @@ export const emailTokens = pgTable('email_tokens', {
   createdAt: createdAt(),
 }, (t) => [index('email_tokens_parent_idx').on(t.parentId)]);
 
+/**
+ * Tokens a "report waiting" push carries: each approves one task, as the parent it was sent to,
+ * without a session, until it expires. Only a hash of the token is kept. The first approval's
+ * answer is kept with it, so the same token sent again answers the same and does nothing more.
+ */
+export const actionTokens = pgTable('action_tokens', {
+  tokenHash: text('token_hash').primaryKey(),
+  parentId: uuid('parent_id').notNull().references(() => parents.id, { onDelete: 'cascade' }),
+  taskId: uuid('task_id').notNull().references(() => tasks.id, { onDelete: 'cascade' }),
+  expiresAt: timestamp('expires_at', { withTimezone: true }).notNull(),
+  usedAt: timestamp('used_at', { withTimezone: true }),
+  answerStatus: smallint('answer_status'),
+  answerBody: text('answer_body'),
+  createdAt: createdAt(),
+}, (t) => [
+  index('action_tokens_parent_idx').on(t.parentId),
+  index('action_tokens_task_idx').on(t.taskId),
+  check('action_tokens_answer_when_used', sql`(${t.usedAt} is null) = (${t.answerStatus} is null)`),
+]);
+
 export const pushTokens = pgTable('push_tokens', {
   token: text('token').primaryKey(),
   parentId: uuid('parent_id').references(() => parents.id, { onDelete: 'cascade' }),

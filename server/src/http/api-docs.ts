@@ -68,6 +68,10 @@ export async function registerApiDocs(app: FastifyInstance): Promise<void> {
       components: {
         securitySchemes: {
           bearer: { type: 'http', scheme: 'bearer', description: 'the token answered by sign-in or registration' },
+          action: {
+            type: 'apiKey', in: 'header', name: 'Authorization',
+            description: '"Action <token>": the token a "report waiting" push carries; it approves that one task, for 7 days',
+          },
         },
       },
     },
@@ -79,7 +83,7 @@ export async function registerApiDocs(app: FastifyInstance): Promise<void> {
       const tags = [url.split('/')[2]!];
       const headers = route.config?.idempotent ? { headers: idempotencyKeyHeader } : {};
       return {
-        schema: { ...schema, ...headers, tags, security: isPublic ? [] : [{ bearer: [] }] } as typeof schema,
+        schema: { ...schema, ...headers, tags, security: isPublic ? [] : [{ bearer: [] }, ...(route.config?.acceptsActionToken ? [{ action: [] }] : [])] } as typeof schema,
         url: url.replace(/(.)\/$/, '$1'),
       };
     },

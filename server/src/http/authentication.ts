@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { hashToken } from '../auth/tokens.js';
 import type { Database, Db } from '../db/connect.js';
 import { families, kids, parents, sessions } from '../db/schema.js';
+import { findActionToken } from '../domain/action-tokens.js';
 import { forbidden, messages, unauthorized } from './errors.js';
 import { SessionCache } from './session-cache.js';
 
@@ -27,11 +28,18 @@ export type Access = 'public' | 'any-session' | 'signed-in' | 'parent';
 declare module 'fastify' {
   interface FastifyContextConfig {
     access?: Access;
+    /**
+     * The route also takes `Authorization: Action <token>` in place of a session: the token a
+     * "report waiting" push carries, good for the task named by the route's `:id` only.
+     */
+    acceptsActionToken?: boolean;
   }
   interface FastifyRequest {
     caller?: Caller;
     /** The hash of the request's session token, on routes that need a session (also one without an account). */
     sessionTokenHash?: string;
+    /** Set when the caller came with an action token instead of a session: that token's hash. */
+    actionTokenHash?: string;
   }
 }
 
@@ -45,6 +53,31 @@ function bearerToken(request: FastifyRequest): string | undefined {
  * One indexed query: the session with its owner, the owner's family and its data version.
  * A named prepared statement, so PostgreSQL plans it once per connection, not per request.
  */
+function actionToken(request: FastifyRequest): string | undefined {
+  const header = request.headers.authorization;
+  const match = header ? /^Action\s+(\S+)\s*$/i.exec(header) : null;
+  return match?.[1];
+}
+
+const uuidPattern = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+/**
+ * The parent an action token speaks for, on a route that takes one. Expired, unknown, or made for
+ * another task: 401, as a session that is not one. A parent no longer of the task's family is
+ * told so.
+ */
+async function actionCaller(request: FastifyRequest, token: string, database: Database, requireEmailVerification: boolean): Promise<Caller> {
+  const taskId = (request.params as { id?: unknown } | undefined)?.id;
+  if (typeof taskId !== 'string' || !uuidPattern.test(taskId)) throw unauthorized(messages.actionTokenInvalid);
+  const tokenHash = hashToken(token);
+  const holder = await findActionToken(database.db, tokenHash, taskId);
+  if (!holder) throw unauthorized(messages.actionTokenInvalid);
+  if (holder.parentFamilyId !== holder.taskFamilyId) throw forbidden(messages.actionTokenParentLeft);
+  if (requireEmailVerification && !holder.parentVerified) throw forbidden(messages.emailNotVerified);
+  request.actionTokenHash = tokenHash;
+  return { role: 'parent', parentId: holder.parentId, familyId: holder.parentFamilyId, tokenHash, dataVersion: holder.dataVersion };
+}
+
 function prepareCallerLookup(db: Db) {
   return db
     .select({
@@ -111,6 +144,11 @@ export function registerAuthentication(app: FastifyInstance, database: Database,
     if (request.is404 || !request.routeOptions.url?.startsWith('/api/')) return;
     const access = request.routeOptions.config?.access ?? 'parent';
     if (access === 'public') return;
+    const action = request.routeOptions.config?.acceptsActionToken ? actionToken(request) : undefined;
+    if (action) {
+      request.caller = await actionCaller(request, action, database, requireEmailVerification);
+      return;
+    }
     const token = bearerToken(request);
     if (!token) throw unauthorized();
     const tokenHash = hashToken(token);

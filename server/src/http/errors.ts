@@ -29,6 +29,8 @@ export const serviceUnavailable = () =>
 
 export const messages = {
   signInRequired: 'יש להתחבר מחדש כדי להמשיך',
+  actionTokenInvalid: 'האישור מההתראה אינו בתוקף עוד. פתחו את האפליקציה כדי לאשר',
+  actionTokenParentLeft: 'כבר אינך הורה במשפחה של המשימה הזו',
   parentsOnly: 'פעולה זו מותרת להורים בלבד',
   notAllowed: 'אין לך הרשאה לבצע פעולה זו',
   emailNotVerified: 'יש לאמת את כתובת האימייל לפני הכניסה. בדקו את תיבת הדואר שלכם',

@@ -1,5 +1,6 @@
 import { and, desc, eq, gt, inArray, isNull, or, sql } from 'drizzle-orm';
 import type { Db } from '../db/connect.js';
+import { mintActionToken } from '../domain/action-tokens.js';
 import { pushTokens, webPushSubscriptions } from '../db/schema.js';
 import type { PushAccount, PushJob } from '../jobs/queue.js';
 import { RetryWith } from '../jobs/worker.js';
@@ -56,15 +57,27 @@ export function browserPushChannel(sender: WebPushSender): PushChannel {
   };
 }
 
+/**
+ * The message as it goes out: a "report waiting" push to a parent gets a fresh action token,
+ * made now so that no usable token waits in the job table.
+ */
+async function messageToSend(db: Db, job: PushJob): Promise<PushMessage> {
+  const { message, to } = job;
+  if (message.type !== 'task_submitted' || !message.taskId || !('parentId' in to)) return message;
+  const actionToken = await mintActionToken(db, to.parentId, message.taskId);
+  return actionToken ? { ...message, actionToken } : message;
+}
+
 /** The job worker's handler for push jobs: a retry goes out only to the devices that failed. */
 export async function deliverPush(db: Db, channels: PushChannel[], job: PushJob): Promise<void> {
+  const message = await messageToSend(db, job);
   const retry: Record<string, string[] | null> = {};
   let firstError: unknown;
   for (const channel of channels) {
     if (job.retry && !(channel.name in job.retry)) continue;
     const only = job.retry?.[channel.name] ?? undefined;
     try {
-      const again = await channel.send(db, job.to, job.message, only);
+      const again = await channel.send(db, job.to, message, only);
       if (again.length) retry[channel.name] = again;
     } catch (error) {
       retry[channel.name] = only ?? null;

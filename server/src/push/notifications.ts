@@ -19,10 +19,12 @@ export async function pushToParents(db: Db, familyId: string, message: PushMessa
 }
 
 export const pushMessages = {
-  taskSubmitted: (kidName: string, title: string): PushMessage =>
-    ({ type: 'task_submitted', title: 'משימה חדשה לאישור', body: `${kidName} סיים/ה את המשימה "${title}"` }),
+  /** Offers "approve" and "reject": each parent's push gets an action token when it goes out. */
+  taskSubmitted: (kidName: string, title: string, taskId: string): PushMessage =>
+    ({ type: 'task_submitted', title: 'משימה חדשה לאישור', body: `${kidName} סיים/ה את המשימה "${title}"`, taskId }),
   taskDeclined: (kidName: string, title: string): PushMessage =>
     ({ type: 'task_rejected', title: 'משימה נדחתה', body: `${kidName} דחה/תה את המשימה "${title}"` }),
-  taskAssigned: (title: string): PushMessage =>
-    ({ type: 'task_assigned', title: 'משימה חדשה!', body: `קיבלת משימה חדשה: ${title}` }),
+  /** Offers "start": the chore's report with the stopwatch running. */
+  taskAssigned: (title: string, taskId: string): PushMessage =>
+    ({ type: 'task_assigned', title: 'משימה חדשה!', body: `קיבלת משימה חדשה: ${title}`, taskId }),
 };

@@ -7,7 +7,29 @@ export interface PushMessage {
   type: PushType;
   title: string;
   body: string;
+  /** The task the push tells about, where it offers an action on it. */
+  taskId?: string;
+  /** Approves that task without a session (see the action tokens); made for each parent as the push goes out. */
+  actionToken?: string;
 }
+
+/** What a push carries besides its texts, as FCM data and in the Web Push payload. */
+export function pushData(message: PushMessage): Record<string, string> {
+  return {
+    type: message.type,
+    ...(message.taskId && { taskId: message.taskId }),
+    ...(message.actionToken && { actionToken: message.actionToken }),
+  };
+}
+
+/**
+ * The phone apps' notification categories (iOS) and action types, registered by the app: each
+ * names the buttons a push of that type offers.
+ */
+export const pushCategories: Partial<Record<PushType, string>> = {
+  task_submitted: 'pennyup_report_waiting',
+  task_assigned: 'pennyup_chore_sent',
+};
 
 /** What a push service made of one message: the devices it no longer knows, and those to try again later. */
 export interface SendResult {
@@ -44,9 +66,9 @@ export async function fcmPushSender(serviceAccountPath: string): Promise<PushSen
       const result = await messaging.sendEachForMulticast({
         tokens,
         notification: { title: message.title, body: message.body },
-        data: { type: message.type },
+        data: pushData(message),
         android: { priority: 'high', notification: { channelId: androidChannel } },
-        apns: { payload: { aps: { sound: 'default' } } },
+        apns: { payload: { aps: { sound: 'default', category: pushCategories[message.type] } } },
       });
       const failed = (codes: Set<string>) => result.responses.flatMap((response, i) =>
         !response.success && response.error && codes.has(response.error.code) ? [tokens[i]!] : []);

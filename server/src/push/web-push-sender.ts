@@ -1,7 +1,7 @@
 import type { FastifyBaseLogger } from 'fastify';
 import { sendNotification, WebPushError } from 'web-push';
 import type { VapidKeys } from '../config.js';
-import type { PushMessage, SendResult } from './sender.js';
+import { pushData, type PushMessage, type SendResult } from './sender.js';
 
 /** A browser's subscription as the service keeps it. */
 export interface WebSubscription {
@@ -23,7 +23,7 @@ export function webPushSender(keys: () => Promise<VapidKeys>, subject: string, l
   return {
     async send(subscriptions, message) {
       const { publicKey, privateKey } = await keys();
-      const payload = JSON.stringify({ type: message.type, title: message.title, body: message.body });
+      const payload = JSON.stringify({ ...pushData(message), title: message.title, body: message.body });
       const gone: string[] = [];
       const retry: string[] = [];
       await Promise.all(subscriptions.map(async (subscription) => {

@@ -88,15 +88,15 @@ export function recurringChoreJobs(): ScheduledKind<ChoreOccurrence> {
       if (dueAt?.getTime() !== occurrence.dueAt.getTime()) return;
       const recipients = recipientsOf(chore.assignment, chore.kidIds, chore.nextTurn);
       if (recipients.length === 0) return;
-      await tx.insert(tasks).values(recipients.map((kidId) => ({
+      const created = await tx.insert(tasks).values(recipients.map((kidId) => ({
         familyId: chore.familyId, kidId, title: chore.title, icon: chore.icon,
         durationMinutes: chore.durationMinutes, status: 'ASSIGNED' as const,
-      })));
+      }))).returning({ id: tasks.id, kidId: tasks.kidId });
       await tx.update(recurringChores)
         .set({ lastOccurrenceAt: dueAt, nextTurn: turnAfter(chore.assignment, chore.kidIds, chore.nextTurn) })
         .where(eq(recurringChores.id, chore.id));
       await refreshSchedule(tx, chore.id);
-      for (const kidId of recipients) await pushToAccount(tx, { kidId }, pushMessages.taskAssigned(chore.title));
+      for (const task of created) await pushToAccount(tx, { kidId: task.kidId }, pushMessages.taskAssigned(chore.title, task.id));
     },
 
     rescheduleFamily: (tx, familyId) => refreshFamilySchedules(tx, familyId),

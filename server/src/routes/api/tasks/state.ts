@@ -7,7 +7,9 @@ import { kids, tasks } from '../../../db/schema.js';
 import { taskRecord } from '../../../domain/records.js';
 import { approveTask, moves, moveTask } from '../../../domain/tasks.js';
 import { callerOf, parentOf } from '../../../http/authentication.js';
-import { forbidden, messages, notFound } from '../../../http/errors.js';
+import { conflict, forbidden, messages, notFound } from '../../../http/errors.js';
+import { actOnce } from '../../../domain/action-tokens.js';
+import { DomainError } from '../../../domain/errors.js';
 import { runOnce } from '../../../http/idempotency.js';
 import { pushMessages, pushToAccount, pushToParents } from '../../../push/notifications.js';
 import { Body, Icon, IdParams, Minutes, Title } from '../schemas.js';
@@ -44,7 +46,7 @@ export function taskStateRoutes({ db }: Services): FastifyPluginAsync {
           const [created] = await inner.insert(tasks)
             .values({ familyId: caller.familyId, kidId, title, durationMinutes, icon, status: 'ASSIGNED' })
             .returning({ id: tasks.id });
-          if (caller.role === 'parent') await pushToAccount(inner, { kidId }, pushMessages.taskAssigned(title));
+          if (caller.role === 'parent') await pushToAccount(inner, { kidId }, pushMessages.taskAssigned(title, created!.id));
           return created!;
         });
         return { status: 201, body: await taskRecord(tx, task.id) };
@@ -66,7 +68,7 @@ export function taskStateRoutes({ db }: Services): FastifyPluginAsync {
             durationMinutes: request.body.durationMinutes,
             date: sql`now()`,
           });
-          await pushToParents(inner, caller.familyId, pushMessages.taskSubmitted(await kidName(inner, caller.kidId), moved.title));
+          await pushToParents(inner, caller.familyId, pushMessages.taskSubmitted(await kidName(inner, caller.kidId), moved.title, moved.id));
           return moved;
         });
         return { status: 200, body: await taskRecord(tx, task.id) };
@@ -78,9 +80,18 @@ export function taskStateRoutes({ db }: Services): FastifyPluginAsync {
         summary: 'Approve a reported chore: its pay joins the pending balance', operationId: 'approveTask',
         params: IdParams, response: answers({ 200: TaskRecord }),
       },
-      config: { idempotent: true },
+      config: { idempotent: true, acceptsActionToken: true },
     }, async (request, reply) => {
       const { familyId, parentId } = parentOf(request);
+      if (request.actionTokenHash) {
+        // From a notification: the token is the key; its first approval is answered again.
+        const answer = await actOnce(db, request.actionTokenHash, async (tx) => {
+          const task = await approveExplained(tx, request.params.id, familyId, parentId);
+          return { status: 200, body: await taskRecord(tx, task.id) };
+        });
+        if (answer.replayed) reply.header('idempotent-replayed', 'true');
+        return reply.code(answer.status).send(answer.body);
+      }
       // A repeat with the key answers the first approval again instead of refusing it as done twice.
       return runOnce(db, request, reply, async (tx) => {
         const task = await approveTask(tx, request.params.id, familyId, parentId);
@@ -112,6 +123,22 @@ export function taskStateRoutes({ db }: Services): FastifyPluginAsync {
       });
     });
   };
+
+  /**
+   * Approves, or tells a parent acting from a notification what became of the report meanwhile
+   * (the other parent approved or rejected it), with the usual refusal's status.
+   */
+  async function approveExplained(tx: Db, taskId: string, familyId: string, parentId: string) {
+    try {
+      return await approveTask(tx, taskId, familyId, parentId);
+    } catch (error) {
+      if (!(error instanceof DomainError) || error.refusal.reason !== 'taskNotMovable') throw error;
+      const [task] = await tx.select({ status: tasks.status }).from(tasks).where(eq(tasks.id, taskId));
+      if (task?.status === 'APPROVED' || task?.status === 'PAID') throw conflict('המשימה כבר אושרה');
+      if (task?.status === 'REJECTED') throw conflict('המשימה כבר נדחתה');
+      throw error;
+    }
+  }
 
   async function kidName(tx: Db, kidId: string): Promise<string> {
     const [kid] = await tx.select({ name: kids.name }).from(kids).where(eq(kids.id, kidId));
