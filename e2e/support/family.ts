@@ -116,3 +116,13 @@ export async function addDailyChore(parent: ParentAccount, kidId: string, title:
   });
   return rule.id;
 }
+
+/** A second parent of `parent`'s family: registered, invited and joined through the service's routes. */
+export async function joinedParent(parent: ParentAccount, label: string, name: string): Promise<ParentAccount> {
+  const joining = await registeredParent(label, name);
+  await call('/parents/invite', { token: parent.token, body: { email: joining.email } });
+  const [invitation] = await call<{ id: string }[]>('/parents/my-invitations', { token: joining.token });
+  if (!invitation) throw new Error(`No invitation reached ${joining.email}`);
+  const { token } = await call<{ token: string }>(`/parents/invitations/${invitation.id}/accept`, { token: joining.token, body: {} });
+  return { ...joining, token };
+}

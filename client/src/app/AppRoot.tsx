@@ -13,12 +13,14 @@ import { SkipLink } from '../ui/SkipLink';
 import { ThemeServiceProvider } from '../ui/theme/ThemeService';
 import UpdateNotice from './UpdateNotice';
 import { useAppSession } from './useAppSession';
+import { useLiveUpdates } from './useLiveUpdates';
 import { useReducedMotionClass } from './useReducedMotionClass';
 import { useUpdateWaiting } from './useUpdateWaiting';
 
 /** The application root: owns the session, restores it at start and shows exactly one screen. */
 export function AppRoot() {
   const session = useAppSession();
+  useLiveUpdates(session.user !== null && session.snapshot !== null, session.refreshData);
   const updateWaiting = useUpdateWaiting();
   useReducedMotionClass();
 
