@@ -56,7 +56,7 @@ test('a parent gives a bonus, undoes a payment and exports the ledger; the child
   const rows = Papa.parse<string[]>(text.slice(1), { skipEmptyLines: true }).data;
   expect(rows.slice(1).map((row) => [row[2], row[3], row[4], row[6]])).toEqual([
     ['משימה אושרה', '10.00', '10.00', ''],
-    ['תשלום', '-4.00', '6.00', ''],
+    ['תשלום חלקי', '-4.00', '6.00', ''],
     ['בונוס', '2.50', '8.50', 'עזרה לסבתא, ביום שישי'],
     ['ביטול תשלום', '4.00', '12.50', ''],
   ]);

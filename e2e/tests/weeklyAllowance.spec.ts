@@ -80,17 +80,36 @@ test('a parent sets a weekly allowance; at the start of its weekday it is credit
   await expect.poll(async () => (await call<{ nextCredit: string }>(`/kids/${kid.id}/allowance`, token)).nextCredit)
     .toBe(new Date(Date.parse(nextCredit) + week).toISOString());
 
-  // The child sees it in its own ledger, with nothing to change it with.
+  // The child sees it on its home and in its own ledger, with nothing to change it with.
+  const dayMonth = (instant: number) => new Intl.DateTimeFormat('he-IL', { timeZone: 'Asia/Jerusalem', day: 'numeric', month: 'numeric' })
+    .format(new Date(instant));
   const kidContext = await browser.newContext();
   const kidPage = await kidContext.newPage();
   await kidPage.goto(service.baseUrl);
   await signInKid(kidPage, username);
+  await expect(kidPage.getByText(`₪15 בכל יום ראשון · הבא: ${dayMonth(Date.parse(nextCredit) + week)}`)).toBeVisible();
   await kidPage.getByRole('button', { name: 'הכסף שלי' }).click();
   const own = kidPage.getByRole('dialog', { name: 'הכסף שלי' });
+  await expect(own.getByText(`₪15 בכל יום ראשון · הבא: ${dayMonth(Date.parse(nextCredit) + week)}`)).toBeVisible();
   const ownEntries = own.getByRole('list', { name: 'תנועות כספיות' }).getByRole('listitem');
   await expect(ownEntries).toHaveCount(1);
   await expect(ownEntries.first()).toContainText('דמי כיס שבועיים');
   await expect(own.getByRole('region', { name: 'דמי כיס שבועיים' })).toHaveCount(0);
   await expect(own.getByRole('button', { name: /דמי הכיס/ })).toHaveCount(0);
+  await expectNoAxeViolations(kidPage, "the child's ledger with its allowance");
+
+  // The service was down for the next Sunday and came back on the Monday after the one that
+  // followed: the missed week's allowance names its week, the day-late one of its own week does not.
+  const missed = Date.parse(nextCredit) + week;
+  service.moveClockTo(new Date(missed + week + 24 * 60 * 60 * 1000));
+  await expect(async () => {
+    if (await own.isVisible()) await own.getByRole('button', { name: 'סגור את הכסף שלי' }).click();
+    await kidPage.getByRole('button', { name: 'רענון נתונים' }).click();
+    await kidPage.getByRole('button', { name: 'הכסף שלי' }).click();
+    await expect(ownEntries).toHaveCount(3, { timeout: 2_000 });
+  }).toPass({ timeout: 60_000, intervals: [1_000] });
+  await expect(ownEntries.nth(0)).toContainText('דמי כיס שבועיים');
+  await expect(ownEntries.nth(1)).toContainText(`דמי כיס לשבוע ${dayMonth(missed)}–${dayMonth(missed + 6 * 24 * 60 * 60 * 1000)}`);
+  await expect(own.getByText(`הבא: ${dayMonth(missed + 2 * week)}`)).toBeVisible();
   await kidContext.close();
 });

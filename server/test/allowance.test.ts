@@ -1,7 +1,9 @@
+import { sql } from 'drizzle-orm';
+import Papa from 'papaparse';
 import { describe, expect, it } from 'vitest';
 import { weeklyAllowanceJobs } from '../src/allowance/weekly.js';
 import { Scheduler } from '../src/scheduler/scheduler.js';
-import { build, call } from './helpers/build.js';
+import { build, call, eventually, unique } from './helpers/build.js';
 import { newKid, newParent, snapshot, twoFamilies, type Kid, type Parent } from './helpers/family.js';
 
 let now = new Date('2026-12-24T08:00:00Z'); // 10:00 in Jerusalem, a Thursday
@@ -145,5 +147,71 @@ describe('the weekly allowance', () => {
       expect((await call(t, method, `/kids/${kid.id}/allowance`, kid.token, body)).status).toBe(403);
     }
     expect((await call(t, 'GET', `/kids/${kid.id}/allowance`, parent.token)).body).toBeNull();
+  });
+
+  it('is in the child\'s own snapshot as soon as it is set, changed, credited or stopped', async () => {
+    now = new Date('2026-12-24T08:00:00Z');
+    const { parent, kid } = await familyWithKid();
+    expect((await snapshot(t, kid.token)).allowance).toBeNull();
+
+    await call(t, 'PUT', `/kids/${kid.id}/allowance`, parent.token, { amount: 15, weekday: 5 });
+    // Friday starts at 22:00 UTC on Thursday in Jerusalem's winter.
+    expect((await snapshot(t, kid.token)).allowance).toEqual({ amount: 15, weekday: 5, nextCredit: '2026-12-24T22:00:00.000Z' });
+    await call(t, 'PUT', `/kids/${kid.id}/allowance`, parent.token, { amount: 12.5, weekday: 5 });
+    expect((await snapshot(t, kid.token)).allowance).toMatchObject({ amount: 12.5 });
+
+    await runAt('2026-12-24T22:00:00Z');
+    expect((await snapshot(t, kid.token)).allowance).toEqual({ amount: 12.5, weekday: 5, nextCredit: '2026-12-31T22:00:00.000Z' });
+    // The parent reads allowances by their own route: its snapshot has no such member.
+    expect(await snapshot(t, parent.token)).not.toHaveProperty('allowance');
+
+    await call(t, 'DELETE', `/kids/${kid.id}/allowance`, parent.token);
+    expect((await snapshot(t, kid.token)).allowance).toBeNull();
+  });
+
+  it('tells the child when it is credited, and names the week of one credited late', async () => {
+    now = new Date('2026-12-24T08:00:00Z');
+    const { parent, kid } = await familyWithKid();
+    const device = unique('kid-device');
+    await call(t, 'POST', '/push/register-token', kid.token, { token: device });
+    const told = () => t.pushes.filter((push) => push.tokens.includes(device)).map((push) => push.message);
+
+    await call(t, 'PUT', `/kids/${kid.id}/allowance`, parent.token, { amount: 15, weekday: 5 });
+    await runAt('2026-12-25T06:00:00Z'); // Friday morning
+    await eventually(() => expect(told()).toEqual([{ type: 'allowance_credited', title: 'דמי כיס 💰', body: 'דמי הכיס השבועיים הגיעו: ₪15' }]));
+
+    // Down from Saturday until the Sunday two weeks later: the two Fridays come late, each with its week.
+    await call(t, 'PUT', `/kids/${kid.id}/allowance`, parent.token, { amount: 7.5, weekday: 5 });
+    await runAt('2027-01-10T09:00:00Z');
+    await eventually(() => expect(told().map((message) => message.body)).toEqual([
+      'דמי הכיס השבועיים הגיעו: ₪15',
+      'דמי הכיס לשבוע 27.12–2.1 הגיעו: ₪7.50',
+      'דמי הכיס לשבוע 3.1–9.1 הגיעו: ₪7.50',
+    ]));
+  });
+
+  it('names the week a late allowance pays for in the ledger and the CSV, and counts it in the month that week began', async () => {
+    now = new Date('2027-05-20T08:00:00Z'); // a Thursday
+    const { parent, kid } = await familyWithKid();
+    await call(t, 'PUT', `/kids/${kid.id}/allowance`, parent.token, { amount: 10, weekday: 2 });
+    // Down until the Wednesday of the week of 6 June: the Tuesdays of 25 May and 1 June come late,
+    // and the one of 8 June the next day, in its own week.
+    await runAt('2027-06-09T09:00:00Z');
+    // Written when the clock said so: the entries' times are the database's own.
+    await t.database.db.execute(sql`update ledger_entries set created_at = '2027-06-09T09:00:00Z' where kid_id = ${kid.id}`);
+
+    const ledger = (await call(t, 'GET', `/kids/${kid.id}/ledger`, kid.token)).body as { kind: string; paysForWeek?: string }[];
+    expect(ledger.map((entry) => entry.paysForWeek ?? null)).toEqual([null, '2027-05-30', '2027-05-23']);
+
+    const csv = (await t.app.inject({ method: 'GET', url: `/api/export/ledger.csv?kidId=${kid.id}`, headers: { authorization: `Bearer ${parent.token}` } })).body;
+    const rows = Papa.parse<string[]>(csv.slice(1), { skipEmptyLines: true }).data.slice(1);
+    expect(rows.map((row) => row[2])).toEqual(['דמי כיס לשבוע 23.5–29.5', 'דמי כיס לשבוע 30.5–5.6', 'דמי כיס שבועיים']);
+
+    // 1 June's is June's by its day, but its week began on 30 May.
+    const monthly = (await call(t, 'GET', '/stats/monthly', parent.token)).body as { kidId: string; month: string; earned: number }[];
+    expect(monthly.filter((row) => row.kidId === kid.id).map(({ month, earned }) => ({ month, earned }))).toEqual([
+      { month: '2027-05', earned: 20 },
+      { month: '2027-06', earned: 10 },
+    ]);
   });
 });

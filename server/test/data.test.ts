@@ -35,7 +35,7 @@ describe('the family snapshot', () => {
     await approvedTask(t, parent, sibling, 60);
     await newTask(t, parent, sibling);
     const data = await snapshot(t, kid.token);
-    expect(Object.keys(data).sort()).toEqual(['kids', 'recurringChores', 'taskTemplates', 'tasks', 'timeZone']);
+    expect(Object.keys(data).sort()).toEqual(['allowance', 'kids', 'recurringChores', 'taskTemplates', 'tasks', 'timeZone']);
     expect(data.kids).toEqual([expect.objectContaining({ id: kid.id, balancePending: 10 })]);
     expect(data.tasks.every((x: { kidId: string }) => x.kidId === kid.id)).toBe(true);
     expect(data.tasks).toHaveLength(1);

@@ -48,8 +48,8 @@ it.each(['task_submitted', 'task_rejected'])('a tapped "%s" stores the approvals
   expect(refreshes).toBe(2);
 });
 
-it('a tapped "task_assigned" brings the kid console home, without touching the parent tab', () => {
-  tap({ type: 'task_assigned' });
+it.each(['task_assigned', 'allowance_credited'])('a tapped "%s" brings the kid console home, without touching the parent tab', (type) => {
+  tap({ type });
   expect(raised).toEqual([KID_VIEW_UPDATE]);
   expect(localStorage.getItem('parent_active_tab')).toBeNull();
   act(() => vi.advanceTimersByTime(500));

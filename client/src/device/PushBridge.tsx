@@ -31,7 +31,7 @@ export function PushBridge({ refresh, children }: { refresh: () => Promise<void>
       if (type === 'task_submitted' || type === 'task_rejected') {
         keyValueStore.write(PARENT_TAB_KEY, 'APPROVALS');
         raiseAppEvent(PARENT_TAB_UPDATE);
-      } else if (type === 'task_assigned') {
+      } else if (type === 'task_assigned' || type === 'allowance_credited') {
         raiseAppEvent(KID_VIEW_UPDATE);
       }
       refreshQuietly();

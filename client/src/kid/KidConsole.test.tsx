@@ -26,7 +26,25 @@ describe('kid home', () => {
     expect(screen.getByText('שולם').nextElementSibling).toHaveTextContent('₪0.00');
     expect(screen.queryByRole('heading', { name: 'משימות שההורים שלחו' })).not.toBeInTheDocument();
     expect(screen.getByText('אין פעילות להציג')).toBeInTheDocument();
+    expect(document.querySelector('[data-allowance-summary]')).toBeNull();
     await waitFor(() => expect(dataLoads()).toBe(1));
+  });
+
+  it('shows the weekly allowance on the home and in its own money, and nothing of one it does not have', async () => {
+    const late = {
+      id: 'e1', kidId: 'k1', kind: 'ALLOWANCE', amount: 15, balanceAfter: 15, paidAfter: 0, paysForWeek: '2026-12-27',
+      undone: false, undoable: false, date: '2027-01-04T09:00:00.000Z', createdAt: 1,
+    } as const;
+    service = fakeFamilyService({ ...familyWith(), allowance: { amount: 15, weekday: 5, nextCredit: '2027-01-07T22:00:00.000Z' } }, [late]);
+    uninstall = service.install();
+    const { user } = await renderKidConsole(service);
+    const summaries = () => document.querySelectorAll('[data-allowance-summary]');
+    expect([...summaries()].map((summary) => summary.textContent)).toEqual(['₪15 בכל יום שישי · הבא: 8.1']);
+    await user.click(screen.getByRole('button', { name: 'הכסף שלי' }));
+    const ledger = await screen.findByRole('dialog', { name: 'הכסף שלי' });
+    expect(ledger.querySelector('[data-allowance-summary]')).toHaveTextContent('₪15 בכל יום שישי · הבא: 8.1');
+    // Credited after downtime: the row names the week it paid for.
+    expect(await within(ledger).findByText('דמי כיס לשבוע 27.12–2.1')).toBeInTheDocument();
   });
 
   it('lists a sent chore both among the sent chores and in recent activity', async () => {

@@ -74,7 +74,7 @@ export function KidConsole({ kid, data, onRefresh, onLogout }: KidConsoleProps) 
         filter={state.historyFilter}
         onFilterChange={state.setHistoryFilter}
       />
-      <KidLedgerDialog isOpen={ledgerOpen} onClose={() => setLedgerOpen(false)} kid={kid} timeZone={data.timeZone} />
+      <KidLedgerDialog isOpen={ledgerOpen} onClose={() => setLedgerOpen(false)} kid={kid} timeZone={data.timeZone} allowance={data.allowance} />
     </div>
   );
 }

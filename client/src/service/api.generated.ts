@@ -1852,6 +1852,18 @@ export interface operations {
                             /** Format: date-time */
                             nextOccurrence: string | null;
                         })[];
+                        /** @description a child only: its own weekly allowance; null when it has none */
+                        allowance?: {
+                            /** @description shekels, at most two decimals */
+                            amount: number;
+                            /** @description 0 = Sunday … 6 = Saturday */
+                            weekday: number;
+                            /**
+                             * Format: date-time
+                             * @description the start of the weekday, in the family's zone, of the next credit
+                             */
+                            nextCredit: string;
+                        } | null;
                         /** @description the family time zone */
                         timeZone: string;
                     };
@@ -2301,6 +2313,11 @@ export interface operations {
                             createdBy?: string;
                             /** Format: uuid */
                             undoesId?: string;
+                            /**
+                             * Format: date
+                             * @description an allowance credited after its week had ended (the service was down): the Sunday of the week it pays for, on the family's calendar
+                             */
+                            paysForWeek?: string;
                             undone: boolean;
                             undoable: boolean;
                             /** Format: date-time */
@@ -2334,6 +2351,11 @@ export interface operations {
                         createdBy?: string;
                         /** Format: uuid */
                         undoesId?: string;
+                        /**
+                         * Format: date
+                         * @description an allowance credited after its week had ended (the service was down): the Sunday of the week it pays for, on the family's calendar
+                         */
+                        paysForWeek?: string;
                         undone: boolean;
                         undoable: boolean;
                         /** Format: date-time */

@@ -2,6 +2,7 @@ import { and, asc, eq, lte } from 'drizzle-orm';
 import type { Db } from '../db/connect.js';
 import { families, kids, scheduledRuns, weeklyAllowances } from '../db/schema.js';
 import { addEntry } from '../domain/ledger.js';
+import { pushMessages, pushToAccount } from '../push/notifications.js';
 import { dayIn, occurrencesAfter } from '../recurring/occurrences.js';
 import type { DueOccurrence, ScheduledKind } from '../scheduler/scheduler.js';
 
@@ -86,7 +87,7 @@ export function weeklyAllowanceJobs(): ScheduledKind<AllowanceOccurrence> {
       });
     },
 
-    async run(tx, occurrence) {
+    async run(tx, occurrence, now) {
       // The child's row lock first, as every change of its money takes it.
       const [kid] = await tx.select({ id: kids.id }).from(kids).where(eq(kids.id, occurrence.kidId)).for('update');
       const [found] = kid
@@ -102,8 +103,14 @@ export function weeklyAllowanceJobs(): ScheduledKind<AllowanceOccurrence> {
         return;
       }
       const { allowance, timeZone } = found;
+      const allowanceWeek = weekOf(occurrence.dueAt, timeZone);
+      // Credited in a later week than its own: the service was down when it fell due.
+      const creditedLate = weekOf(now, timeZone) > allowanceWeek;
       // A credit comes last in the ledger, so the chores it settles are unchanged.
-      await addEntry(tx, { familyId: allowance.familyId, kidId: allowance.kidId, kind: 'ALLOWANCE', amountAgorot: allowance.amountAgorot });
+      await addEntry(tx, {
+        familyId: allowance.familyId, kidId: allowance.kidId, kind: 'ALLOWANCE', amountAgorot: allowance.amountAgorot, allowanceWeek, creditedLate,
+      });
+      await pushToAccount(tx, { kidId: allowance.kidId }, pushMessages.allowanceCredited(allowance.amountAgorot, creditedLate ? allowanceWeek : undefined));
       const nextDueAt = await nextDue(tx, allowance.kidId, allowance.weekday, timeZone, occurrence.dueAt);
       await tx.update(weeklyAllowances).set({ lastCreditedAt: occurrence.dueAt, nextDueAt })
         .where(eq(weeklyAllowances.kidId, allowance.kidId));

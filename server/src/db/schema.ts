@@ -108,6 +108,12 @@ export const ledgerEntries = pgTable('ledger_entries', {
   // The payment a PAYMENT_UNDONE entry takes back; a payment is undone at most once.
   undoesId: uuid('undoes_id').references((): AnyPgColumn => ledgerEntries.id, { onDelete: 'cascade' }),
   reason: text('reason'),
+  // For an ALLOWANCE entry: the Sunday, on the family's calendar, of the week it pays for; none for
+  // other kinds, and for allowances whose week could not be told when weeks began to be kept.
+  allowanceWeek: date('allowance_week'),
+  // An allowance credited after the week it pays for had ended (the service was down): it counts in
+  // the monthly figures of the month its week began, and names its week.
+  creditedLate: boolean('credited_late').notNull().default(false),
   // The parent who made the entry; none for a scheduled allowance or a parent since removed.
   createdBy: uuid('created_by').references(() => parents.id, { onDelete: 'set null' }),
   createdAt: createdAt(),
@@ -119,6 +125,7 @@ export const ledgerEntries = pgTable('ledger_entries', {
   check('ledger_entries_kind_known', sql`${t.kind} in ('EARNED','PAYMENT','BONUS','DEDUCTION','PAYMENT_UNDONE','ALLOWANCE')`),
   check('ledger_entries_amount_nonnegative', sql`${t.amountAgorot} >= 0`),
   check('ledger_entries_undo_names_payment', sql`(${t.kind} = 'PAYMENT_UNDONE') = (${t.undoesId} is not null)`),
+  check('ledger_entries_week_of_allowance', sql`(${t.allowanceWeek} is null or ${t.kind} = 'ALLOWANCE') and (not ${t.creditedLate} or ${t.allowanceWeek} is not null)`),
 ]);
 
 export const taskTemplates = pgTable('task_templates', {

@@ -4,7 +4,7 @@ import Papa from 'papaparse';
 import { rowsOf, type Db } from '../db/connect.js';
 import type { LedgerKind, TaskStatus } from '../db/schema.js';
 import { ledgerRecords, type LedgerRecord } from './ledger-records.js';
-import { earnedAgorotSql } from './money.js';
+import { earnedAgorotSql, weekText } from './money.js';
 
 /*
  * The task history and the ledger as CSV files for spreadsheet programs: UTF-8 with a byte-order
@@ -104,9 +104,13 @@ export const ledgerKindLabels: Record<LedgerKind, string> = {
   ALLOWANCE: 'דמי כיס שבועיים',
 };
 
-/** An entry's name as the app gives it: a payment that left nothing pending was a full one. */
-function entryLabel(entry: Pick<LedgerRecord, 'kind' | 'balanceAfter'>): string {
+/**
+ * An entry's name as the app gives it: a payment that left nothing pending was a full one, and an
+ * allowance credited late names the week it pays for.
+ */
+function entryLabel(entry: Pick<LedgerRecord, 'kind' | 'balanceAfter' | 'paysForWeek'>): string {
   if (entry.kind === 'PAYMENT') return entry.balanceAfter === 0 ? 'תשלום מלא' : 'תשלום חלקי';
+  if (entry.paysForWeek) return `דמי כיס לשבוע ${weekText(entry.paysForWeek)}`;
   return ledgerKindLabels[entry.kind];
 }
 

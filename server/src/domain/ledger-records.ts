@@ -20,6 +20,8 @@ export interface LedgerRecord {
   createdBy?: string;
   /** For a PAYMENT_UNDONE entry: the payment it took back. */
   undoesId?: string;
+  /** An allowance credited after its week had ended: that week's Sunday, YYYY-MM-DD on the family's calendar. */
+  paysForWeek?: string;
   /** A payment that has been taken back. */
   undone: boolean;
   /** A payment that may still be undone (recent and not undone). */
@@ -37,10 +39,14 @@ export interface LedgerQuery {
   until?: Date;
 }
 
+/** SQL for the week a late allowance pays for, YYYY-MM-DD, or null. */
+const paysForWeekSql = (entry: string) =>
+  `case when ${entry}.credited_late then to_char(${entry}.allowance_week, 'YYYY-MM-DD') end`;
+
 interface Row {
   id: string; kid_id: string; kind: LedgerKind; amount: number; pending_after: string; paid_after: string;
   reason: string | null; task_id: string | null; task_title: string | null; created_by: string | null;
-  undoes_id: string | null; undone: boolean; undoable: boolean; date: string; created_ms: string;
+  undoes_id: string | null; pays_for_week: string | null; undone: boolean; undoable: boolean; date: string; created_ms: string;
 }
 
 /**
@@ -53,7 +59,7 @@ export async function ledgerRecords(db: Db, query: LedgerQuery): Promise<LedgerR
   const until = query.until?.toISOString() ?? null;
   const rows = await rowsOf<Row>(db, sql`select * from (
     select e.id, e.kid_id, e.kind, e.amount_agorot as amount, e.reason, e.task_id, t.title as task_title,
-      p.name as created_by, e.undoes_id, e.seq, e.created_at,
+      p.name as created_by, e.undoes_id, ${sql.raw(paysForWeekSql('e'))} as pays_for_week, e.seq, e.created_at,
       sum(${sql.raw(pendingDeltaSql)}) over running as pending_after,
       sum(${sql.raw(paidDeltaSql)}) over running as paid_after,
       exists (select 1 from ledger_entries u where u.undoes_id = e.id) as undone,
@@ -86,6 +92,7 @@ function recordOf(row: Row): LedgerRecord {
     ...(row.task_title !== null && { taskTitle: row.task_title }),
     ...(row.created_by !== null && { createdBy: row.created_by }),
     ...(row.undoes_id !== null && { undoesId: row.undoes_id }),
+    ...(row.pays_for_week !== null && { paysForWeek: row.pays_for_week }),
     undone: row.undone,
     undoable: row.undoable,
     date: row.date,
@@ -165,7 +172,7 @@ export async function ledgerPage(db: Db, query: LedgerPageQuery): Promise<Ledger
       where e.kid_id = ${kidId} and e.seq between (select min(seq) from page) and (select max(seq) from page)
       window running as (order by e.seq))
     select s.id, s.kid_id, s.kind, s.amount_agorot as amount, s.reason, s.task_id, t.title as task_title,
-      p.name as created_by, s.undoes_id, s.seq::text as seq, s.pending_after::text, s.paid_after::text,
+      p.name as created_by, s.undoes_id, ${sql.raw(paysForWeekSql('s'))} as pays_for_week, s.seq::text as seq, s.pending_after::text, s.paid_after::text,
       exists (select 1 from ledger_entries u where u.undoes_id = s.id) as undone,
       s.kind = 'PAYMENT' and not exists (select 1 from ledger_entries u where u.undoes_id = s.id)
         and s.created_at > now() - make_interval(hours => ${undoWindowHours}) as undoable,

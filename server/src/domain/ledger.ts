@@ -48,6 +48,9 @@ export interface NewEntry {
   taskId?: string;
   undoesId?: string;
   reason?: string;
+  /** An allowance's week (its Sunday, YYYY-MM-DD) and whether it came after that week had ended. */
+  allowanceWeek?: string;
+  creditedLate?: boolean;
 }
 
 export async function addEntry(db: Db, entry: NewEntry) {

@@ -24,3 +24,14 @@ export const earnedAgorotSql = (minutes: string, rateAgorot: string) => `(${minu
 
 /** Agorot as the app shows money: ₪12.50. */
 export const shekelsText = (agorot: number) => `₪${(agorot / 100).toFixed(2)}`;
+
+/** A round amount without its agorot, as one says it: ₪15, but ₪12.50. */
+export const roundShekelsText = (agorot: number) => (agorot % 100 === 0 ? `₪${agorot / 100}` : shekelsText(agorot));
+
+/** A family week from its Sunday (YYYY-MM-DD) to its Saturday, as day.month: "1.6–7.6". */
+export function weekText(sunday: string): string {
+  const start = new Date(`${sunday}T12:00:00Z`);
+  const end = new Date(start.getTime() + 6 * 24 * 60 * 60 * 1000);
+  const dayMonth = (date: Date) => `${date.getUTCDate()}.${date.getUTCMonth() + 1}`;
+  return `${dayMonth(start)}–${dayMonth(end)}`;
+}

@@ -11,10 +11,14 @@ export interface MonthlyMoney {
   paid: number;
 }
 
-/** Earned and paid per child and month, oldest month first; months without entries are left out. */
+/**
+ * Earned and paid per child and month, oldest month first; months without entries are left out.
+ * An allowance credited late (after downtime) counts in the month its week began.
+ */
 export async function monthlyMoney(db: Db, familyId: string): Promise<MonthlyMoney[]> {
   const rows = await rowsOf<{ kid_id: string; month: string; earned: string; paid: string }>(db, sql`
-    select e.kid_id, to_char(e.created_at at time zone f.time_zone, 'YYYY-MM') as month,
+    select e.kid_id, case when e.credited_late then to_char(e.allowance_week, 'YYYY-MM')
+        else to_char(e.created_at at time zone f.time_zone, 'YYYY-MM') end as month,
       sum(case e.kind when 'DEDUCTION' then -e.amount_agorot when 'PAYMENT' then 0 when 'PAYMENT_UNDONE' then 0
         else e.amount_agorot end) as earned,
       sum(case e.kind when 'PAYMENT' then e.amount_agorot when 'PAYMENT_UNDONE' then -e.amount_agorot else 0 end) as paid

@@ -88,6 +88,9 @@ function kidRest(kidId: string, familyId: string, options: SnapshotOptions): SQL
   return sql`'kids', ${list(sql`select json_agg(${sql.raw(kidJsonOf(options))}) from ${sql.raw(kidBalances)} where k.id = ${kidId}) k`)},
     'taskTemplates', ${templatesOf(familyId)},
     'recurringChores', ${kidRecurringChores(kidId)},
+    'allowance', (select json_build_object('amount', ${sql.raw(money('a.amount_agorot'))}, 'weekday', a.weekday,
+      'nextCredit', to_char(a.next_due_at at time zone 'UTC', 'YYYY-MM-DD"T"HH24:MI:SS.MS"Z"'))
+      from weekly_allowances a where a.kid_id = ${kidId}),
     'timeZone', ${timeZoneOf(familyId)}`;
 }
 

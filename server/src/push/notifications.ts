@@ -2,6 +2,7 @@ import { eq } from 'drizzle-orm';
 import type { Db } from '../db/connect.js';
 import { parents } from '../db/schema.js';
 import { enqueue, type PushAccount } from '../jobs/queue.js';
+import { roundShekelsText, weekText } from '../domain/money.js';
 import type { PushMessage } from './sender.js';
 
 /*
@@ -27,4 +28,12 @@ export const pushMessages = {
   /** Offers "start": the chore's report with the stopwatch running. */
   taskAssigned: (title: string, taskId: string): PushMessage =>
     ({ type: 'task_assigned', title: 'משימה חדשה!', body: `קיבלת משימה חדשה: ${title}`, taskId }),
+  /** An allowance credited late names the week it pays for. */
+  allowanceCredited: (amountAgorot: number, lateForWeek?: string): PushMessage => ({
+    type: 'allowance_credited',
+    title: 'דמי כיס 💰',
+    body: lateForWeek
+      ? `דמי הכיס לשבוע ${weekText(lateForWeek)} הגיעו: ${roundShekelsText(amountAgorot)}`
+      : `דמי הכיס השבועיים הגיעו: ${roundShekelsText(amountAgorot)}`,
+  }),
 };

@@ -1,14 +1,18 @@
 import { LogOut, Monitor, Moon, ReceiptText, RefreshCw, Settings, Sun } from 'lucide-react';
 import type { ThemeMode } from '../../ui/theme/themeMode';
-import type { KidProfile } from '../../service/model';
+import type { FamilyData, KidProfile } from '../../service/model';
 import { AvatarView } from '../../ui/avatar/AvatarView';
 import { focusRing, touchTarget } from '../../ui/controls/a11y';
 import type { KidPalette } from '../../ui/kidPalette';
 import { formatMoney } from '../../ui/money';
 import { dotPattern } from '../kidAccent';
+import { AllowanceNote } from './AllowanceNote';
 
 interface KidHeaderProps {
   kid: KidProfile;
+  /** The child's weekly allowance and the family's zone, from the snapshot. */
+  allowance: FamilyData['allowance'];
+  timeZone?: string;
   palette: KidPalette;
   theme: ThemeMode;
   refreshing: boolean;
@@ -29,7 +33,7 @@ const roundButton = `inline-flex items-center justify-center rounded-full transi
 const onBand = 'bg-black/20 text-white hover:bg-black/30';
 
 /** The band in the child's colour: avatar, greeting, sign-out, tools and the two balances. */
-export function KidHeader({ kid, palette, theme, refreshing, onThemeChange, onOpenSettings, onRefresh, onLogout, onOpenLedger }: KidHeaderProps) {
+export function KidHeader({ kid, allowance, timeZone, palette, theme, refreshing, onThemeChange, onOpenSettings, onRefresh, onLogout, onOpenLedger }: KidHeaderProps) {
   return (
     <header className={`relative overflow-hidden rounded-b-[2.5rem] px-5 pb-6 pt-5 text-white shadow-lg ${palette.gradient}`}>
       <div aria-hidden="true" className="pointer-events-none absolute inset-0" style={dotPattern} />
@@ -83,6 +87,11 @@ export function KidHeader({ kid, palette, theme, refreshing, onThemeChange, onOp
           <BalanceTile label="לתשלום" amount={kid.balancePending} />
           <BalanceTile label="שולם" amount={kid.balancePaid} />
         </dl>
+        <AllowanceNote
+          allowance={allowance}
+          timeZone={timeZone}
+          className="rounded-2xl bg-white/90 px-4 py-2 text-gray-900 shadow-md dark:bg-gray-900/90 dark:text-gray-50"
+        />
         <button type="button" onClick={onOpenLedger} className={`${roundButton} ${onBand} gap-2 self-center px-5 font-bold`}>
           <ReceiptText aria-hidden="true" className="size-5" />
           הכסף שלי

@@ -33,6 +33,8 @@ export function KidHome(props: KidHomeProps) {
     <div className={`flex flex-col gap-6 ${pageEnd}`}>
       <KidHeader
         kid={kid}
+        allowance={data.allowance}
+        timeZone={data.timeZone}
         palette={palette}
         theme={props.theme}
         refreshing={props.refreshing}

@@ -1,8 +1,8 @@
 // How a repeating chore is put into words: how often, for whom, and when it comes next.
 import type { Kid, RecurringChore } from '../../service/model';
+import { WEEKDAYS } from '../../ui/weekdays';
 
-/** Sunday first, as a family's week starts. */
-export const WEEKDAYS = ['ראשון', 'שני', 'שלישי', 'רביעי', 'חמישי', 'שישי', 'שבת'] as const;
+export { WEEKDAYS };
 export const WEEKDAY_LETTERS = ['א׳', 'ב׳', 'ג׳', 'ד׳', 'ה׳', 'ו׳', 'ש׳'] as const;
 
 type Schedule = Pick<RecurringChore, 'frequency' | 'weekdays' | 'intervalWeeks' | 'timeOfDay'>;

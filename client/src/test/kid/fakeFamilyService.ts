@@ -1,7 +1,7 @@
 // An in-memory family service behind the REST client's transport, for the kid console's tests.
 import { transport } from '../../service/apiClient';
 import type { ApiRefusal } from '../../service/apiTypes';
-import { earningsFor, type FamilyData, type Task } from '../../service/model';
+import { earningsFor, type FamilyData, type LedgerEntry, type Task } from '../../service/model';
 import type { BodyAt, RefusalStatus, Route, SuccessStatus } from '../apiRoutes';
 
 export interface RecordedRequest {
@@ -39,7 +39,8 @@ export const unreachable: Answer = async () => {
   throw new TypeError('Failed to fetch');
 };
 
-export function fakeFamilyService(initial: FamilyData) {
+/** The child's ledger answers one page of `ledger`, the whole of it (none unless given). */
+export function fakeFamilyService(initial: FamilyData, ledger: LedgerEntry[] = []) {
   const data: FamilyData = structuredClone(initial);
   const requests: RecordedRequest[] = [];
   const interceptions: Interception[] = [];
@@ -51,6 +52,9 @@ export function fakeFamilyService(initial: FamilyData) {
 
   function route(method: string, path: string, body: Record<string, unknown> | undefined): Response {
     if (method === 'GET' && path === '/data') return response('GET /data', 200, data);
+    if (method === 'GET' && /^\/kids\/[^/]+\/ledger$/.test(path)) {
+      return response('GET /kids/{id}/ledger', 200, { entries: ledger, next: null, total: ledger.length, months: [] });
+    }
     if (method === 'POST' && path === '/tasks') {
       created += 1;
       const minutes = Number(body?.durationMinutes);

@@ -7,6 +7,9 @@ describe('ledger texts', () => {
     [{ kind: 'PAYMENT', balanceAfter: 2.5 }, 'תשלום חלקי'],
     [{ kind: 'PAYMENT_UNDONE', balanceAfter: 2.5 }, 'ביטול תשלום'],
     [{ kind: 'DEDUCTION', balanceAfter: 0 }, 'הפחתה'],
+    [{ kind: 'ALLOWANCE', balanceAfter: 5 }, 'דמי כיס שבועיים'],
+    // Credited late: the week it pays for, Sunday to Saturday.
+    [{ kind: 'ALLOWANCE', balanceAfter: 5, paysForWeek: '2026-05-31' }, 'דמי כיס לשבוע 31.5–6.6'],
   ] as const)('names %o "%s"', (entry, label) => {
     expect(entryLabel(entry)).toBe(label);
   });

@@ -1,6 +1,7 @@
 // How ledger entries read: their names, signed amounts and calendar months.
 import type { LedgerEntry, LedgerKind } from '../../service/model';
 import { formatMoney } from '../money';
+import { weekText } from '../allowanceText';
 
 const KIND_LABELS: Record<LedgerKind, string> = {
   EARNED: 'משימה אושרה',
@@ -11,9 +12,10 @@ const KIND_LABELS: Record<LedgerKind, string> = {
   DEDUCTION: 'הפחתה',
 };
 
-/** A payment that left nothing pending was a full one. */
-export function entryLabel(entry: Pick<LedgerEntry, 'kind' | 'balanceAfter'>): string {
+/** A payment that left nothing pending was a full one; an allowance credited late names its week. */
+export function entryLabel(entry: Pick<LedgerEntry, 'kind' | 'balanceAfter' | 'paysForWeek'>): string {
   if (entry.kind === 'PAYMENT') return entry.balanceAfter === 0 ? 'תשלום מלא' : 'תשלום חלקי';
+  if (entry.paysForWeek) return `דמי כיס לשבוע ${weekText(entry.paysForWeek)}`;
   return KIND_LABELS[entry.kind];
 }
 

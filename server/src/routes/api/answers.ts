@@ -100,6 +100,11 @@ export const Snapshot = Type.Object({
   recurringChores: Type.Array(Type.Union([RecurringChoreRecord, KidRecurringChore]), {
     description: "parents: every rule; a child: its own active rules, with its own next occurrence",
   }),
+  allowance: Type.Optional(Type.Union([Type.Object({
+    amount: Money,
+    weekday: Type.Integer({ minimum: 0, maximum: 6, description: '0 = Sunday … 6 = Saturday' }),
+    nextCredit: Type.String({ format: 'date-time', description: "the start of the weekday, in the family's zone, of the next credit" }),
+  }), Type.Null()], { description: 'a child only: its own weekly allowance; null when it has none' })),
   timeZone: Type.String({ description: 'the family time zone' }),
 });
 
@@ -115,6 +120,9 @@ export const LedgerEntryRecord = Type.Object({
   taskTitle: Type.Optional(Type.String()),
   createdBy: Type.Optional(Type.String({ description: 'the name of the parent who made it' })),
   undoesId: Type.Optional(Uuid),
+  paysForWeek: Type.Optional(Type.String({
+    format: 'date', description: "an allowance credited after its week had ended (the service was down): the Sunday of the week it pays for, on the family's calendar",
+  })),
   undone: Type.Boolean(),
   undoable: Type.Boolean(),
   date: Type.String({ format: 'date-time' }),
