@@ -2,8 +2,13 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { Logger } from '../logger';
 import { keyValueStore } from '../service/keyValueStore';
 import { KID_VIEW_UPDATE, PARENT_TAB_UPDATE, raiseAppEvent } from './appEvents';
+import { appConfig } from '../config';
+import { transport } from '../service/apiClient';
+import { useToast } from '../ui/feedback/ToastProvider';
+import { approveFromNotification, NOTIFICATION_ACTIONS } from '../worker/notificationActions';
+import { requestNotificationIntent } from './notificationIntents';
 import { takeNotificationLaunch } from './notificationLaunch';
-import { PushService } from './pushService';
+import { PushService, type PushActionWithData } from './pushService';
 
 /** A tapped notification refreshes at once and again after this delay. */
 export const SECOND_REFRESH_DELAY_MS = 500;
@@ -17,6 +22,11 @@ const PARENT_TAB_KEY = 'parent_active_tab';
  */
 export function PushBridge({ refresh, children }: { refresh: () => Promise<void>; children?: ReactNode }) {
   const launchTaken = useRef(false);
+  const { showToast } = useToast();
+  const toastRef = useRef(showToast);
+  useEffect(() => {
+    toastRef.current = showToast;
+  });
   useEffect(() => {
     // Refreshes started by a push are not waited for, and their failures stay silent.
     const refreshQuietly = () => void refresh().catch(() => {});
@@ -28,12 +38,19 @@ export function PushBridge({ refresh, children }: { refresh: () => Promise<void>
     PushService.onActionReceived = (action) => {
       Logger.info('Push Notification Action performing...', action);
       const type = (action.data ?? {}).type;
+      // A phone's "אישור" button approves where the app is, with the push's own token.
+      if (action.actionId === NOTIFICATION_ACTIONS.approve) {
+        void approveInApp(action, (text, kind) => toastRef.current(text, kind)).then(refreshQuietly);
+        return;
+      }
       if (type === 'task_submitted' || type === 'task_rejected') {
         keyValueStore.write(PARENT_TAB_KEY, 'APPROVALS');
         raiseAppEvent(PARENT_TAB_UPDATE);
       } else if (type === 'task_assigned' || type === 'allowance_credited') {
         raiseAppEvent(KID_VIEW_UPDATE);
       }
+      // After the navigation above: the chore's own screen opens on top of where it led.
+      requestChoreIntent(action);
       refreshQuietly();
       setTimeout(refreshQuietly, SECOND_REFRESH_DELAY_MS);
     };
@@ -44,8 +61,30 @@ export function PushBridge({ refresh, children }: { refresh: () => Promise<void>
     if (launchTaken.current) return;
     launchTaken.current = true;
     const launchedBy = takeNotificationLaunch();
-    if (launchedBy !== null) PushService.onActionReceived({ data: { type: launchedBy } });
+    if (launchedBy !== null) {
+      const { type, action, taskId } = launchedBy;
+      PushService.onActionReceived({ ...(action && { actionId: action }), data: { type, ...(taskId && { taskId }) } });
+    }
   }, [refresh]);
 
   return <>{children}</>;
+}
+
+/** "דחייה" and "התחלה" open the app at that chore: the screen that does it takes the request. */
+function requestChoreIntent(action: PushActionWithData): void {
+  const { type, taskId } = action.data;
+  if (typeof taskId !== 'string' || !taskId) return;
+  if (action.actionId === NOTIFICATION_ACTIONS.reject && type === 'task_submitted') requestNotificationIntent({ kind: 'reject', taskId });
+  if (action.actionId === NOTIFICATION_ACTIONS.start && type === 'task_assigned') requestNotificationIntent({ kind: 'start', taskId });
+}
+
+async function approveInApp(action: PushActionWithData, say: (text: string, kind: 'success' | 'error') => void): Promise<void> {
+  const { type, taskId, actionToken } = action.data;
+  const data = {
+    ...(typeof type === 'string' && { type }),
+    ...(typeof taskId === 'string' && { taskId }),
+    ...(typeof actionToken === 'string' && { actionToken }),
+  };
+  const outcome = await approveFromNotification(data, action.notification?.body ?? '', appConfig.apiBaseUrl, (input, init) => transport.fetch(input, init));
+  say(outcome.approved ? outcome.title : `${outcome.title}: ${outcome.body}`, outcome.approved ? 'success' : 'error');
 }

@@ -9,9 +9,14 @@ import { PushService } from './pushService';
 
 export function startServiceWorker(): void {
   navigator.serviceWorker.addEventListener('message', (event: MessageEvent<WorkerMessage>) => {
-    const data = event.data?.notificationType ? { type: event.data.notificationType } : {};
+    const data = {
+      ...(event.data?.notificationType && { type: event.data.notificationType }),
+      ...(event.data?.taskId && { taskId: event.data.taskId }),
+    };
     if (event.data?.type === WORKER_MESSAGES.pushReceived) PushService.onMessageReceived({ data });
-    if (event.data?.type === WORKER_MESSAGES.notificationClicked) PushService.onActionReceived({ data });
+    if (event.data?.type === WORKER_MESSAGES.notificationClicked) {
+      PushService.onActionReceived({ ...(event.data.action && { actionId: event.data.action }), data });
+    }
   });
   const update = registerSW({
     onNeedRefresh: () => appUpdates.offer(() => update()),

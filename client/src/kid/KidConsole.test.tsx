@@ -1,5 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { KID_VIEW_UPDATE, raiseAppEvent } from '../device/appEvents';
+import { requestNotificationIntent } from '../device/notificationIntents';
 import { UNREACHABLE_TEXT } from '../service/apiClient';
 import { familyTask, familyWith } from '../test/kid/familyFixture';
 import { fakeFamilyService, refusal, unreachable, type FakeFamilyService } from '../test/kid/fakeFamilyService';
@@ -151,6 +152,35 @@ describe('navigation between views', () => {
     await user.click(screen.getByRole('button', { name: 'חזרה למסך הקודם' }));
     await user.click(screen.getByRole('button', { name: /דיווח משימה/ }));
     expect(screen.getByRole('list', { name: 'בחירת משימה' })).toBeInTheDocument();
+  });
+});
+
+describe('"התחלה" on a sent chore\'s notification', () => {
+  it('opens that chore\'s report with the stopwatch running; a chore no longer waiting is explained', async () => {
+    start([
+      familyTask('t1', { status: 'ASSIGNED', title: 'לקפל כביסה', durationMinutes: 45 }),
+      familyTask('t2', { status: 'SUBMITTED', title: 'לשטוף כלים' }),
+    ]);
+    await renderKidConsole(service);
+    act(() => requestNotificationIntent({ kind: 'start', taskId: 't1' }));
+    expect(screen.getByRole('heading', { name: 'ביצוע משימה' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'לקפל כביסה' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'עצירת טיימר' })).toBeInTheDocument();
+    expect(JSON.parse(localStorage.getItem('pennyup_stopwatch_k1') ?? '{}')).toMatchObject({ startedAt: expect.any(Number), stoppedAt: null });
+
+    act(() => requestNotificationIntent({ kind: 'start', taskId: 't2' }));
+    expect(await screen.findByText('המשימה הזו כבר לא ממתינה לביצוע')).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'לקפל כביסה' })).toBeInTheDocument();
+  });
+
+  it('keeps a stopwatch that was already measuring', async () => {
+    start([familyTask('t1', { status: 'ASSIGNED', title: 'לקפל כביסה' })]);
+    const startedAt = Date.now() - 10 * 60_000;
+    localStorage.setItem('pennyup_stopwatch_k1', JSON.stringify({ startedAt, stoppedAt: null }));
+    await renderKidConsole(service);
+    act(() => requestNotificationIntent({ kind: 'start', taskId: 't1' }));
+    expect(screen.getByRole('button', { name: 'עצירת טיימר' })).toBeInTheDocument();
+    expect(JSON.parse(localStorage.getItem('pennyup_stopwatch_k1')!)).toEqual({ startedAt, stoppedAt: null });
   });
 });
 

@@ -1,4 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useNotificationIntent } from '../device/notificationIntents';
+import { useToast } from '../ui/feedback/ToastProvider';
 import { useThemeService } from '../ui/theme/ThemeService';
 import type { FamilyData, KidProfile } from '../service/model';
 import { KidHistoryDialog } from '../ui/history/KidHistoryDialog';
@@ -24,6 +26,23 @@ export function KidConsole({ kid, data, onRefresh, onLogout }: KidConsoleProps) 
   const root = useRef<HTMLDivElement>(null);
   const shownView = useRef(state.view);
   const [ledgerOpen, setLedgerOpen] = useState(false);
+  const { showToast } = useToast();
+
+  // A chore sent notification's "התחלה": that chore's report with the stopwatch running.
+  const { startTask } = state;
+  useNotificationIntent(
+    'start',
+    useCallback(
+      (taskId: string) => {
+        const task = data.tasks.find((candidate) => candidate.id === taskId && candidate.kidId === kid.id);
+        if (!task) return false; // not in this snapshot yet
+        if (task.status !== 'ASSIGNED') showToast('המשימה הזו כבר לא ממתינה לביצוע', 'info');
+        else startTask(task);
+        return true;
+      },
+      [data.tasks, kid.id, showToast, startTask],
+    ),
+  );
 
   // After a change of view a keyboard or screen-reader user lands on the new view's heading,
   // not on the start of the page.

@@ -108,6 +108,20 @@ export function useKidConsole({ kid, onRefresh }: KidConsoleOptions) {
     }
   }
 
+  /**
+   * A chore's "התחלה" button: its report, measured by the stopwatch. A stopwatch already
+   * measuring (or stopped and not sent) is kept as it is: nothing measured is thrown away.
+   */
+  const { stopwatch, setMode } = report;
+  const startTask = useCallback(
+    (task: Task) => {
+      doTask(task);
+      setMode('TIMER');
+      if (stopwatch.watch.startedAt === null) stopwatch.start();
+    },
+    [doTask, setMode, stopwatch],
+  );
+
   return {
     view,
     historyOpen,
@@ -120,6 +134,7 @@ export function useKidConsole({ kid, onRefresh }: KidConsoleOptions) {
     settings,
     openReport,
     doTask,
+    startTask,
     openSettings: () => setView('SETTINGS'),
     openHistory: () => setHistoryOpen(true),
     closeHistory: () => setHistoryOpen(false),

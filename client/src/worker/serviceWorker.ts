@@ -6,7 +6,8 @@ import { clientsClaim } from 'workbox-core';
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
-import { LATER_ASSETS_CACHE, launchAddress, NAVIGATION_DENYLIST, readPushPayload, WORKER_MESSAGES, type WorkerMessage } from './workerProtocol';
+import { handleNotificationClick, notificationButtons, notificationData } from './notificationActions';
+import { LATER_ASSETS_CACHE, launchAddress, NAVIGATION_DENYLIST, readPushPayload, WORKER_MESSAGES, type LaunchAction, type WorkerMessage } from './workerProtocol';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (string | { url: string; revision: string | null })[] };
 
@@ -51,26 +52,35 @@ self.addEventListener('push', (event) => {
       dir: 'rtl',
       icon: '/icons/icon-192.png',
       badge: '/icons/badge-96.png',
-      data: { type: payload.type },
-    }),
+      data: notificationData(payload),
+      actions: notificationButtons(payload),
+    } as NotificationOptions),
     tellWindows({ type: WORKER_MESSAGES.pushReceived, notificationType: payload.type }),
   ]));
 });
 
 /** Brings an open window of the app forward and lets it navigate, or opens one that does. */
-async function openAppFor(notificationType: string | undefined): Promise<void> {
+async function openAppFor(notificationType: string | undefined, launch?: LaunchAction): Promise<void> {
   const [open] = await appWindows();
   if (!open) {
-    await self.clients.openWindow(launchAddress(notificationType));
+    await self.clients.openWindow(launchAddress(notificationType, launch));
     return;
   }
   // The message first: focusing can be refused, navigating must still happen.
-  open.postMessage({ type: WORKER_MESSAGES.notificationClicked, notificationType } satisfies WorkerMessage);
+  open.postMessage({ type: WORKER_MESSAGES.notificationClicked, notificationType, ...launch } satisfies WorkerMessage);
   await open.focus();
 }
 
 self.addEventListener('notificationclick', (event) => {
   event.notification.close();
-  const notificationType = (event.notification.data as { type?: string } | null)?.type || undefined;
-  event.waitUntil(openAppFor(notificationType));
+  event.waitUntil(handleNotificationClick(
+    { action: event.action, data: event.notification.data, body: event.notification.body },
+    {
+      apiBase: `${self.location.origin}/api`,
+      fetch: (input, init) => fetch(input, init),
+      showNotification: (title, options) => self.registration.showNotification(title, options),
+      openApp: openAppFor,
+      tellWindows: (notificationType) => tellWindows({ type: WORKER_MESSAGES.pushReceived, notificationType }),
+    },
+  ));
 });

@@ -6,6 +6,10 @@ export interface PushPayload {
   type: string;
   title: string;
   body: string;
+  /** The chore the push tells about, where it offers a button for it. */
+  taskId?: string;
+  /** Approves that chore without a session (a "report waiting" push to a parent). */
+  actionToken?: string;
 }
 
 /** Messages the worker posts to the app's windows. */
@@ -20,10 +24,23 @@ export interface WorkerMessage {
   type: (typeof WORKER_MESSAGES)[keyof typeof WORKER_MESSAGES];
   /** The notification's `type` ("task_submitted", …), when it has one. */
   notificationType?: string;
+  /** The button pressed ("reject", "start"), when one was. */
+  action?: string;
+  /** The chore that button is about. */
+  taskId?: string;
+}
+
+/** A button press that opens the app: which button, for which chore. */
+export interface LaunchAction {
+  action: string;
+  taskId: string;
 }
 
 /** The query value that tells an app opened by a notification click which notification it was. */
 export const NOTIFICATION_QUERY_KEY = 'notification';
+/** With it, the button pressed and its chore. */
+export const NOTIFICATION_ACTION_QUERY_KEY = 'notificationAction';
+export const NOTIFICATION_TASK_QUERY_KEY = 'notificationTask';
 
 const FALLBACK_TITLE = 'פניאפ';
 
@@ -31,12 +48,23 @@ const FALLBACK_TITLE = 'פניאפ';
 export function readPushPayload(json: unknown): PushPayload {
   const record = json && typeof json === 'object' ? (json as Record<string, unknown>) : {};
   const text = (value: unknown) => (typeof value === 'string' ? value : '');
-  return { type: text(record.type), title: text(record.title) || FALLBACK_TITLE, body: text(record.body) };
+  const taskId = text(record.taskId);
+  const actionToken = text(record.actionToken);
+  return {
+    type: text(record.type), title: text(record.title) || FALLBACK_TITLE, body: text(record.body),
+    ...(taskId && { taskId }), ...(actionToken && { actionToken }),
+  };
 }
 
 /** The address a notification click opens when no window of the app is open. */
-export function launchAddress(notificationType: string | undefined): string {
-  return notificationType ? `/?${NOTIFICATION_QUERY_KEY}=${encodeURIComponent(notificationType)}` : '/';
+export function launchAddress(notificationType: string | undefined, launch?: LaunchAction): string {
+  if (!notificationType) return '/';
+  const query = new URLSearchParams({ [NOTIFICATION_QUERY_KEY]: notificationType });
+  if (launch) {
+    query.set(NOTIFICATION_ACTION_QUERY_KEY, launch.action);
+    query.set(NOTIFICATION_TASK_QUERY_KEY, launch.taskId);
+  }
+  return `/?${query.toString()}`;
 }
 
 /** The worker's cache of scripts kept when first fetched (those not precached). */

@@ -1,5 +1,6 @@
 import UIKit
 import Capacitor
+import UserNotifications
 
 @UIApplicationMain
 class AppDelegate: UIResponder, UIApplicationDelegate {
@@ -7,8 +8,21 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
     var window: UIWindow?
 
     func application(_ application: UIApplication, didFinishLaunchingWithOptions launchOptions: [UIApplication.LaunchOptionsKey: Any]?) -> Bool {
-        // Override point for customization after application launch.
+        registerNotificationCategories()
         return true
+    }
+
+    // The buttons of the service's pushes: the category names and action ids are those the service
+    // sends (aps.category) and the app's push handling reads (actionId). Each button opens the app,
+    // which does what it names with the push's data.
+    private func registerNotificationCategories() {
+        let approve = UNNotificationAction(identifier: "approve", title: "אישור", options: [.authenticationRequired, .foreground])
+        let reject = UNNotificationAction(identifier: "reject", title: "דחייה", options: [.authenticationRequired, .foreground])
+        let start = UNNotificationAction(identifier: "start", title: "התחלה", options: [.foreground])
+        UNUserNotificationCenter.current().setNotificationCategories([
+            UNNotificationCategory(identifier: "pennyup_report_waiting", actions: [approve, reject], intentIdentifiers: [], options: []),
+            UNNotificationCategory(identifier: "pennyup_chore_sent", actions: [start], intentIdentifiers: [], options: []),
+        ])
     }
 
     func applicationWillResignActive(_ application: UIApplication) {

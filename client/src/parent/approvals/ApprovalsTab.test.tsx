@@ -1,5 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { requestNotificationIntent } from '../../device/notificationIntents';
 import { Logger } from '../../logger';
 import { transport, UNREACHABLE_TEXT } from '../../service/apiClient';
 import type { Task } from '../../service/model';
@@ -131,6 +132,26 @@ describe('rejecting', () => {
     expect(await findToast('המשימה נדחתה')).toBeInTheDocument();
     expect(decisions()).toEqual([{ method: 'POST', path: '/tasks/a/reject', body: { reason: '  החדר עדיין מבולגן ' } }]);
     expect(onRefresh).toHaveBeenCalledTimes(2);
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+
+  it('a notification\'s "דחייה" opens that report\'s rejection at its reason, also when the report arrives after the request', async () => {
+    const user = userEvent.setup();
+    serviceAnswering(decided);
+    const { rerenderWith } = await renderConsole(family({ kids: [noa], tasks: [task('a'), task('c', { status: 'APPROVED' })] }));
+
+    act(() => requestNotificationIntent({ kind: 'reject', taskId: 'b' }));
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    rerenderWith(family({ kids: [noa], tasks: [task('a'), task('b', { title: 'כביסה' }), task('c', { status: 'APPROVED' })] }));
+    const dialog = await screen.findByRole('dialog', { name: 'דחיית משימה' });
+    expect(within(dialog).getByLabelText('סיבה (אופציונלי)')).toHaveFocus();
+    await user.type(within(dialog).getByLabelText('סיבה (אופציונלי)'), 'עוד לא');
+    await user.click(within(dialog).getByRole('button', { name: 'דחה משימה' }));
+    await waitFor(() => expect(decisions()).toEqual([{ method: 'POST', path: '/tasks/b/reject', body: { reason: 'עוד לא' } }]));
+
+    // The other parent decided first: said so, and nothing opens.
+    act(() => requestNotificationIntent({ kind: 'reject', taskId: 'c' }));
+    expect(await findToast('המשימה כבר אינה ממתינה לאישור')).toBeInTheDocument();
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
 

@@ -1,6 +1,8 @@
 // The APPROVALS tab: reported chores waiting for a parent to approve or reject them.
 import { CheckCircle2, ClipboardCheck } from 'lucide-react';
-import { useMemo, useRef, type ReactNode } from 'react';
+import { useCallback, useMemo, useRef, type ReactNode } from 'react';
+import { useNotificationIntent } from '../../device/notificationIntents';
+import { useToast } from '../../ui/feedback/ToastProvider';
 import { useParentConsole } from '../consoleContext';
 import { submittedTasks } from '../frame/consoleTotals';
 import { ApprovalRow } from './ApprovalRow';
@@ -29,6 +31,27 @@ export function ApprovalsTab({ banner }: { banner?: ReactNode }) {
     listRef,
     headingRef,
     approvals.rejectDialogOpen,
+  );
+  const { showToast } = useToast();
+
+  // A notification's "דחייה": that report's rejection, at its reason.
+  const { openReject } = approvals;
+  useNotificationIntent(
+    'reject',
+    useCallback(
+      (taskId: string) => {
+        const task = data.tasks.find((candidate) => candidate.id === taskId);
+        if (!task) return false; // not in this snapshot yet
+        if (task.status !== 'SUBMITTED') {
+          showToast('המשימה כבר אינה ממתינה לאישור', 'info');
+          return true;
+        }
+        decided(task.id, 'reject');
+        openReject(task.id);
+        return true;
+      },
+      [data.tasks, decided, openReject, showToast],
+    ),
   );
 
   return (
