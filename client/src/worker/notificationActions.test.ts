@@ -54,7 +54,7 @@ describe('"אישור" approves without opening the app', () => {
     expect(init).toMatchObject({ method: 'POST', headers: { Authorization: 'Action tok-123' }, credentials: 'omit' });
     expect(w.shown).toEqual([{
       title: 'אושר ✓',
-      options: expect.objectContaining({ body: 'יוני סיים/ה את המשימה "כלים"', lang: 'he', dir: 'rtl', data: { type: 'task_submitted' } }),
+      options: expect.objectContaining({ body: 'יוני סיים/ה את המשימה "כלים"', lang: 'he', dir: 'rtl', tag: `task-${taskId}`, data: { type: 'task_submitted' } }),
     }]);
     expect(w.told).toEqual(['task_submitted']);
     expect(w.opened).toEqual([]);

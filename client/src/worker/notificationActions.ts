@@ -38,6 +38,14 @@ export function notificationButtons(payload: PushPayload): NotificationButton[] 
   return [];
 }
 
+/**
+ * One notification per chore: a push delivered twice shows once, and the outcome of approving
+ * takes the place of the notification it came from.
+ */
+export function choreTag(taskId: string | undefined): string | undefined {
+  return taskId ? `task-${taskId}` : undefined;
+}
+
 export function notificationData(payload: PushPayload): NotificationData {
   return {
     type: payload.type,
@@ -140,7 +148,7 @@ export function outcomeOptions(outcome: ApprovalOutcome, taskId: string | undefi
     dir: 'rtl',
     icon: '/icons/icon-192.png',
     badge: '/icons/badge-96.png',
-    tag: `approval-${taskId ?? ''}`,
+    ...(taskId && { tag: choreTag(taskId) }),
     data: { type: 'task_submitted' } satisfies NotificationData,
   };
 }

@@ -6,7 +6,7 @@ import { clientsClaim } from 'workbox-core';
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
-import { handleNotificationClick, notificationButtons, notificationData } from './notificationActions';
+import { choreTag, handleNotificationClick, notificationButtons, notificationData } from './notificationActions';
 import { LATER_ASSETS_CACHE, launchAddress, NAVIGATION_DENYLIST, readPushPayload, WORKER_MESSAGES, type LaunchAction, type WorkerMessage } from './workerProtocol';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (string | { url: string; revision: string | null })[] };
@@ -54,6 +54,7 @@ self.addEventListener('push', (event) => {
       badge: '/icons/badge-96.png',
       data: notificationData(payload),
       actions: notificationButtons(payload),
+      ...(payload.taskId && { tag: choreTag(payload.taskId) }),
     } as NotificationOptions),
     tellWindows({ type: WORKER_MESSAGES.pushReceived, notificationType: payload.type }),
   ]));
