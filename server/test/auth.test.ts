@@ -242,7 +242,7 @@ describe('sign-in', () => {
     expect(login.status).toBe(200);
     expect(login.body.user).toEqual({
       id: kid.id, role: 'kid', name: 'יוני', username: kid.username, avatar: '👦', color: 'teal',
-      hourlyRate: 0, balancePending: 0, balancePaid: 0, version: 1,
+      hourlyRate: 0, balancePending: 0, balanceAvailable: 0, balancePaid: 0, goals: [], version: 1,
     });
     expect((await call(t, 'GET', '/auth/me', login.body.token)).body.user).toEqual(login.body.user);
   });

@@ -199,6 +199,40 @@ const rows: Row[] = [
     },
     expected: [200, 200, 403, 403, 404, 403, 401, 401],
   },
+  { route: 'GET /api/kids/:id/goals', request: (w) => ({ url: `/api/kids/${w.kid.id}/goals` }), expected: [200, 200, 200, 404, 404, 404, 401, 401] },
+  {
+    route: 'POST /api/kids/:id/goals',
+    request: async (w) => {
+      await clearGoals(w);
+      return { url: `/api/kids/${w.kid.id}/goals`, body: { title: 'אופניים', icon: '🚲', target: 100 } };
+    },
+    expected: [201, 201, 201, 404, 404, 404, 401, 401],
+  },
+  {
+    route: 'PUT /api/kids/:id/goals/:goalId',
+    request: async (w) => ({ url: `/api/kids/${w.kid.id}/goals/${await newGoal(w)}`, body: { title: 'ספר' } }),
+    expected: [200, 200, 200, 404, 404, 404, 401, 401],
+  },
+  {
+    route: 'DELETE /api/kids/:id/goals/:goalId',
+    request: async (w) => ({ url: `/api/kids/${w.kid.id}/goals/${await newGoal(w)}` }),
+    expected: [204, 204, 204, 404, 404, 404, 401, 401],
+  },
+  {
+    route: 'POST /api/kids/:id/goals/:goalId/set-aside',
+    request: async (w) => ({ url: `/api/kids/${w.kid.id}/goals/${await newGoal(w)}/set-aside`, body: { amount: 1 } }),
+    expected: [200, 200, 200, 404, 404, 404, 401, 401],
+  },
+  {
+    route: 'POST /api/kids/:id/goals/:goalId/release',
+    request: async (w) => ({ url: `/api/kids/${w.kid.id}/goals/${await newGoal(w, 1)}/release`, body: { amount: 1 } }),
+    expected: [200, 200, 200, 404, 404, 404, 401, 401],
+  },
+  {
+    route: 'POST /api/kids/:id/goals/:goalId/pay-out',
+    request: async (w) => ({ url: `/api/kids/${w.kid.id}/goals/${await newGoal(w, 1)}/pay-out` }),
+    expected: [200, 200, 403, 403, 404, 403, 401, 401],
+  },
   { route: 'GET /api/kids/:id/allowance', request: (w) => ({ url: `/api/kids/${w.kid.id}/allowance` }), expected: [200, 200, 403, 403, 404, 403, 401, 401] },
   {
     route: 'PUT /api/kids/:id/allowance',
@@ -315,6 +349,23 @@ async function newPayment(w: World): Promise<string> {
   expect((await call(t, 'POST', `/kids/${w.kid.id}/payments`, w.parent.token, { amount: 1 })).status).toBe(200);
   const [payment] = (await call(t, 'GET', `/kids/${w.kid.id}/ledger`, w.parent.token)).body;
   return payment.id;
+}
+
+/** Deletes the first child's open goals, so that a new one is always within the bound. */
+async function clearGoals(w: World): Promise<void> {
+  for (const goal of (await call(t, 'GET', `/kids/${w.kid.id}/goals`, w.parent.token)).body) {
+    expect((await call(t, 'DELETE', `/kids/${w.kid.id}/goals/${goal.id}`, w.parent.token)).status).toBe(204);
+  }
+}
+
+/** A goal of the first child, its only open one, with ₪1 available to set aside and `saved` set aside. */
+async function newGoal(w: World, saved = 0): Promise<string> {
+  await clearGoals(w);
+  expect((await call(t, 'POST', `/kids/${w.kid.id}/corrections`, w.parent.token, { kind: 'BONUS', amount: 1 + saved, reason: 'חיסכון' })).status).toBe(200);
+  const created = await call(t, 'POST', `/kids/${w.kid.id}/goals`, w.parent.token, { title: 'אופניים', icon: '🚲', target: 100 });
+  expect(created.status).toBe(201);
+  if (saved > 0) expect((await call(t, 'POST', `/kids/${w.kid.id}/goals/${created.body.id}/set-aside`, w.parent.token, { amount: saved })).status).toBe(200);
+  return created.body.id;
 }
 
 async function submittedTask(w: World) {

@@ -47,6 +47,13 @@ async function payment(f: Family): Promise<string> {
   expect((await call(t, 'POST', `/kids/${f.kid.id}/payments`, f.parent.token, { amount: 1 })).status).toBe(200);
   return (await call(t, 'GET', `/kids/${f.kid.id}/ledger`, f.parent.token)).body[0].id;
 }
+/** A goal of the child with ₪2 owed to it, `saved` of them set aside. */
+async function goal(f: Family, saved = 0): Promise<string> {
+  expect((await call(t, 'POST', `/kids/${f.kid.id}/corrections`, f.parent.token, { kind: 'BONUS', amount: 2, reason: 'חיסכון' })).status).toBe(200);
+  const created = await call(t, 'POST', `/kids/${f.kid.id}/goals`, f.kid.token, { title: 'אופניים', icon: '🚲', target: 100 });
+  if (saved > 0) expect((await call(t, 'POST', `/kids/${f.kid.id}/goals/${created.body.id}/set-aside`, f.kid.token, { amount: saved })).status).toBe(200);
+  return created.body.id;
+}
 async function submitted(f: Family): Promise<string> {
   const task = await newTask(t, f.parent, f.kid);
   expect((await call(t, 'POST', `/tasks/${task.id}/submit`, f.kid.token, { durationMinutes: 30 })).status).toBe(200);
@@ -93,6 +100,10 @@ const rows: Row[] = [
   { route: 'POST /api/kids/:id/payments', request: async (f) => { await approvedTask(t, f.parent, f.kid, 30); return { url: `/api/kids/${f.kid.id}/payments`, token: f.parent.token, body: { all: true } }; } },
   { route: 'POST /api/kids/:id/payments/:paymentId/undo', request: async (f) => ({ url: `/api/kids/${f.kid.id}/payments/${await payment(f)}/undo`, token: f.parent.token }) },
   { route: 'POST /api/kids/:id/corrections', request: (f) => ({ url: `/api/kids/${f.kid.id}/corrections`, token: f.parent.token, body: { kind: 'BONUS', amount: 2, reason: 'עזרה' } }) },
+  { route: 'POST /api/kids/:id/goals', request: (f) => ({ url: `/api/kids/${f.kid.id}/goals`, token: f.kid.token, body: { title: 'אופניים', icon: '🚲', target: 100 } }) },
+  { route: 'POST /api/kids/:id/goals/:goalId/set-aside', request: async (f) => ({ url: `/api/kids/${f.kid.id}/goals/${await goal(f)}/set-aside`, token: f.kid.token, body: { amount: 1 } }) },
+  { route: 'POST /api/kids/:id/goals/:goalId/release', request: async (f) => ({ url: `/api/kids/${f.kid.id}/goals/${await goal(f, 2)}/release`, token: f.kid.token, body: { amount: 1 } }) },
+  { route: 'POST /api/kids/:id/goals/:goalId/pay-out', request: async (f) => ({ url: `/api/kids/${f.kid.id}/goals/${await goal(f, 2)}/pay-out`, token: f.parent.token }) },
   { route: 'POST /api/tasks/mark-all-paid/:kidId', request: async (f) => { await approvedTask(t, f.parent, f.kid, 30); return { url: `/api/tasks/mark-all-paid/${f.kid.id}`, token: f.parent.token }; } },
   { route: 'POST /api/tasks/mark-paid-partial/:kidId', request: async (f) => { await approvedTask(t, f.parent, f.kid, 30); return { url: `/api/tasks/mark-paid-partial/${f.kid.id}`, token: f.parent.token, body: { amount: 1 } }; } },
   { route: 'POST /api/payments/:id/undo', request: async (f) => ({ url: `/api/payments/${await payment(f)}/undo`, token: f.parent.token }) },

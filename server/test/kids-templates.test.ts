@@ -13,7 +13,8 @@ describe('children', () => {
     const created = await call(t, 'POST', '/kids', parent.token, kidBody('maya-a'));
     expect(created.status).toBe(201);
     expect(created.body).toEqual({
-      id: expect.any(String), name: 'מיה', username: 'maya-a', avatar: 'M', color: 'pink', hourlyRate: 12.5, balancePending: 0, balancePaid: 0, version: 1,
+      id: expect.any(String), name: 'מיה', username: 'maya-a', avatar: 'M', color: 'pink', hourlyRate: 12.5, balancePending: 0, balanceAvailable: 0, balancePaid: 0, goals: [],
+      version: 1,
     });
     const id = created.body.id;
     const { password: _password, ...withoutPassword } = kidBody('maya-b', { name: 'מיה כהן', hourlyRate: 15 });

@@ -94,6 +94,13 @@ async function familyWithEverything(t: TestContext) {
   expect((await call(t, 'POST', `/kids/${kid.id}/payments`, parent.token, { all: true })).status).toBe(200);
   expect((await call(t, 'POST', `/kids/${kid.id}/corrections`, parent.token, { kind: 'BONUS', amount: 3.5, reason: 'עזרה' })).status).toBe(200);
   expect((await call(t, 'POST', `/kids/${kid.id}/corrections`, parent.token, { kind: 'DEDUCTION', amount: 1.25, reason: 'איחור' })).status).toBe(200);
+  // A savings goal with money set aside, and one paid out.
+  for (const title of ['אופניים', 'ספר']) {
+    const goal = await call(t, 'POST', `/kids/${kid.id}/goals`, kid.token, { title, icon: '🚲', target: 2 });
+    expect((await call(t, 'POST', `/kids/${kid.id}/goals/${goal.body.id}/set-aside`, kid.token, { amount: 1 })).status).toBe(200);
+  }
+  const [, paidOut] = (await call(t, 'GET', `/kids/${kid.id}/goals`, kid.token)).body;
+  expect((await call(t, 'POST', `/kids/${kid.id}/goals/${paidOut.id}/pay-out`, parent.token)).status).toBe(200);
   // A chore left from an older version of the app, in the one state no route makes any more.
   const draft = await newTask(t, parent, sibling, 5, 'טיוטה');
   await t.database.db.execute(sql`update tasks set status = 'DRAFT' where id = ${draft.id}`);

@@ -12,7 +12,7 @@ import { AppRoot } from './AppRoot';
 import { fakeMediaQueries, REDUCED_MOTION_QUERY, type FakeMediaQueries } from '../test/fakeMediaQueries';
 
 const family: FamilyData = {
-  kids: [{ id: 'k1', name: 'נועה', username: 'noa', avatar: '👧', color: 'pink', hourlyRate: 20, balancePending: 0, balancePaid: 0, version: 1 }],
+  kids: [{ id: 'k1', name: 'נועה', username: 'noa', avatar: '👧', color: 'pink', hourlyRate: 20, balancePending: 0, balanceAvailable: 0, balancePaid: 0, goals: [], version: 1 }],
   tasks: [],
   taskTemplates: [],
   parents: [],

@@ -2,7 +2,7 @@ import { expect, it } from 'vitest';
 import type { FamilyData, Kid } from '../service/model';
 import { chooseScreen, screenTitle, type SignedInUser } from './chooseScreen';
 
-const noa: Kid = { id: 'k1', name: 'נועה', username: 'noa', avatar: '👧', color: 'pink', hourlyRate: 20, balancePending: 0, balancePaid: 0, version: 1 };
+const noa: Kid = { id: 'k1', name: 'נועה', username: 'noa', avatar: '👧', color: 'pink', hourlyRate: 20, balancePending: 0, balanceAvailable: 0, balancePaid: 0, goals: [], version: 1 };
 const data: FamilyData = { kids: [noa], tasks: [], taskTemplates: [], ownerName: 'דנה', email: 'dana@example.com', recurringChores: [], timeZone: 'Asia/Jerusalem' };
 
 it.each<[string, string, string, FamilyData | null, SignedInUser | null, string, string]>([

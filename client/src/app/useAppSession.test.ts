@@ -8,7 +8,7 @@ import type { FamilyData, Kid, KidProfile } from '../service/model';
 import { DARK_QUERY, fakeMediaQueries, type FakeMediaQueries } from '../test/fakeMediaQueries';
 import { useAppSession } from './useAppSession';
 
-const noaRecord: Kid = { id: 'k1', name: 'נועה', username: 'noa', avatar: '👧', color: 'pink', hourlyRate: 0, balancePending: 4, balancePaid: 0, version: 1 };
+const noaRecord: Kid = { id: 'k1', name: 'נועה', username: 'noa', avatar: '👧', color: 'pink', hourlyRate: 0, balancePending: 4, balanceAvailable: 4, balancePaid: 0, goals: [], version: 1 };
 const noaProfile: KidProfile = { ...noaRecord, hourlyRate: 20 };
 const family = (kids: Kid[] = [noaRecord]): FamilyData => ({ kids, tasks: [], taskTemplates: [], ownerName: 'דנה', email: 'dana@example.com', recurringChores: [], timeZone: 'Asia/Jerusalem' });
 

@@ -364,6 +364,96 @@ export interface paths {
         patch?: never;
         trace?: never;
     };
+    "/api/kids/{id}/goals": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** A child's open savings goals, oldest first */
+        get: operations["getGoals"];
+        put?: never;
+        /** Make a savings goal for a child (at most 5 open at once) */
+        post: operations["createGoal"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/kids/{id}/goals/{goalId}": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        /** Change a savings goal's title, icon or target */
+        put: operations["updateGoal"];
+        post?: never;
+        /** Delete a savings goal; what it holds becomes available again */
+        delete: operations["deleteGoal"];
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/kids/{id}/goals/{goalId}/set-aside": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** Set money aside for a goal, out of what is available (at most what the goal still lacks) */
+        post: operations["setAsideForGoal"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/kids/{id}/goals/{goalId}/release": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** Release money from a goal back to what is available */
+        post: operations["releaseFromGoal"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/kids/{id}/goals/{goalId}/pay-out": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /**
+         * Pay out all a goal holds, reached or not, and close it
+         * @description Records a payment of what the goal holds and closes the goal; answers the child with its balances.
+         */
+        post: operations["payOutGoal"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
     "/api/kids/{id}/allowance": {
         parameters: {
             query?: never;
@@ -1057,10 +1147,29 @@ export interface operations {
                             color: string;
                             /** @description shekels, at most two decimals */
                             hourlyRate: number;
-                            /** @description shekels, at most two decimals */
+                            /** @description shekels owed: approved and not yet paid, including what is set aside in goals */
                             balancePending: number;
+                            /** @description shekels owed and not set aside in goals: what ordinary payments pay */
+                            balanceAvailable: number;
                             /** @description shekels, at most two decimals */
                             balancePaid: number;
+                            /** @description the open savings goals, oldest first */
+                            goals: {
+                                /** Format: uuid */
+                                id: string;
+                                title: string;
+                                /** @description an emoji or a letter, or a picture as an avatar is (a data URL, or its address with Prefer: pictures=addresses) */
+                                icon: string;
+                                /** @description shekels, at most two decimals */
+                                target: number;
+                                /** @description shekels set aside for the goal so far; at most the target */
+                                saved: number;
+                                /**
+                                 * Format: date-time
+                                 * @description since when it holds its target; null while it holds less
+                                 */
+                                reachedAt: string | null;
+                            }[];
                             /** @description raised by every change; an edit sends it back, and an older one is refused (409) */
                             version: number;
                             /** @enum {string} */
@@ -1141,10 +1250,29 @@ export interface operations {
                             color: string;
                             /** @description shekels, at most two decimals */
                             hourlyRate: number;
-                            /** @description shekels, at most two decimals */
+                            /** @description shekels owed: approved and not yet paid, including what is set aside in goals */
                             balancePending: number;
+                            /** @description shekels owed and not set aside in goals: what ordinary payments pay */
+                            balanceAvailable: number;
                             /** @description shekels, at most two decimals */
                             balancePaid: number;
+                            /** @description the open savings goals, oldest first */
+                            goals: {
+                                /** Format: uuid */
+                                id: string;
+                                title: string;
+                                /** @description an emoji or a letter, or a picture as an avatar is (a data URL, or its address with Prefer: pictures=addresses) */
+                                icon: string;
+                                /** @description shekels, at most two decimals */
+                                target: number;
+                                /** @description shekels set aside for the goal so far; at most the target */
+                                saved: number;
+                                /**
+                                 * Format: date-time
+                                 * @description since when it holds its target; null while it holds less
+                                 */
+                                reachedAt: string | null;
+                            }[];
                             /** @description raised by every change; an edit sends it back, and an older one is refused (409) */
                             version: number;
                             /** @enum {string} */
@@ -1224,10 +1352,29 @@ export interface operations {
                             color: string;
                             /** @description shekels, at most two decimals */
                             hourlyRate: number;
-                            /** @description shekels, at most two decimals */
+                            /** @description shekels owed: approved and not yet paid, including what is set aside in goals */
                             balancePending: number;
+                            /** @description shekels owed and not set aside in goals: what ordinary payments pay */
+                            balanceAvailable: number;
                             /** @description shekels, at most two decimals */
                             balancePaid: number;
+                            /** @description the open savings goals, oldest first */
+                            goals: {
+                                /** Format: uuid */
+                                id: string;
+                                title: string;
+                                /** @description an emoji or a letter, or a picture as an avatar is (a data URL, or its address with Prefer: pictures=addresses) */
+                                icon: string;
+                                /** @description shekels, at most two decimals */
+                                target: number;
+                                /** @description shekels set aside for the goal so far; at most the target */
+                                saved: number;
+                                /**
+                                 * Format: date-time
+                                 * @description since when it holds its target; null while it holds less
+                                 */
+                                reachedAt: string | null;
+                            }[];
                             /** @description raised by every change; an edit sends it back, and an older one is refused (409) */
                             version: number;
                             /** @enum {string} */
@@ -1565,10 +1712,29 @@ export interface operations {
                             color: string;
                             /** @description shekels, at most two decimals */
                             hourlyRate: number;
-                            /** @description shekels, at most two decimals */
+                            /** @description shekels owed: approved and not yet paid, including what is set aside in goals */
                             balancePending: number;
+                            /** @description shekels owed and not set aside in goals: what ordinary payments pay */
+                            balanceAvailable: number;
                             /** @description shekels, at most two decimals */
                             balancePaid: number;
+                            /** @description the open savings goals, oldest first */
+                            goals: {
+                                /** Format: uuid */
+                                id: string;
+                                title: string;
+                                /** @description an emoji or a letter, or a picture as an avatar is (a data URL, or its address with Prefer: pictures=addresses) */
+                                icon: string;
+                                /** @description shekels, at most two decimals */
+                                target: number;
+                                /** @description shekels set aside for the goal so far; at most the target */
+                                saved: number;
+                                /**
+                                 * Format: date-time
+                                 * @description since when it holds its target; null while it holds less
+                                 */
+                                reachedAt: string | null;
+                            }[];
                             /** @description raised by every change; an edit sends it back, and an older one is refused (409) */
                             version: number;
                             /** @enum {string} */
@@ -1652,10 +1818,29 @@ export interface operations {
                             color: string;
                             /** @description shekels, at most two decimals */
                             hourlyRate: number;
-                            /** @description shekels, at most two decimals */
+                            /** @description shekels owed: approved and not yet paid, including what is set aside in goals */
                             balancePending: number;
+                            /** @description shekels owed and not set aside in goals: what ordinary payments pay */
+                            balanceAvailable: number;
                             /** @description shekels, at most two decimals */
                             balancePaid: number;
+                            /** @description the open savings goals, oldest first */
+                            goals: {
+                                /** Format: uuid */
+                                id: string;
+                                title: string;
+                                /** @description an emoji or a letter, or a picture as an avatar is (a data URL, or its address with Prefer: pictures=addresses) */
+                                icon: string;
+                                /** @description shekels, at most two decimals */
+                                target: number;
+                                /** @description shekels set aside for the goal so far; at most the target */
+                                saved: number;
+                                /**
+                                 * Format: date-time
+                                 * @description since when it holds its target; null while it holds less
+                                 */
+                                reachedAt: string | null;
+                            }[];
                             /** @description raised by every change; an edit sends it back, and an older one is refused (409) */
                             version: number;
                             /** @enum {string} */
@@ -1765,10 +1950,29 @@ export interface operations {
                             color: string;
                             /** @description shekels, at most two decimals */
                             hourlyRate: number;
-                            /** @description shekels, at most two decimals */
+                            /** @description shekels owed: approved and not yet paid, including what is set aside in goals */
                             balancePending: number;
+                            /** @description shekels owed and not set aside in goals: what ordinary payments pay */
+                            balanceAvailable: number;
                             /** @description shekels, at most two decimals */
                             balancePaid: number;
+                            /** @description the open savings goals, oldest first */
+                            goals: {
+                                /** Format: uuid */
+                                id: string;
+                                title: string;
+                                /** @description an emoji or a letter, or a picture as an avatar is (a data URL, or its address with Prefer: pictures=addresses) */
+                                icon: string;
+                                /** @description shekels, at most two decimals */
+                                target: number;
+                                /** @description shekels set aside for the goal so far; at most the target */
+                                saved: number;
+                                /**
+                                 * Format: date-time
+                                 * @description since when it holds its target; null while it holds less
+                                 */
+                                reachedAt: string | null;
+                            }[];
                             /** @description raised by every change; an edit sends it back, and an older one is refused (409) */
                             version: number;
                         }[];
@@ -2102,10 +2306,29 @@ export interface operations {
                         color: string;
                         /** @description shekels, at most two decimals */
                         hourlyRate: number;
-                        /** @description shekels, at most two decimals */
+                        /** @description shekels owed: approved and not yet paid, including what is set aside in goals */
                         balancePending: number;
+                        /** @description shekels owed and not set aside in goals: what ordinary payments pay */
+                        balanceAvailable: number;
                         /** @description shekels, at most two decimals */
                         balancePaid: number;
+                        /** @description the open savings goals, oldest first */
+                        goals: {
+                            /** Format: uuid */
+                            id: string;
+                            title: string;
+                            /** @description an emoji or a letter, or a picture as an avatar is (a data URL, or its address with Prefer: pictures=addresses) */
+                            icon: string;
+                            /** @description shekels, at most two decimals */
+                            target: number;
+                            /** @description shekels set aside for the goal so far; at most the target */
+                            saved: number;
+                            /**
+                             * Format: date-time
+                             * @description since when it holds its target; null while it holds less
+                             */
+                            reachedAt: string | null;
+                        }[];
                         /** @description raised by every change; an edit sends it back, and an older one is refused (409) */
                         version: number;
                     };
@@ -2180,10 +2403,29 @@ export interface operations {
                         color: string;
                         /** @description shekels, at most two decimals */
                         hourlyRate: number;
-                        /** @description shekels, at most two decimals */
+                        /** @description shekels owed: approved and not yet paid, including what is set aside in goals */
                         balancePending: number;
+                        /** @description shekels owed and not set aside in goals: what ordinary payments pay */
+                        balanceAvailable: number;
                         /** @description shekels, at most two decimals */
                         balancePaid: number;
+                        /** @description the open savings goals, oldest first */
+                        goals: {
+                            /** Format: uuid */
+                            id: string;
+                            title: string;
+                            /** @description an emoji or a letter, or a picture as an avatar is (a data URL, or its address with Prefer: pictures=addresses) */
+                            icon: string;
+                            /** @description shekels, at most two decimals */
+                            target: number;
+                            /** @description shekels set aside for the goal so far; at most the target */
+                            saved: number;
+                            /**
+                             * Format: date-time
+                             * @description since when it holds its target; null while it holds less
+                             */
+                            reachedAt: string | null;
+                        }[];
                         /** @description raised by every change; an edit sends it back, and an older one is refused (409) */
                         version: number;
                     };
@@ -2298,7 +2540,7 @@ export interface operations {
                             id: string;
                             /** Format: uuid */
                             kidId: string;
-                            kind: "EARNED" | "PAYMENT" | "BONUS" | "DEDUCTION" | "PAYMENT_UNDONE" | "ALLOWANCE";
+                            kind: "EARNED" | "PAYMENT" | "BONUS" | "DEDUCTION" | "PAYMENT_UNDONE" | "ALLOWANCE" | "GOAL_SET_ASIDE" | "GOAL_RELEASE" | "GOAL_PAYOUT";
                             /** @description shekels, always positive; the kind gives the direction */
                             amount: number;
                             /** @description the pending balance right after the entry */
@@ -2318,6 +2560,10 @@ export interface operations {
                              * @description an allowance credited after its week had ended (the service was down): the Sunday of the week it pays for, on the family's calendar
                              */
                             paysForWeek?: string;
+                            /** Format: uuid */
+                            goalId?: string;
+                            /** @description the savings goal of a GOAL_SET_ASIDE, GOAL_RELEASE or GOAL_PAYOUT entry */
+                            goalTitle?: string;
                             undone: boolean;
                             undoable: boolean;
                             /** Format: date-time */
@@ -2336,7 +2582,7 @@ export interface operations {
                         id: string;
                         /** Format: uuid */
                         kidId: string;
-                        kind: "EARNED" | "PAYMENT" | "BONUS" | "DEDUCTION" | "PAYMENT_UNDONE" | "ALLOWANCE";
+                        kind: "EARNED" | "PAYMENT" | "BONUS" | "DEDUCTION" | "PAYMENT_UNDONE" | "ALLOWANCE" | "GOAL_SET_ASIDE" | "GOAL_RELEASE" | "GOAL_PAYOUT";
                         /** @description shekels, always positive; the kind gives the direction */
                         amount: number;
                         /** @description the pending balance right after the entry */
@@ -2356,6 +2602,10 @@ export interface operations {
                          * @description an allowance credited after its week had ended (the service was down): the Sunday of the week it pays for, on the family's calendar
                          */
                         paysForWeek?: string;
+                        /** Format: uuid */
+                        goalId?: string;
+                        /** @description the savings goal of a GOAL_SET_ASIDE, GOAL_RELEASE or GOAL_PAYOUT entry */
+                        goalTitle?: string;
                         undone: boolean;
                         undoable: boolean;
                         /** Format: date-time */
@@ -2434,10 +2684,29 @@ export interface operations {
                         color: string;
                         /** @description shekels, at most two decimals */
                         hourlyRate: number;
-                        /** @description shekels, at most two decimals */
+                        /** @description shekels owed: approved and not yet paid, including what is set aside in goals */
                         balancePending: number;
+                        /** @description shekels owed and not set aside in goals: what ordinary payments pay */
+                        balanceAvailable: number;
                         /** @description shekels, at most two decimals */
                         balancePaid: number;
+                        /** @description the open savings goals, oldest first */
+                        goals: {
+                            /** Format: uuid */
+                            id: string;
+                            title: string;
+                            /** @description an emoji or a letter, or a picture as an avatar is (a data URL, or its address with Prefer: pictures=addresses) */
+                            icon: string;
+                            /** @description shekels, at most two decimals */
+                            target: number;
+                            /** @description shekels set aside for the goal so far; at most the target */
+                            saved: number;
+                            /**
+                             * Format: date-time
+                             * @description since when it holds its target; null while it holds less
+                             */
+                            reachedAt: string | null;
+                        }[];
                         /** @description raised by every change; an edit sends it back, and an older one is refused (409) */
                         version: number;
                     };
@@ -2504,10 +2773,29 @@ export interface operations {
                         color: string;
                         /** @description shekels, at most two decimals */
                         hourlyRate: number;
-                        /** @description shekels, at most two decimals */
+                        /** @description shekels owed: approved and not yet paid, including what is set aside in goals */
                         balancePending: number;
+                        /** @description shekels owed and not set aside in goals: what ordinary payments pay */
+                        balanceAvailable: number;
                         /** @description shekels, at most two decimals */
                         balancePaid: number;
+                        /** @description the open savings goals, oldest first */
+                        goals: {
+                            /** Format: uuid */
+                            id: string;
+                            title: string;
+                            /** @description an emoji or a letter, or a picture as an avatar is (a data URL, or its address with Prefer: pictures=addresses) */
+                            icon: string;
+                            /** @description shekels, at most two decimals */
+                            target: number;
+                            /** @description shekels set aside for the goal so far; at most the target */
+                            saved: number;
+                            /**
+                             * Format: date-time
+                             * @description since when it holds its target; null while it holds less
+                             */
+                            reachedAt: string | null;
+                        }[];
                         /** @description raised by every change; an edit sends it back, and an older one is refused (409) */
                         version: number;
                     };
@@ -2581,10 +2869,533 @@ export interface operations {
                         color: string;
                         /** @description shekels, at most two decimals */
                         hourlyRate: number;
-                        /** @description shekels, at most two decimals */
+                        /** @description shekels owed: approved and not yet paid, including what is set aside in goals */
                         balancePending: number;
+                        /** @description shekels owed and not set aside in goals: what ordinary payments pay */
+                        balanceAvailable: number;
                         /** @description shekels, at most two decimals */
                         balancePaid: number;
+                        /** @description the open savings goals, oldest first */
+                        goals: {
+                            /** Format: uuid */
+                            id: string;
+                            title: string;
+                            /** @description an emoji or a letter, or a picture as an avatar is (a data URL, or its address with Prefer: pictures=addresses) */
+                            icon: string;
+                            /** @description shekels, at most two decimals */
+                            target: number;
+                            /** @description shekels set aside for the goal so far; at most the target */
+                            saved: number;
+                            /**
+                             * Format: date-time
+                             * @description since when it holds its target; null while it holds less
+                             */
+                            reachedAt: string | null;
+                        }[];
+                        /** @description raised by every change; an edit sends it back, and an older one is refused (409) */
+                        version: number;
+                    };
+                };
+            };
+            /** @description Default Response */
+            "4XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            "5XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+        };
+    };
+    getGoals: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                id: string;
+            };
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description Default Response */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** Format: uuid */
+                        id: string;
+                        title: string;
+                        /** @description an emoji or a letter, or a picture as an avatar is (a data URL, or its address with Prefer: pictures=addresses) */
+                        icon: string;
+                        /** @description shekels, at most two decimals */
+                        target: number;
+                        /** @description shekels set aside for the goal so far; at most the target */
+                        saved: number;
+                        /**
+                         * Format: date-time
+                         * @description since when it holds its target; null while it holds less
+                         */
+                        reachedAt: string | null;
+                    }[];
+                };
+            };
+            /** @description Default Response */
+            "4XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            "5XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+        };
+    };
+    createGoal: {
+        parameters: {
+            query?: never;
+            header?: {
+                /** @description Optional. A repeat within 24 hours with the same key and request changes nothing and answers the first answer again, with the header `Idempotent-Replayed: true`; the same key with another request is refused with 422. */
+                "Idempotency-Key"?: string;
+            };
+            path: {
+                id: string;
+            };
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": {
+                    /** Format: one-line */
+                    title: string;
+                    icon: string;
+                    target: number;
+                };
+            };
+        };
+        responses: {
+            /** @description a savings goal of a child */
+            201: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** Format: uuid */
+                        id: string;
+                        title: string;
+                        /** @description an emoji or a letter, or a picture as an avatar is (a data URL, or its address with Prefer: pictures=addresses) */
+                        icon: string;
+                        /** @description shekels, at most two decimals */
+                        target: number;
+                        /** @description shekels set aside for the goal so far; at most the target */
+                        saved: number;
+                        /**
+                         * Format: date-time
+                         * @description since when it holds its target; null while it holds less
+                         */
+                        reachedAt: string | null;
+                    };
+                };
+            };
+            /** @description Default Response */
+            "4XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            "5XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+        };
+    };
+    updateGoal: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                id: string;
+                goalId: string;
+            };
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": {
+                    /** Format: one-line */
+                    title?: string;
+                    icon?: string;
+                    target?: number;
+                };
+            };
+        };
+        responses: {
+            /** @description a savings goal of a child */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** Format: uuid */
+                        id: string;
+                        title: string;
+                        /** @description an emoji or a letter, or a picture as an avatar is (a data URL, or its address with Prefer: pictures=addresses) */
+                        icon: string;
+                        /** @description shekels, at most two decimals */
+                        target: number;
+                        /** @description shekels set aside for the goal so far; at most the target */
+                        saved: number;
+                        /**
+                         * Format: date-time
+                         * @description since when it holds its target; null while it holds less
+                         */
+                        reachedAt: string | null;
+                    };
+                };
+            };
+            /** @description Default Response */
+            "4XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            "5XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+        };
+    };
+    deleteGoal: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                id: string;
+                goalId: string;
+            };
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description no body */
+            204: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content?: never;
+            };
+            /** @description Default Response */
+            "4XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            "5XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+        };
+    };
+    setAsideForGoal: {
+        parameters: {
+            query?: never;
+            header?: {
+                /** @description Optional. A repeat within 24 hours with the same key and request changes nothing and answers the first answer again, with the header `Idempotent-Replayed: true`; the same key with another request is refused with 422. */
+                "Idempotency-Key"?: string;
+            };
+            path: {
+                id: string;
+                goalId: string;
+            };
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": {
+                    amount: number;
+                };
+            };
+        };
+        responses: {
+            /** @description a savings goal of a child */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** Format: uuid */
+                        id: string;
+                        title: string;
+                        /** @description an emoji or a letter, or a picture as an avatar is (a data URL, or its address with Prefer: pictures=addresses) */
+                        icon: string;
+                        /** @description shekels, at most two decimals */
+                        target: number;
+                        /** @description shekels set aside for the goal so far; at most the target */
+                        saved: number;
+                        /**
+                         * Format: date-time
+                         * @description since when it holds its target; null while it holds less
+                         */
+                        reachedAt: string | null;
+                    };
+                };
+            };
+            /** @description Default Response */
+            "4XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            "5XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+        };
+    };
+    releaseFromGoal: {
+        parameters: {
+            query?: never;
+            header?: {
+                /** @description Optional. A repeat within 24 hours with the same key and request changes nothing and answers the first answer again, with the header `Idempotent-Replayed: true`; the same key with another request is refused with 422. */
+                "Idempotency-Key"?: string;
+            };
+            path: {
+                id: string;
+                goalId: string;
+            };
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": {
+                    amount: number;
+                };
+            };
+        };
+        responses: {
+            /** @description a savings goal of a child */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** Format: uuid */
+                        id: string;
+                        title: string;
+                        /** @description an emoji or a letter, or a picture as an avatar is (a data URL, or its address with Prefer: pictures=addresses) */
+                        icon: string;
+                        /** @description shekels, at most two decimals */
+                        target: number;
+                        /** @description shekels set aside for the goal so far; at most the target */
+                        saved: number;
+                        /**
+                         * Format: date-time
+                         * @description since when it holds its target; null while it holds less
+                         */
+                        reachedAt: string | null;
+                    };
+                };
+            };
+            /** @description Default Response */
+            "4XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            "5XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+        };
+    };
+    payOutGoal: {
+        parameters: {
+            query?: never;
+            header?: {
+                /** @description Optional. A repeat within 24 hours with the same key and request changes nothing and answers the first answer again, with the header `Idempotent-Replayed: true`; the same key with another request is refused with 422. */
+                "Idempotency-Key"?: string;
+            };
+            path: {
+                id: string;
+                goalId: string;
+            };
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description Default Response */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** Format: uuid */
+                        id: string;
+                        name: string;
+                        username: string;
+                        avatar: string;
+                        color: string;
+                        /** @description shekels, at most two decimals */
+                        hourlyRate: number;
+                        /** @description shekels owed: approved and not yet paid, including what is set aside in goals */
+                        balancePending: number;
+                        /** @description shekels owed and not set aside in goals: what ordinary payments pay */
+                        balanceAvailable: number;
+                        /** @description shekels, at most two decimals */
+                        balancePaid: number;
+                        /** @description the open savings goals, oldest first */
+                        goals: {
+                            /** Format: uuid */
+                            id: string;
+                            title: string;
+                            /** @description an emoji or a letter, or a picture as an avatar is (a data URL, or its address with Prefer: pictures=addresses) */
+                            icon: string;
+                            /** @description shekels, at most two decimals */
+                            target: number;
+                            /** @description shekels set aside for the goal so far; at most the target */
+                            saved: number;
+                            /**
+                             * Format: date-time
+                             * @description since when it holds its target; null while it holds less
+                             */
+                            reachedAt: string | null;
+                        }[];
                         /** @description raised by every change; an edit sends it back, and an older one is refused (409) */
                         version: number;
                     };
@@ -2828,10 +3639,29 @@ export interface operations {
                         color: string;
                         /** @description shekels, at most two decimals */
                         hourlyRate: number;
-                        /** @description shekels, at most two decimals */
+                        /** @description shekels owed: approved and not yet paid, including what is set aside in goals */
                         balancePending: number;
+                        /** @description shekels owed and not set aside in goals: what ordinary payments pay */
+                        balanceAvailable: number;
                         /** @description shekels, at most two decimals */
                         balancePaid: number;
+                        /** @description the open savings goals, oldest first */
+                        goals: {
+                            /** Format: uuid */
+                            id: string;
+                            title: string;
+                            /** @description an emoji or a letter, or a picture as an avatar is (a data URL, or its address with Prefer: pictures=addresses) */
+                            icon: string;
+                            /** @description shekels, at most two decimals */
+                            target: number;
+                            /** @description shekels set aside for the goal so far; at most the target */
+                            saved: number;
+                            /**
+                             * Format: date-time
+                             * @description since when it holds its target; null while it holds less
+                             */
+                            reachedAt: string | null;
+                        }[];
                         /** @description raised by every change; an edit sends it back, and an older one is refused (409) */
                         version: number;
                     };
@@ -2902,10 +3732,29 @@ export interface operations {
                         color: string;
                         /** @description shekels, at most two decimals */
                         hourlyRate: number;
-                        /** @description shekels, at most two decimals */
+                        /** @description shekels owed: approved and not yet paid, including what is set aside in goals */
                         balancePending: number;
+                        /** @description shekels owed and not set aside in goals: what ordinary payments pay */
+                        balanceAvailable: number;
                         /** @description shekels, at most two decimals */
                         balancePaid: number;
+                        /** @description the open savings goals, oldest first */
+                        goals: {
+                            /** Format: uuid */
+                            id: string;
+                            title: string;
+                            /** @description an emoji or a letter, or a picture as an avatar is (a data URL, or its address with Prefer: pictures=addresses) */
+                            icon: string;
+                            /** @description shekels, at most two decimals */
+                            target: number;
+                            /** @description shekels set aside for the goal so far; at most the target */
+                            saved: number;
+                            /**
+                             * Format: date-time
+                             * @description since when it holds its target; null while it holds less
+                             */
+                            reachedAt: string | null;
+                        }[];
                         /** @description raised by every change; an edit sends it back, and an older one is refused (409) */
                         version: number;
                     };
@@ -2970,10 +3819,29 @@ export interface operations {
                         color: string;
                         /** @description shekels, at most two decimals */
                         hourlyRate: number;
-                        /** @description shekels, at most two decimals */
+                        /** @description shekels owed: approved and not yet paid, including what is set aside in goals */
                         balancePending: number;
+                        /** @description shekels owed and not set aside in goals: what ordinary payments pay */
+                        balanceAvailable: number;
                         /** @description shekels, at most two decimals */
                         balancePaid: number;
+                        /** @description the open savings goals, oldest first */
+                        goals: {
+                            /** Format: uuid */
+                            id: string;
+                            title: string;
+                            /** @description an emoji or a letter, or a picture as an avatar is (a data URL, or its address with Prefer: pictures=addresses) */
+                            icon: string;
+                            /** @description shekels, at most two decimals */
+                            target: number;
+                            /** @description shekels set aside for the goal so far; at most the target */
+                            saved: number;
+                            /**
+                             * Format: date-time
+                             * @description since when it holds its target; null while it holds less
+                             */
+                            reachedAt: string | null;
+                        }[];
                         /** @description raised by every change; an edit sends it back, and an older one is refused (409) */
                         version: number;
                     };
@@ -3045,10 +3913,29 @@ export interface operations {
                         color: string;
                         /** @description shekels, at most two decimals */
                         hourlyRate: number;
-                        /** @description shekels, at most two decimals */
+                        /** @description shekels owed: approved and not yet paid, including what is set aside in goals */
                         balancePending: number;
+                        /** @description shekels owed and not set aside in goals: what ordinary payments pay */
+                        balanceAvailable: number;
                         /** @description shekels, at most two decimals */
                         balancePaid: number;
+                        /** @description the open savings goals, oldest first */
+                        goals: {
+                            /** Format: uuid */
+                            id: string;
+                            title: string;
+                            /** @description an emoji or a letter, or a picture as an avatar is (a data URL, or its address with Prefer: pictures=addresses) */
+                            icon: string;
+                            /** @description shekels, at most two decimals */
+                            target: number;
+                            /** @description shekels set aside for the goal so far; at most the target */
+                            saved: number;
+                            /**
+                             * Format: date-time
+                             * @description since when it holds its target; null while it holds less
+                             */
+                            reachedAt: string | null;
+                        }[];
                         /** @description raised by every change; an edit sends it back, and an older one is refused (409) */
                         version: number;
                     };
@@ -3120,10 +4007,29 @@ export interface operations {
                         color: string;
                         /** @description shekels, at most two decimals */
                         hourlyRate: number;
-                        /** @description shekels, at most two decimals */
+                        /** @description shekels owed: approved and not yet paid, including what is set aside in goals */
                         balancePending: number;
+                        /** @description shekels owed and not set aside in goals: what ordinary payments pay */
+                        balanceAvailable: number;
                         /** @description shekels, at most two decimals */
                         balancePaid: number;
+                        /** @description the open savings goals, oldest first */
+                        goals: {
+                            /** Format: uuid */
+                            id: string;
+                            title: string;
+                            /** @description an emoji or a letter, or a picture as an avatar is (a data URL, or its address with Prefer: pictures=addresses) */
+                            icon: string;
+                            /** @description shekels, at most two decimals */
+                            target: number;
+                            /** @description shekels set aside for the goal so far; at most the target */
+                            saved: number;
+                            /**
+                             * Format: date-time
+                             * @description since when it holds its target; null while it holds less
+                             */
+                            reachedAt: string | null;
+                        }[];
                         /** @description raised by every change; an edit sends it back, and an older one is refused (409) */
                         version: number;
                     };

@@ -25,13 +25,22 @@ describe('kidProfileFrom', () => {
       color: 'purple',
       hourlyRate: 20,
       balancePending: 0,
+      balanceAvailable: 0,
       balancePaid: 0,
+      goals: [],
     });
   });
 
   it('keeps the values the service gave', () => {
-    const user = { id: 'k2', name: 'אורי', username: 'ori', avatar: '🦖', color: 'teal', hourlyRate: 12.5, balancePending: 3, balancePaid: 40 };
+    const goals = [{ id: 'g1', title: 'אופניים', icon: '🚲', target: 300, saved: 1, reachedAt: null }];
+    const user = {
+      id: 'k2', name: 'אורי', username: 'ori', avatar: '🦖', color: 'teal', hourlyRate: 12.5, balancePending: 3, balanceAvailable: 2, balancePaid: 40, goals,
+    };
     expect(kidProfileFrom({ ...user, role: 'kid' })).toEqual(user);
+  });
+
+  it('takes all that is pending as available from a service that sends no goals', () => {
+    expect(kidProfileFrom({ id: 'k3', name: 'גל', balancePending: 7 })).toMatchObject({ balancePending: 7, balanceAvailable: 7, goals: [] });
   });
 });
 

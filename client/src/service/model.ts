@@ -78,7 +78,9 @@ export function kidProfileFrom(user: Pick<KidUser, 'id' | 'name'> & Partial<KidU
     color: user.color || DEFAULT_KID_COLOR,
     hourlyRate: user.hourlyRate || 20,
     balancePending: user.balancePending || 0,
+    balanceAvailable: user.balanceAvailable ?? (user.balancePending || 0),
     balancePaid: user.balancePaid || 0,
+    goals: user.goals ?? [],
     username: user.username ?? '',
   };
 }

@@ -94,5 +94,5 @@ export const parentUser = (fields: Partial<ParentUser> = {}): ParentUser => ({
 /** A child's user object, complete, as sign-in and GET /auth/me answer it. */
 export const kidUser = (fields: Partial<KidUser> = {}): KidUser => ({
   id: 'k1', role: 'kid', name: 'נועה', username: 'noa', avatar: '👧', color: 'pink',
-  hourlyRate: 20, balancePending: 0, balancePaid: 0, version: 1, ...fields,
+  hourlyRate: 20, balancePending: 0, balanceAvailable: 0, balancePaid: 0, goals: [], version: 1, ...fields,
 });

@@ -87,7 +87,9 @@ export const tasks = pgTable('tasks', {
   check('tasks_amount_when_earned', sql`(${t.status} in ('APPROVED','PAID')) = (${t.amountAgorot} is not null)`),
 ]);
 
-export const ledgerKinds = ['EARNED', 'PAYMENT', 'BONUS', 'DEDUCTION', 'PAYMENT_UNDONE', 'ALLOWANCE'] as const;
+export const ledgerKinds = [
+  'EARNED', 'PAYMENT', 'BONUS', 'DEDUCTION', 'PAYMENT_UNDONE', 'ALLOWANCE', 'GOAL_SET_ASIDE', 'GOAL_RELEASE', 'GOAL_PAYOUT',
+] as const;
 export type LedgerKind = (typeof ledgerKinds)[number];
 
 /**
@@ -114,18 +116,51 @@ export const ledgerEntries = pgTable('ledger_entries', {
   // An allowance credited after the week it pays for had ended (the service was down): it counts in
   // the monthly figures of the month its week began, and names its week.
   creditedLate: boolean('credited_late').notNull().default(false),
-  // The parent who made the entry; none for a scheduled allowance or a parent since removed.
+  // The savings goal of a GOAL_SET_ASIDE, GOAL_RELEASE or GOAL_PAYOUT entry.
+  goalId: uuid('goal_id').references((): AnyPgColumn => goals.id, { onDelete: 'cascade' }),
+  // The parent who made the entry; none for a scheduled allowance, a child's own move or a parent since removed.
   createdBy: uuid('created_by').references(() => parents.id, { onDelete: 'set null' }),
   createdAt: createdAt(),
 }, (t) => [
   index('ledger_entries_kid_idx').on(t.kidId, t.createdAt),
+  index('ledger_entries_goal_idx').on(t.goalId),
   index('ledger_entries_family_idx').on(t.familyId, t.createdAt),
   uniqueIndex('ledger_entries_undoes_idx').on(t.undoesId),
   uniqueIndex('ledger_entries_task_idx').on(t.taskId),
-  check('ledger_entries_kind_known', sql`${t.kind} in ('EARNED','PAYMENT','BONUS','DEDUCTION','PAYMENT_UNDONE','ALLOWANCE')`),
+  check('ledger_entries_kind_known', sql`${t.kind} in ('EARNED','PAYMENT','BONUS','DEDUCTION','PAYMENT_UNDONE','ALLOWANCE','GOAL_SET_ASIDE','GOAL_RELEASE','GOAL_PAYOUT')`),
   check('ledger_entries_amount_nonnegative', sql`${t.amountAgorot} >= 0`),
   check('ledger_entries_undo_names_payment', sql`(${t.kind} = 'PAYMENT_UNDONE') = (${t.undoesId} is not null)`),
   check('ledger_entries_week_of_allowance', sql`(${t.allowanceWeek} is null or ${t.kind} = 'ALLOWANCE') and (not ${t.creditedLate} or ${t.allowanceWeek} is not null)`),
+  check('ledger_entries_goal_moves_name_goal', sql`(${t.kind} in ('GOAL_SET_ASIDE','GOAL_RELEASE','GOAL_PAYOUT')) = (${t.goalId} is not null)`),
+]);
+
+export const goalClosings = ['PAID_OUT', 'DELETED'] as const;
+
+/**
+ * A child's savings goal. What it holds is not kept here: it is the goal's ledger entries
+ * (set aside, less released, less paid out), so the ledger stays the one account of the money.
+ * A goal paid out or deleted is closed, not removed, so its entries keep naming it.
+ */
+export const goals = pgTable('goals', {
+  id: id(),
+  familyId: uuid('family_id').notNull().references(() => families.id, { onDelete: 'cascade' }),
+  kidId: uuid('kid_id').notNull().references(() => kids.id, { onDelete: 'cascade' }),
+  title: text('title').notNull(),
+  // An emoji or a letter, or a picture as a data URL: the rules of a child's avatar.
+  icon: text('icon').notNull(),
+  targetAgorot: bigint('target_agorot', { mode: 'number' }).notNull(),
+  // Since when the goal holds its target; none while it holds less.
+  reachedAt: timestamp('reached_at', { withTimezone: true, precision: 3 }),
+  // When the parents were told it was reached: once per goal, however often it is reached again.
+  reachedAnnouncedAt: timestamp('reached_announced_at', { withTimezone: true, precision: 3 }),
+  closedAt: timestamp('closed_at', { withTimezone: true, precision: 3 }),
+  closedAs: text('closed_as', { enum: goalClosings }),
+  createdAt: createdAt(),
+}, (t) => [
+  index('goals_kid_idx').on(t.kidId, t.createdAt),
+  index('goals_family_idx').on(t.familyId),
+  check('goals_target_positive', sql`${t.targetAgorot} > 0`),
+  check('goals_closed_as_known', sql`(${t.closedAt} is null) = (${t.closedAs} is null) and (${t.closedAs} is null or ${t.closedAs} in ('PAID_OUT','DELETED'))`),
 ]);
 
 export const taskTemplates = pgTable('task_templates', {

@@ -102,6 +102,9 @@ export const ledgerKindLabels: Record<LedgerKind, string> = {
   DEDUCTION: 'הפחתה',
   PAYMENT_UNDONE: 'ביטול תשלום',
   ALLOWANCE: 'דמי כיס שבועיים',
+  GOAL_SET_ASIDE: 'הפרשה ליעד',
+  GOAL_RELEASE: 'החזרה מיעד',
+  GOAL_PAYOUT: 'תשלום יעד',
 };
 
 /**
@@ -141,7 +144,12 @@ export async function tasksCsv(db: Db, scope: ExportScope): Promise<string> {
   ]));
 }
 
-/** The ledger entries of the scope in the range, oldest first, with the balances after each. */
+/**
+ * The ledger entries of the scope in the range, oldest first, with the balances after each.
+ * Amounts are signed by their effect on the pending balance; money set aside for a goal or
+ * released from it stays owed, so those two are written as they are; a goal's entries give the
+ * goal's title as their reason.
+ */
 export async function ledgerCsv(db: Db, scope: ExportScope): Promise<string> {
   const entries = await ledgerRecords(db, {
     familyId: scope.familyId,
@@ -150,7 +158,7 @@ export async function ledgerCsv(db: Db, scope: ExportScope): Promise<string> {
   });
   const names = new Map((await rowsOf<{ id: string; name: string }>(db, sql`select id, name from kids where family_id = ${scope.familyId}`))
     .map((kid) => [kid.id, kid.name]));
-  const lowersPending = (kind: LedgerKind) => kind === 'PAYMENT' || kind === 'DEDUCTION';
+  const lowersPending = (kind: LedgerKind) => kind === 'PAYMENT' || kind === 'DEDUCTION' || kind === 'GOAL_PAYOUT';
   return toCsv(ledgerColumns(scope.timeZone), entries.reverse().map((entry) => [
     wallClock(entry.date, scope.timeZone),
     names.get(entry.kidId) ?? '',
@@ -158,7 +166,7 @@ export async function ledgerCsv(db: Db, scope: ExportScope): Promise<string> {
     shekelCell(lowersPending(entry.kind) ? -entry.amount : entry.amount),
     shekelCell(entry.balanceAfter),
     shekelCell(entry.paidAfter),
-    entry.reason ?? '',
+    entry.reason ?? entry.goalTitle ?? '',
     entry.taskTitle ?? '',
     entry.createdBy ?? '',
   ]));

@@ -22,6 +22,9 @@ export interface LedgerRecord {
   undoesId?: string;
   /** An allowance credited after its week had ended: that week's Sunday, YYYY-MM-DD on the family's calendar. */
   paysForWeek?: string;
+  /** For a GOAL_SET_ASIDE, GOAL_RELEASE or GOAL_PAYOUT entry: the savings goal and its title. */
+  goalId?: string;
+  goalTitle?: string;
   /** A payment that has been taken back. */
   undone: boolean;
   /** A payment that may still be undone (recent and not undone). */
@@ -46,7 +49,8 @@ const paysForWeekSql = (entry: string) =>
 interface Row {
   id: string; kid_id: string; kind: LedgerKind; amount: number; pending_after: string; paid_after: string;
   reason: string | null; task_id: string | null; task_title: string | null; created_by: string | null;
-  undoes_id: string | null; pays_for_week: string | null; undone: boolean; undoable: boolean; date: string; created_ms: string;
+  undoes_id: string | null; pays_for_week: string | null; goal_id: string | null; goal_title: string | null;
+  undone: boolean; undoable: boolean; date: string; created_ms: string;
 }
 
 /**
@@ -59,7 +63,8 @@ export async function ledgerRecords(db: Db, query: LedgerQuery): Promise<LedgerR
   const until = query.until?.toISOString() ?? null;
   const rows = await rowsOf<Row>(db, sql`select * from (
     select e.id, e.kid_id, e.kind, e.amount_agorot as amount, e.reason, e.task_id, t.title as task_title,
-      p.name as created_by, e.undoes_id, ${sql.raw(paysForWeekSql('e'))} as pays_for_week, e.seq, e.created_at,
+      p.name as created_by, e.undoes_id, ${sql.raw(paysForWeekSql('e'))} as pays_for_week, e.goal_id, g.title as goal_title,
+      e.seq, e.created_at,
       sum(${sql.raw(pendingDeltaSql)}) over running as pending_after,
       sum(${sql.raw(paidDeltaSql)}) over running as paid_after,
       exists (select 1 from ledger_entries u where u.undoes_id = e.id) as undone,
@@ -67,6 +72,7 @@ export async function ledgerRecords(db: Db, query: LedgerQuery): Promise<LedgerR
       floor(extract(epoch from e.created_at) * 1000)::bigint as created_ms
     from ledger_entries e
     left join tasks t on t.id = e.task_id
+    left join goals g on g.id = e.goal_id
     left join parents p on p.id = e.created_by
     where e.family_id = ${query.familyId} and ${scope}
     window running as (partition by e.kid_id order by e.seq)
@@ -93,6 +99,8 @@ function recordOf(row: Row): LedgerRecord {
     ...(row.created_by !== null && { createdBy: row.created_by }),
     ...(row.undoes_id !== null && { undoesId: row.undoes_id }),
     ...(row.pays_for_week !== null && { paysForWeek: row.pays_for_week }),
+    ...(row.goal_id !== null && { goalId: row.goal_id }),
+    ...(row.goal_title !== null && { goalTitle: row.goal_title }),
     undone: row.undone,
     undoable: row.undoable,
     date: row.date,
@@ -172,7 +180,8 @@ export async function ledgerPage(db: Db, query: LedgerPageQuery): Promise<Ledger
       where e.kid_id = ${kidId} and e.seq between (select min(seq) from page) and (select max(seq) from page)
       window running as (order by e.seq))
     select s.id, s.kid_id, s.kind, s.amount_agorot as amount, s.reason, s.task_id, t.title as task_title,
-      p.name as created_by, s.undoes_id, ${sql.raw(paysForWeekSql('s'))} as pays_for_week, s.seq::text as seq, s.pending_after::text, s.paid_after::text,
+      p.name as created_by, s.undoes_id, ${sql.raw(paysForWeekSql('s'))} as pays_for_week, s.goal_id, g.title as goal_title,
+      s.seq::text as seq, s.pending_after::text, s.paid_after::text,
       exists (select 1 from ledger_entries u where u.undoes_id = s.id) as undone,
       s.kind = 'PAYMENT' and not exists (select 1 from ledger_entries u where u.undoes_id = s.id)
         and s.created_at > now() - make_interval(hours => ${undoWindowHours}) as undoable,
@@ -180,6 +189,7 @@ export async function ledgerPage(db: Db, query: LedgerPageQuery): Promise<Ledger
       floor(extract(epoch from s.created_at) * 1000)::bigint as created_ms
     from span s join page using (seq)
     left join tasks t on t.id = s.task_id
+    left join goals g on g.id = s.goal_id
     left join parents p on p.id = s.created_by
     order by s.seq desc`);
   const [counts] = await rowsOf<{ total: string; months: string[] | null }>(db, sql`select

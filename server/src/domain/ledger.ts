@@ -14,14 +14,24 @@ import { lockKid } from './tasks.js';
  *   DEDUCTION       −         ·      never below zero pending
  *   PAYMENT         −         +      never more than is pending
  *   PAYMENT_UNDONE  +         −      within a day of the payment, once
+ *   GOAL_SET_ASIDE  ·         ·      moves owed money into a savings goal (set aside +)
+ *   GOAL_RELEASE    ·         ·      moves it back (set aside −)
+ *   GOAL_PAYOUT     −         +      pays out what a goal holds (set aside −)
  *
+ * Money set aside stays owed (pending) but is not available: ordinary payments and deductions
+ * take only pending less set aside, so the goals never hold more than is owed.
  * Every change takes the child's row lock first, so the checks and the entry are one step.
  */
 
 /** SQL for what an entry `e` does to the pending balance. */
-export const pendingDeltaSql = `(case when e.kind in ('PAYMENT', 'DEDUCTION') then -e.amount_agorot else e.amount_agorot end)`;
+export const pendingDeltaSql = `(case when e.kind in ('PAYMENT', 'DEDUCTION', 'GOAL_PAYOUT') then -e.amount_agorot
+  when e.kind in ('GOAL_SET_ASIDE', 'GOAL_RELEASE') then 0 else e.amount_agorot end)`;
 /** SQL for what an entry `e` does to the paid balance. */
-export const paidDeltaSql = `(case e.kind when 'PAYMENT' then e.amount_agorot when 'PAYMENT_UNDONE' then -e.amount_agorot else 0 end)`;
+export const paidDeltaSql = `(case e.kind when 'PAYMENT' then e.amount_agorot when 'GOAL_PAYOUT' then e.amount_agorot
+  when 'PAYMENT_UNDONE' then -e.amount_agorot else 0 end)`;
+/** SQL for what an entry `e` does to the money set aside in goals. */
+export const setAsideDeltaSql = `(case e.kind when 'GOAL_SET_ASIDE' then e.amount_agorot
+  when 'GOAL_RELEASE' then -e.amount_agorot when 'GOAL_PAYOUT' then -e.amount_agorot else 0 end)`;
 
 /** How long after a payment it may still be undone. */
 export const undoWindowHours = 24;
@@ -29,14 +39,21 @@ export const undoWindowHours = 24;
 export interface Balances {
   pending: number;
   paid: number;
+  /** Held by the child's savings goals: owed, but not paid by ordinary payments. */
+  setAside: number;
+  /** Pending less set aside: what ordinary payments and deductions may take. */
+  available: number;
 }
 
 export async function balancesOf(db: Db, kidId: string): Promise<Balances> {
-  const [row] = await rowsOf<{ pending: string; paid: string }>(db, sql`select
+  const [row] = await rowsOf<{ pending: string; paid: string; set_aside: string }>(db, sql`select
     coalesce(sum(${sql.raw(pendingDeltaSql)}), 0)::bigint as pending,
-    coalesce(sum(${sql.raw(paidDeltaSql)}), 0)::bigint as paid
+    coalesce(sum(${sql.raw(paidDeltaSql)}), 0)::bigint as paid,
+    coalesce(sum(${sql.raw(setAsideDeltaSql)}), 0)::bigint as set_aside
     from ledger_entries e where e.kid_id = ${kidId}`);
-  return { pending: Number(row!.pending), paid: Number(row!.paid) };
+  const pending = Number(row!.pending);
+  const setAside = Number(row!.set_aside);
+  return { pending, paid: Number(row!.paid), setAside, available: Math.max(pending - setAside, 0) };
 }
 
 export interface NewEntry {
@@ -47,6 +64,7 @@ export interface NewEntry {
   createdBy?: string | null;
   taskId?: string;
   undoesId?: string;
+  goalId?: string;
   reason?: string;
   /** An allowance's week (its Sunday, YYYY-MM-DD) and whether it came after that week had ended. */
   allowanceWeek?: string;
@@ -69,7 +87,7 @@ export async function settleChores(db: Db, kidId: string): Promise<void> {
   await db.execute(sql`with
     cover as (
       select coalesce(sum(case e.kind when 'PAYMENT' then e.amount_agorot when 'DEDUCTION' then e.amount_agorot
-        when 'PAYMENT_UNDONE' then -e.amount_agorot else 0 end), 0) as amount
+        when 'GOAL_PAYOUT' then e.amount_agorot when 'PAYMENT_UNDONE' then -e.amount_agorot else 0 end), 0) as amount
       from ledger_entries e where e.kid_id = ${kidId}),
     credits as (
       select e.task_id, sum(e.amount_agorot) over (order by e.seq) as reached
@@ -99,8 +117,8 @@ export async function giveBonus(db: Db, kidId: string, familyId: string, parentI
 export async function makeDeduction(db: Db, kidId: string, familyId: string, parentId: string, amountAgorot: number, reason: string) {
   await db.transaction(async (tx) => {
     await lockKid(tx, kidId, familyId);
-    const { pending } = await balancesOf(tx, kidId);
-    if (amountAgorot > pending) throw refuse({ reason: 'deductionAbovePending', pendingAgorot: pending });
+    const { pending, setAside, available } = await balancesOf(tx, kidId);
+    if (amountAgorot > available) throw refuse({ reason: 'deductionAbovePending', pendingAgorot: pending, setAsideAgorot: setAside });
     await addEntry(tx, { familyId, kidId, kind: 'DEDUCTION', amountAgorot, reason, createdBy: parentId });
     await settleChores(tx, kidId);
   });

@@ -1,5 +1,6 @@
 import { sql } from 'drizzle-orm';
 import { rowsOf, type Db } from '../db/connect.js';
+import { paidDeltaSql } from './ledger.js';
 
 export interface MonthlyMoney {
   kidId: string;
@@ -7,7 +8,7 @@ export interface MonthlyMoney {
   month: string;
   /** Chores, bonuses and allowances credited in the month, less its deductions. */
   earned: number;
-  /** Payments made in the month, less those undone in it. */
+  /** Payments made in the month (goals paid out among them), less those undone in it. */
   paid: number;
 }
 
@@ -20,8 +21,9 @@ export async function monthlyMoney(db: Db, familyId: string): Promise<MonthlyMon
     select e.kid_id, case when e.credited_late then to_char(e.allowance_week, 'YYYY-MM')
         else to_char(e.created_at at time zone f.time_zone, 'YYYY-MM') end as month,
       sum(case e.kind when 'DEDUCTION' then -e.amount_agorot when 'PAYMENT' then 0 when 'PAYMENT_UNDONE' then 0
+        when 'GOAL_SET_ASIDE' then 0 when 'GOAL_RELEASE' then 0 when 'GOAL_PAYOUT' then 0
         else e.amount_agorot end) as earned,
-      sum(case e.kind when 'PAYMENT' then e.amount_agorot when 'PAYMENT_UNDONE' then -e.amount_agorot else 0 end) as paid
+      sum(${sql.raw(paidDeltaSql)}) as paid
     from ledger_entries e join families f on f.id = e.family_id where e.family_id = ${familyId}
     group by e.kid_id, month order by month, e.kid_id`);
   return rows.map((row) => ({ kidId: row.kid_id, month: row.month, earned: Number(row.earned) / 100, paid: Number(row.paid) / 100 }));

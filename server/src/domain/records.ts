@@ -4,6 +4,7 @@ import { paidDeltaSql, pendingDeltaSql } from './ledger.js';
 import { kidRecurringChores, parentRecurringChores } from '../recurring/records.js';
 import { earnedAgorotSql } from './money.js';
 import { avatarOrAddressSql } from './avatar.js';
+import { kidGoalsJsonSql, kidSetAsideSql, type GoalRecord } from './goals.js';
 
 /*
  * The JSON records are built by PostgreSQL itself, so the family snapshot is one statement
@@ -33,17 +34,21 @@ const taskJson = `json_strip_nulls(json_build_object(
 const kidBalances = `(
   select k.*,
     coalesce((select sum(${pendingDeltaSql}) from ledger_entries e where e.kid_id = k.id), 0) as pending,
-    coalesce((select sum(${paidDeltaSql}) from ledger_entries e where e.kid_id = k.id), 0) as paid
+    coalesce((select sum(${paidDeltaSql}) from ledger_entries e where e.kid_id = k.id), 0) as paid,
+    ${kidSetAsideSql('k')} as set_aside
   from kids k`;
 
-const kidJsonWith = (avatar: string) => `json_build_object(
+// balanceAvailable: what ordinary payments may pay, the pending balance less what the goals hold.
+const kidJsonWith = (avatar: string, pictureAddresses: boolean) => `json_build_object(
   'id', k.id, 'name', k.name, 'username', k.username, 'avatar', ${avatar}, 'color', k.color,
   'hourlyRate', ${money('k.hourly_rate_agorot')},
   'balancePending', ${money('greatest(k.pending, 0)')},
+  'balanceAvailable', ${money('greatest(k.pending - k.set_aside, 0)')},
   'balancePaid', ${money('k.paid')},
+  'goals', ${kidGoalsJsonSql('k', pictureAddresses)},
   'version', k.version)`;
-const kidJson = kidJsonWith('k.avatar');
-const kidJsonOf = (options: SnapshotOptions) => (options.pictureAddresses ? kidJsonWith(avatarOrAddressSql('k.avatar')) : kidJson);
+const kidJson = kidJsonWith('k.avatar', false);
+const kidJsonOf = (options: SnapshotOptions) => (options.pictureAddresses ? kidJsonWith(avatarOrAddressSql('k.avatar'), true) : kidJson);
 
 /**
  * How a snapshot is written. With `pictureAddresses`, a picture avatar is its address at the
@@ -200,7 +205,9 @@ export async function taskFragments(
 
 export interface KidRecord {
   id: string; name: string; username: string; avatar: string; color: string;
-  hourlyRate: number; balancePending: number; balancePaid: number;
+  hourlyRate: number; balancePending: number; balanceAvailable: number; balancePaid: number;
+  /** The child's open savings goals, oldest first. */
+  goals: GoalRecord[];
   /** Raised by every change; an edit sends back the version it was made from. */
   version: number;
 }

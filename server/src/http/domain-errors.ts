@@ -13,16 +13,33 @@ const taskMoveTexts = {
   kidDecline: 'אפשר לדחות רק משימה שעדיין לא בוצעה',
 } as const;
 
+/** The refusal of an amount above what may be taken, saying what the savings goals hold when they hold any. */
+function aboveAvailable(start: string, pendingAgorot: number, setAsideAgorot: number): string {
+  if (setAsideAgorot === 0) return `${start} מהיתרה לתשלום (${shekelsText(pendingAgorot)})`;
+  const available = Math.max(pendingAgorot - setAsideAgorot, 0);
+  return `${start} מהיתרה הפנויה (${shekelsText(available)}): ${shekelsText(setAsideAgorot)} מהיתרה לתשלום שמורים ביעדי החיסכון`;
+}
+
 /** Every refusal of the domain with its status and the Hebrew text the person reads. */
 const answers: { [R in Reason]: (refusal: RefusalOf<R>) => [status: number, text: string] } = {
   kidNotFound: () => [404, messages.kidNotFound],
   taskNotFound: () => [404, messages.taskNotFound],
   entryNotFound: () => [404, messages.entryNotFound],
   invitationNotFound: () => [404, messages.invitationNotFound],
+  goalNotFound: () => [404, 'היעד לא נמצא'],
   taskNotMovable: ({ move }) => [409, taskMoveTexts[move]],
   amountNotInAgorot: () => [400, 'הסכום יכול להכיל לכל היותר שתי ספרות אחרי הנקודה'],
-  paymentAbovePending: ({ pendingAgorot }) => [400, `הסכום גבוה מהיתרה לתשלום (${shekelsText(pendingAgorot)})`],
-  deductionAbovePending: ({ pendingAgorot }) => [400, `ההפחתה גבוהה מהיתרה לתשלום (${shekelsText(pendingAgorot)})`],
+  paymentAbovePending: ({ pendingAgorot, setAsideAgorot }) => [400, aboveAvailable('הסכום גבוה', pendingAgorot, setAsideAgorot)],
+  deductionAbovePending: ({ pendingAgorot, setAsideAgorot }) => [400, aboveAvailable('ההפחתה גבוהה', pendingAgorot, setAsideAgorot)],
+  tooManyGoals: ({ max }) => [409, `אפשר לחסוך לכל היותר ל-${max} יעדים בבת אחת. כדי להוסיף יעד חדש יש לסיים או למחוק אחד מהם`],
+  setAsideAboveAvailable: ({ availableAgorot }) => [400, availableAgorot === 0
+    ? 'אין כרגע כסף פנוי להפריש ליעד'
+    : `הסכום גבוה מהכסף הפנוי: אפשר להפריש עד ${shekelsText(availableAgorot)}`],
+  setAsideAboveTarget: ({ leftAgorot }) => [400, leftAgorot === 0
+    ? 'היעד כבר הושג, אין צורך להפריש לו עוד'
+    : `הסכום גבוה ממה שחסר ליעד: חסרים רק ${shekelsText(leftAgorot)}`],
+  releaseAboveSaved: ({ savedAgorot }) => [400, `הסכום גבוה ממה שנחסך ביעד (${shekelsText(savedAgorot)})`],
+  goalEmpty: () => [409, 'ביעד הזה עוד לא נחסך כסף, אין מה לשלם'],
   undoNotAPayment: () => [409, 'אפשר לבטל רק תשלום'],
   paymentAlreadyUndone: () => [409, 'התשלום הזה כבר בוטל'],
   undoTooLate: () => [409, `אפשר לבטל תשלום רק ב-${undoWindowHours} השעות שאחרי שבוצע`],

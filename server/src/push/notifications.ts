@@ -36,4 +36,7 @@ export const pushMessages = {
       ? `דמי הכיס לשבוע ${weekText(lateForWeek)} הגיעו: ${roundShekelsText(amountAgorot)}`
       : `דמי הכיס השבועיים הגיעו: ${roundShekelsText(amountAgorot)}`,
   }),
+  // A picture icon is left out of the text; an emoji or a letter ends it.
+  goalReached: (kidName: string, goalTitle: string, icon: string): PushMessage =>
+    ({ type: 'goal_reached', title: 'יעד חיסכון הושג!', body: `${kidName} הגיעה ליעד: ${goalTitle}${icon.startsWith('data:') ? '' : ` ${icon}`}` }),
 };

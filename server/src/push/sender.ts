@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { FastifyBaseLogger } from 'fastify';
 
-export type PushType = 'task_submitted' | 'task_rejected' | 'task_assigned' | 'allowance_credited';
+export type PushType = 'task_submitted' | 'task_rejected' | 'task_assigned' | 'allowance_credited' | 'goal_reached';
 
 export interface PushMessage {
   type: PushType;

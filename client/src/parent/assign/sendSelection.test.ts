@@ -2,8 +2,8 @@ import type { Kid } from '../../service/model';
 import { chosenKidIds, sendFailureText, toggleKid, withoutDelivered } from './sendSelection';
 
 const kid = (id: string): Kid => ({
-  id, name: id, username: id, avatar: '👦', color: 'blue', hourlyRate: 20, balancePending: 0, balancePaid: 0,
-version: 1,
+  id, name: id, username: id, avatar: '👦', color: 'blue', hourlyRate: 20, balancePending: 0, balanceAvailable: 0, balancePaid: 0,
+  goals: [], version: 1,
 });
 
 it('keeps children in the order they were chosen and removes one pressed again', () => {

@@ -109,7 +109,10 @@ export function kid(id: string, fields: Partial<Kid> = {}): Kid {
     color: 'blue',
     hourlyRate: 20,
     balancePending: 0,
+    // Nothing set aside unless the test says so.
+    balanceAvailable: fields.balancePending ?? 0,
     balancePaid: 0,
+    goals: [],
     version: 1,
     ...fields,
   };

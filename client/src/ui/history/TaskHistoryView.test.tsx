@@ -21,8 +21,8 @@ const tasks: Task[] = [
 ];
 const data: FamilyData = {
   kids: [
-    { id: 'dana', name: 'דנה', username: 'dana', avatar: '👧', color: 'blue', hourlyRate: 20, balancePending: 0, balancePaid: 0, version: 1 },
-    { id: 'yoni', name: 'יוני', username: 'yoni', avatar: '👦', color: 'green', hourlyRate: 20, balancePending: 0, balancePaid: 0, version: 1 },
+    { id: 'dana', name: 'דנה', username: 'dana', avatar: '👧', color: 'blue', hourlyRate: 20, balancePending: 0, balanceAvailable: 0, balancePaid: 0, goals: [], version: 1 },
+    { id: 'yoni', name: 'יוני', username: 'yoni', avatar: '👦', color: 'green', hourlyRate: 20, balancePending: 0, balanceAvailable: 0, balancePaid: 0, goals: [], version: 1 },
   ],
   tasks,
   taskTemplates: [

@@ -10,6 +10,9 @@ const KIND_LABELS: Record<LedgerKind, string> = {
   PAYMENT_UNDONE: 'ביטול תשלום',
   PAYMENT: 'תשלום',
   DEDUCTION: 'הפחתה',
+  GOAL_SET_ASIDE: 'הפרשה ליעד',
+  GOAL_RELEASE: 'החזרה מיעד',
+  GOAL_PAYOUT: 'תשלום יעד',
 };
 
 /** A payment that left nothing pending was a full one; an allowance credited late names its week. */
@@ -20,7 +23,7 @@ export function entryLabel(entry: Pick<LedgerEntry, 'kind' | 'balanceAfter' | 'p
 }
 
 export function lowersPending(kind: LedgerKind): boolean {
-  return kind === 'PAYMENT' || kind === 'DEDUCTION';
+  return kind === 'PAYMENT' || kind === 'DEDUCTION' || kind === 'GOAL_PAYOUT';
 }
 
 /** "+₪10.00" or "−₪4.00", by what the entry did to the pending balance. */

@@ -1,4 +1,5 @@
 import { Type, type TSchema } from '@sinclair/typebox';
+import { ledgerKinds } from '../../db/schema.js';
 
 /*
  * What the routes answer, as JSON schemas: they document the API (/api/docs) and let Fastify
@@ -15,6 +16,15 @@ export const ErrorAnswer = Type.Object({
 });
 const Version = Type.Integer({ description: 'raised by every change; an edit sends it back, and an older one is refused (409)' });
 
+export const GoalRecord = Type.Object({
+  id: Uuid,
+  title: Type.String(),
+  icon: Type.String({ description: 'an emoji or a letter, or a picture as an avatar is (a data URL, or its address with Prefer: pictures=addresses)' }),
+  target: Money,
+  saved: Type.Number({ description: 'shekels set aside for the goal so far; at most the target' }),
+  reachedAt: Type.Union([Type.String({ format: 'date-time' }), Type.Null()], { description: 'since when it holds its target; null while it holds less' }),
+}, { description: 'a savings goal of a child' });
+
 export const KidRecord = Type.Object({
   id: Uuid,
   name: Type.String(),
@@ -22,8 +32,10 @@ export const KidRecord = Type.Object({
   avatar: Type.String(),
   color: Type.String(),
   hourlyRate: Money,
-  balancePending: Money,
+  balancePending: Type.Number({ description: 'shekels owed: approved and not yet paid, including what is set aside in goals' }),
+  balanceAvailable: Type.Number({ description: 'shekels owed and not set aside in goals: what ordinary payments pay' }),
   balancePaid: Money,
+  goals: Type.Array(GoalRecord, { description: 'the open savings goals, oldest first' }),
   version: Version,
 });
 
@@ -111,7 +123,7 @@ export const Snapshot = Type.Object({
 export const LedgerEntryRecord = Type.Object({
   id: Uuid,
   kidId: Uuid,
-  kind: Type.Union(['EARNED', 'PAYMENT', 'BONUS', 'DEDUCTION', 'PAYMENT_UNDONE', 'ALLOWANCE'].map((kind) => Type.Literal(kind))),
+  kind: Type.Union(ledgerKinds.map((kind) => Type.Literal(kind))),
   amount: Type.Number({ description: 'shekels, always positive; the kind gives the direction' }),
   balanceAfter: Type.Number({ description: 'the pending balance right after the entry' }),
   paidAfter: Type.Number({ description: 'the paid balance right after the entry' }),
@@ -123,6 +135,8 @@ export const LedgerEntryRecord = Type.Object({
   paysForWeek: Type.Optional(Type.String({
     format: 'date', description: "an allowance credited after its week had ended (the service was down): the Sunday of the week it pays for, on the family's calendar",
   })),
+  goalId: Type.Optional(Uuid),
+  goalTitle: Type.Optional(Type.String({ description: 'the savings goal of a GOAL_SET_ASIDE, GOAL_RELEASE or GOAL_PAYOUT entry' })),
   undone: Type.Boolean(),
   undoable: Type.Boolean(),
   date: Type.String({ format: 'date-time' }),

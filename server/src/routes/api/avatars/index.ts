@@ -14,7 +14,8 @@ const notFoundText = 'התמונה לא נמצאה';
 /**
  * A child's picture by the address a snapshot gives it. The address is the hash of the picture,
  * so its answer never changes: the browser keeps it for a year instead of the snapshot carrying
- * it on every refresh. A parent sees the pictures of the family's children, a child its own.
+ * it on every refresh. A parent sees the pictures of the family's children and their savings
+ * goals, a child its own.
  */
 export function avatarRoutes({ db }: Services): FastifyPluginAsync {
   return async (routes) => {
@@ -30,6 +31,9 @@ export function avatarRoutes({ db }: Services): FastifyPluginAsync {
       const whose = caller.role === 'parent' ? sql`k.family_id = ${caller.familyId}` : sql`k.id = ${caller.kidId}`;
       const [row] = await rowsOf<{ avatar: string }>(db, sql`select k.avatar from kids k
         where ${whose} and k.avatar like 'data:image/%' and ${sql.raw(pictureHashSql('k.avatar'))} = ${request.params.hash}
+        union all
+        select g.icon from goals g join kids k on k.id = g.kid_id
+        where ${whose} and g.icon like 'data:image/%' and ${sql.raw(pictureHashSql('g.icon'))} = ${request.params.hash}
         limit 1`);
       if (!row) throw notFound(notFoundText);
       const picture = pictureBytes(row.avatar);
