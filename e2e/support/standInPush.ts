@@ -10,14 +10,19 @@ import path from 'node:path';
 import { decrypt } from 'http_ece';
 import { generate } from 'selfsigned';
 
+export interface StandInBrowser {
+  /** The browser's subscription, as `PushSubscription.toJSON()` gives it. */
+  subscription: { endpoint: string; expirationTime: null; keys: { p256dh: string; auth: string } };
+  /** The payloads delivered to it so far, decrypted. */
+  payloads(): unknown[];
+}
+
 export interface StandInPush {
   origin: string;
   /** The certificate file the service must trust (NODE_EXTRA_CA_CERTS). */
   certificateFile: string;
-  /** A browser's subscription (`PushSubscription.toJSON()`) whose payloads `payloads()` reads. */
-  subscription: { endpoint: string; expirationTime: null; keys: { p256dh: string; auth: string } };
-  /** The payloads delivered to that subscription so far, decrypted. */
-  payloads(): unknown[];
+  /** A subscription of a browser of its own, with real keys. */
+  newBrowser(): StandInBrowser;
   close(): Promise<void>;
 }
 
@@ -33,32 +38,38 @@ export async function startStandInPush(): Promise<StandInPush> {
   const certificateFile = path.join(dir, 'cert.pem');
   writeFileSync(certificateFile, pems.cert);
 
-  const bodies: Buffer[] = [];
+  const bodies = new Map<string, Buffer[]>();
   const server: Server = createServer({ key: pems.private, cert: pems.cert }, (request, response) => {
     const chunks: Buffer[] = [];
     request.on('data', (chunk: Buffer) => chunks.push(chunk));
     request.on('end', () => {
-      if (request.url === subscriptionPath) bodies.push(Buffer.concat(chunks));
+      bodies.get(request.url ?? '')?.push(Buffer.concat(chunks));
       response.writeHead(201).end();
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const origin = `https://127.0.0.1:${(server.address() as AddressInfo).port}`;
 
-  const ecdh = createECDH('prime256v1');
-  ecdh.generateKeys();
-  const auth = randomBytes(16);
-  const subscriptionPath = `/push/${randomBytes(8).toString('hex')}`;
   return {
     origin,
     certificateFile,
-    subscription: {
-      endpoint: `${origin}${subscriptionPath}`,
-      expirationTime: null,
-      keys: { p256dh: ecdh.getPublicKey().toString('base64url'), auth: auth.toString('base64url') },
+    newBrowser() {
+      const ecdh = createECDH('prime256v1');
+      ecdh.generateKeys();
+      const auth = randomBytes(16);
+      const subscriptionPath = `/push/${randomBytes(8).toString('hex')}`;
+      const received: Buffer[] = [];
+      bodies.set(subscriptionPath, received);
+      return {
+        subscription: {
+          endpoint: `${origin}${subscriptionPath}`,
+          expirationTime: null,
+          keys: { p256dh: ecdh.getPublicKey().toString('base64url'), auth: auth.toString('base64url') },
+        },
+        payloads: () => received.map((body) =>
+          JSON.parse(decrypt(body, { version: 'aes128gcm', privateKey: ecdh, authSecret: auth }).toString('utf8'))),
+      };
     },
-    payloads: () => bodies.map((body) =>
-      JSON.parse(decrypt(body, { version: 'aes128gcm', privateKey: ecdh, authSecret: auth }).toString('utf8'))),
     close: () => new Promise((resolve) => server.close(() => resolve())),
   };
 }

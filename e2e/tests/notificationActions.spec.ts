@@ -1,9 +1,9 @@
 import { expect, test, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
-import { expectParentConsole, signInParent, toast } from '../support/app';
+import { expectParentConsole, signInKid, signInParent, toast } from '../support/app';
 import { newParentEmail, PASSWORD, uniqueSuffix } from '../support/family';
 import { callService } from '../support/serviceClock';
 import { startService, stopService, type RunningService } from '../support/serviceProcess';
-import { startStandInPush, type StandInPush } from '../support/standInPush';
+import { startStandInPush, type StandInBrowser, type StandInPush } from '../support/standInPush';
 
 // The service of this scenario sends its real Web Push requests to a stand-in push service, whose
 // payloads are handed to the browser's worker through the DevTools protocol, as a push service
@@ -39,12 +39,34 @@ const shownNotifications = (page: Page) => page.evaluate(async () =>
 
 interface Payload { title: string; body: string }
 
-/** Hands the worker the push the stand-in received last (or `again`), until it shows a notification of it. */
-async function deliverPush(page: Page, cdp: CDPSession, registration: { registrationId: string; scopeURL: string }, seen: number, again?: Payload) {
-  await expect.poll(() => push.payloads().length).toBeGreaterThan(seen);
-  const payload = again ?? (push.payloads().at(-1) as Payload);
-  const deliver = () => cdp.send('ServiceWorker.deliverPushMessage', {
-    origin: new URL(registration.scopeURL).origin, registrationId: registration.registrationId, data: JSON.stringify(payload),
+interface AppWorker {
+  cdp: CDPSession;
+  registration: { registrationId: string; scopeURL: string };
+}
+
+/** The worker that controls the page, reached through the DevTools protocol. */
+async function appWorker(page: Page, context: BrowserContext): Promise<AppWorker> {
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  const cdp = await context.newCDPSession(page);
+  const registration = new Promise<AppWorker['registration']>((resolve) => {
+    cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
+      const found = registrations.find((r: { isDeleted: boolean }) => !r.isDeleted);
+      if (found) resolve(found);
+    });
+  });
+  await cdp.send('ServiceWorker.enable');
+  return { cdp, registration: await registration };
+}
+
+/**
+ * Hands the worker the push the stand-in browser received last (or `again`), until it shows a
+ * notification of it; answers the payload.
+ */
+async function deliverPush(page: Page, worker: AppWorker, browser: StandInBrowser, seen: number, again?: Payload) {
+  await expect.poll(() => browser.payloads().length).toBeGreaterThan(seen);
+  const payload = again ?? (browser.payloads().at(-1) as Payload);
+  const deliver = () => worker.cdp.send('ServiceWorker.deliverPushMessage', {
+    origin: new URL(worker.registration.scopeURL).origin, registrationId: worker.registration.registrationId, data: JSON.stringify(payload),
   });
   // Chromium now and then drops a push handed over just after the worker took control: again while nothing shows.
   await deliver();
@@ -56,7 +78,10 @@ async function deliverPush(page: Page, cdp: CDPSession, registration: { registra
   return payload;
 }
 
-/** Raises the click on the notification of this push, on the button `action`, in the worker. */
+/**
+ * Chromium offers no way to press a notification's button from a test, so the worker is handed
+ * the click event the button would raise, on the notification of this push; its own handler does the rest.
+ */
 async function pressButton(context: BrowserContext, { title, body }: Payload, action: string) {
   const [worker] = context.serviceWorkers();
   await worker!.evaluate(async ({ title, body, action }) => {
@@ -69,39 +94,37 @@ async function pressButton(context: BrowserContext, { title, body }: Payload, ac
   }, { title, body, action });
 }
 
-test('a parent approves a report from its notification without opening the app, and "דחייה" opens its reason', async ({ page, context }) => {
-  test.setTimeout(120_000);
-  const email = newParentEmail('approve-from-push');
+/** A parent with one child on this scenario's service, and the child's token. */
+async function family(label: string) {
+  const email = newParentEmail(label);
   const { token } = await call<{ token: string }>('/auth/register', undefined, { email, password: PASSWORD, name: 'דנה' });
   const username = `kid${uniqueSuffix()}`;
   const kid = await call<{ id: string }>('/kids', token, { name: 'יוני', hourlyRate: 20, avatar: '🦸', color: 'blue', username, password: PASSWORD });
   const kidToken = (await call<{ token: string }>('/auth/login/kid', undefined, { username, password: PASSWORD })).token;
+  return { email, token, kid, username, kidToken };
+}
+
+test('a parent approves a report from its notification without opening the app, and "דחייה" opens its reason', async ({ page, context }) => {
+  test.setTimeout(120_000);
+  const { email, token, kid, kidToken } = await family('approve-from-push');
   const report = async (title: string) => {
     const task = await call<{ id: string }>('/tasks', token, { kidId: kid.id, title, durationMinutes: 30 });
     await call(`/tasks/${task.id}/submit`, kidToken, { durationMinutes: 30 });
     return task.id;
   };
   // The parent's browser, as far as the service knows: its subscription goes to the stand-in.
-  await call('/push/web-subscription', token, push.subscription);
+  const browser = push.newBrowser();
+  await call('/push/web-subscription', token, browser.subscription);
 
   await context.grantPermissions(['notifications']);
   await page.goto(service.baseUrl);
   await signInParent(page, email);
   await expectParentConsole(page);
-  await page.evaluate(() => navigator.serviceWorker.ready);
-  const cdp = await context.newCDPSession(page);
-  const registration = new Promise<{ registrationId: string; scopeURL: string }>((resolve) => {
-    cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
-      const found = registrations.find((r: { isDeleted: boolean }) => !r.isDeleted);
-      if (found) resolve(found);
-    });
-  });
-  await cdp.send('ServiceWorker.enable');
-  const worker = await registration;
+  const worker = await appWorker(page, context);
 
   // "אישור": the worker approves with the push's token, and says so in a notification of its own.
   const dishes = await report('לשטוף כלים');
-  const dishesPush = await deliverPush(page, cdp, worker, 0);
+  const dishesPush = await deliverPush(page, worker, browser, 0);
   expect((await shownNotifications(page)).find((n) => n.body === dishesPush.body)).toEqual({
     title: 'משימה חדשה לאישור',
     body: 'יוני סיים/ה את המשימה "לשטוף כלים"',
@@ -121,7 +144,7 @@ test('a parent approves a report from its notification without opening the app, 
   await expect(page.getByText('אין משימות שממתינות לאישור')).toBeVisible();
 
   // The same push again (a push service may deliver twice), pressed again: the same answer, nothing more.
-  await deliverPush(page, cdp, worker, 0, dishesPush);
+  await deliverPush(page, worker, browser, 0, dishesPush);
   const secondAnswer = approval();
   await pressButton(context, dishesPush, 'approve');
   expect((await secondAnswer).headers()['idempotent-replayed']).toBe('true');
@@ -130,7 +153,7 @@ test('a parent approves a report from its notification without opening the app, 
 
   // "דחייה": the app comes forward at the reason for rejecting that report.
   await report('לסדר את החדר');
-  const roomPush = await deliverPush(page, cdp, worker, 1);
+  const roomPush = await deliverPush(page, worker, browser, 1);
   await pressButton(context, roomPush, 'reject');
   const dialog = page.getByRole('dialog', { name: 'דחיית משימה' });
   await expect(dialog).toBeVisible();
@@ -140,4 +163,36 @@ test('a parent approves a report from its notification without opening the app, 
   await expect(toast(page, 'המשימה נדחתה')).toBeVisible();
   const after = await call<{ tasks: { title: string; status: string; rejectReason?: string }[] }>('/data', token);
   expect(after.tasks.find((task) => task.title === 'לסדר את החדר')).toMatchObject({ status: 'REJECTED' });
+});
+
+test('a child\'s "התחלה" on a sent chore opens its report with the stopwatch running', async ({ page, context }) => {
+  test.setTimeout(120_000);
+  const { token, kid, username, kidToken } = await family('start-from-push');
+  const browser = push.newBrowser();
+  await call('/push/web-subscription', kidToken, browser.subscription);
+
+  await context.grantPermissions(['notifications']);
+  await page.goto(service.baseUrl);
+  await signInKid(page, username);
+  await expect(page.getByRole('heading', { name: 'היי יוני!' })).toBeVisible();
+  const worker = await appWorker(page, context);
+
+  await call('/tasks', token, { kidId: kid.id, title: 'לקפל כביסה', durationMinutes: 20 });
+  const sent = await deliverPush(page, worker, browser, 0);
+  expect((await shownNotifications(page)).find((n) => n.body === sent.body)).toEqual({
+    title: 'משימה חדשה!', body: 'קיבלת משימה חדשה: לקפל כביסה', actions: [{ action: 'start', title: 'התחלה' }],
+  });
+  await pressButton(context, sent, 'start');
+  await expect(page.getByRole('heading', { name: 'ביצוע משימה' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'לקפל כביסה' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'עצירת טיימר' })).toBeVisible();
+
+  // A reload keeps the stopwatch running; an app opened by the button (no window was open) lands
+  // on the same report: the address the worker opens then.
+  const { tasks } = await call<{ tasks: { id: string; title: string }[] }>('/data', kidToken);
+  const chore = tasks.find((task) => task.title === 'לקפל כביסה')!;
+  await page.goto(`${service.baseUrl}/?notification=task_assigned&notificationAction=start&notificationTask=${chore.id}`);
+  await expect(page.getByRole('heading', { name: 'לקפל כביסה' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'עצירת טיימר' })).toBeVisible();
+  await expect(page).toHaveURL(`${service.baseUrl}/`);
 });
