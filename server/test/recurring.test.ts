@@ -131,11 +131,46 @@ describe('repeating chores', () => {
   });
 });
 
+describe('"every N weeks" counts from the week the parent chose', () => {
+  // Thursday 24 December; the family's weeks begin on Sundays (20 and 27 December).
+  const everyTwoWeeks = (kidId: string, fields: Record<string, unknown>) =>
+    rotating([kidId], { assignment: 'ONE', frequency: 'WEEKLY', intervalWeeks: 2, ...fields });
+
+  it.each([
+    ['this week: its Monday is gone, so the next comes two weeks on', { weekdays: [1] }, '2026-12-24', '2027-01-04T05:00:00.000Z'],
+    ['this week: its Friday is still to come', { weekdays: [5], startWeek: 'THIS' }, '2026-12-24', '2026-12-25T05:00:00.000Z'],
+    ['next week: its Monday', { weekdays: [1], startWeek: 'NEXT' }, '2026-12-27', '2026-12-28T05:00:00.000Z'],
+    ['next week: its Friday, not this one', { weekdays: [5], startWeek: 'NEXT' }, '2026-12-27', '2027-01-01T05:00:00.000Z'],
+  ])('%s', async (_case, fields, startsOn, nextOccurrence) => {
+    now = new Date('2026-12-24T08:00:00Z');
+    const { parent, noa } = await familyOfTwo();
+    const created = await call(t, 'POST', '/recurring', parent.token, everyTwoWeeks(noa.id, fields));
+    expect(created).toMatchObject({ status: 201, body: { startsOn, nextOccurrence } });
+  });
+
+  it('keeps its weeks through an edit that does not name one, and counts again from the week an edit names', async () => {
+    now = new Date('2026-12-24T08:00:00Z');
+    const { parent, noa } = await familyOfTwo();
+    const { body: rule } = await call(t, 'POST', '/recurring', parent.token, everyTwoWeeks(noa.id, { weekdays: [1], startWeek: 'NEXT' }));
+    await runAt('2026-12-28T05:00:00Z');
+    expect(await tasksOf(noa)).toHaveLength(1);
+
+    // Monday 28 December, after its chore: a new title, the same weeks.
+    const renamed = await call(t, 'PUT', `/recurring/${rule.id}`, parent.token, everyTwoWeeks(noa.id, { weekdays: [1], title: 'לשטוף כלים' }));
+    expect(renamed.body).toMatchObject({ title: 'לשטוף כלים', startsOn: '2026-12-27', nextOccurrence: '2027-01-11T05:00:00.000Z' });
+    // Counted from next week (3 January) instead.
+    const moved = await call(t, 'PUT', `/recurring/${rule.id}`, parent.token, everyTwoWeeks(noa.id, { weekdays: [1], startWeek: 'NEXT' }));
+    expect(moved.body).toMatchObject({ startsOn: '2027-01-03', nextOccurrence: '2027-01-04T05:00:00.000Z' });
+  });
+});
+
 describe('the repeating-chore routes refuse', () => {
   it.each<[string, Record<string, unknown>, string]>([
     ['weekly without a weekday', { frequency: 'WEEKLY', weekdays: [] }, 'לפחות יום אחד'],
     ['daily with weekdays', { weekdays: [1] }, 'משימה יומית'],
     ['daily every two weeks', { intervalWeeks: 2 }, 'משימה יומית'],
+    ['daily from next week', { startWeek: 'NEXT' }, 'משימה יומית'],
+    ['a start week that is no week', { frequency: 'WEEKLY', weekdays: [1], startWeek: 'LAST' }, 'שבוע ההתחלה'],
     ['turns of one child', { kidIds: 'one' }, 'לפחות שני ילדים'],
     ['one child for two', { assignment: 'ONE' }, 'בדיוק'],
     ['a time of day that is no time', { timeOfDay: '24:00' }, 'שעה'],

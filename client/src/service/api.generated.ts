@@ -2039,6 +2039,11 @@ export interface operations {
                             kidIds: string[];
                             /** @description who gets the next occurrence */
                             nextKidIds: string[];
+                            /**
+                             * Format: date
+                             * @description the family's day from whose week "every N weeks" counts (a Sunday when it starts the week after it was made)
+                             */
+                            startsOn: string;
                         } | {
                             /** Format: uuid */
                             id: string;
@@ -4750,6 +4755,8 @@ export interface operations {
                     timeOfDay: string | null;
                     assignment: "ONE" | "EACH" | "TURNS";
                     kidIds: string[];
+                    /** @description WEEKLY: the week "every N weeks" counts from, this one (what a new rule takes without it) or the next; an edit without it keeps the week the rule counts from */
+                    startWeek?: "THIS" | "NEXT";
                 };
             };
         };
@@ -4780,6 +4787,11 @@ export interface operations {
                         kidIds: string[];
                         /** @description who gets the next occurrence */
                         nextKidIds: string[];
+                        /**
+                         * Format: date
+                         * @description the family's day from whose week "every N weeks" counts (a Sunday when it starts the week after it was made)
+                         */
+                        startsOn: string;
                     };
                 };
             };
@@ -4835,6 +4847,8 @@ export interface operations {
                     timeOfDay: string | null;
                     assignment: "ONE" | "EACH" | "TURNS";
                     kidIds: string[];
+                    /** @description WEEKLY: the week "every N weeks" counts from, this one (what a new rule takes without it) or the next; an edit without it keeps the week the rule counts from */
+                    startWeek?: "THIS" | "NEXT";
                 };
             };
         };
@@ -4865,6 +4879,11 @@ export interface operations {
                         kidIds: string[];
                         /** @description who gets the next occurrence */
                         nextKidIds: string[];
+                        /**
+                         * Format: date
+                         * @description the family's day from whose week "every N weeks" counts (a Sunday when it starts the week after it was made)
+                         */
+                        startsOn: string;
                     };
                 };
             };
@@ -4983,6 +5002,11 @@ export interface operations {
                         kidIds: string[];
                         /** @description who gets the next occurrence */
                         nextKidIds: string[];
+                        /**
+                         * Format: date
+                         * @description the family's day from whose week "every N weeks" counts (a Sunday when it starts the week after it was made)
+                         */
+                        startsOn: string;
                     };
                 };
             };
@@ -5053,6 +5077,11 @@ export interface operations {
                         kidIds: string[];
                         /** @description who gets the next occurrence */
                         nextKidIds: string[];
+                        /**
+                         * Format: date
+                         * @description the family's day from whose week "every N weeks" counts (a Sunday when it starts the week after it was made)
+                         */
+                        startsOn: string;
                     };
                 };
             };

@@ -278,6 +278,7 @@ function recurringBody(chore: RecurringChoreInput) {
     timeOfDay: chore.timeOfDay,
     assignment: chore.assignment,
     kidIds: chore.kidIds,
+    ...(chore.startWeek && { startWeek: chore.startWeek }),
   };
 }
 

@@ -39,6 +39,7 @@ const fieldLabels: Record<string, string> = {
   timeOfDay: 'שעה',
   assignment: 'למי',
   kidIds: 'ילדים',
+  startWeek: 'שבוע ההתחלה',
 };
 
 const typeNames: Record<string, string> = {

@@ -17,7 +17,8 @@ const nextKidIds = `coalesce((select json_agg(c.kid_id order by c.position) from
 const parentRuleJson = `json_build_object(${ruleFields},
   'kidIds', coalesce((select json_agg(c.kid_id order by c.position) from recurring_chore_kids c where c.chore_id = r.id), '[]'::json),
   'nextOccurrence', ${instant('r.next_occurrence_at')},
-  'nextKidIds', ${nextKidIds})`;
+  'nextKidIds', ${nextKidIds},
+  'startsOn', to_char(r.starts_on, 'YYYY-MM-DD'))`;
 
 /** A child sees its own next occurrence of each active rule, and nothing of its siblings. */
 const kidRuleJson = `json_build_object(${ruleFields}, 'nextOccurrence', ${instant('mine.next_at')})`;

@@ -22,6 +22,7 @@ import {
   withTemplate,
   withWeekdayToggled,
   type RepeatChoice,
+  type StartWeekChoice,
 } from './recurringForm';
 import type { RecurringChores } from './useRecurringChores';
 
@@ -40,6 +41,12 @@ const repeatChoices: readonly [RepeatChoice, string][] = [
   ['WEEKDAYS', 'בימים קבועים'],
   ['EVERY_N_WEEKS', 'כל כמה שבועות'],
 ];
+const startWeekChoices: readonly [StartWeekChoice, string][] = [
+  ['THIS', 'מהשבוע הזה'],
+  ['NEXT', 'מהשבוע הבא'],
+];
+const startWeekChoicesWhenEditing: readonly [StartWeekChoice, string][] = [['KEEP', 'כמו עד עכשיו'], ...startWeekChoices];
+
 const assignmentChoices: readonly [RecurrenceAssignment, string][] = [
   ['ONE', 'לילד/ה אחד/ת'],
   ['EACH', 'לכל אחד/ת'],
@@ -150,6 +157,18 @@ export function RecurringChoreDialog({ chores, kids, templates, busy }: Recurrin
               onValueChange={(intervalWeeks) => change((current) => ({ ...current, intervalWeeks }))}
             />
           </Field>
+        )}
+
+        {form.repeat === 'EVERY_N_WEEKS' && (
+          <fieldset>
+            <legend className={legend}>מאיזה שבוע מתחילים לספור?</legend>
+            <RadioPills
+              name="recurring-start-week"
+              choices={form.canKeepStart ? startWeekChoicesWhenEditing : startWeekChoices}
+              value={form.startWeek}
+              onChange={(startWeek) => change((current) => ({ ...current, startWeek }))}
+            />
+          </fieldset>
         )}
 
         <Field id="recurring-time" label="באיזו שעה? (לא חובה)">

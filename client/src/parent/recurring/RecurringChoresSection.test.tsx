@@ -25,6 +25,7 @@ const rotating: RecurringChore = {
   // Thursday 24.12.2026 18:30 in Jerusalem
   nextOccurrence: '2026-12-24T16:30:00.000Z',
   nextKidIds: ['Noa'],
+  startsOn: '2026-12-20',
 };
 
 describe('the repeating chores of the ASSIGN tab', () => {
@@ -61,6 +62,11 @@ describe('the repeating chores of the ASSIGN tab', () => {
     await user.click(within(dialog).getByRole('button', { name: 'נועה' }));
     await user.click(within(dialog).getByRole('button', { name: 'עידו' }));
     await user.click(within(dialog).getByRole('button', { name: 'הקדמת התור של עידו' }));
+    // "Every N weeks" asks which week it counts from; this week unless told otherwise.
+    const startWeek = within(dialog).getByRole('group', { name: 'מאיזה שבוע מתחילים לספור?' });
+    expect(within(startWeek).getByRole('radio', { name: 'מהשבוע הזה' })).toBeChecked();
+    expect(within(startWeek).queryByRole('radio', { name: 'כמו עד עכשיו' })).not.toBeInTheDocument();
+    await user.click(within(startWeek).getByRole('radio', { name: 'מהשבוע הבא' }));
     expect(within(within(dialog).getByRole('list', { name: 'סדר התורות' })).getAllByRole('listitem').map((item) => item.textContent))
       .toEqual(['1. עידו', '2. נועה']);
     await user.click(within(dialog).getByRole('button', { name: 'צור משימה חוזרת' }));
@@ -71,11 +77,32 @@ describe('the repeating chores of the ASSIGN tab', () => {
       path: '/recurring',
       body: {
         title: 'להוציא את הזבל', icon: '🗑\uFE0F', durationMinutes: 5, frequency: 'WEEKLY', weekdays: [0, 4], intervalWeeks: 2,
-        timeOfDay: '18:30', assignment: 'TURNS', kidIds: ['Ido', 'Noa'],
+        timeOfDay: '18:30', assignment: 'TURNS', kidIds: ['Ido', 'Noa'], startWeek: 'NEXT',
       },
     }]);
     expect(onRefresh).toHaveBeenCalled();
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+
+  it.each([
+    ['keeps the weeks of a rule that counted every N weeks unless told', rotating, undefined, undefined],
+    ['counts an edited rule from the week chosen', rotating, 'מהשבוע הזה', 'THIS'],
+    ['asks a rule that becomes "every N weeks" for its week', { ...rotating, intervalWeeks: 1 }, 'מהשבוע הבא', 'NEXT'],
+  ] as const)('an edit %s', async (_case, rule, choice, sent) => {
+    const user = userEvent.setup();
+    service = fakeService(() => reply('PUT /recurring/{id}', 200, rotating));
+    renderTab(<RecurringChoresSection />, family({ kids, recurringChores: [rule] }));
+    await user.click(screen.getByRole('button', { name: 'עריכת להוציא את הזבל' }));
+    const dialog = screen.getByRole('dialog', { name: 'עריכת משימה חוזרת' });
+    if (rule.intervalWeeks === 1) await user.click(within(dialog).getByLabelText('כל כמה שבועות'));
+    const startWeek = within(dialog).getByRole('group', { name: 'מאיזה שבוע מתחילים לספור?' });
+    expect(within(startWeek).getAllByRole('radio').filter((radio) => (radio as HTMLInputElement).checked).map((radio) => radio.closest('label')?.textContent))
+      .toEqual([rule.intervalWeeks > 1 ? 'כמו עד עכשיו' : 'מהשבוע הזה']);
+    if (choice) await user.click(within(startWeek).getByRole('radio', { name: choice }));
+    await user.click(within(dialog).getByRole('button', { name: 'שמור/י שינויים' }));
+    expect(await findToast('המשימה החוזרת עודכנה')).toBeInTheDocument();
+    expect(service.requests).toHaveLength(1);
+    expect(service.requests[0]!.body).toEqual(sent ? expect.objectContaining({ startWeek: sent }) : expect.not.objectContaining({ startWeek: expect.anything() }));
   });
 
   it('pauses and resumes a rule, and deletes it only after asking, saying the chores sent stay', async () => {

@@ -3,6 +3,9 @@ import type { RecurrenceAssignment, RecurringChore, RecurringChoreInput, TaskTem
 
 export type RepeatChoice = 'DAILY' | 'WEEKDAYS' | 'EVERY_N_WEEKS';
 
+/** Which week "every N weeks" counts from: as the rule did so far, this week, or the next. */
+export type StartWeekChoice = 'KEEP' | 'THIS' | 'NEXT';
+
 export interface RecurringForm {
   title: string;
   icon: string;
@@ -11,6 +14,10 @@ export interface RecurringForm {
   weekdays: number[];
   /** Used by "every N weeks": 2 or more. */
   intervalWeeks: number;
+  /** Used by "every N weeks"; "KEEP" only for a rule that counted every N weeks already. */
+  startWeek: StartWeekChoice;
+  /** The rule being edited counts every N weeks already, from a week of its own. */
+  canKeepStart: boolean;
   /** "HH:MM", or empty for the start of the day. */
   timeOfDay: string;
   assignment: RecurrenceAssignment;
@@ -28,6 +35,8 @@ export const NEW_RECURRING_FORM: RecurringForm = {
   repeat: 'DAILY',
   weekdays: [],
   intervalWeeks: 2,
+  startWeek: 'THIS',
+  canKeepStart: false,
   timeOfDay: '',
   assignment: 'ONE',
   kidIds: [],
@@ -42,6 +51,8 @@ export function recurringFormFrom(rule: RecurringChore): RecurringForm {
     repeat,
     weekdays: [...rule.weekdays],
     intervalWeeks: Math.max(2, rule.intervalWeeks),
+    startWeek: repeat === 'EVERY_N_WEEKS' ? 'KEEP' : 'THIS',
+    canKeepStart: repeat === 'EVERY_N_WEEKS',
     timeOfDay: rule.timeOfDay ?? '',
     assignment: rule.assignment,
     kidIds: [...rule.kidIds],
@@ -92,7 +103,9 @@ export function formProblem(form: RecurringForm): string | null {
   return null;
 }
 
+/** The start week goes with "every N weeks" only, and only when it is a choice of week. */
 export function recurringInputFrom(form: RecurringForm): RecurringChoreInput {
+  const startWeek = form.repeat === 'EVERY_N_WEEKS' && form.startWeek !== 'KEEP' ? form.startWeek : undefined;
   return {
     title: form.title,
     icon: form.icon,
@@ -103,5 +116,6 @@ export function recurringInputFrom(form: RecurringForm): RecurringChoreInput {
     timeOfDay: form.timeOfDay === '' ? null : form.timeOfDay,
     assignment: form.assignment,
     kidIds: form.kidIds,
+    ...(startWeek && { startWeek }),
   };
 }

@@ -82,6 +82,7 @@ export const RecurringChoreRecord = Type.Object({
   ...recurringFields,
   kidIds: Type.Array(Uuid, { description: 'in the order of the turns' }),
   nextKidIds: Type.Array(Uuid, { description: 'who gets the next occurrence' }),
+  startsOn: Type.String({ format: 'date', description: "the family's day from whose week \"every N weeks\" counts (a Sunday when it starts the week after it was made)" }),
 });
 
 export const FamilySettings = Type.Object({ timeZone: Type.String({ description: 'an IANA zone name' }) });

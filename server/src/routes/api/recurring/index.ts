@@ -6,6 +6,7 @@ import { rowsOf, type Db } from '../../../db/connect.js';
 import { kids, recurringChoreKids, recurringChores } from '../../../db/schema.js';
 import { familyZone, refreshSchedule } from '../../../recurring/chores.js';
 import { dayIn } from '../../../recurring/occurrences.js';
+import { weekOf } from '../../../allowance/weekly.js';
 import { recurringChoreRecord } from '../../../recurring/records.js';
 import { recipientsOf } from '../../../recurring/turns.js';
 import { parentOf } from '../../../http/authentication.js';
@@ -24,6 +25,9 @@ const RecurringChoreBody = Body({
   timeOfDay: Type.Union([Type.String({ pattern: '^([01][0-9]|2[0-3]):[0-5][0-9]$' }), Type.Null()]),
   assignment: Type.Union([Type.Literal('ONE'), Type.Literal('EACH'), Type.Literal('TURNS')]),
   kidIds: Type.Array(Type.String({ format: 'uuid' }), { minItems: 1, maxItems: 20, uniqueItems: true }),
+  startWeek: Type.Optional(Type.Union([Type.Literal('THIS'), Type.Literal('NEXT')], {
+    description: 'WEEKLY: the week "every N weeks" counts from, this one (what a new rule takes without it) or the next; an edit without it keeps the week the rule counts from',
+  })),
 });
 type RecurringChoreInput = Static<typeof RecurringChoreBody>;
 type IdParam = Static<typeof IdParams>;
@@ -34,8 +38,19 @@ function checkFits(body: RecurringChoreInput): void {
   if (body.frequency === 'DAILY' && (body.weekdays.length > 0 || body.intervalWeeks !== 1)) {
     throw badRequest('משימה יומית חוזרת כל יום, בלי ימים נבחרים ובלי מרווח שבועות');
   }
+  if (body.frequency === 'DAILY' && body.startWeek === 'NEXT') throw badRequest('משימה יומית מתחילה היום: שבוע התחלה נבחר רק למשימה שבועית');
   if (body.assignment === 'ONE' && body.kidIds.length !== 1) throw badRequest('משימה לילד/ה אחד/ת צריכה ילד/ה אחד/ת בדיוק');
   if (body.assignment === 'TURNS' && body.kidIds.length < 2) throw badRequest('תורות צריכים לפחות שני ילדים');
+}
+
+/**
+ * The family's day the rule counts its weeks from: today for this week, next Sunday for the next.
+ * An occurrence never comes before the rule is saved, so "this week" skips its days already gone.
+ */
+async function startsOnFor(db: Db, familyId: string, now: Date, startWeek: 'THIS' | 'NEXT'): Promise<string> {
+  const zone = await familyZone(db, familyId);
+  if (startWeek === 'THIS') return dayIn(now, zone);
+  return new Date(Date.parse(`${weekOf(now, zone)}T12:00:00Z`) + 7 * 24 * 60 * 60 * 1000).toISOString().slice(0, 10);
 }
 
 async function checkKidsInFamily(db: Db, kidIds: string[], familyId: string): Promise<void> {
@@ -85,7 +100,7 @@ export function recurringRoutes({ db, scheduler }: Services): FastifyPluginAsync
           await checkKidsInFamily(tx, request.body.kidIds, familyId);
           const now = scheduler.now();
           const [chore] = await tx.insert(recurringChores).values({
-            ...ruleValues(request.body), familyId, startsOn: dayIn(now, await familyZone(tx, familyId)), notBefore: now,
+            ...ruleValues(request.body), familyId, startsOn: await startsOnFor(tx, familyId, now, request.body.startWeek ?? 'THIS'), notBefore: now,
           }).returning({ id: recurringChores.id });
           await setKids(tx, chore!.id, familyId, request.body.kidIds);
           await refreshSchedule(tx, chore!.id);
@@ -95,7 +110,8 @@ export function recurringRoutes({ db, scheduler }: Services): FastifyPluginAsync
       });
     });
 
-    // An edit counts from now: occurrences of the old schedule that were missed are not made.
+    // An edit counts from now: occurrences of the old schedule that were missed are not made. Its
+    // weeks are counted from the same week as before, unless it names the week to count from.
     routes.put<{ Params: IdParam; Body: RecurringChoreInput }>('/:id', {
       schema: {
         summary: 'Change a repeating chore', operationId: 'updateRecurringChore',
@@ -110,7 +126,9 @@ export function recurringRoutes({ db, scheduler }: Services): FastifyPluginAsync
         // The child whose turn was next keeps it, wherever it now stands in the order.
         const [nextKid] = recipientsOf(chore.assignment, kidIds, chore.nextTurn);
         const nextTurn = Math.max(0, request.body.kidIds.indexOf(nextKid ?? ''));
-        await tx.update(recurringChores).set({ ...ruleValues(request.body), nextTurn, notBefore: scheduler.now() })
+        const now = scheduler.now();
+        const startsOn = request.body.startWeek ? await startsOnFor(tx, familyId, now, request.body.startWeek) : chore.startsOn;
+        await tx.update(recurringChores).set({ ...ruleValues(request.body), nextTurn, notBefore: now, startsOn })
           .where(eq(recurringChores.id, chore.id));
         await setKids(tx, chore.id, familyId, request.body.kidIds);
         await refreshSchedule(tx, chore.id);
