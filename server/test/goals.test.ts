@@ -101,28 +101,35 @@ describe('money of savings goals', () => {
   it('records each move in the ledger, naming the goal, and the pay-out counts as paid in the month', async () => {
     const f = await owedThirty();
     const goal = await newGoal(f, f.kid.token);
-    await run(f, [goal.id], ['set-aside', 10]);
-    await run(f, [goal.id], ['release', 2]);
-    await run(f, [goal.id], ['pay-out']);
+    for (const step of [['set-aside', 10], ['release', 2], ['pay', 'all'], ['pay-out']] as Step[]) {
+      expect((await run(f, [goal.id], step)).status).toBe(200);
+    }
     const ledger = (await call(t, 'GET', `/kids/${f.kid.id}/ledger?limit=10`, f.parent.token)).body;
-    expect(ledger.entries.slice(0, 3).map((e: Record<string, unknown>) => [e.kind, e.amount, e.balanceAfter, e.paidAfter, e.goalTitle])).toEqual([
-      ['GOAL_PAYOUT', 8, 22, 8, 'אופניים'],
-      ['GOAL_RELEASE', 2, 30, 0, 'אופניים'],
-      ['GOAL_SET_ASIDE', 10, 30, 0, 'אופניים'],
+    const fields = ['kind', 'amount', 'balanceAfter', 'availableAfter', 'paidAfter', 'goalTitle'];
+    expect(ledger.entries.slice(0, 4).map((e: Record<string, unknown>) => fields.map((field) => e[field]))).toEqual([
+      ['GOAL_PAYOUT', 8, 0, 0, 30, 'אופניים'],
+      ['PAYMENT', 22, 8, 0, 22, undefined],
+      ['GOAL_RELEASE', 2, 30, 22, 0, 'אופניים'],
+      ['GOAL_SET_ASIDE', 10, 30, 20, 0, 'אופניים'],
     ]);
     // The child's own moves name no parent; the pay-out names the parent who paid.
-    expect(ledger.entries[1].createdBy).toBeUndefined();
+    expect(ledger.entries[2].createdBy).toBeUndefined();
     expect(ledger.entries[0].createdBy).toBe(f.parent.name);
+    // A page that starts after the goal's entries still counts what they set aside before it.
+    const older = (await call(t, 'GET', `/kids/${f.kid.id}/ledger?limit=1&before=${(await call(t, 'GET', `/kids/${f.kid.id}/ledger?limit=2`, f.parent.token)).body.next}`, f.parent.token)).body;
+    expect(older.entries[0]).toMatchObject({ kind: 'GOAL_RELEASE', balanceAfter: 30, availableAfter: 22 });
     const [month] = (await call(t, 'GET', '/stats/monthly', f.parent.token)).body;
-    expect(month).toMatchObject({ earned: 30, paid: 8 });
+    expect(month).toMatchObject({ earned: 30, paid: 30 });
 
     const csv = (await t.app.inject({ method: 'GET', url: `/api/export/ledger.csv?kidId=${f.kid.id}`, headers: { authorization: `Bearer ${f.parent.token}` } })).body;
     const rows = csv.replace(/^\uFEFF/, '').split('\r\n').slice(1).map((line) => line.split(','));
-    // Kind, amount (signed by its effect on what is owed), owed after, paid after, reason.
-    expect(rows.slice(-3).map((cells) => cells.slice(2, 7))).toEqual([
+    // Kind, amount (signed by its effect on what is owed), owed after, paid after, reason. Paying all
+    // that is not set aside is a full payment.
+    expect(rows.slice(-4).map((cells) => cells.slice(2, 7))).toEqual([
       ['הפרשה ליעד', '10.00', '30.00', '0.00', 'אופניים'],
       ['החזרה מיעד', '2.00', '30.00', '0.00', 'אופניים'],
-      ['תשלום יעד', '-8.00', '22.00', '8.00', 'אופניים'],
+      ['תשלום מלא', '-22.00', '8.00', '22.00', ''],
+      ['תשלום יעד', '-8.00', '0.00', '30.00', 'אופניים'],
     ]);
   });
 

@@ -2550,6 +2550,8 @@ export interface operations {
                             amount: number;
                             /** @description the pending balance right after the entry */
                             balanceAfter: number;
+                            /** @description the pending balance less what the savings goals held, right after the entry */
+                            availableAfter: number;
                             /** @description the paid balance right after the entry */
                             paidAfter: number;
                             reason?: string;
@@ -2592,6 +2594,8 @@ export interface operations {
                         amount: number;
                         /** @description the pending balance right after the entry */
                         balanceAfter: number;
+                        /** @description the pending balance less what the savings goals held, right after the entry */
+                        availableAfter: number;
                         /** @description the paid balance right after the entry */
                         paidAfter: number;
                         reason?: string;

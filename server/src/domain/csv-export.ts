@@ -108,11 +108,13 @@ export const ledgerKindLabels: Record<LedgerKind, string> = {
 };
 
 /**
- * An entry's name as the app gives it: a payment that left nothing pending was a full one, and an
+ * An entry's name as the app gives it: a payment that left nothing to pay (but what the savings
+ * goals hold) was a full one, and an
  * allowance credited late names the week it pays for.
  */
-function entryLabel(entry: Pick<LedgerRecord, 'kind' | 'balanceAfter' | 'paysForWeek'>): string {
-  if (entry.kind === 'PAYMENT') return entry.balanceAfter === 0 ? 'תשלום מלא' : 'תשלום חלקי';
+function entryLabel(entry: Pick<LedgerRecord, 'kind' | 'availableAfter' | 'paysForWeek'>): string {
+  // Full: nothing left to pay but what the savings goals hold.
+  if (entry.kind === 'PAYMENT') return entry.availableAfter === 0 ? 'תשלום מלא' : 'תשלום חלקי';
   if (entry.paysForWeek) return `דמי כיס לשבוע ${weekText(entry.paysForWeek)}`;
   return ledgerKindLabels[entry.kind];
 }

@@ -1,7 +1,7 @@
 import { sql, type SQL } from 'drizzle-orm';
 import { rowsOf, type Db } from '../db/connect.js';
 import type { LedgerKind } from '../db/schema.js';
-import { paidDeltaSql, pendingDeltaSql, undoWindowHours } from './ledger.js';
+import { paidDeltaSql, pendingDeltaSql, setAsideDeltaSql, undoWindowHours } from './ledger.js';
 
 /** One ledger entry as the API sends it; amounts in shekels, always positive. */
 export interface LedgerRecord {
@@ -11,6 +11,8 @@ export interface LedgerRecord {
   amount: number;
   /** The child's pending balance right after this entry. */
   balanceAfter: number;
+  /** The pending balance less what the savings goals held, right after this entry: what ordinary payments could pay. */
+  availableAfter: number;
   /** The child's paid balance right after this entry. */
   paidAfter: number;
   reason?: string;
@@ -47,7 +49,7 @@ const paysForWeekSql = (entry: string) =>
   `case when ${entry}.credited_late then to_char(${entry}.allowance_week, 'YYYY-MM-DD') end`;
 
 interface Row {
-  id: string; kid_id: string; kind: LedgerKind; amount: number; pending_after: string; paid_after: string;
+  id: string; kid_id: string; kind: LedgerKind; amount: number; pending_after: string; paid_after: string; set_aside_after: string;
   reason: string | null; task_id: string | null; task_title: string | null; created_by: string | null;
   undoes_id: string | null; pays_for_week: string | null; goal_id: string | null; goal_title: string | null;
   undone: boolean; undoable: boolean; date: string; created_ms: string;
@@ -67,6 +69,7 @@ export async function ledgerRecords(db: Db, query: LedgerQuery): Promise<LedgerR
       e.seq, e.created_at,
       sum(${sql.raw(pendingDeltaSql)}) over running as pending_after,
       sum(${sql.raw(paidDeltaSql)}) over running as paid_after,
+      sum(${sql.raw(setAsideDeltaSql)}) over running as set_aside_after,
       exists (select 1 from ledger_entries u where u.undoes_id = e.id) as undone,
       to_char(e.created_at at time zone 'UTC', 'YYYY-MM-DD"T"HH24:MI:SS.MS"Z"') as date,
       floor(extract(epoch from e.created_at) * 1000)::bigint as created_ms
@@ -92,6 +95,7 @@ function recordOf(row: Row): LedgerRecord {
     kind: row.kind,
     amount: row.amount / 100,
     balanceAfter: Math.max(Number(row.pending_after), 0) / 100,
+    availableAfter: Math.max(Number(row.pending_after) - Number(row.set_aside_after), 0) / 100,
     paidAfter: Number(row.paid_after) / 100,
     ...(row.reason !== null && { reason: row.reason }),
     ...(row.task_id !== null && { taskId: row.task_id }),
@@ -169,19 +173,21 @@ export async function ledgerPage(db: Db, query: LedgerPageQuery): Promise<Ledger
         and (${before}::bigint is null or e.seq < ${before}::bigint) and ${inMonth}
       order by e.seq desc limit ${limit + 1}),
     earlier as (
-      select coalesce(sum(${sql.raw(pendingDeltaSql)}), 0) as pending, coalesce(sum(${sql.raw(paidDeltaSql)}), 0) as paid
+      select coalesce(sum(${sql.raw(pendingDeltaSql)}), 0) as pending, coalesce(sum(${sql.raw(paidDeltaSql)}), 0) as paid,
+        coalesce(sum(${sql.raw(setAsideDeltaSql)}), 0) as set_aside
       from ledger_entries e where e.kid_id = ${kidId} and e.seq < (select min(seq) from page)),
     span as (
       -- Every entry from the page's oldest to its newest: a month's page may skip none of them.
       select e.*,
         (select pending from earlier) + sum(${sql.raw(pendingDeltaSql)}) over running as pending_after,
-        (select paid from earlier) + sum(${sql.raw(paidDeltaSql)}) over running as paid_after
+        (select paid from earlier) + sum(${sql.raw(paidDeltaSql)}) over running as paid_after,
+        (select set_aside from earlier) + sum(${sql.raw(setAsideDeltaSql)}) over running as set_aside_after
       from ledger_entries e
       where e.kid_id = ${kidId} and e.seq between (select min(seq) from page) and (select max(seq) from page)
       window running as (order by e.seq))
     select s.id, s.kid_id, s.kind, s.amount_agorot as amount, s.reason, s.task_id, t.title as task_title,
       p.name as created_by, s.undoes_id, ${sql.raw(paysForWeekSql('s'))} as pays_for_week, s.goal_id, g.title as goal_title,
-      s.seq::text as seq, s.pending_after::text, s.paid_after::text,
+      s.seq::text as seq, s.pending_after::text, s.paid_after::text, s.set_aside_after::text,
       exists (select 1 from ledger_entries u where u.undoes_id = s.id) as undone,
       s.kind = 'PAYMENT' and not exists (select 1 from ledger_entries u where u.undoes_id = s.id)
         and s.created_at > now() - make_interval(hours => ${undoWindowHours}) as undoable,

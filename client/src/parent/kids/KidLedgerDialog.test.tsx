@@ -14,7 +14,7 @@ const noa = kid('noa-id', { name: 'נועה', balancePending: 12.5, balancePaid:
 
 const entry = (id: string, fields: Partial<LedgerEntry>): LedgerEntry => ({
   id, kidId: 'noa-id', kind: 'EARNED', amount: 0, balanceAfter: 0, paidAfter: 0, undone: false, undoable: false,
-  date: '2026-12-20T10:00:00.000Z', createdAt: 0, createdBy: 'דנה', ...fields,
+  date: '2026-12-20T10:00:00.000Z', createdAt: 0, createdBy: 'דנה', availableAfter: fields.balanceAfter ?? 0, ...fields,
 });
 
 const entries = [

@@ -3,13 +3,13 @@ import { entriesOfMonth, entryLabel, ledgerMonths, monthLabel, monthRange, signe
 
 describe('ledger texts', () => {
   it.each([
-    [{ kind: 'PAYMENT', balanceAfter: 0 }, 'תשלום מלא'],
-    [{ kind: 'PAYMENT', balanceAfter: 2.5 }, 'תשלום חלקי'],
-    [{ kind: 'PAYMENT_UNDONE', balanceAfter: 2.5 }, 'ביטול תשלום'],
-    [{ kind: 'DEDUCTION', balanceAfter: 0 }, 'הפחתה'],
-    [{ kind: 'ALLOWANCE', balanceAfter: 5 }, 'דמי כיס שבועיים'],
+    [{ kind: 'PAYMENT', availableAfter: 0 }, 'תשלום מלא'],
+    [{ kind: 'PAYMENT', availableAfter: 2.5 }, 'תשלום חלקי'],
+    [{ kind: 'PAYMENT_UNDONE', availableAfter: 2.5 }, 'ביטול תשלום'],
+    [{ kind: 'DEDUCTION', availableAfter: 0 }, 'הפחתה'],
+    [{ kind: 'ALLOWANCE', availableAfter: 5 }, 'דמי כיס שבועיים'],
     // Credited late: the week it pays for, Sunday to Saturday.
-    [{ kind: 'ALLOWANCE', balanceAfter: 5, paysForWeek: '2026-05-31' }, 'דמי כיס לשבוע 31.5–6.6'],
+    [{ kind: 'ALLOWANCE', availableAfter: 5, paysForWeek: '2026-05-31' }, 'דמי כיס לשבוע 31.5–6.6'],
   ] as const)('names %o "%s"', (entry, label) => {
     expect(entryLabel(entry)).toBe(label);
   });

@@ -15,9 +15,12 @@ const KIND_LABELS: Record<LedgerKind, string> = {
   GOAL_PAYOUT: 'תשלום יעד',
 };
 
-/** A payment that left nothing pending was a full one; an allowance credited late names its week. */
-export function entryLabel(entry: Pick<LedgerEntry, 'kind' | 'balanceAfter' | 'paysForWeek'>): string {
-  if (entry.kind === 'PAYMENT') return entry.balanceAfter === 0 ? 'תשלום מלא' : 'תשלום חלקי';
+/**
+ * A payment that left nothing to pay but what the savings goals hold was a full one; an allowance
+ * credited late names its week.
+ */
+export function entryLabel(entry: Pick<LedgerEntry, 'kind' | 'availableAfter' | 'paysForWeek'>): string {
+  if (entry.kind === 'PAYMENT') return entry.availableAfter === 0 ? 'תשלום מלא' : 'תשלום חלקי';
   if (entry.paysForWeek) return `דמי כיס לשבוע ${weekText(entry.paysForWeek)}`;
   return KIND_LABELS[entry.kind];
 }

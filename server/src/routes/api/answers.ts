@@ -127,6 +127,7 @@ export const LedgerEntryRecord = Type.Object({
   kind: Type.Union(ledgerKinds.map((kind) => Type.Literal(kind))),
   amount: Type.Number({ description: 'shekels, always positive; the kind gives the direction' }),
   balanceAfter: Type.Number({ description: 'the pending balance right after the entry' }),
+  availableAfter: Type.Number({ description: 'the pending balance less what the savings goals held, right after the entry' }),
   paidAfter: Type.Number({ description: 'the paid balance right after the entry' }),
   reason: Type.Optional(Type.String()),
   taskId: Type.Optional(Uuid),
