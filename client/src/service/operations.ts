@@ -1,7 +1,7 @@
 // Every service operation beyond the session: one method, path and body each, nothing cached.
 import { ApiClient, fetchText, jsonBody } from './apiClient';
 import type { ApiAnswer } from './apiTypes';
-import { storeAuthToken } from './authTokenStore';
+import { storeAuthToken, storeSignedInAccount } from './authTokenStore';
 import { Logger } from '../logger';
 import {
   kidProfileFrom,
@@ -30,19 +30,25 @@ const del = (path: string) => ApiClient(path, { method: 'DELETE' });
 
 // Account and sign-in
 
+function signedIn(answer: SignInAnswer | undefined): void {
+  if (!answer?.token) return;
+  storeAuthToken(answer.token);
+  if (answer.user) storeSignedInAccount(answer.user);
+}
+
 export async function registerParent(email: string, password: string, name: string): Promise<void> {
   const answer = await post<SignInAnswer>('/auth/register', { email, password, name });
-  if (answer?.token) storeAuthToken(answer.token);
+  signedIn(answer);
 }
 
 export async function loginParent(email: string, password: string): Promise<void> {
   const answer = await post<SignInAnswer>('/auth/login', { email, password });
-  if (answer?.token) storeAuthToken(answer.token);
+  signedIn(answer);
 }
 
 export async function loginKid(username: string, password: string): Promise<KidProfile> {
   const answer = await post<SignInAnswer>('/auth/login/kid', { username, password });
-  if (answer?.token) storeAuthToken(answer.token);
+  signedIn(answer);
   const user = answer?.user;
   // Only a child signs in here: a parent's record would hold none of a child's fields.
   return kidProfileFrom(!user ? { id: '', name: '' } : user.role === 'parent' ? { id: user.id, name: user.name } : user);

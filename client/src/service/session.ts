@@ -1,6 +1,6 @@
 import { Logger } from '../logger';
 import { ApiClient, ApiClientTagged } from './apiClient';
-import { clearAuthToken, readAuthToken } from './authTokenStore';
+import { clearAuthToken, readAuthToken, storeSignedInAccount } from './authTokenStore';
 import { kidProfileFrom, type FamilyData, type KidProfile, type ServiceUser } from './model';
 
 /**
@@ -32,6 +32,7 @@ export async function fetchCurrentUser(): Promise<'PARENT' | KidProfile | undefi
     const answer = await ApiClient<{ user?: ServiceUser }>('/auth/me');
     const user = answer?.user;
     if (!user) return undefined;
+    storeSignedInAccount(user);
     return user.role === 'parent' ? 'PARENT' : kidProfileFrom(user);
   } catch {
     return undefined;

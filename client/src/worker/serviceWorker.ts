@@ -8,6 +8,8 @@ import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
 import { choreTag, handleNotificationClick, notificationButtons, notificationData } from './notificationActions';
 import { LATER_ASSETS_CACHE, launchAddress, NAVIGATION_DENYLIST, readPushPayload, WORKER_MESSAGES, type LaunchAction, type WorkerMessage } from './workerProtocol';
+import { OUTBOX_SYNC_TAG } from './workerProtocol';
+import { sendKeptActions } from './sendKeptActions';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (string | { url: string; revision: string | null })[] };
 
@@ -84,4 +86,11 @@ self.addEventListener('notificationclick', (event) => {
       tellWindows: (notificationType) => tellWindows({ type: WORKER_MESSAGES.pushReceived, notificationType }),
     },
   ));
+});
+
+// Background Sync: the network is back, maybe with no window of the app open. A failure makes the
+// browser try again later; the windows also send on start and on reconnect.
+self.addEventListener('sync', (event: Event) => {
+  const sync = event as ExtendableEvent & { tag?: string };
+  if (sync.tag === OUTBOX_SYNC_TAG) sync.waitUntil(sendKeptActions());
 });

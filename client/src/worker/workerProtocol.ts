@@ -75,3 +75,12 @@ export const LATER_ASSETS_CACHE = 'pennyup-assets';
  * addresses (its API, its documentation under /api/docs, the mailed links, its metrics).
  */
 export const NAVIGATION_DENYLIST = [/^\/api(\/|$)/, /^\/metrics(\/|$)/];
+
+/** The Background Sync tag under which the worker sends the actions kept on the device. */
+export const OUTBOX_SYNC_TAG = 'pennyup-outbox';
+
+/**
+ * The BroadcastChannel on which windows and the worker say that the outbox changed (an action
+ * kept, sent, dropped or cancelled): every window reads it again.
+ */
+export const OUTBOX_CHANNEL = 'pennyup-outbox';
