@@ -7,6 +7,7 @@ import { AccessibilityPanel } from './accessibility/AccessibilityPanel';
 import { chooseScreen, screenTitle } from './chooseScreen';
 import ConnectionNotice from './ConnectionNotice';
 import { LoadingIndicator, LoadingScreen } from './LoadingScreen';
+import { OutboxRoot } from './OutboxRoot';
 import { PendingToast, ScreenTitleAnnouncer } from './RootAnnouncements';
 import { ScreenView } from './ScreenView';
 import { SkipLink } from '../ui/SkipLink';
@@ -39,9 +40,13 @@ export function AppRoot() {
         <PushBridge refresh={session.refreshData}>
           <ThemeServiceProvider value={session.themeService}>
             <main id="main-content" tabIndex={-1} className="min-h-dvh outline-none">
-              <Suspense fallback={<LoadingIndicator />}>
-                <ScreenView screen={screen} session={session} />
-              </Suspense>
+              <OutboxRoot session={session}>
+                {(onLogout) => (
+                  <Suspense fallback={<LoadingIndicator />}>
+                    <ScreenView screen={screen} session={{ ...session, onLogout }} />
+                  </Suspense>
+                )}
+              </OutboxRoot>
             </main>
             {/* Before the accessibility button, as it stands before it on the screen. */}
             {updateWaiting && <UpdateNotice />}

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import type { ThemeMode } from '../../ui/theme/themeMode';
 import type { FamilyData, KidProfile, Task } from '../../service/model';
 import { pageEnd } from '../../ui/controls/a11y';
@@ -8,6 +9,8 @@ import { KidHeader } from './KidHeader';
 import { RecentActivitySection } from './RecentActivitySection';
 import { ReportEntryCard } from './ReportEntryCard';
 import { UpcomingChoresSection } from './UpcomingChoresSection';
+import { WaitingReportsSection } from './WaitingReportsSection';
+import { useOutbox } from '../../ui/outbox/OutboxProvider';
 
 interface KidHomeProps {
   kid: KidProfile;
@@ -29,6 +32,11 @@ interface KidHomeProps {
 /** The child's home: header band, the report card, the chores sent, and recent activity. */
 export function KidHome(props: KidHomeProps) {
   const { kid, data, palette } = props;
+  const { entries } = useOutbox();
+  const reportCard = useRef<HTMLDivElement>(null);
+  const waitingReports = entries.filter((entry) => entry.action.kind === 'report');
+  // A chore whose report waits to be sent is not offered again.
+  const reported = new Set(waitingReports.map((entry) => (entry.action.kind === 'report' ? entry.action.taskId : undefined)));
   return (
     <div className={`flex flex-col gap-6 ${pageEnd}`}>
       <KidHeader
@@ -45,9 +53,12 @@ export function KidHome(props: KidHomeProps) {
         onOpenLedger={props.onOpenLedger}
       />
       <div className="mx-auto flex w-full max-w-xl flex-col gap-6 px-4">
-        <ReportEntryCard palette={palette} onOpen={props.onOpenReport} />
+        <div ref={reportCard}>
+          <ReportEntryCard palette={palette} onOpen={props.onOpenReport} />
+        </div>
+        <WaitingReportsSection entries={waitingReports} fallbackFocus={() => reportCard.current?.querySelector('button')} />
         <AssignedTasksSection
-          tasks={assignedTasks(data.tasks, kid.id)}
+          tasks={assignedTasks(data.tasks, kid.id).filter((task) => !reported.has(task.id))}
           templates={data.taskTemplates}
           palette={palette}
           onDecline={props.onDecline}

@@ -1,6 +1,5 @@
 import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import { clock } from '../../device/clock';
-import { UNREACHABLE_TEXT } from '../../service/apiClient';
 import { familyTask, familyWith } from '../../test/kid/familyFixture';
 import { fakeFamilyService, refusal, unreachable, type FakeFamilyService } from '../../test/kid/fakeFamilyService';
 import { renderKidConsole } from '../../test/kid/renderKidConsole';
@@ -178,8 +177,7 @@ describe('reporting a chore the parents sent', () => {
 
   it.each([
     [refusal('המשימה כבר נשלחה', 409), 'שגיאה בשליחת משימה'],
-    [unreachable, UNREACHABLE_TEXT],
-  ])('reports a failed submit and keeps the form', async (answer, text) => {
+  ])('reports a refused submit and keeps the form', async (answer, text) => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const { user } = await start(sentChore());
     service.interceptOnce('POST', /submit$/, answer);
@@ -220,8 +218,7 @@ describe('reporting a task of the child’s own', () => {
 
   it.each([
     [refusal('שם המשימה ארוך מדי'), 'שגיאה ביצירת משימה'],
-    [unreachable, UNREACHABLE_TEXT],
-  ])('reports a failed create and keeps the form', async (answer, text) => {
+  ])('reports a refused create and keeps the form', async (answer, text) => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const { user } = await start();
     service.interceptOnce('POST', /^\/tasks$/, answer);
@@ -260,34 +257,49 @@ describe('reporting a task of the child’s own', () => {
   });
 
   it.each([
-    ['creating the chore', /^\/tasks$/],
-    ['submitting it', /submit$/],
-  ])('after the answer to %s was lost, sending again carries the same key and reports the chore once', async (_step, lost) => {
+    ['no answer to creating the chore', /^\/tasks$/, 'lost'],
+    ['no answer to submitting it', /submit$/, 'lost'],
+    ['no connection at all', /^\/tasks$/, 'unreachable'],
+  ])('with %s, keeps the report on the device, shows it waiting at home, and sends it once when the connection returns', async (_case, failing, how) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const { user } = await start();
     const before = service.data.tasks.length;
-    service.loseAnswerOnce('POST', lost);
+    if (how === 'lost') service.loseAnswerOnce('POST', failing);
+    else service.interceptOnce('POST', failing, unreachable);
     await user.click(screen.getByRole('button', { name: /דיווח משימה/ }));
     await user.click(screen.getByRole('button', { name: 'אחר' }));
     await user.type(screen.getByLabelText('מה עשית?'), 'ניקיתי');
     await user.click(sendButton());
-    expect(await toast('alert')).toHaveTextContent(UNREACHABLE_TEXT);
+    expect(await toast('status')).toHaveTextContent('אין חיבור לשרת: הפעולה נשמרה במכשיר ותישלח כשהחיבור יחזור');
+    expect(screen.getByRole('heading', { name: 'היי נועה!' })).toBeInTheDocument();
+    const waiting = screen.getByRole('list', { name: 'דיווחים שממתינים לשליחה' });
+    expect(within(waiting).getByText('הדיווח על "ניקיתי"')).toBeInTheDocument();
+    expect(within(waiting).getByText('ממתין לשליחה')).toBeInTheDocument();
+    expect(within(waiting).getByRole('button', { name: 'ביטול הדיווח על "ניקיתי"' })).toBeInTheDocument();
 
-    await user.click(sendButton());
-    expect(await toast('status')).toHaveTextContent('המשימה נשלחה לאישור! 🚀');
-    const attempts = service.sent('POST', lost);
+    window.dispatchEvent(new Event('online'));
+    await waitFor(() => expect(screen.getAllByText('המשימה נשלחה לאישור! 🚀').length).toBeGreaterThan(0));
+    await waitFor(() => expect(screen.queryByRole('list', { name: 'דיווחים שממתינים לשליחה' })).not.toBeInTheDocument());
+    const attempts = service.sent('POST', failing);
     expect(attempts).toHaveLength(2);
     expect(attempts[0]!.actionKey).toMatch(/^[0-9a-f-]{36}$/);
     expect(attempts[1]!.actionKey).toBe(attempts[0]!.actionKey);
     expect(service.data.tasks.slice(before).map((t) => [t.title, t.status])).toEqual([['ניקיתי', 'SUBMITTED']]);
+  });
 
-    // The same chore reported once more is a new report, with a new key.
-    await user.click(screen.getByRole('button', { name: /דיווח משימה/ }));
-    await user.click(screen.getByRole('button', { name: 'אחר' }));
-    await user.type(screen.getByLabelText('מה עשית?'), 'ניקיתי');
+  it('a report cancelled while it waits is never sent, and the chore is offered again', async () => {
+    const { user } = await start([familyTask('t1', { status: 'ASSIGNED', title: 'לקפל כביסה', durationMinutes: 45 })]);
+    service.interceptOnce('POST', /submit$/, unreachable);
+    await user.click(screen.getByRole('button', { name: 'ביצוע' }));
     await user.click(sendButton());
-    await waitFor(() => expect(service.sent('POST', '/tasks')).toHaveLength(lost.source.includes('submit') ? 2 : 3));
-    expect(service.sent('POST', '/tasks').at(-1)!.actionKey).not.toBe(service.sent('POST', '/tasks')[0]!.actionKey);
+    const cancel = await screen.findByRole('button', { name: 'ביטול הדיווח על "לקפל כביסה"' });
+    expect(screen.queryByRole('button', { name: 'ביצוע' })).not.toBeInTheDocument();
+    await user.click(cancel);
+    await waitFor(() => expect(screen.getByRole('button', { name: 'ביצוע' })).toBeInTheDocument());
+    await waitFor(() => expect(screen.getByRole('button', { name: /דיווח משימה/ })).toHaveFocus());
+    window.dispatchEvent(new Event('online'));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(service.sent('POST', /submit$/)).toHaveLength(1);
   });
 
   it('a second tap while sending sends nothing more', async () => {

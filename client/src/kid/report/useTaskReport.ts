@@ -1,10 +1,11 @@
 import { useCallback, useRef, useState } from 'react';
 import { Logger } from '../../logger';
 import { earningsFor, type KidProfile, type Task, type TaskTemplate } from '../../service/model';
-import { ActionKeys } from '../../service/actionKeys';
-import { createTask, submitTask } from '../../service/operations';
+import { newActionKey } from '../../service/actionKeys';
+import type { ReportAction } from '../../service/outbox/outboxTypes';
 import { communicationTextOr } from '../../service/serviceError';
 import { useToast } from '../../ui/feedback/ToastProvider';
+import { ActionRefused, useOutbox } from '../../ui/outbox/OutboxProvider';
 import {
   forAssignedTask,
   initialReportForm,
@@ -42,7 +43,7 @@ export type TaskReport = ReturnType<typeof useTaskReport>;
  */
 export function useTaskReport({ kid, onRefresh, busy, setBusy, onSent }: TaskReportOptions) {
   const { showToast } = useToast();
-  const [actionKeys] = useState(() => new ActionKeys());
+  const { run } = useOutbox();
   const [form, setForm] = useState<ReportForm>(initialReportForm);
   const stopwatch = useStopwatch(kid.id);
   // One tap sends one report, even before the busy flag has disabled the button.
@@ -72,24 +73,28 @@ export function useTaskReport({ kid, onRefresh, busy, setBusy, onSent }: TaskRep
   const moreMinutes = () => setForm(withMoreMinutes);
   const typeMinutes = (text: string) => setForm((current) => withTypedMinutes(current, text));
 
-  /** Reporting the same chore with the same minutes again after a failure is the same report. */
-  async function submitOnce(taskId: string, reported: number) {
-    const action = `submit ${taskId} ${reported}`;
-    await submitTask(taskId, reported, actionKeys.keyFor(action));
-    actionKeys.succeeded(action);
-  }
-
-  async function runSend(action: () => Promise<void>, successText: string, logText: string, failureText: string) {
+  /**
+   * The report goes through the outbox: without a connection it is kept on the device with its key
+   * and sent when the connection returns, and the child is home again with it marked as waiting.
+   */
+  async function runSend(action: ReportAction, successText: string, logText: string, failureText: string) {
     sending.current = true;
     setBusy(true);
     try {
-      await action();
-      await onRefresh();
-      showToast(successText, 'success');
+      if ((await run(action)) === 'sent') {
+        await onRefresh();
+        showToast(successText, 'success');
+      }
       resetForm();
       onSent();
     } catch (error) {
       Logger.error(logText, error);
+      // The chore was made before its report was refused: sending again reports that chore.
+      const made = error instanceof ActionRefused && error.entry.action.kind === 'report' ? error.entry.action : undefined;
+      if (made?.chore && made.taskId) {
+        const createdTask = { id: made.taskId, title: made.title, icon: made.icon };
+        setForm((current) => ({ ...current, createdTask }));
+      }
       showToast(communicationTextOr(error, failureText), 'error');
     } finally {
       sending.current = false;
@@ -104,8 +109,9 @@ export function useTaskReport({ kid, onRefresh, busy, setBusy, onSent }: TaskRep
 
     if (kind === 'ASSIGNED') {
       if (minutes <= 0) return showToast('אנא הזינו זמן עבודה', 'error');
-      const taskId = (form.assignedTask as Task).id;
-      await runSend(() => submitOnce(taskId, minutes), 'משימה בוצעה בהצלחה! 🎉', 'Failed to submit task:', 'שגיאה בשליחת משימה');
+      const task = form.assignedTask as Task;
+      const action: ReportAction = { kind: 'report', taskId: task.id, title: task.title, icon: task.icon ?? '', minutes };
+      await runSend(action, 'משימה בוצעה בהצלחה! 🎉', 'Failed to submit task:', 'שגיאה בשליחת משימה');
       return;
     }
 
@@ -116,26 +122,12 @@ export function useTaskReport({ kid, onRefresh, busy, setBusy, onSent }: TaskRep
     const icon = kind === 'CUSTOM' ? form.customIcon : choice.icon;
     if (minutes <= 0) return showToast('אנא הזינו זמן עבודה', 'error');
 
-    await runSend(
-      async () => {
-        let taskId = reusableTaskId(form, title, icon);
-        if (!taskId) {
-          // A retry after a lost answer gets the chore made the first time, not a second one.
-          const chore = { kidId: kid.id, title, durationMinutes: minutes, icon };
-          const action = `create ${JSON.stringify(chore)}`;
-          const created = await createTask(chore, actionKeys.keyFor(action));
-          const newId = created?.id;
-          if (!newId) throw new Error('The created task came back without an id');
-          actionKeys.succeeded(action);
-          taskId = newId;
-          setForm((current) => ({ ...current, createdTask: { id: newId, title, icon } }));
-        }
-        await submitOnce(taskId, minutes);
-      },
-      'המשימה נשלחה לאישור! 🚀',
-      'Failed to create task:',
-      'שגיאה ביצירת משימה',
-    );
+    // A chore made by an earlier try of this report is reported, not made again.
+    const taskId = reusableTaskId(form, title, icon);
+    const action: ReportAction = taskId
+      ? { kind: 'report', taskId, title, icon, minutes }
+      : { kind: 'report', title, icon, minutes, chore: { kidId: kid.id, createKey: newActionKey() } };
+    await runSend(action, 'המשימה נשלחה לאישור! 🚀', 'Failed to create task:', 'שגיאה ביצירת משימה');
   }
 
   return {

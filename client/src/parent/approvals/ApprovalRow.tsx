@@ -1,6 +1,10 @@
 // One reported chore waiting for a decision.
 import { Check, Clock, X } from 'lucide-react';
+import { useLayoutEffect, useRef } from 'react';
+import { focusIsLost } from '../../ui/dialog/focusable';
 import type { Kid, Task, TaskTemplate } from '../../service/model';
+import type { OutboxEntry } from '../../service/outbox/outboxTypes';
+import { CancelWaitingButton, WaitingBadge } from '../../ui/outbox/WaitingActions';
 import { taskIcon } from '../../service/model';
 import { focusRing, touchTarget } from '../../ui/controls/a11y';
 import { grayPalette, kidPalette } from '../../ui/kidPalette';
@@ -11,6 +15,8 @@ interface ApprovalRowProps {
   task: Task;
   kid: Kid | undefined;
   templates: TaskTemplate[];
+  /** A decision made without a connection, kept until it is sent: shown in place of the buttons. */
+  waiting?: OutboxEntry;
   onApprove: () => void;
   onReject: () => void;
   /** Its place in the list, where only the rows near the visible part may be drawn. */
@@ -19,12 +25,23 @@ interface ApprovalRowProps {
 
 const rowButton = `flex flex-1 items-center justify-center gap-1.5 rounded-2xl px-4 py-2 font-bold sm:flex-none ${focusRing} ${touchTarget}`;
 
-export function ApprovalRow({ task, kid, templates, onApprove, onReject, placement }: ApprovalRowProps) {
+export function ApprovalRow({ task, kid, templates, waiting, onApprove, onReject, placement }: ApprovalRowProps) {
   const palette = kid ? kidPalette(kid.color) : grayPalette;
   const titleId = `approval-title-${task.id}`;
+  const row = useRef<HTMLLIElement>(null);
+  // A cancelled decision gives the buttons back; focus goes to the approval, as on a fresh row.
+  const focusApprove = () => setTimeout(() => row.current?.querySelector<HTMLElement>('[data-row-control="approve"]')?.focus(), 0);
+  // The pressed button gave way to the waiting mark: focus goes to its cancel button.
+  useLayoutEffect(() => {
+    if (waiting && focusIsLost()) row.current?.querySelector<HTMLElement>('[data-cancel-waiting]')?.focus();
+  }, [waiting]);
   return (
     <li
       {...placement}
+      ref={(element) => {
+        row.current = element;
+        placement.ref?.(element);
+      }}
       className="flex flex-col gap-3 rounded-3xl border border-gray-200 bg-white p-4 shadow-sm sm:flex-row sm:items-center dark:border-gray-800 dark:bg-gray-900">
       <div className="flex min-w-0 flex-1 items-center gap-3">
         <span
@@ -53,7 +70,14 @@ export function ApprovalRow({ task, kid, templates, onApprove, onReject, placeme
           </p>
         </div>
       </div>
-      {/* Not held back by the console's busy flag: another row can be decided meanwhile. */}
+      {waiting ? (
+        <div className="flex flex-wrap items-center gap-2">
+          <span className="font-bold text-gray-800 dark:text-gray-100">{waiting.action.kind === 'approve' ? 'אישור' : 'דחייה'}</span>
+          <WaitingBadge />
+          <CancelWaitingButton entry={waiting} onDone={focusApprove} />
+        </div>
+      ) : (
+      /* Not held back by the console's busy flag: another row can be decided meanwhile. */
       <div className="flex gap-2">
         <button
           type="button"
@@ -76,6 +100,7 @@ export function ApprovalRow({ task, kid, templates, onApprove, onReject, placeme
           אישור
         </button>
       </div>
+      )}
     </li>
   );
 }

@@ -2,9 +2,10 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { requestNotificationIntent } from '../../device/notificationIntents';
 import { Logger } from '../../logger';
-import { transport, UNREACHABLE_TEXT } from '../../service/apiClient';
+import { transport } from '../../service/apiClient';
 import type { Task } from '../../service/model';
 import { ServiceError } from '../../service/serviceError';
+import { anyActionKey } from '../../test/parent/testConsole';
 import { answering, family, fakeService, findToast, invitationLists, kid, renderConsole, reply, template, type Answer, type RecordedRequest } from '../../test/parent/consoleTestKit';
 
 function task(id: string, fields: Partial<Task> = {}): Task {
@@ -86,13 +87,12 @@ describe('approving', () => {
     await waitFor(() => expect(onRefresh).toHaveBeenCalledTimes(1));
 
     await user.click(within(row('כלים')).getByRole('button', { name: 'אישור' }));
-    expect(decisions()).toEqual([{ method: 'POST', path: '/tasks/a/approve', body: undefined }]);
+    expect(decisions()).toEqual([{ method: 'POST', path: '/tasks/a/approve', body: undefined, actionKey: anyActionKey }]);
     await waitFor(() => expect(onRefresh).toHaveBeenCalledTimes(2));
     expect(screen.queryByRole('status')).not.toBeInTheDocument();
   });
 
   it.each([
-    { failure: 'the service is unreachable', answer: 'unreachable' as const, refresh: undefined, text: UNREACHABLE_TEXT },
     { failure: 'the service refuses', answer: { status: 409 as const, body: { error: 'המשימה כבר אושרה' } }, refresh: undefined, text: 'המשימה כבר אושרה' },
     { failure: 'the refresh fails without a text', answer: approved, refresh: new ServiceError(''), text: 'שגיאה באישור המשימה' },
   ])('when $failure, shows "$text" and logs it', async ({ answer, refresh, text }) => {
@@ -108,6 +108,51 @@ describe('approving', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent(text);
     expect(logged).toHaveBeenCalledWith('Failed to approve task:', expect.any(ServiceError));
     expect(row('כלים')).toBeInTheDocument();
+  });
+});
+
+describe('deciding without a connection', () => {
+  it('keeps the approval on the device, shows it waiting on the row with a way to cancel it, and sends it once the service answers', async () => {
+    const user = userEvent.setup();
+    let reachable = false;
+    serviceAnswering((request) => (reachable ? decided(request) : 'unreachable'));
+    const { spoken } = await renderConsole(family({ kids: [noa], tasks: [task('a'), task('b', { title: 'כביסה' })] }));
+
+    await user.click(within(row('כלים')).getByRole('button', { name: 'אישור' }));
+    expect(await findToast('אין חיבור לשרת: הפעולה נשמרה במכשיר ותישלח כשהחיבור יחזור')).toBeInTheDocument();
+    const cancel = within(row('כלים')).getByRole('button', { name: 'ביטול האישור של "כלים"' });
+    expect(within(row('כלים')).getByText('ממתין לשליחה')).toBeInTheDocument();
+    expect(within(row('כלים')).queryByRole('button', { name: 'אישור' })).not.toBeInTheDocument();
+    // The pressed button is gone: focus is on the way to undo it.
+    expect(cancel).toHaveFocus();
+
+    await user.click(cancel);
+    await waitFor(() => expect(spoken.at(-1)).toEqual({ text: 'הפעולה בוטלה ולא תישלח', mode: 'polite' }));
+    await waitFor(() => expect(within(row('כלים')).getByRole('button', { name: 'אישור' })).toHaveFocus());
+
+    await user.click(within(row('כביסה')).getByRole('button', { name: 'אישור' }));
+    const firstTry = decisions().at(-1)!;
+    reachable = true;
+    window.dispatchEvent(new Event('online'));
+    expect(await findToast('המשימה אושרה')).toBeInTheDocument();
+    const sent = decisions().filter((r) => r.path === '/tasks/b/approve');
+    expect(sent.at(-1)!.actionKey).toBe(firstTry.actionKey);
+    expect(decisions().filter((r) => r.path === '/tasks/a/approve')).toHaveLength(1); // only its try offline
+    expect(within(row('כביסה')).queryByText('ממתין לשליחה')).not.toBeInTheDocument();
+  });
+
+  it('explains and drops a kept decision that can no longer be made', async () => {
+    const user = userEvent.setup();
+    let answer: Answer = 'unreachable';
+    serviceAnswering((request) => (request.path.startsWith('/tasks/') ? answer : undefined));
+    await renderConsole(family({ kids: [noa], tasks: [task('a')] }));
+
+    await user.click(within(row('כלים')).getByRole('button', { name: 'אישור' }));
+    await findToast('אין חיבור לשרת: הפעולה נשמרה במכשיר ותישלח כשהחיבור יחזור');
+    answer = { status: 409, body: { error: 'המשימה כבר אושרה' } };
+    window.dispatchEvent(new Event('online'));
+    expect(await screen.findByText('לא ניתן היה לבצע את האישור של "כלים": המשימה כבר אושרה. הפעולה הוסרה.', { selector: '[role="alert"] p' })).toBeInTheDocument();
+    await waitFor(() => expect(within(row('כלים')).getByRole('button', { name: 'אישור' })).toBeInTheDocument());
   });
 });
 
@@ -130,7 +175,7 @@ describe('rejecting', () => {
     await user.click(within(dialog).getByRole('button', { name: 'דחה משימה' }));
 
     expect(await findToast('המשימה נדחתה')).toBeInTheDocument();
-    expect(decisions()).toEqual([{ method: 'POST', path: '/tasks/a/reject', body: { reason: '  החדר עדיין מבולגן ' } }]);
+    expect(decisions()).toEqual([{ method: 'POST', path: '/tasks/a/reject', body: { reason: '  החדר עדיין מבולגן ' }, actionKey: anyActionKey }]);
     expect(onRefresh).toHaveBeenCalledTimes(2);
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
@@ -169,7 +214,7 @@ describe('rejecting', () => {
     expect(within(dialog).getByLabelText('סיבה (אופציונלי)')).toHaveValue('');
     await user.click(within(dialog).getByRole('button', { name: 'דחה משימה' }));
     await findToast('המשימה נדחתה');
-    expect(decisions()).toEqual([{ method: 'POST', path: '/tasks/b/reject', body: { reason: '' } }]);
+    expect(decisions()).toEqual([{ method: 'POST', path: '/tasks/b/reject', body: { reason: '' }, actionKey: anyActionKey }]);
   });
 
   it.each([
@@ -197,7 +242,7 @@ describe('rejecting', () => {
 
   it('holds the confirm button while the rejection runs', async () => {
     const user = userEvent.setup();
-    let answer: (reply: Response) => void = () => {};
+    let answer: ((reply: Response) => void) | undefined;
     serviceAnswering();
     // The rejection's answer waits until the test gives it; afterEach restores the real transport.
     const fake = transport.fetch;
@@ -208,11 +253,12 @@ describe('rejecting', () => {
     const dialog = await openReject(user, 'כלים');
     const confirm = within(dialog).getByRole('button', { name: 'דחה משימה' });
     await user.click(confirm);
+    await waitFor(() => expect(answer).toBeDefined());
     expect(confirm).toBeDisabled();
     expect(confirm.querySelector('svg')).toHaveClass('animate-spin');
     // The row's own buttons stay usable meanwhile.
     expect(within(row('כלים')).getByRole('button', { name: 'אישור' })).toBeEnabled();
-    await act(async () => answer(new Response(null, { status: 204 })));
+    await act(async () => answer!(new Response(null, { status: 204 })));
     expect(await findToast('המשימה נדחתה')).toBeInTheDocument();
     expect(confirm).not.toBeInTheDocument();
   });

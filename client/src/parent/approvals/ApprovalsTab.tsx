@@ -11,6 +11,7 @@ import { useApprovals } from './useApprovals';
 import { useFocusAfterDecision } from './useFocusAfterDecision';
 import { WindowedList } from '../../ui/list/WindowedList';
 import type { Task } from '../../service/model';
+import { useOutbox } from '../../ui/outbox/OutboxProvider';
 
 const taskKey = (task: Task) => task.id;
 /** A card on a phone: its text above, its two buttons below. */
@@ -22,6 +23,11 @@ const WINDOW_FROM_APPROVALS = 50;
 export function ApprovalsTab({ banner }: { banner?: ReactNode }) {
   const { data, busy } = useParentConsole();
   const approvals = useApprovals();
+  const { entries } = useOutbox();
+  const waitingDecisions = useMemo(
+    () => new Map(entries.flatMap((entry) => (entry.action.kind === 'approve' || entry.action.kind === 'reject' ? [[entry.action.taskId, entry]] : []))),
+    [entries],
+  );
   const waiting = useMemo(() => submittedTasks(data), [data]);
   const kidsById = useMemo(() => new Map(data.kids.map((kid) => [kid.id, kid])), [data.kids]);
   const headingRef = useRef<HTMLHeadingElement>(null);
@@ -93,9 +99,10 @@ export function ApprovalsTab({ banner }: { banner?: ReactNode }) {
               task={task}
               kid={kidsById.get(task.kidId)}
               templates={data.taskTemplates}
+              waiting={waitingDecisions.get(task.id)}
               onApprove={() => {
                 decided(task.id, 'approve');
-                void approvals.approve(task.id);
+                void approvals.approve(task);
               }}
               onReject={() => {
                 decided(task.id, 'reject');

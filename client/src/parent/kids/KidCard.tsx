@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 // One child in the KIDS tab: avatar, name, rate, what is waiting to be paid.
 import { Coins, Pencil, ReceiptText } from 'lucide-react';
 import type { Kid } from '../../service/model';
@@ -6,6 +7,8 @@ import { IconButton } from '../../ui/controls/IconButton';
 import { focusRing, touchTarget } from '../../ui/controls/a11y';
 import { kidPalette } from '../../ui/kidPalette';
 import { formatMoney } from '../../ui/money';
+import { useOutbox } from '../../ui/outbox/OutboxProvider';
+import { WaitingActionsList } from '../../ui/outbox/WaitingActions';
 
 interface KidCardProps {
   kid: Kid;
@@ -16,7 +19,11 @@ interface KidCardProps {
 
 export function KidCard({ kid, onEdit, onPay, onLedger }: KidCardProps) {
   const palette = kidPalette(kid.color);
+  const ledgerButton = useRef<HTMLButtonElement>(null);
   const owes = kid.balancePending > 0;
+  const { entries } = useOutbox();
+  // Payments and corrections made without a connection, waiting to be sent.
+  const waiting = entries.filter((entry) => (entry.action.kind === 'payment' || entry.action.kind === 'correction') && entry.action.kidId === kid.id);
   return (
     <li
       data-kid-card={kid.id}
@@ -49,7 +56,13 @@ export function KidCard({ kid, onEdit, onPay, onLedger }: KidCardProps) {
         <p className={`text-sm font-bold ${palette.text}`}>לתשלום</p>
         <p className="text-2xl font-black text-gray-900 dark:text-gray-50">{formatMoney(kid.balancePending)}</p>
       </div>
+      <WaitingActionsList
+        entries={waiting}
+        label={`פעולות כספיות של ${kid.name} שממתינות לשליחה`}
+        fallbackFocus={() => ledgerButton.current}
+      />
       <button
+        ref={ledgerButton}
         type="button"
         onClick={() => onLedger(kid)}
         aria-label={`תנועות כספיות של ${kid.name}`}

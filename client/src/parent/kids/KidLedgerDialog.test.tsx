@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { confirmBox } from '../../device/confirmBox';
 import type { LedgerEntry, WeeklyAllowance } from '../../service/model';
@@ -93,7 +93,7 @@ describe('the child\'s ledger dialog', () => {
     expect(within(dialog).queryByLabelText('סיבה')).not.toBeInTheDocument();
   });
 
-  it('sends a correction and an undo again with the same key after the answer was lost, a new correction with a new key', async () => {
+  it('keeps a correction made without a connection and sends it later with its key; an undo is sent again with the same key', async () => {
     vi.spyOn(Logger, 'error').mockImplementation(() => {});
     let reachable = false;
     service = fakeService((request) => (request.method === 'POST' && !reachable ? 'unreachable' : ledger(request) ?? answering(...moves)(request)));
@@ -105,30 +105,28 @@ describe('the child\'s ledger dialog', () => {
       await user.type(within(dialog).getByLabelText('סכום (₪)'), '2');
       await user.type(within(dialog).getByLabelText('סיבה'), 'איחור');
       await user.click(within(dialog).getByRole('button', { name: 'רישום הפחתה' }));
-      expect(await findToast('שגיאת תקשורת - השרת לא זמין 📡')).toBeInTheDocument();
+      expect(await findToast('אין חיבור לשרת: הפעולה נשמרה במכשיר ותישלח כשהחיבור יחזור')).toBeInTheDocument();
+      expect(within(dialog).queryByLabelText('סיבה')).not.toBeInTheDocument();
       await user.click(within(dialog).getByRole('button', { name: 'ביטול התשלום' }));
-      await waitFor(() => expect(service.requests.filter((r) => r.method === 'POST')).toHaveLength(2));
+      expect(await findToast('שגיאת תקשורת - השרת לא זמין 📡')).toBeInTheDocument();
 
       reachable = true;
-      await user.click(within(dialog).getByRole('button', { name: 'רישום הפחתה' }));
+      window.dispatchEvent(new Event('online'));
       expect(await findToast('ההפחתה נרשמה')).toBeInTheDocument();
       await user.click(within(dialog).getByRole('button', { name: 'ביטול התשלום' }));
       expect(await findToast('התשלום בוטל')).toBeInTheDocument();
-      await user.click(within(dialog).getByRole('button', { name: 'הפחתה' }));
-      await user.type(within(dialog).getByLabelText('סכום (₪)'), '2');
-      await user.type(within(dialog).getByLabelText('סיבה'), 'איחור');
-      await user.click(within(dialog).getByRole('button', { name: 'רישום הפחתה' }));
-      await waitFor(() => expect(service.requests.filter((r) => r.method === 'POST')).toHaveLength(5));
     } finally {
       confirmBox.ask = realAsk;
     }
-    const [lostDeduction, lostUndo, deduction, undo, newDeduction] = service.requests.filter((r) => r.method === 'POST');
-    expect(lostDeduction).toEqual({ method: 'POST', path: '/kids/noa-id/corrections', body: { kind: 'DEDUCTION', amount: 2, reason: 'איחור' }, actionKey: anyActionKey });
-    expect(deduction).toEqual(lostDeduction);
-    expect(lostUndo).toEqual({ method: 'POST', path: '/kids/noa-id/payments/paid/undo', body: undefined, actionKey: anyActionKey });
-    expect(undo).toEqual(lostUndo);
-    expect(lostUndo!.actionKey).not.toBe(lostDeduction!.actionKey);
-    expect(newDeduction!.actionKey).not.toBe(lostDeduction!.actionKey);
+    const posts = service.requests.filter((r) => r.method === 'POST');
+    const corrections = posts.filter((r) => r.path === '/kids/noa-id/corrections');
+    const undos = posts.filter((r) => r.path === '/kids/noa-id/payments/paid/undo');
+    expect(corrections.at(-1)).toEqual({ method: 'POST', path: '/kids/noa-id/corrections', body: { kind: 'DEDUCTION', amount: 2, reason: 'איחור' }, actionKey: anyActionKey });
+    expect(new Set(corrections.map((r) => r.actionKey)).size).toBe(1);
+    expect(undos).toHaveLength(2);
+    expect(undos[1]).toEqual({ method: 'POST', path: '/kids/noa-id/payments/paid/undo', body: undefined, actionKey: anyActionKey });
+    expect(undos[1]!.actionKey).toBe(undos[0]!.actionKey);
+    expect(undos[0]!.actionKey).not.toBe(corrections[0]!.actionKey);
   });
 
   it('does not offer a deduction above what is pending', async () => {

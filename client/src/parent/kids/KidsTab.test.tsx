@@ -1,8 +1,9 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { confirmBox } from '../../device/confirmBox';
 import { Logger } from '../../logger';
 import { answering, anyActionKey, family, fakeService, findToast, kid, renderTab, reply, type Answer, type RecordedRequest } from '../../test/parent/testConsole';
+import { recordSpeech } from '../../test/recordSpeech';
 import { KidsTab } from './KidsTab';
 
 let service: ReturnType<typeof fakeService>;
@@ -353,30 +354,48 @@ describe('the payment dialog', () => {
     expect(service.requests).toHaveLength(1);
   });
 
-  it('pays again with the same key after the answer was lost, and with a new key for a new payment', async () => {
+  it('keeps a payment made without a connection on the card, and sends it once with the key of its first try', async () => {
     const user = userEvent.setup();
-    vi.spyOn(Logger, 'error').mockImplementation(() => {});
     let reachable = false;
     service = fakeService((r) => (reachable ? paid(r) : 'unreachable'));
-    renderTab(<KidsTab />, family({ kids: [noa] }));
+    const { onRefresh } = renderTab(<KidsTab />, family({ kids: [noa] }));
     const { dialog, amount } = await openPayment(user);
     await user.clear(amount);
     await user.type(amount, '5{Enter}');
-    expect(await screen.findByRole('alert')).toHaveTextContent('שגיאת תקשורת');
-    expect(dialog).toBeInTheDocument();
+    expect(await findToast('אין חיבור לשרת: הפעולה נשמרה במכשיר ותישלח כשהחיבור יחזור')).toBeInTheDocument();
+    expect(dialog).not.toBeInTheDocument();
+    const card = screen.getByRole('list', { name: 'פעולות כספיות של נועה שממתינות לשליחה' });
+    expect(within(card).getByText('התשלום של ₪5.00 לנועה')).toBeInTheDocument();
+    expect(within(card).getByText('ממתין לשליחה')).toBeInTheDocument();
+    expect(within(card).getByRole('button', { name: 'ביטול התשלום של ₪5.00 לנועה' })).toBeInTheDocument();
 
     reachable = true;
-    await user.click(within(dialog).getByRole('button', { name: 'שלם חלקית' }));
+    window.dispatchEvent(new Event('online'));
     expect(await findToast('התשלום בוצע בהצלחה! 💰')).toBeInTheDocument();
-    const [lost, retried] = service.requests;
-    expect(retried).toEqual({ ...lost, actionKey: anyActionKey });
-    expect(retried!.actionKey).toBe(lost!.actionKey);
+    await waitFor(() => expect(onRefresh).toHaveBeenCalled());
+    const [lost, sent] = service.requests;
+    expect(sent).toEqual({ ...lost, actionKey: anyActionKey });
+    expect(sent!.actionKey).toBe(lost!.actionKey);
+    expect(service.requests).toHaveLength(2);
+    expect(screen.queryByRole('list', { name: 'פעולות כספיות של נועה שממתינות לשליחה' })).not.toBeInTheDocument();
+  });
 
-    const again = await openPayment(user);
-    await user.clear(again.amount);
-    await user.type(again.amount, '5{Enter}');
-    await waitFor(() => expect(service.requests).toHaveLength(3));
-    expect(service.requests[2]!.actionKey).not.toBe(lost!.actionKey);
+  it('cancels a waiting payment from the card: it is never sent, and focus stays on the card', async () => {
+    const user = userEvent.setup();
+    service = fakeService(() => 'unreachable');
+    renderTab(<KidsTab />, family({ kids: [noa] }));
+    const spoken = recordSpeech();
+    const { amount } = await openPayment(user);
+    await user.clear(amount);
+    await user.type(amount, '5{Enter}');
+    await user.click(await screen.findByRole('button', { name: 'ביטול התשלום של ₪5.00 לנועה' }));
+    await waitFor(() => expect(spoken.at(-1)).toEqual({ text: 'הפעולה בוטלה ולא תישלח', mode: 'polite' }));
+    expect(screen.queryByText('ממתין לשליחה')).not.toBeInTheDocument();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'תנועות כספיות של נועה' })).toHaveFocus());
+    const tries = service.requests.length;
+    window.dispatchEvent(new Event('online'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(service.requests).toHaveLength(tries);
   });
 
   it('keeps the dialog and the amount when the service refuses', async () => {

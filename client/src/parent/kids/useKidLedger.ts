@@ -4,9 +4,10 @@ import { confirmBox } from '../../device/confirmBox';
 import { Logger } from '../../logger';
 import { ActionKeys } from '../../service/actionKeys';
 import type { Kid, LedgerEntry } from '../../service/model';
-import { correctBalance, undoPayment } from '../../service/operations';
+import { undoPayment } from '../../service/operations';
 import { errorTextOr } from '../../service/serviceError';
 import { useToast } from '../../ui/feedback/ToastProvider';
+import { useOutbox } from '../../ui/outbox/OutboxProvider';
 import { useLedger } from '../../ui/ledger/useLedger';
 import { formatMoney } from '../../ui/money';
 import { useDialogReport } from '../assign/useDialogReport';
@@ -19,6 +20,7 @@ export function useKidLedger() {
   const [kidId, setKidId] = useState<string | undefined>();
   const [correction, setCorrection] = useState<CorrectionForm | undefined>();
   const [actionKeys] = useState(() => new ActionKeys());
+  const { run } = useOutbox();
   // The child as the latest snapshot has it, so the balances shown follow every refresh.
   const kid = data.kids.find((k) => k.id === kidId);
   const open = kid !== undefined;
@@ -41,12 +43,15 @@ export function useKidLedger() {
     }
     const amount = correctionAmount(correction.amount)!;
     const reason = correction.reason.trim();
-    // Sending the same correction again after a failure is the same one: the service makes it once.
-    const action = `${correction.kind} ${kid.id} ${amount} ${reason}`;
     setBusy(true);
     try {
-      await correctBalance(kid.id, correction.kind, amount, reason, actionKeys.keyFor(action));
-      actionKeys.succeeded(action);
+      // Without a connection it is kept on the device (shown on the child's card) and sent later.
+      const done = await run({ kind: 'correction', correction: correction.kind, kidId: kid.id, kidName: kid.name, amount, reason });
+      if (done === 'waiting') {
+        setCorrection(undefined);
+        setBusy(false);
+        return;
+      }
     } catch (error) {
       Logger.error('Failed to save correction:', error);
       showToast(errorTextOr(error, 'שגיאה בשמירת התנועה'), 'error');

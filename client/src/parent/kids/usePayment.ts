@@ -2,18 +2,17 @@
 import { useState, type FormEvent } from 'react';
 import { Logger } from '../../logger';
 import type { Kid } from '../../service/model';
-import { ActionKeys } from '../../service/actionKeys';
-import { markAllPaid, markPaidPartial } from '../../service/operations';
 import { errorTextOr } from '../../service/serviceError';
 import { useToast } from '../../ui/feedback/ToastProvider';
+import { useOutbox } from '../../ui/outbox/OutboxProvider';
 import { useParentConsole } from '../consoleContext';
 import { useDialogReport } from '../assign/useDialogReport';
 import { payableAmount, paysAll, type PaymentAmount } from './paymentLimits';
 
 export function usePayment() {
-  const { onRefresh, setBusy } = useParentConsole();
+  const { data, onRefresh, setBusy } = useParentConsole();
   const { showToast } = useToast();
-  const [actionKeys] = useState(() => new ActionKeys());
+  const { run } = useOutbox();
 
   const [open, setOpen] = useState(false);
   const [payingKidId, setPayingKidId] = useState<string | null>(null);
@@ -39,13 +38,16 @@ export function usePayment() {
       return;
     }
     const all = paysAll(amount, payingDebt);
-    // Paying the same again after a failure is the same payment: the service makes it once.
-    const action = `pay ${payingKidId} ${all ? 'all' : amount}`;
+    const kidName = data.kids.find((kid) => kid.id === payingKidId)?.name ?? '';
     setBusy(true);
     try {
-      if (all) await markAllPaid(payingKidId, actionKeys.keyFor(action));
-      else await markPaidPartial(payingKidId, amount, actionKeys.keyFor(action));
-      actionKeys.succeeded(action);
+      // Without a connection the payment is kept on the device, shown on the child's card, and
+      // sent with its key when the connection returns: the service makes it once.
+      if ((await run({ kind: 'payment', kidId: payingKidId, kidName, amount, all })) === 'waiting') {
+        setOpen(false);
+        setBusy(false);
+        return;
+      }
     } catch (error) {
       Logger.error('Payment failed:', error);
       showToast(errorTextOr(error, 'שגיאה בביצוע התשלום'), 'error');

@@ -76,7 +76,7 @@ export async function flushOutbox({ store, account, http, lock, now, onOutcome }
           return 'next';
         case 'refused':
           await store.remove(entry.seq);
-          await onOutcome({ entry, result: 'refused', status: sent.status, reason: sent.reason });
+          await onOutcome({ entry: sent.entry ?? entry, result: 'refused', status: sent.status, reason: sent.reason });
           return 'next';
         case 'cancelled':
           return 'next';

@@ -87,7 +87,7 @@ describe('Outbox', () => {
     const { outbox, outcomes } = openOutbox();
     await outbox.setAccount('parent:p1');
     expect(await outbox.perform(approve)).toEqual({ result: 'sent' });
-    expect(await outbox.perform(pay)).toEqual({ result: 'refused', status: 400, reason: 'המשימה כבר אושרה' });
+    expect(await outbox.perform(pay)).toEqual({ result: 'refused', status: 400, reason: 'המשימה כבר אושרה', entry: expect.objectContaining({ action: pay }) });
     // Those outcomes went to the screen that did them, not to the app-wide listeners.
     expect(outcomes).toEqual([]);
     expect(outbox.entries()).toEqual([]);

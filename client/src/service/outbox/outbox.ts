@@ -22,7 +22,7 @@ export type PerformResult =
   | { result: 'sent' }
   /** Kept on the device; it shows as waiting until it is sent, refused or cancelled. */
   | { result: 'waiting' }
-  | { result: 'refused'; status: number; reason: string };
+  | { result: 'refused'; status: number; reason: string; entry: OutboxEntry };
 
 const FIRST_RETRY_MS = 1_000;
 const LONGEST_RETRY_MS = 30_000;
@@ -48,7 +48,8 @@ export class Outbox {
   private readonly stopListening: () => void;
 
   constructor({ openStore, lock }: OutboxOptions = {}) {
-    this.store = (openStore ?? openIndexedDbStore)().catch((error: unknown) => {
+    const open = openStore ?? (typeof indexedDB === 'undefined' ? async () => memoryStore() : openIndexedDbStore);
+    this.store = open().catch((error: unknown) => {
       Logger.warn('IndexedDB is not available: waiting actions last as long as this page', error);
       return memoryStore();
     });
@@ -81,9 +82,12 @@ export class Outbox {
     if (account) await this.resume();
   }
 
-  /** The account's waiting entries, oldest first. */
+  /**
+   * The account's waiting entries, oldest first; an action still in its first try is not among
+   * them (its screen shows it busy), so an action that is sent at once never shows as waiting.
+   */
   entries(): readonly OutboxEntry[] {
-    return this.kept;
+    return this.kept.filter((entry) => !this.waiting.has(entry.seq));
   }
 
   subscribe(listener: () => void): () => void {
@@ -107,9 +111,9 @@ export class Outbox {
     await this.keepSender(store, account);
     await this.reload(true);
     await this.flush();
-    // Still kept after a pass: it waits for the connection.
+    // Still kept after a pass: it waits for the connection, and shows so from now on.
     this.waiting.get(entry.seq)?.({ result: 'waiting' });
-    this.waiting.delete(entry.seq);
+    if (this.waiting.delete(entry.seq)) this.notify();
     return result;
   }
 
@@ -211,7 +215,7 @@ export class Outbox {
     if (waiter) {
       this.waiting.delete(outcome.entry.seq);
       if (outcome.result === 'sent') waiter({ result: 'sent' });
-      else if (outcome.result === 'refused') waiter({ result: 'refused', status: outcome.status, reason: outcome.reason });
+      else if (outcome.result === 'refused') waiter({ result: 'refused', status: outcome.status, reason: outcome.reason, entry: outcome.entry });
       else waiter({ result: 'waiting' });
       return;
     }

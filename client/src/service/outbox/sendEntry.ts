@@ -44,7 +44,7 @@ export function fetchHttp(fetchFn: typeof fetch, apiBaseUrl: string, token: stri
 export type SendResult =
   | { result: 'done'; entry: OutboxEntry }
   /** The service refused it: it cannot be done (any more), and sending it again would not change that. */
-  | { result: 'refused'; status: number; reason: string }
+  | { result: 'refused'; status: number; reason: string; entry?: OutboxEntry }
   /** No answer, or the service cannot serve for now: the entry waits for the next try. */
   | { result: 'unreachable' }
   /** The session has ended: the entry waits until its account signs in again. */
@@ -102,7 +102,10 @@ export async function sendEntry(entry: OutboxEntry, http: Http, keep: (entry: Ou
       if (!(await keep(current))) return { result: 'cancelled' };
     }
     const [path, body] = requestOf(current.action);
-    return judge(await http(path, body, current.key)) ?? { result: 'done', entry: current };
+    const judged = judge(await http(path, body, current.key));
+    // A refused report of a chore made here names the chore, which stays with the child.
+    if (judged?.result === 'refused') return { ...judged, entry: current };
+    return judged ?? { result: 'done', entry: current };
   } catch (error) {
     if (error instanceof Unreachable) return { result: 'unreachable' };
     throw error;

@@ -10,6 +10,7 @@ import type { FamilyData, Kid } from '../../service/model';
 import { fetchFamilyData } from '../../service/session';
 import { LiveAnnouncerProvider } from '../../ui/feedback/LiveAnnouncer';
 import { ToastProvider } from '../../ui/feedback/ToastProvider';
+import { TestOutbox } from '../TestOutbox';
 import { KidConsole } from '../../kid/KidConsole';
 import type { FakeFamilyService } from './fakeFamilyService';
 
@@ -32,9 +33,11 @@ function Harness({ initial, kidId, theme, onLogout, toggleTheme }: HarnessProps)
     <LiveAnnouncerProvider>
       <ToastProvider>
         <ThemeServiceProvider value={{ theme, toggleTheme }}>
-          <main id="main-content">
-            <KidConsole kid={kid} data={data} onRefresh={onRefresh} onLogout={onLogout} />
-          </main>
+          <TestOutbox onRefresh={onRefresh} account={`kid:${kidId}`}>
+            <main id="main-content">
+              <KidConsole kid={kid} data={data} onRefresh={onRefresh} onLogout={onLogout} />
+            </main>
+          </TestOutbox>
         </ThemeServiceProvider>
       </ToastProvider>
     </LiveAnnouncerProvider>

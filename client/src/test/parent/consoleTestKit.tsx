@@ -9,6 +9,7 @@ import type { FamilyData } from '../../service/model';
 import { LiveAnnouncerProvider } from '../../ui/feedback/LiveAnnouncer';
 import { recordSpeech } from '../recordSpeech';
 import { ToastProvider } from '../../ui/feedback/ToastProvider';
+import { TestOutbox } from '../TestOutbox';
 import { ParentConsole } from '../../parent/ParentConsole';
 
 export { answering, family, fakeService, invitationLists, kid, reply, template, uncheckedReply, type Answer, type RecordedRequest } from './testConsole';
@@ -33,7 +34,9 @@ export async function renderConsole(data: FamilyData, onRefresh: () => Promise<v
   const tree = (snapshot: FamilyData) => (
     <LiveAnnouncerProvider>
       <ToastProvider>
-        <ThemedConsole data={snapshot} onRefresh={onRefresh} onLogout={onLogout} />
+        <TestOutbox onRefresh={onRefresh}>
+          <ThemedConsole data={snapshot} onRefresh={onRefresh} onLogout={onLogout} />
+        </TestOutbox>
       </ToastProvider>
     </LiveAnnouncerProvider>
   );

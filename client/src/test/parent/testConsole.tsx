@@ -9,6 +9,7 @@ import type { FamilyData, Kid, ParentInvitation, ReceivedInvitation, TaskTemplat
 import { outsideTheDocument, routeMatches, type BodyAt, type RefusalStatus, type Route, type SuccessStatus } from '../apiRoutes';
 import { LiveAnnouncerProvider } from '../../ui/feedback/LiveAnnouncer';
 import { ToastProvider } from '../../ui/feedback/ToastProvider';
+import { TestOutbox } from '../TestOutbox';
 import { ParentConsoleContext, type ParentDialog } from '../../parent/consoleContext';
 
 export interface RecordedRequest {
@@ -170,9 +171,11 @@ export function renderTab(tab: ReactNode, data: FamilyData) {
   const tree = (snapshot: FamilyData) => (
     <LiveAnnouncerProvider>
       <ToastProvider>
-        <TestConsole data={snapshot} onRefresh={onRefresh} dialogReports={dialogReports}>
-          {tab}
-        </TestConsole>
+        <TestOutbox onRefresh={onRefresh}>
+          <TestConsole data={snapshot} onRefresh={onRefresh} dialogReports={dialogReports}>
+            {tab}
+          </TestConsole>
+        </TestOutbox>
       </ToastProvider>
     </LiveAnnouncerProvider>
   );
