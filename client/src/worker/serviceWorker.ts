@@ -7,8 +7,7 @@ import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
 import { choreTag, handleNotificationClick, notificationButtons, notificationData } from './notificationActions';
-import { LATER_ASSETS_CACHE, launchAddress, NAVIGATION_DENYLIST, readPushPayload, WORKER_MESSAGES, type LaunchAction, type WorkerMessage } from './workerProtocol';
-import { OUTBOX_SYNC_TAG } from './workerProtocol';
+import { LATER_ASSETS_CACHE, launchAddress, NAVIGATION_DENYLIST, OUTBOX_SYNC_TAG, readPushPayload, WORKER_MESSAGES, type LaunchAction, type WorkerMessage } from './workerProtocol';
 import { sendKeptActions } from './sendKeptActions';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (string | { url: string; revision: string | null })[] };

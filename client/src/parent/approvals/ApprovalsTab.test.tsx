@@ -192,7 +192,7 @@ describe('rejecting', () => {
     expect(within(dialog).getByLabelText('סיבה (אופציונלי)')).toHaveFocus();
     await user.type(within(dialog).getByLabelText('סיבה (אופציונלי)'), 'עוד לא');
     await user.click(within(dialog).getByRole('button', { name: 'דחה משימה' }));
-    await waitFor(() => expect(decisions()).toEqual([{ method: 'POST', path: '/tasks/b/reject', body: { reason: 'עוד לא' } }]));
+    await waitFor(() => expect(decisions()).toEqual([{ method: 'POST', path: '/tasks/b/reject', body: { reason: 'עוד לא' }, actionKey: anyActionKey }]));
 
     // The other parent decided first: said so, and nothing opens.
     act(() => requestNotificationIntent({ kind: 'reject', taskId: 'c' }));
