@@ -6,6 +6,8 @@ import { addKid, addTask, familySnapshot, kidToken, registeredParent, renameKidE
 test('a child changed by another parent meanwhile is reloaded into the open form, keeping what was typed', async ({ page }) => {
   const parent = await registeredParent('stale');
   const kid = await addKid(parent, 'יואב', 20);
+  // Without the stream of changes the open form cannot learn of the other parent's edit before it is saved.
+  await page.route('**/api/events', (route) => route.abort('connectionrefused'));
   await page.goto('/');
   await signInParent(page, parent.email);
   await expectParentConsole(page);

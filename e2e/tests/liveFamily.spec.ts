@@ -78,17 +78,17 @@ test('a family stays up to date on every screen: a new chore, a report, an appro
   await expect(templateDialog).toBeHidden();
   await expect(figure(page, 'לתשלום')).toHaveText('₪10.00');
   await expect(approvalsTab(page)).not.toContainText('1');
-  await expect(figure(kidPage, 'לא שולם')).toHaveText('₪10.00');
+  await expect(figure(kidPage, 'לתשלום')).toHaveText('₪10.00');
 
   // A payment by one parent reaches the other parent and the child.
   await openParentTab(page, 'ילדים');
   await page.getByRole('button', { name: 'סמן/י כשולם' }).click();
-  const payment = page.getByRole('dialog', { name: 'תשלום חוב' });
+  const payment = page.getByRole('dialog', { name: 'תשלום דמי כיס' });
   await payment.getByRole('button', { name: 'שלם הכל', exact: true }).click();
   await expect(toast(page, 'התשלום בוצע בהצלחה! 💰')).toBeVisible();
   await expect(figure(aviPage, 'שולם עד כה')).toHaveText('₪10.00');
   await expect(figure(aviPage, 'לתשלום')).toHaveText('₪0.00');
-  await expect(figure(kidPage, 'לא שולם')).toHaveText('₪0.00');
+  await expect(figure(kidPage, 'לתשלום')).toHaveText('₪0.00');
   await expect(figure(kidPage, 'שולם')).toHaveText('₪10.00');
 
   // A second tab of the same parent hears the changes through the first one's stream, and takes the
