@@ -1,9 +1,9 @@
 import { sql } from 'drizzle-orm';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import { rowsOf, type Db } from '../src/db/connect.js';
 import { kidSnapshot, parentSnapshot, type SnapshotOwner } from '../src/domain/records.js';
 import { buildSnapshot } from '../src/domain/snapshot-builder.js';
-import { FragmentCache } from '../src/domain/snapshot-cache.js';
+import { SnapshotTasks } from '../src/domain/snapshot-tasks.js';
 import { build } from './helpers/build.js';
 import { newKid, newParent, type Kid, type Parent } from './helpers/family.js';
 
@@ -39,9 +39,13 @@ async function fromScratch(owner: SnapshotOwner) {
   return JSON.parse(text!) as unknown;
 }
 
-async function fromFragments(cache: FragmentCache, owner: SnapshotOwner, pageSize: number, db: Db = t.database.db) {
-  const built = await buildSnapshot(db, cache, owner, {}, pageSize);
-  return JSON.parse(built!.text) as unknown;
+async function built(cache: SnapshotTasks, owner: SnapshotOwner, pageSize = 500, db: Db = t.database.db) {
+  const snapshot = await buildSnapshot(db, cache, owner, {}, pageSize);
+  return { json: JSON.parse(snapshot!.body.toString('utf8')) as unknown, etag: snapshot!.etag, body: snapshot!.body.toString('utf8') };
+}
+
+async function fromFragments(cache: SnapshotTasks, owner: SnapshotOwner, pageSize: number, db: Db = t.database.db) {
+  return (await built(cache, owner, pageSize, db)).json;
 }
 
 const statuses = ['ASSIGNED', 'SUBMITTED', 'APPROVED', 'REJECTED', 'PAID'] as const;
@@ -78,9 +82,16 @@ async function change(f: Family, rng: ReturnType<typeof random>): Promise<void> 
 describe('snapshots built from cached task fragments', () => {
   it('equal a snapshot built from nothing after any sequence of edits, deletes and other families\' edits', async () => {
     const families = [await family(), await family()];
-    const cache = new FragmentCache(64 * 1024 * 1024);
+    const cache = new SnapshotTasks(64 * 1024 * 1024);
     // A tiny bound: families keep being dropped and built again, and the answers stay right.
-    const tight = new FragmentCache(3_000);
+    const tight = new SnapshotTasks(3_000);
+    // A tag names one body only, whichever way it was built.
+    const bodyOf = new Map<string, string>();
+    const sameTagSameBody = (snapshot: Awaited<ReturnType<typeof built>>, context: string) => {
+      expect(snapshot.etag, context).toBeDefined();
+      if (!bodyOf.has(snapshot.etag!)) bodyOf.set(snapshot.etag!, snapshot.body);
+      expect(snapshot.body, context).toBe(bodyOf.get(snapshot.etag!));
+    };
     for (const seed of [1, 2, 3]) {
       const rng = random(seed);
       for (let step = 0; step < 40; step++) {
@@ -90,8 +101,12 @@ describe('snapshots built from cached task fragments', () => {
         const owner = rng.int(3) === 0 ? kidOwner(f, rng.pick(f.kids)) : parentOwner(f);
         const pageSize = 1 + rng.int(4);
         const expected = await fromScratch(owner);
-        expect(await fromFragments(cache, owner, pageSize), `seed ${seed}, step ${step}`).toEqual(expected);
-        expect(await fromFragments(tight, owner, pageSize), `seed ${seed}, step ${step}, tight bound`).toEqual(expected);
+        const kept = await built(cache, owner, pageSize);
+        expect(kept.json, `seed ${seed}, step ${step}`).toEqual(expected);
+        sameTagSameBody(kept, `seed ${seed}, step ${step}`);
+        const dropped = await built(tight, owner, pageSize);
+        expect(dropped.json, `seed ${seed}, step ${step}, tight bound`).toEqual(expected);
+        sameTagSameBody(dropped, `seed ${seed}, step ${step}, tight bound`);
         expect(tight.size).toBeLessThanOrEqual(3_000);
       }
     }
@@ -100,60 +115,108 @@ describe('snapshots built from cached task fragments', () => {
       count(*) filter (where status_changed_at < now() - interval '30 days')::int as archived from tasks where family_id = ${families[0]!.familyId}`);
     expect(counts!.tasks).toBeGreaterThan(8);
     expect(counts!.archived).toBeGreaterThan(0);
+    expect(new Set(bodyOf.values()).size).toBeGreaterThan(20);
   });
 
-  it('never mixes two states of the family when a change lands between its pages', async () => {
+  it('shows a task archived once its month has passed, though nothing in the family changed', async () => {
+    const f = await family();
+    await t.database.db.execute(sql`insert into tasks (family_id, kid_id, title, duration_minutes, status, amount_agorot, status_changed_at)
+      values (${f.familyId}, ${f.kids[0]!.id}, 'שולמה', 10, 'PAID', 500, now() - interval '30 days' + interval '1.5 seconds')`);
+    const cache = new SnapshotTasks(1024 * 1024);
+    const owners = [parentOwner(f), kidOwner(f, f.kids[0]!)];
+    const before = await Promise.all(owners.map((owner) => built(cache, owner)));
+    expect(before[0]!.body).toContain('"isArchived":false');
+    await new Promise((resolve) => setTimeout(resolve, 1_600));
+    for (const [i, owner] of owners.entries()) {
+      const after = await built(cache, owner);
+      expect(after.json).toEqual(await fromScratch(owner));
+      expect(after.body).toContain('"isArchived":true');
+      expect(after.etag).not.toBe(before[i]!.etag);
+    }
+  });
+
+  // On one PGlite connection statements run one at a time; on a server two writers race.
+  it.skipIf(!inject('postgresUrl'))('misses no change that commits after a build though it began before', async () => {
+    const f = await family();
+    const db = t.database.db;
+    for (const title of ['ראשונה', 'שנייה']) {
+      await db.execute(sql`insert into tasks (family_id, kid_id, title, duration_minutes, status) values (${f.familyId}, ${f.kids[0]!.id}, ${title}, 10, 'ASSIGNED')`);
+    }
+    const [first, second] = await rowsOf<{ id: string }>(db, sql`select id from tasks where family_id = ${f.familyId} order by title desc`);
+    const cache = new SnapshotTasks(1024 * 1024);
+    await built(cache, parentOwner(f));
+    // A slow change of one task (its statement ends 300 ms after the row is written) while another
+    // task of the family is changed and a snapshot built; then the slow change commits.
+    const slow = rowsOf(db, sql`update tasks set title = 'לאט' where id = ${first!.id} returning pg_sleep(0.3)`);
+    const sleeping = async () => (await rowsOf(db, sql`select 1 from pg_stat_activity where wait_event = 'PgSleep'`)).length > 0;
+    while (!await sleeping()) await new Promise((resolve) => setTimeout(resolve, 10));
+    await db.execute(sql`update tasks set title = 'מהר' where id = ${second!.id}`);
+    await built(cache, parentOwner(f));
+    await slow;
+    const after = await built(cache, parentOwner(f));
+    expect(after.json).toEqual(await fromScratch(parentOwner(f)));
+    expect(after.body).toContain('לאט');
+  });
+
+  it('never mixes two states of the family when a change lands between its statements', async () => {
     const f = await family();
     for (let i = 0; i < 6; i++) {
       await t.database.db.execute(sql`insert into tasks (family_id, kid_id, title, duration_minutes, status, created_at)
         values (${f.familyId}, ${f.kids[i % 2]!.id}, ${`משימה ${i}`}, 10, 'ASSIGNED', now() - ${i} * interval '1 minute')`);
     }
-    const cache = new FragmentCache(1024 * 1024);
-    await fromFragments(cache, parentOwner(f), 2);
-    // After the build's first statement, a parent edits the newest task (already read) and adds a new one.
-    let statements = 0;
     const db = t.database.db;
-    const meddling = new Proxy(db, {
-      get(target, property, receiver) {
-        if (property !== 'execute') return Reflect.get(target, property, receiver) as unknown;
-        return async (query: Parameters<Db['execute']>[0]) => {
-          const result = await target.execute(query);
-          if (++statements === 1) {
-            await target.execute(sql`update tasks set title = 'שונתה באמצע' where id = (select id from tasks where family_id = ${f.familyId} order by created_at desc limit 1)`);
-          }
-          return result;
-        };
-      },
-    });
-    const built = await fromFragments(cache, parentOwner(f), 2, meddling);
-    expect(built).toEqual(await fromScratch(parentOwner(f)));
-    expect(JSON.stringify(built)).toContain('שונתה באמצע');
+    /** The database, with a parent's edit of the newest task (and a new task) landing after the build's first statement. */
+    const meddling = (title: string) => {
+      let statements = 0;
+      return new Proxy(db, {
+        get(target, property, receiver) {
+          if (property !== 'execute') return Reflect.get(target, property, receiver) as unknown;
+          return async (query: Parameters<Db['execute']>[0]) => {
+            const result = await target.execute(query);
+            if (++statements === 1) {
+              await target.execute(sql`update tasks set title = ${title} where id = (select id from tasks where family_id = ${f.familyId} order by created_at desc limit 1)`);
+              await target.execute(sql`insert into tasks (family_id, kid_id, title, duration_minutes, status) values (${f.familyId}, ${f.kids[0]!.id}, 'חדשה', 5, 'ASSIGNED')`);
+            }
+            return result;
+          };
+        },
+      });
+    };
+    // Read whole in pages of two: the edit lands between the first page and the next.
+    const cache = new SnapshotTasks(1024 * 1024);
+    const paged = await fromFragments(cache, parentOwner(f), 2, meddling('שונתה באמצע'));
+    expect(paged).toEqual(await fromScratch(parentOwner(f)));
+    expect(JSON.stringify(paged)).toContain('שונתה באמצע');
+    // Read from the tasks kept: a new rate makes the build read the open tasks again, after the edit.
+    await db.execute(sql`update kids set hourly_rate_agorot = 4321 where id = ${f.kids[0]!.id}`);
+    const again = await fromFragments(cache, parentOwner(f), 2, meddling('שונתה שוב'));
+    expect(again).toEqual(await fromScratch(parentOwner(f)));
+    expect(JSON.stringify(again)).toContain('שונתה שוב');
   });
 });
 
-describe('the fragment cache', () => {
-  const fragments = (count: number, size: number) => new Map(Array.from({ length: count }, (_, i) => [`${i}`, 'x'.repeat(size)]));
-
-  it('keeps within its bound, dropping the family built longest ago, and keeps no family larger than the bound', () => {
-    const cache = new FragmentCache(1_000);
-    cache.keep('a', fragments(2, 100), true); // 2 × (2 × 101 + 64) = 532 bytes
-    cache.keep('b', fragments(1, 100), true); // 266
-    expect(cache.of('a')?.size).toBe(2);
-    cache.keep('a', fragments(2, 100), true); // a is now the most recent
-    cache.keep('c', fragments(1, 100), true); // 532 + 266 + 266 > 1,000: b goes
-    expect([cache.of('a')?.size, cache.of('b'), cache.of('c')?.size]).toEqual([2, undefined, 1]);
-    expect(cache.size).toBeLessThanOrEqual(1_000);
-    cache.keep('huge', fragments(10, 100), true);
-    expect(cache.of('huge')).toBeUndefined();
-    expect(cache.of('a')?.size).toBe(2);
-  });
-
-  it("replaces a family's fragments on a parent's build and adds to them on a child's", () => {
-    const cache = new FragmentCache(1_000_000);
-    cache.keep('a', new Map([['1', 'one'], ['2', 'two']]), true);
-    cache.keep('a', new Map([['3', 'three']]), false);
-    expect([...cache.of('a')!.keys()]).toEqual(['1', '2', '3']);
-    cache.keep('a', new Map([['3', 'three']]), true);
-    expect([...cache.of('a')!.keys()]).toEqual(['3']);
+describe('the tasks kept between builds', () => {
+  it('stay within their bound, the scope built longest ago dropped first, and no scope larger than the bound', async () => {
+    const families = [await family(), await family(), await family()];
+    for (const f of families) {
+      await t.database.db.execute(sql`insert into tasks (family_id, kid_id, title, duration_minutes, status)
+        select ${f.familyId}, ${f.kids[0]!.id}, 'משימה ' || i, 10, 'ASSIGNED' from generate_series(1, 5) i`);
+    }
+    const probe = new SnapshotTasks(1024 * 1024);
+    await built(probe, parentOwner(families[0]!));
+    const one = probe.size;
+    // Room for two families' tasks, not three.
+    const cache = new SnapshotTasks(Math.floor(one * 2.5));
+    const [a, b, c] = families.map(parentOwner) as [SnapshotOwner, SnapshotOwner, SnapshotOwner];
+    await built(cache, a);
+    await built(cache, b);
+    await built(cache, a);
+    await built(cache, c);
+    expect(cache.size).toBe(2 * one);
+    expect(cache.get(`f:${a.familyId}`)).toBeDefined();
+    expect(cache.get(`f:${b.familyId}`)).toBeUndefined();
+    const small = new SnapshotTasks(one - 1);
+    expect((await built(small, a)).json).toEqual(await fromScratch(a));
+    expect(small.size).toBe(0);
   });
 });

@@ -11,6 +11,9 @@ export const families = pgTable('families', {
   name: text('name').notNull(),
   // Raised by triggers on every change of what the family snapshot shows; see the migrations.
   dataVersion: bigint('data_version', { mode: 'number' }).notNull().default(0),
+  // Raised with data_version whenever a task leaves the family or one of its children (deleted,
+  // given to another child): a snapshot read as "tasks newer than the last build" must then read all.
+  tasksRemoved: bigint('tasks_removed', { mode: 'number' }).notNull().default(0),
   // An IANA zone name: the family's days, weekdays and times of day are counted in it.
   timeZone: text('time_zone').notNull().default('Asia/Jerusalem'),
   createdAt: createdAt(),
@@ -82,6 +85,8 @@ export const tasks = pgTable('tasks', {
   // With the id, the snapshot's order (newest first, then by id, read backwards), so that its pages are ranges of the index.
   index('tasks_family_created_idx').on(t.familyId, t.createdAt, t.id),
   index('tasks_kid_created_idx').on(t.kidId, t.createdAt, t.id),
+  // The family's tasks changed since a snapshot was built: versions above the newest it holds.
+  index('tasks_family_version_idx').on(t.familyId, t.version),
   check('tasks_status_known', sql`${t.status} in ('DRAFT','ASSIGNED','SUBMITTED','APPROVED','REJECTED','PAID')`),
   check('tasks_duration_positive', sql`${t.durationMinutes} >= 1`),
   check('tasks_amount_when_earned', sql`(${t.status} in ('APPROVED','PAID')) = (${t.amountAgorot} is not null)`),

@@ -19,9 +19,9 @@ const money = (agorot: string) => `(${agorot})::float8 / 100`;
 /** The open amount follows the child's rate: minutes / 60 × rate, rounded half up to agorot. */
 const taskAmount = `coalesce(t.amount_agorot, ${earnedAgorotSql('t.duration_minutes', 'k.hourly_rate_agorot')})`;
 
-const archivedSql = `(t.status in ('PAID', 'REJECTED') and t.status_changed_at < now() - interval '${archiveAfterDays} days')`;
+export const archivedSql = `(t.status in ('PAID', 'REJECTED') and t.status_changed_at < now() - interval '${archiveAfterDays} days')`;
 
-const taskJson = `json_strip_nulls(json_build_object(
+export const taskJson = `json_strip_nulls(json_build_object(
   'id', t.id, 'kidId', t.kid_id, 'title', t.title, 'icon', t.icon,
   'durationMinutes', t.duration_minutes,
   'calculatedAmount', ${money(taskAmount)},
@@ -120,87 +120,14 @@ export function kidSnapshot(db: Db, kidId: string, familyId: string, options: Sn
 export type SnapshotOwner = { role: 'parent'; parentId: string; familyId: string } | { role: 'kid'; kidId: string; familyId: string };
 
 /**
- * A task's fragment key: its version, and what else its JSON follows (the child's rate while the
- * amount is open, whether it is archived by now). A version names one state of one task (see
- * task_versions), so the JSON under one key never changes.
+ * The owner's JSON members besides the tasks (`"kids": …, …}`: the object without its opening
+ * brace), null when the parent is gone. Everything of a child's record is written here, so a new
+ * member of it needs nothing of the builder.
  */
-const taskKey = `t.version::text
-  || case when t.amount_agorot is null then 'r' || k.hourly_rate_agorot else '' end
-  || case when ${archivedSql} then 'a' else '' end`;
-
-export interface SnapshotPage {
-  /** The family's data_version as this statement saw it. */
-  version: number;
-  /** The owner's JSON members besides the tasks (`"kids": …, …`), on the first page only; undefined when the owner is gone. */
-  rest?: string;
-  /** The page's task keys, in the snapshot's order. */
-  keys: string[];
-  /** Where the page ends, for the next one; none once the tasks are all read. */
-  after?: { createdAt: string; id: string };
-  /** The page's range of created_at, for fetching its tasks' JSON. */
-  newest?: string;
-  oldest?: string;
-}
-
-const taskScope = (owner: SnapshotOwner) => (owner.role === 'parent' ? sql`t.family_id = ${owner.familyId}` : sql`t.kid_id = ${owner.kidId}`);
-
-/**
- * One page of a snapshot's tasks, newest first: only their keys, which cost little to read, and
- * on the first page the rest of the snapshot. Pages are read by their own statements, so that on
- * PGlite's one connection other families' requests are answered between them.
- */
-export async function snapshotPage(
-  db: Db, owner: SnapshotOwner, options: SnapshotOptions, after: SnapshotPage['after'], limit: number,
-): Promise<SnapshotPage> {
-  const rest = after ? sql`null::text`
-    : owner.role === 'parent'
-      ? sql`(select substr(json_build_object(${parentRest(owner.parentId, owner.familyId, options)})::text, 2) from parents me where me.id = ${owner.parentId})`
-      : sql`substr(json_build_object(${kidRest(owner.kidId, owner.familyId, options)})::text, 2)`;
-  // A row comparison, which the index (family or child, created_at, id) answers as a range.
-  const from = after ? sql`and (t.created_at, t.id) < (${after.createdAt}::timestamptz, ${after.id}::uuid)` : sql``;
-  // A plain select (no with): PGlite's write counter takes a statement that begins otherwise for a write.
-  const [row] = await rowsOf<{ version: string | number; rest: string | null; keys: string | null; count: string | number; last_at: string | null; last_id: string | null; newest: string | null }>(db, sql`
-    select (select f.data_version from families f where f.id = ${owner.familyId}) as version, ${rest} as rest,
-      string_agg(page.key, ',' order by page.created_at desc, page.id desc) as keys, count(*) as count,
-      (array_agg(page.created_at::text order by page.created_at, page.id))[1] as last_at,
-      (array_agg(page.id::text order by page.created_at, page.id))[1] as last_id,
-      max(page.created_at)::text as newest
-    from (
-      -- The page is taken from the tasks alone, in the index's order, and only then joined to the children.
-      select t.created_at, t.id, ${sql.raw(taskKey)} as key
-      from (select t.created_at, t.id, t.version, t.amount_agorot, t.kid_id, t.status, t.status_changed_at from tasks t where ${taskScope(owner)} ${from} order by t.created_at desc, t.id desc limit ${limit}) t
-      join kids k on k.id = t.kid_id) page`);
-  const keys = row?.keys ? row.keys.split(',') : [];
-  const full = Number(row?.count ?? 0) === limit;
-  return {
-    version: Number(row?.version ?? -1),
-    rest: row?.rest ?? undefined,
-    keys,
-    after: full && row?.last_at && row.last_id ? { createdAt: row.last_at, id: row.last_id } : undefined,
-    newest: row?.newest ?? undefined,
-    oldest: row?.last_at ?? undefined,
-  };
-}
-
-/** The JSON of those of a page's tasks whose keys are asked for, by key, and the family's version as seen. */
-export async function taskFragments(
-  db: Db, owner: SnapshotOwner, page: Pick<SnapshotPage, 'newest' | 'oldest'>, keys: string[],
-): Promise<{ version: number; fragments: Map<string, string> }> {
-  const versions = keys.map((key) => /^\d+/.exec(key)![0]);
-  // The family's version comes on every row, and alone when no task matches (the row changed since).
-  const rows = await rowsOf<{ key: string | null; body: string | null; version: string | number }>(db, sql`
-    select v.version, x.key, x.body
-    from (select f.data_version as version from families f where f.id = ${owner.familyId}) v
-    left join lateral (
-      select ${sql.raw(taskKey)} as key, ${sql.raw(taskJson)}::text as body
-      from tasks t join kids k on k.id = t.kid_id
-      where ${taskScope(owner)} and t.created_at between ${page.oldest!}::timestamptz and ${page.newest!}::timestamptz
-        and t.version = any(${`{${versions.join(',')}}`}::bigint[])) x on true`);
-  const wanted = new Set(keys);
-  const fragments = new Map<string, string>();
-  for (const row of rows) if (row.key !== null && row.body !== null && wanted.has(row.key)) fragments.set(row.key, row.body);
-  const version = rows.length > 0 ? Number(rows[0]!.version) : -1;
-  return { version, fragments };
+export function snapshotRest(owner: SnapshotOwner, options: SnapshotOptions): SQL {
+  return owner.role === 'parent'
+    ? sql`(select substr(json_build_object(${parentRest(owner.parentId, owner.familyId, options)})::text, 2) from parents me where me.id = ${owner.parentId})`
+    : sql`substr(json_build_object(${kidRest(owner.kidId, owner.familyId, options)})::text, 2)`;
 }
 
 export interface KidRecord {

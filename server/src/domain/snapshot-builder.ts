@@ -1,69 +1,118 @@
 import type { Db } from '../db/connect.js';
-import { kidSnapshot, parentSnapshot, snapshotPage, taskFragments, type SnapshotOptions, type SnapshotOwner } from './records.js';
-import type { FragmentCache } from './snapshot-cache.js';
+import { kidSnapshot, parentSnapshot, type SnapshotOptions, type SnapshotOwner } from './records.js';
+import { changedTasks, taskPage, tasksAgain, type FamilyState, type TaskRow } from './snapshot-rows.js';
+import { ScopeTasks, type SnapshotTasks, type TaskEntry } from './snapshot-tasks.js';
 
-/** Tasks read per statement: on PGlite's one connection, what another family may wait behind. */
+/** Tasks read per statement when a snapshot's tasks are read whole: on PGlite's one connection, what another family may wait behind. */
 export const snapshotPageSize = 500;
 
-/** Attempts at a paged build before one statement builds the snapshot whole. */
+/** Attempts at a build from its parts before one statement builds the snapshot whole. */
 const attempts = 3;
 
 export interface BuiltSnapshot {
-  text: string;
+  body: Buffer;
+  /** A strong tag of the body, made from what names it (the owner's other members and its tasks' keys); none when built whole. */
+  etag?: string;
   /** The family's data_version the snapshot shows; none when built whole (the caller's stands). */
   version?: number;
 }
 
 /**
- * A snapshot built from its tasks' cached JSON: each page of tasks is read as keys only, and only
- * the tasks whose keys are not cached are read whole and written as JSON. Every statement also
- * reads the family's data_version, which every change of what a snapshot shows raises in the
- * change's own transaction: a build whose statements did not all see the same version may mix
- * two states of the family, so it is begun again, and after a few such the snapshot is built by
- * one statement, as it was before fragments. Answers undefined when the parent is gone.
+ * A snapshot built from the tasks the previous build of the same owner's scope (the family, or one
+ * child) kept: one statement reads the family's state, the snapshot's other members and only the
+ * tasks whose version is above the newest one kept. Versions are taken in the family's commit order
+ * (see the task_versions_in_family_order migration), so none is missed. What changes without a new
+ * version is read again by a second statement: the open tasks of a child whose rate changed, and the
+ * paid and rejected tasks that are archived by now. A task that left the scope (deleted, given to
+ * another child) raises the family's tasks_removed; the scope's tasks are then read whole again, in
+ * pages of keys, the JSON read only for keys not already held.
+ *
+ * Every statement reads the family's data_version, which every change of what a snapshot shows
+ * raises in the change's own transaction: a build whose statements did not all see the same version
+ * may mix two states of the family, so it is begun again, and after a few such the snapshot is built
+ * by one statement. Builds of one scope run one after the other. Answers undefined when the owner is gone.
  */
 export async function buildSnapshot(
-  db: Db, cache: FragmentCache, owner: SnapshotOwner, options: SnapshotOptions = {}, pageSize = snapshotPageSize,
+  db: Db, tasks: SnapshotTasks, owner: SnapshotOwner, options: SnapshotOptions = {}, pageSize = snapshotPageSize,
 ): Promise<BuiltSnapshot | undefined> {
-  for (let attempt = 0; attempt < attempts; attempt++) {
-    const built = await pagedBuild(db, cache, owner, options, pageSize);
-    if (built === 'gone') return undefined;
-    if (built) return built;
-  }
-  const text = owner.role === 'parent'
-    ? await parentSnapshot(db, owner.parentId, owner.familyId, options)
-    : await kidSnapshot(db, owner.kidId, owner.familyId, options);
-  return text === undefined ? undefined : { text };
+  const scope = owner.role === 'parent' ? `f:${owner.familyId}` : `k:${owner.kidId}`;
+  return tasks.inTurn(scope, async () => {
+    for (let attempt = 0; attempt < attempts; attempt++) {
+      const built = await fromParts(db, tasks, scope, owner, options, pageSize);
+      if (built === 'gone') return undefined;
+      if (built) return built;
+    }
+    const text = owner.role === 'parent'
+      ? await parentSnapshot(db, owner.parentId, owner.familyId, options)
+      : await kidSnapshot(db, owner.kidId, owner.familyId, options);
+    return text === undefined ? undefined : { body: Buffer.from(text, 'utf8') };
+  });
 }
 
-async function pagedBuild(
-  db: Db, cache: FragmentCache, owner: SnapshotOwner, options: SnapshotOptions, pageSize: number,
-): Promise<BuiltSnapshot | 'gone' | undefined> {
-  const first = await snapshotPage(db, owner, options, undefined, pageSize);
-  if (first.rest === undefined) return 'gone';
-  const { version, rest } = first;
-  const cached = cache.of(owner.familyId);
-  const used = new Map<string, string>();
-  const keys: string[] = [];
-  let page = first;
+type Outcome = BuiltSnapshot | 'gone' | undefined;
+
+async function fromParts(db: Db, tasks: SnapshotTasks, scope: string, owner: SnapshotOwner, options: SnapshotOptions, pageSize: number): Promise<Outcome> {
+  const kept = tasks.get(scope);
+  if (!kept) return whole(db, tasks, scope, owner, options, pageSize);
+  const read = await changedTasks(db, owner, options, kept.maxVersion);
+  if (!read || read.state.rest === undefined) return 'gone';
+  const { state } = read;
+  if (state.removed !== kept.removed) return whole(db, tasks, scope, owner, options, pageSize);
+  const changed = new Map(read.tasks.map((task) => [task.id, task]));
+  const rated = [...state.rates].filter(([kid, rate]) => kept.rates.has(kid) && kept.rates.get(kid) !== rate).map(([kid]) => kid);
+  const archived = kept.flipping(state.archiveBefore).filter((id) => !changed.has(id));
+  if (rated.length > 0 || archived.length > 0) {
+    const again = await tasksAgain(db, owner, archived, rated);
+    if (!again || again.state.version !== state.version) return undefined;
+    for (const task of again.tasks) changed.set(task.id, task);
+  }
+  kept.apply([...changed.values()].map(entryOf), state);
+  tasks.kept(scope, kept);
+  return finish(kept.body(state.rest!), kept.tagOf(scope, state.rest!), state);
+}
+
+const entryOf = (task: TaskRow): TaskEntry => ({
+  id: task.id, at: task.at, version: task.version, key: task.key, kidId: task.kidId, flip: task.flip, json: Buffer.from(task.body!, 'utf8'),
+});
+
+/** All of the scope's tasks, a page of keys at a time; JSON read only for keys not already held. */
+async function whole(db: Db, tasks: SnapshotTasks, scope: string, owner: SnapshotOwner, options: SnapshotOptions, pageSize: number): Promise<Outcome> {
+  const known = tasks.known(scope, owner.familyId);
+  const entries: TaskEntry[] = [];
+  let first: FamilyState | undefined;
+  let after: { at: number; id: string } | undefined;
   for (;;) {
-    if (page.version !== version) return undefined;
+    const page = await taskPage(db, owner, first ? undefined : options, after, pageSize);
+    if (!page || (!first && page.state.rest === undefined)) return 'gone';
+    first ??= page.state;
+    if (page.state.version !== first.version) return undefined;
     const missing: string[] = [];
-    for (const key of page.keys) {
-      const text = used.get(key) ?? cached?.get(key);
-      if (text === undefined) missing.push(key);
-      else used.set(key, text);
+    const at = entries.length;
+    for (const task of page.tasks) {
+      const json = known(task.id, task.key);
+      if (json === undefined) missing.push(task.id);
+      entries.push({ id: task.id, at: task.at, version: task.version, key: task.key, kidId: task.kidId, flip: task.flip, json: json ?? Buffer.alloc(0) });
     }
     if (missing.length > 0) {
-      const fetched = await taskFragments(db, owner, page, missing);
-      if (fetched.version !== version || fetched.fragments.size !== missing.length) return undefined;
-      for (const [key, text] of fetched.fragments) used.set(key, text);
+      const fetched = await tasksAgain(db, owner, missing, []);
+      if (!fetched || fetched.state.version !== first.version || fetched.tasks.length !== missing.length) return undefined;
+      const byId = new Map(fetched.tasks.map((task) => [task.id, task]));
+      for (let i = at; i < entries.length; i++) {
+        const task = byId.get(entries[i]!.id);
+        // Read again by the statement that wrote its JSON (its key may have moved to archived since the page).
+        if (task) entries[i] = entryOf(task);
+      }
     }
-    keys.push(...page.keys);
-    if (!page.after) break;
-    page = await snapshotPage(db, owner, options, page.after, pageSize);
+    if (page.tasks.length < pageSize) break;
+    const last = page.tasks.at(-1)!;
+    after = { at: last.at, id: last.id };
   }
-  const tasks = keys.map((key) => used.get(key)!).join(',');
-  cache.keep(owner.familyId, used, owner.role === 'parent');
-  return { text: `{"tasks":[${tasks}],${rest}`, version };
+  const kept = new ScopeTasks(entries, first);
+  tasks.kept(scope, kept);
+  return finish(kept.body(first.rest!), kept.tagOf(scope, first.rest!), first);
 }
+
+function finish(body: Buffer, etag: string, state: FamilyState): BuiltSnapshot {
+  return { body, etag, version: state.version };
+}
+

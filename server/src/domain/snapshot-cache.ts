@@ -25,8 +25,9 @@ export class CachedSnapshot {
   readonly etag: string;
   private readonly encodings = new Map<Encoding, Promise<Buffer>>();
 
-  constructor(readonly body: Buffer, private readonly onEncoded: (bytes: number) => void = () => {}) {
-    this.etag = createHash('sha256').update(body).digest('base64url').slice(0, 27);
+  /** `etag`, when given, must name these bytes alone (the builder makes one without reading them); else they are hashed. */
+  constructor(readonly body: Buffer, private readonly onEncoded: (bytes: number) => void = () => {}, etag?: string) {
+    this.etag = etag ?? createHash('sha256').update(body).digest('base64url').slice(0, 27);
   }
 
   encoded(encoding: Encoding): Promise<Buffer> {
@@ -75,12 +76,12 @@ export class SnapshotCache {
   }
 
   /** Keeps the snapshot when it fits, and answers it either way. */
-  set(key: string, version: number, body: Buffer): CachedSnapshot {
+  set(key: string, version: number, body: Buffer, etag?: string): CachedSnapshot {
     this.delete(key);
     const entry: Entry = { version, bytes: 0, builtAt: Date.now(), snapshot: undefined! };
     entry.snapshot = new CachedSnapshot(body, (bytes) => {
       if (this.entries.get(key) === entry) this.grow(entry, bytes);
-    });
+    }, etag);
     if (body.length > this.maxBytes) return entry.snapshot;
     this.entries.set(key, entry);
     this.grow(entry, body.length);
@@ -101,70 +102,5 @@ export class SnapshotCache {
     if (!entry) return;
     this.bytes -= entry.bytes;
     this.entries.delete(key);
-  }
-}
-
-interface FamilyFragments {
-  fragments: Map<string, string>;
-  bytes: number;
-}
-
-/** What a fragment costs in memory: its key's and text's characters at two bytes each, and the map's entry. */
-const fragmentBytes = (key: string, text: string) => 2 * (key.length + text.length) + 64;
-
-/**
- * The JSON of each task last written into a snapshot, per family, under its fragment key (its
- * version, and what else its JSON follows; see records.ts). A key's text never changes, so a
- * fragment is used again as long as its key is among the family's; there is nothing to invalidate.
- * Bounded by bytes with the least recently built family dropped first; a family larger than the
- * whole bound is not kept. A parent's build keeps exactly the fragments it used (the family's
- * tasks as they stand), a child's build adds its own to them.
- */
-export class FragmentCache {
-  private readonly families = new Map<string, FamilyFragments>();
-  private bytes = 0;
-
-  constructor(readonly maxBytes: number) {}
-
-  of(familyId: string): ReadonlyMap<string, string> | undefined {
-    return this.families.get(familyId)?.fragments;
-  }
-
-  /** Keeps a build's fragments: in place of the family's (`replace`), or beside them. */
-  keep(familyId: string, used: Map<string, string>, replace: boolean): void {
-    const old = this.families.get(familyId);
-    this.drop(familyId);
-    let family: FamilyFragments;
-    if (replace || !old) {
-      let bytes = 0;
-      for (const [key, text] of used) bytes += fragmentBytes(key, text);
-      family = { fragments: used, bytes };
-    } else {
-      family = old;
-      for (const [key, text] of used) {
-        if (family.fragments.has(key)) continue;
-        family.fragments.set(key, text);
-        family.bytes += fragmentBytes(key, text);
-      }
-    }
-    if (family.bytes > this.maxBytes) return;
-    this.families.set(familyId, family);
-    this.bytes += family.bytes;
-    for (const [oldest] of this.families) {
-      if (this.bytes <= this.maxBytes) break;
-      this.drop(oldest);
-    }
-  }
-
-  /** Bytes kept, as counted for the bound. */
-  get size(): number {
-    return this.bytes;
-  }
-
-  private drop(familyId: string): void {
-    const family = this.families.get(familyId);
-    if (!family) return;
-    this.bytes -= family.bytes;
-    this.families.delete(familyId);
   }
 }

@@ -3,7 +3,8 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { Services } from '../../../services.js';
 import type { SnapshotOptions } from '../../../domain/records.js';
 import { buildSnapshot } from '../../../domain/snapshot-builder.js';
-import { FragmentCache, SnapshotCache, type CachedSnapshot } from '../../../domain/snapshot-cache.js';
+import { SnapshotCache, type CachedSnapshot } from '../../../domain/snapshot-cache.js';
+import { SnapshotTasks } from '../../../domain/snapshot-tasks.js';
 import { callerOf, type Caller } from '../../../http/authentication.js';
 import { sendSnapshot } from '../../../http/encoded-answer.js';
 import { unauthorized } from '../../../http/errors.js';
@@ -16,8 +17,8 @@ function prefersPictureAddresses(prefer: string | string[] | undefined): boolean
 
 export function dataRoutes({ db, config, metrics }: Services): FastifyPluginAsync {
   const cache = new SnapshotCache(config.snapshotCacheBytes);
-  // The tasks' JSON the snapshots were last built from, kept within the same bound again.
-  const fragments = new FragmentCache(config.snapshotCacheBytes);
+  // The tasks the snapshots were last built from, with their JSON, kept within the same bound again.
+  const tasks = new SnapshotTasks(config.snapshotCacheBytes);
   // Builds under way, so that callers arriving together after a change share one statement.
   const building = new Map<string, Promise<CachedSnapshot | undefined>>();
 
@@ -25,8 +26,8 @@ export function dataRoutes({ db, config, metrics }: Services): FastifyPluginAsyn
     const owner = caller.role === 'parent'
       ? { role: 'parent' as const, parentId: caller.parentId, familyId: caller.familyId }
       : { role: 'kid' as const, kidId: caller.kidId, familyId: caller.familyId };
-    const built = await buildSnapshot(db, fragments, owner, options);
-    return built === undefined ? undefined : cache.set(key, built.version ?? caller.dataVersion, Buffer.from(built.text, 'utf8'));
+    const built = await buildSnapshot(db, tasks, owner, options);
+    return built === undefined ? undefined : cache.set(key, built.version ?? caller.dataVersion, built.body, built.etag);
   }
 
   function snapshotFor(caller: Caller, options: SnapshotOptions): Promise<CachedSnapshot | undefined> {
