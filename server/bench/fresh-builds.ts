@@ -8,7 +8,8 @@
  * change-and-read runs on the largest family, it times the small family's cached reads.
  *   npm run bench -w server   (or tsx bench/fresh-builds.ts after npm run bench's build)
  * Settings: BENCH_REPEATS (3), BENCH_CHANGES (20 per round), BENCH_SIZES (1000,10000),
- * BENCH_DATABASES (pglite,postgres).
+ * BENCH_DATABASES (pglite,postgres), BENCH_SERVER_FLAGS (more node flags for the service's process, e.g.
+ * "--cpu-prof --cpu-prof-dir=/tmp/profiles").
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -37,7 +38,7 @@ const quantile = (values: number[], q: number) => [...values].sort((a, b) => a -
 
 function runServer<K extends 'seeded' | 'ready'>(env: Record<string, string>, until: K) {
   const script = fileURLToPath(new URL('../dist/bench/bench/bench-server.js', import.meta.url));
-  const child = spawn(process.execPath, ['--optimize-for-size', script], { env: { ...process.env, ...env }, stdio: ['ignore', 'inherit', 'inherit', 'ipc'] });
+  const child = spawn(process.execPath, ['--optimize-for-size', ...(process.env.BENCH_SERVER_FLAGS ?? '').split(' ').filter(Boolean), script], { env: { ...process.env, ...env }, stdio: ['ignore', 'inherit', 'inherit', 'ipc'] });
   return new Promise<{ child: ChildProcess; message: Extract<BenchServerMessage, { kind: K }> }>((resolve, reject) => {
     child.once('exit', (code) => reject(new Error(`bench server ended with ${code}`)));
     child.on('message', (message: BenchServerMessage) => {
