@@ -55,7 +55,7 @@ async function change(f: Family, rng: ReturnType<typeof random>): Promise<void> 
   const db = t.database.db;
   const tasks = await rowsOf<{ id: string }>(db, sql`select id from tasks where family_id = ${f.familyId} order by id`);
   const kid = rng.pick(f.kids);
-  const what = tasks.length < 3 ? 0 : rng.int(8);
+  const what = tasks.length < 3 ? 0 : rng.int(9);
   const task = tasks.length > 0 ? rng.pick(tasks).id : undefined;
   // Few distinct creation times, so that pages often end among tasks created at the same instant.
   const createdAt = sql`timestamptz '2026-11-01T10:00:00Z' + ${rng.int(6)} * interval '1 minute'`;
@@ -74,6 +74,8 @@ async function change(f: Family, rng: ReturnType<typeof random>): Promise<void> 
     case 5: await db.execute(sql`update kids set hourly_rate_agorot = ${rng.int(5000)} where id = ${kid.id}`); break;
     // A paid or rejected task is archived once a month old, with no change to its row's version.
     case 6: await db.execute(sql`update tasks set status = 'PAID', amount_agorot = 500, status_changed_at = now() - interval '31 days' where id = ${task}`); break;
+    // What the snapshot shows besides the tasks.
+    case 7: await db.execute(sql`update kids set name = ${`ילד ${rng.int(1000)}`} where id = ${kid.id}`); break;
     // An update that changes nothing still takes a new version.
     default: await db.execute(sql`update tasks set kid_id = ${kid.id} where id = ${task}`);
   }

@@ -1,10 +1,13 @@
 import type { Db } from '../db/connect.js';
 import { kidSnapshot, parentSnapshot, type SnapshotOptions, type SnapshotOwner } from './records.js';
-import { changedTasks, taskPage, tasksAgain, type FamilyState, type TaskRow } from './snapshot-rows.js';
+import { changedTasks, snapshotMembers, taskPage, tasksAgain, type FamilyState, type TaskRow } from './snapshot-rows.js';
 import { ScopeTasks, type SnapshotTasks, type TaskEntry } from './snapshot-tasks.js';
 
 /** Tasks read per statement when a snapshot's tasks are read whole: on PGlite's one connection, what another family may wait behind. */
 export const snapshotPageSize = 500;
+
+/** How long the snapshot's members besides the tasks may be used again while only tasks change (as long as a built snapshot is). */
+const restMaxAgeMs = 60_000;
 
 /** Attempts at a build from its parts before one statement builds the snapshot whole. */
 const attempts = 3;
@@ -54,8 +57,11 @@ type Outcome = BuiltSnapshot | 'gone' | undefined;
 async function fromParts(db: Db, tasks: SnapshotTasks, scope: string, owner: SnapshotOwner, options: SnapshotOptions, pageSize: number): Promise<Outcome> {
   const kept = tasks.get(scope);
   if (!kept) return whole(db, tasks, scope, owner, options, pageSize);
-  const read = await changedTasks(db, owner, options, kept.maxVersion);
-  if (!read || read.state.rest === undefined) return 'gone';
+  const restKey = `${owner.role === 'parent' ? owner.parentId : owner.kidId}${options.pictureAddresses ? ':addresses' : ''}`;
+  const earlier = kept.rests.get(restKey);
+  // The snapshot's other members are read again unless only tasks may have changed since (below).
+  const read = await changedTasks(db, owner, earlier ? undefined : options, kept.maxVersion);
+  if (!read || (!earlier && read.state.rest === undefined)) return 'gone';
   const { state } = read;
   if (state.removed !== kept.removed) return whole(db, tasks, scope, owner, options, pageSize);
   const changed = new Map(read.tasks.map((task) => [task.id, task]));
@@ -66,9 +72,26 @@ async function fromParts(db: Db, tasks: SnapshotTasks, scope: string, owner: Sna
     if (!again || again.state.version !== state.version) return undefined;
     for (const task of again.tasks) changed.set(task.id, task);
   }
-  kept.apply([...changed.values()].map(entryOf), state);
+  // Every change of a task raises the family's data_version by one; when the version moved by no
+  // more than the tasks read as changed since the members were read, nothing else changed.
+  const changes = kept.changes + read.tasks.length;
+  let rest = read.state.rest;
+  let readAt = Date.now();
+  if (rest === undefined && earlier
+    && state.version - earlier.version === changes - earlier.changes && readAt - earlier.readAt < restMaxAgeMs) {
+    rest = earlier.text;
+    readAt = earlier.readAt;
+  }
+  if (rest === undefined) {
+    const members = await snapshotMembers(db, owner, options);
+    if (!members || members.state.rest === undefined) return 'gone';
+    if (members.state.version !== state.version) return undefined;
+    rest = members.state.rest;
+  }
+  kept.apply([...changed.values()].map(entryOf), state, read.tasks.length);
+  kept.keepRest(restKey, { text: rest, version: state.version, changes, readAt });
   tasks.kept(scope, kept);
-  return finish(kept.body(state.rest!), kept.tagOf(scope, state.rest!), state);
+  return finish(kept.body(rest), kept.tagOf(scope, rest), state);
 }
 
 const entryOf = (task: TaskRow): TaskEntry => ({
@@ -108,6 +131,8 @@ async function whole(db: Db, tasks: SnapshotTasks, scope: string, owner: Snapsho
     after = { at: last.at, id: last.id };
   }
   const kept = new ScopeTasks(entries, first);
+  kept.keepRest(`${owner.role === 'parent' ? owner.parentId : owner.kidId}${options.pictureAddresses ? ':addresses' : ''}`,
+    { text: first.rest!, version: first.version, changes: 0, readAt: Date.now() });
   tasks.kept(scope, kept);
   return finish(kept.body(first.rest!), kept.tagOf(scope, first.rest!), first);
 }

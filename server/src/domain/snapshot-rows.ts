@@ -102,9 +102,14 @@ async function read(
   return { state, tasks };
 }
 
-/** The family's state, the owner's other members, and the tasks whose version is above `after`, with their JSON. */
-export function changedTasks(db: Db, owner: SnapshotOwner, options: SnapshotOptions, after: number) {
+/** The family's state (and the owner's other members, with `options`), and the tasks whose version is above `after`, with their JSON. */
+export function changedTasks(db: Db, owner: SnapshotOwner, options: SnapshotOptions | undefined, after: number) {
   return read(db, owner, options, sql`t.version > ${after}`, sql``, true);
+}
+
+/** The family's state and the owner's other members, no task. */
+export function snapshotMembers(db: Db, owner: SnapshotOwner, options: SnapshotOptions) {
+  return read(db, owner, options, sql`false`, sql``, false);
 }
 
 /** The family's state and the named tasks and the open tasks of the named children, with their JSON. */

@@ -20,6 +20,14 @@ const entryBytes = (entry: TaskEntry) => entry.json.length + 2 * (entry.id.lengt
 /** Snapshot order: newest first, then by id (PostgreSQL's uuid order is the text's). */
 const before = (a: { at: number; id: string }, b: { at: number; id: string }) => (a.at !== b.at ? a.at > b.at : a.id > b.id);
 
+/** A snapshot's members besides the tasks, as read at a data_version, with the scope's count of changed tasks then. */
+export interface KeptRest {
+  text: string;
+  version: number;
+  changes: number;
+  readAt: number;
+}
+
 const open = Buffer.from('{"tasks":[');
 const comma = Buffer.from(',');
 const close = Buffer.from('],');
@@ -34,6 +42,10 @@ export class ScopeTasks {
   private readonly byId = new Map<string, TaskEntry>();
   private readonly ordered: TaskEntry[];
   maxVersion = 0;
+  /** How many tasks the builds since this one read whole have read as changed. */
+  changes = 0;
+  /** The members besides the tasks, per owner (and its options), as last read. */
+  readonly rests = new Map<string, KeptRest>();
   removed: number;
   rates: Map<string, number>;
   bytes = 0;
@@ -64,8 +76,16 @@ export class ScopeTasks {
     return ids;
   }
 
-  /** Takes in tasks read again (new, or in a new state), and the family's state they were read at. */
-  apply(entries: TaskEntry[], state: FamilyState): void {
+  keepRest(owner: string, rest: KeptRest): void {
+    const old = this.rests.get(owner);
+    if (old) this.bytes -= 2 * old.text.length;
+    this.rests.set(owner, rest);
+    this.bytes += 2 * rest.text.length;
+  }
+
+  /** Takes in tasks read again (new, or in a new state; `changes` of them read as changed), and the family's state they were read at. */
+  apply(entries: TaskEntry[], state: FamilyState, changes: number): void {
+    this.changes += changes;
     for (const entry of entries) {
       const old = this.byId.get(entry.id);
       if (old) {
