@@ -45,7 +45,10 @@ describe('repeating chores', () => {
     expect(await tasksOf(noa)).toEqual([]);
     await t.app.scheduler.runDue(now); // looking again makes nothing more
     expect(await tasksOf(ido)).toHaveLength(1);
-    await expect.poll(() => t.pushes.some((push) => push.tokens.includes(`ido-${ido.id}`) && push.message.type === 'task_assigned')).toBe(true);
+    // The push names the chore it made, for the notification's "start" button.
+    const [made] = await tasksOf(ido);
+    await expect.poll(() => t.pushes.some((push) => push.tokens.includes(`ido-${ido.id}`)
+      && push.message.type === 'task_assigned' && push.message.taskId === made!.id)).toBe(true);
 
     await runAt('2026-12-26T05:00:00Z');
     expect(await tasksOf(noa)).toHaveLength(1);
