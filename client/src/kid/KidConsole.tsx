@@ -7,6 +7,7 @@ import { KidHistoryDialog } from '../ui/history/KidHistoryDialog';
 import { KidHome } from './home/KidHome';
 import { KidLedgerDialog } from './home/KidLedgerDialog';
 import { kidAccent, pageBackground } from './kidAccent';
+import { measuredChoreHeading } from './report/reportForm';
 import { TaskReportView } from './report/TaskReportView';
 import { KidSettingsView } from './settings/KidSettingsView';
 import { useKidConsole } from './useKidConsole';
@@ -44,6 +45,13 @@ export function KidConsole({ kid, data, onRefresh, onLogout }: KidConsoleProps) 
     ),
   );
 
+  const { watch, now } = state.report.stopwatch;
+  const measured = state.report.measuredChore;
+  const running =
+    watch.running && watch.startedAt !== null
+      ? { chore: measured ? measuredChoreHeading(measured, data.taskTemplates) : null, startedAt: watch.startedAt, now }
+      : null;
+
   // After a change of view a keyboard or screen-reader user lands on the new view's heading,
   // not on the start of the page.
   useEffect(() => {
@@ -70,6 +78,8 @@ export function KidConsole({ kid, data, onRefresh, onLogout }: KidConsoleProps) 
           onDo={state.doTask}
           onOpenHistory={state.openHistory}
           onOpenLedger={() => setLedgerOpen(true)}
+          running={running}
+          onResumeReport={() => state.resumeReport(data.tasks, data.taskTemplates)}
         />
       )}
       {state.view === 'NEW_TASK' && (

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { KID_VIEW_UPDATE, onAppEvent } from '../device/appEvents';
 import { Logger } from '../logger';
-import type { KidProfile, Task } from '../service/model';
+import type { KidProfile, Task, TaskTemplate } from '../service/model';
 import { rejectTask } from '../service/operations';
 import { communicationTextOr } from '../service/serviceError';
 import { useLiveAnnouncer } from '../ui/feedback/LiveAnnouncer';
@@ -65,7 +65,15 @@ export function useKidConsole({ kid, onRefresh }: KidConsoleOptions) {
     [],
   );
 
-  const { openNew, openAssigned, resetForm } = report;
+  const { openNew, openAssigned, resetForm, resumeMeasured } = report;
+  /** The way back from home into the report a running stopwatch measures. */
+  const resumeReport = useCallback(
+    (tasks: Task[], templates: TaskTemplate[]) => {
+      resumeMeasured(tasks, templates);
+      setView('NEW_TASK');
+    },
+    [resumeMeasured],
+  );
   const openReport = useCallback(() => {
     openNew();
     setView('NEW_TASK');
@@ -135,6 +143,7 @@ export function useKidConsole({ kid, onRefresh }: KidConsoleOptions) {
     openReport,
     doTask,
     startTask,
+    resumeReport,
     openSettings: () => setView('SETTINGS'),
     openHistory: () => setHistoryOpen(true),
     closeHistory: () => setHistoryOpen(false),

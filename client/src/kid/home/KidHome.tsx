@@ -8,6 +8,7 @@ import { AssignedTasksSection } from './AssignedTasksSection';
 import { KidHeader } from './KidHeader';
 import { RecentActivitySection } from './RecentActivitySection';
 import { ReportEntryCard } from './ReportEntryCard';
+import { RunningStopwatchCard } from './RunningStopwatchCard';
 import { UpcomingChoresSection } from './UpcomingChoresSection';
 import { WaitingReportsSection } from './WaitingReportsSection';
 import { useOutbox } from '../../ui/outbox/OutboxProvider';
@@ -27,9 +28,12 @@ interface KidHomeProps {
   onDo: (task: Task) => void;
   onOpenHistory: () => void;
   onOpenLedger: () => void;
+  /** A stopwatch left running: the chore it measures (when known), its start and the clock now. */
+  running: { chore: { icon: string; title: string } | null; startedAt: number; now: number } | null;
+  onResumeReport: () => void;
 }
 
-/** The child's home: header band, the report card, the chores sent, and recent activity. */
+/** The child's home: header band, a stopwatch left running, the report card, the chores sent, and recent activity. */
 export function KidHome(props: KidHomeProps) {
   const { kid, data, palette } = props;
   const { entries } = useOutbox();
@@ -53,6 +57,15 @@ export function KidHome(props: KidHomeProps) {
         onOpenLedger={props.onOpenLedger}
       />
       <div className="mx-auto flex w-full max-w-xl flex-col gap-6 px-4">
+        {props.running && (
+          <RunningStopwatchCard
+            chore={props.running.chore}
+            startedAt={props.running.startedAt}
+            now={props.running.now}
+            palette={palette}
+            onResume={props.onResumeReport}
+          />
+        )}
         <div ref={reportCard}>
           <ReportEntryCard palette={palette} onOpen={props.onOpenReport} />
         </div>

@@ -144,3 +144,54 @@ export function reportHeading(form: ReportForm, templates: TaskTemplate[]): { ic
       return null;
   }
 }
+
+/**
+ * The chore a stopwatch measures, kept on the device beside the stopwatch, so that after a reload
+ * the child's home can say what is being measured and lead back into that report.
+ */
+export type MeasuredChore =
+  | { kind: 'ASSIGNED'; taskId: string; title: string; icon: string }
+  | { kind: 'TEMPLATE'; templateId: string; title: string; icon: string }
+  | { kind: 'CUSTOM'; title: string; icon: string };
+
+/** What the form reports, as kept beside its stopwatch; nothing while no chore is chosen. */
+export function measuredChoreOf(form: ReportForm): MeasuredChore | null {
+  switch (reportKind(form)) {
+    case 'ASSIGNED': {
+      const task = form.assignedTask as Task;
+      return { kind: 'ASSIGNED', taskId: task.id, title: task.title, icon: task.icon ?? '' };
+    }
+    case 'TEMPLATE': {
+      const template = form.choice as TaskTemplate;
+      return { kind: 'TEMPLATE', templateId: template.id, title: template.name, icon: template.icon };
+    }
+    case 'CUSTOM':
+      return { kind: 'CUSTOM', title: form.customTitle, icon: form.customIcon };
+    default:
+      return null;
+  }
+}
+
+/** The name and icon the home shows for a measured chore. */
+export function measuredChoreHeading(chore: MeasuredChore, templates: TaskTemplate[]): { icon: string; title: string } {
+  if (chore.kind === 'CUSTOM') return { icon: chore.icon, title: chore.title.trim() || 'משימה אישית' };
+  return { icon: taskIcon(chore, templates, '📅'), title: chore.title };
+}
+
+/**
+ * The form of a measured chore, for the way back into its report after a reload: the task or
+ * template it was, or, when that is gone meanwhile (deleted, or reported from another device), a
+ * chore of the child's own under the same name and icon, so the measured time is not lost.
+ */
+export function formForMeasuredChore(form: ReportForm, chore: MeasuredChore, tasks: Task[], templates: TaskTemplate[]): ReportForm {
+  if (chore.kind === 'ASSIGNED') {
+    const task = tasks.find((t) => t.id === chore.taskId && t.status === 'ASSIGNED');
+    if (task) return forAssignedTask(form, task);
+  }
+  if (chore.kind === 'TEMPLATE') {
+    const template = templates.find((t) => t.id === chore.templateId);
+    if (template) return withTemplate(form, template);
+  }
+  const { icon, title } = measuredChoreHeading(chore, templates);
+  return { ...withCustomChoice(withoutAssignedTask(form)), customTitle: chore.kind === 'CUSTOM' ? chore.title : title, customIcon: icon };
+}

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { clock } from '../../device/clock';
 import { idleStopwatch, resumed, started, stopped, type Stopwatch } from './stopwatch';
+import type { MeasuredChore } from './reportForm';
 import { readStoredStopwatch, storeStopwatch } from './stopwatchStore';
 
 export interface StopwatchControls {
@@ -29,14 +30,16 @@ function useTicking(running: boolean): number {
 }
 
 /**
- * The stopwatch of one child: kept on the device, so it survives a reload or a closed app, and
- * ticking while it runs, so the running time and the estimate grow.
+ * The stopwatch of one child: kept on the device with the chore it measures, so it survives a
+ * reload or a closed app, and ticking while it runs, so the running time and the estimate grow.
  */
-export function useStopwatch(kidId: string): StopwatchControls {
+export function useStopwatch(kidId: string, chore: MeasuredChore | null): StopwatchControls {
   const [watch, setWatch] = useState<Stopwatch>(() => readStoredStopwatch(kidId));
   const now = useTicking(watch.running);
 
-  useEffect(() => storeStopwatch(kidId, watch), [kidId, watch]);
+  // Written when the stopwatch or the chore changes, not on every tick.
+  const choreText = chore ? JSON.stringify(chore) : '';
+  useEffect(() => storeStopwatch(kidId, watch, choreText ? (JSON.parse(choreText) as MeasuredChore) : null), [kidId, watch, choreText]);
 
   const start = useCallback(() => setWatch(started(clock.now())), []);
   const stop = useCallback(() => {

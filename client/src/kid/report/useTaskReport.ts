@@ -8,7 +8,9 @@ import { useToast } from '../../ui/feedback/ToastProvider';
 import { ActionRefused, useOutbox } from '../../ui/outbox/OutboxProvider';
 import {
   forAssignedTask,
+  formForMeasuredChore,
   initialReportForm,
+  measuredChoreOf,
   estimatedMinutes,
   reportKind,
   reportedMinutes,
@@ -23,6 +25,7 @@ import {
   type MinutesMode,
   type ReportForm,
 } from './reportForm';
+import { readStoredChore } from './stopwatchStore';
 import { useStopwatch } from './useStopwatch';
 
 interface TaskReportOptions {
@@ -45,7 +48,10 @@ export function useTaskReport({ kid, onRefresh, busy, setBusy, onSent }: TaskRep
   const { showToast } = useToast();
   const { run } = useOutbox();
   const [form, setForm] = useState<ReportForm>(initialReportForm);
-  const stopwatch = useStopwatch(kid.id);
+  // The chore a stopwatch kept from before a reload measures, until the form names one again.
+  const [keptChore, setKeptChore] = useState(() => readStoredChore(kid.id));
+  const measuredChore = measuredChoreOf(form) ?? keptChore;
+  const stopwatch = useStopwatch(kid.id, measuredChore);
   // One tap sends one report, even before the busy flag has disabled the button.
   const sending = useRef(false);
 
@@ -56,6 +62,7 @@ export function useTaskReport({ kid, onRefresh, busy, setBusy, onSent }: TaskRep
   const { reset: resetStopwatch } = stopwatch;
   const resetForm = useCallback(() => {
     setForm(initialReportForm);
+    setKeptChore(null);
     resetStopwatch();
   }, [resetStopwatch]);
 
@@ -63,6 +70,18 @@ export function useTaskReport({ kid, onRefresh, busy, setBusy, onSent }: TaskRep
   const measuring = stopwatch.watch.startedAt !== null;
   const keepTimer = useCallback((next: ReportForm): ReportForm => (measuring ? { ...next, mode: 'TIMER' } : next), [measuring]);
   const openNew = useCallback(() => setForm(withoutAssignedTask), []);
+  /**
+   * Back into the report a running stopwatch measures: the form as it was left, or, after a
+   * reload, the form of the kept chore.
+   */
+  const resumeMeasured = useCallback(
+    (tasks: Task[], templates: TaskTemplate[]) =>
+      setForm((current) => {
+        if (reportKind(current) !== null || !keptChore) return current;
+        return keepTimer(formForMeasuredChore(current, keptChore, tasks, templates));
+      }),
+    [keptChore, keepTimer],
+  );
   const openAssigned = useCallback((task: Task) => setForm((current) => keepTimer(forAssignedTask(current, task))), [keepTimer]);
   const chooseTemplate = (template: TaskTemplate) => setForm((current) => keepTimer(withTemplate(current, template)));
   const chooseCustom = () => setForm((current) => keepTimer(withCustomChoice(current)));
@@ -134,6 +153,9 @@ export function useTaskReport({ kid, onRefresh, busy, setBusy, onSent }: TaskRep
     form,
     kind: reportKind(form),
     stopwatch,
+    /** The chore the stopwatch measures, when one is known. */
+    measuredChore,
+    resumeMeasured,
     minutes,
     estimate,
     sendBlocked: block !== null,
