@@ -110,6 +110,13 @@ test('a family stays up to date on every screen: a new chore, a report, an appro
   await taskAction(kidSession, third, 'submit', { durationMinutes: 10 });
   await expect(reportRow(secondTab, 'להוציא את הזבל')).toBeVisible();
 
+  // The other parent approves the report whose button has this parent's focus: focus goes to the
+  // same button of the report that took its place, not to the page.
+  await reportRow(secondTab, 'לסדר את החדר').getByRole('button', { name: 'אישור', exact: true }).focus();
+  await taskAction(dana.token, second, 'approve');
+  await expect(reportRow(secondTab, 'לסדר את החדר')).toBeHidden();
+  await expect(reportRow(secondTab, 'להוציא את הזבל').getByRole('button', { name: 'אישור', exact: true })).toBeFocused();
+
   await aviContext.close();
   await kidContext.close();
 });

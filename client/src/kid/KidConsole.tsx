@@ -57,6 +57,8 @@ export function KidConsole({ kid, data, onRefresh, onLogout }: KidConsoleProps) 
   useEffect(() => {
     if (shownView.current === state.view) return;
     shownView.current = state.view;
+    // A field the new view has already focused for typing (a chore of the child's own) keeps it.
+    if (document.activeElement?.matches('input[type="text"]') && root.current?.contains(document.activeElement)) return;
     root.current?.querySelector<HTMLElement>('[data-view-heading]')?.focus();
   }, [state.view]);
 

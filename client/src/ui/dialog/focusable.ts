@@ -1,6 +1,6 @@
 // Which elements inside a dialog can take keyboard focus, in document order.
 
-const FOCUSABLE_SELECTOR = [
+export const FOCUSABLE_SELECTOR = [
   'a[href]',
   'button:not([disabled])',
   'input:not([disabled]):not([type="hidden"])',
