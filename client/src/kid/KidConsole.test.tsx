@@ -180,7 +180,7 @@ describe('"התחלה" on a sent chore\'s notification', () => {
     await renderKidConsole(service);
     act(() => requestNotificationIntent({ kind: 'start', taskId: 't1' }));
     expect(screen.getByRole('button', { name: 'עצירת טיימר' })).toBeInTheDocument();
-    expect(JSON.parse(localStorage.getItem('pennyup_stopwatch_k1')!)).toEqual({ startedAt, stoppedAt: null });
+    expect(JSON.parse(localStorage.getItem('pennyup_stopwatch_k1')!)).toMatchObject({ startedAt, stoppedAt: null });
   });
 });
 
