@@ -122,7 +122,9 @@ describe('signing in', () => {
       color: 'pink',
       hourlyRate: 20,
       balancePending: 0,
+      balanceAvailable: 0,
       balancePaid: 0,
+      goals: [],
       username: 'noa',
     });
   });
