@@ -185,7 +185,7 @@ test('the settings: installing the app leaves focus on the next control', async 
   });
   await press(page.getByRole('button', { name: 'התקנת האפליקציה' }));
   await expect(page.getByRole('region', { name: 'התקנה' })).toBeHidden();
-  await expect(page.getByRole('combobox', { name: 'משימות חוזרות נשלחות בשעות של אזור הזמן הזה' })).toBeFocused();
+  await expect(page.getByRole('searchbox', { name: 'חיפוש אזור זמן' })).toBeFocused();
 });
 
 test.describe('with the service worker', () => {

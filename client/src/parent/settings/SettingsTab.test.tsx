@@ -174,3 +174,46 @@ describe('installing the app', () => {
     expect(screen.queryByRole('heading', { level: 3, name: 'התקנה' })).toBeNull();
   });
 });
+
+describe('the family time zone', () => {
+  const zoneButtons = () => within(screen.getByRole('list', { name: 'אזורי זמן' })).getAllByRole('button');
+  const polite = () => screen.getByTestId('live-polite').textContent?.trim();
+
+  it('lists Israel first in Hebrew, says what follows the zone, and narrows the list as the parent types', async () => {
+    const { user } = await showSettings(() => reply('PUT /family', 200, { timeZone: 'Europe/Paris' }));
+    const section = screen.getByRole('region', { name: 'אזור הזמן של המשפחה' });
+    expect(section).toHaveTextContent('המשימות החוזרות');
+    expect(section).toHaveTextContent('דמי הכיס השבועיים');
+    expect(section).toHaveTextContent('בקבצי הייצוא');
+    expect(section).toHaveTextContent('הסיכומים החודשיים');
+    const [israel] = zoneButtons();
+    expect(israel).toHaveAccessibleName(/^ישראל, שעון ישראל, GMT\+[23], נבחר$/);
+    expect(israel).toHaveAttribute('aria-current', 'true');
+
+    const search = screen.getByRole('searchbox', { name: 'חיפוש אזור זמן' });
+    await user.type(search, 'צרפת');
+    // France first, then the zones that are French by name (French Guiana, …).
+    const found = zoneButtons();
+    expect(found[0]).toHaveAccessibleName(/^צרפת, שעון מרכז אירופה, GMT\+[12]$/);
+    expect(found.slice(1).every((button) => button.getAttribute('aria-label')!.includes('צרפת'))).toBe(true);
+    await waitFor(() => expect(polite()).toBe(`נמצאו ${found.length} אזורי זמן`));
+    await user.click(zoneButtons()[0]!);
+    expect(await findToast('אזור הזמן של המשפחה עודכן: צרפת')).toBeInTheDocument();
+    expect(writes()).toEqual([{ method: 'PUT', path: '/family', body: { timeZone: 'Europe/Paris' } }]);
+
+    await user.clear(search);
+    await user.type(search, 'Atlantis');
+    expect(screen.queryByRole('list', { name: 'אזורי זמן' })).toBeNull();
+    expect(section).toHaveTextContent('לא נמצא אזור זמן כזה');
+  });
+
+  it('finds a zone outside the common ones by its English name, and saves nothing for the zone the family has', async () => {
+    const { user } = await showSettings(() => reply('PUT /family', 200, { timeZone: 'Europe/Oslo' }));
+    await user.type(screen.getByRole('searchbox', { name: 'חיפוש אזור זמן' }), 'oslo');
+    expect(zoneButtons()).toHaveLength(1);
+    expect(zoneButtons()[0]).toHaveAccessibleName(/^שעון מרכז אירופה, Europe\/Oslo, GMT\+[12]$/);
+    await user.clear(screen.getByRole('searchbox', { name: 'חיפוש אזור זמן' }));
+    await user.click(zoneButtons()[0]!);
+    expect(writes()).toEqual([]);
+  });
+});
