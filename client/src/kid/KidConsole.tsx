@@ -1,10 +1,13 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useNotificationIntent } from '../device/notificationIntents';
+import { focusIsLost } from '../ui/dialog/focusable';
 import { useToast } from '../ui/feedback/ToastProvider';
 import { useThemeService } from '../ui/theme/ThemeService';
 import type { FamilyData, KidProfile } from '../service/model';
 import { KidHistoryDialog } from '../ui/history/KidHistoryDialog';
+import { GoalCelebration } from './home/GoalCelebration';
 import { KidHome } from './home/KidHome';
+import { useGoalCelebration } from './home/useGoalCelebration';
 import { KidLedgerDialog } from './home/KidLedgerDialog';
 import { kidAccent, pageBackground } from './kidAccent';
 import { measuredChoreHeading } from './report/reportForm';
@@ -44,6 +47,16 @@ export function KidConsole({ kid, data, onRefresh, onLogout }: KidConsoleProps) 
       [data.tasks, kid.id, showToast, startTask],
     ),
   );
+  const celebration = useGoalCelebration(kid.goals);
+  const celebratedId = celebration.goal?.id;
+  // The celebration opened as the button pressed to reach the goal went away: it has nowhere to
+  // give focus back to, so focus goes to the goals' heading.
+  const shownCelebration = useRef(celebratedId);
+  useLayoutEffect(() => {
+    const ended = shownCelebration.current !== undefined && celebratedId === undefined;
+    shownCelebration.current = celebratedId;
+    if (ended && focusIsLost()) root.current?.querySelector<HTMLElement>('#goals-heading')?.focus();
+  }, [celebratedId]);
 
   const { watch, now } = state.report.stopwatch;
   const measured = state.report.measuredChore;
@@ -82,6 +95,8 @@ export function KidConsole({ kid, data, onRefresh, onLogout }: KidConsoleProps) 
           onOpenLedger={() => setLedgerOpen(true)}
           running={running}
           onResumeReport={() => state.resumeReport(data.tasks, data.taskTemplates)}
+          goals={state.goals}
+          busy={state.busy}
         />
       )}
       {state.view === 'NEW_TASK' && (
@@ -105,6 +120,7 @@ export function KidConsole({ kid, data, onRefresh, onLogout }: KidConsoleProps) 
         filter={state.historyFilter}
         onFilterChange={state.setHistoryFilter}
       />
+      <GoalCelebration goal={state.view === 'HOME' ? celebration.goal : null} palette={palette} onClose={celebration.dismiss} />
       <KidLedgerDialog isOpen={ledgerOpen} onClose={() => setLedgerOpen(false)} kid={kid} timeZone={data.timeZone} allowance={data.allowance} />
     </div>
   );

@@ -7,6 +7,7 @@ import { communicationTextOr } from '../service/serviceError';
 import { useLiveAnnouncer } from '../ui/feedback/LiveAnnouncer';
 import { useToast } from '../ui/feedback/ToastProvider';
 import { initialHistoryFilter, type HistoryFilter } from '../ui/history/historyFilter';
+import { useGoals } from '../ui/goals/useGoals';
 import { useTaskReport } from './report/useTaskReport';
 import { useKidSettings } from './settings/useKidSettings';
 
@@ -41,6 +42,7 @@ export function useKidConsole({ kid, onRefresh }: KidConsoleOptions) {
   const goHome = useCallback(() => setView('HOME'), []);
   const report = useTaskReport({ kid, onRefresh, busy, setBusy, onSent: goHome });
   const settings = useKidSettings({ onRefresh, setBusy });
+  const goals = useGoals({ kidId: kid.id, onRefresh, busy, setBusy });
 
   // The root hands a new refresh function on each of its renders; only a change of view or
   // dialog should refresh.
@@ -140,6 +142,7 @@ export function useKidConsole({ kid, onRefresh }: KidConsoleOptions) {
     setHistoryFilter,
     report,
     settings,
+    goals,
     openReport,
     doTask,
     startTask,

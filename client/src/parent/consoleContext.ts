@@ -14,6 +14,7 @@ export type ParentDialog =
   | 'DELETE_ACCOUNT'
   | 'PAYMENT'
   | 'LEDGER'
+  | 'GOALS'
   | 'FAMILY_INVITATION';
 
 export interface ParentConsoleContextValue {

@@ -119,3 +119,13 @@ export type WeeklyAllowance = NonNullable<ApiAnswer<'/api/kids/{id}/allowance', 
 
 /** Earned and paid in one calendar month (YYYY-MM) by one child. */
 export type MonthlyMoney = ApiAnswer<'/api/stats/monthly', 'get'>[number];
+
+/**
+ * A child's savings goal: money set aside out of what the parents owe, toward a target. `saved`
+ * stays owed to the child until a parent pays the goal out; `reachedAt` is set once it holds its
+ * target. `icon` follows the avatar rule: an emoji, or a picture.
+ */
+export type SavingsGoal = Kid['goals'][number];
+
+/** A child has at most this many open goals at a time. */
+export const MAX_OPEN_GOALS = 5;

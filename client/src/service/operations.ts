@@ -12,6 +12,7 @@ import {
   type ParentInvitation,
   type ReceivedInvitation,
   type RecurringChoreInput,
+  type SavingsGoal,
   type ServiceUser,
   type Task,
   type WeeklyAllowance,
@@ -215,6 +216,40 @@ export async function removeAllowance(kidId: string): Promise<void> {
 
 export async function fetchMonthlyMoney(): Promise<MonthlyMoney[]> {
   return (await ApiClient<MonthlyMoney[]>('/stats/monthly')) ?? [];
+}
+
+// Savings goals: made by a parent or the child itself; money moves between what is available and
+// a goal; a parent pays a goal out.
+
+export interface GoalInput {
+  title: string;
+  icon: string;
+  target: number;
+}
+
+export async function createGoal(kidId: string, goal: GoalInput, actionKey?: string): Promise<SavingsGoal> {
+  return (await post<SavingsGoal>(`/kids/${kidId}/goals`, goal, actionKey))!;
+}
+
+export async function updateGoal(kidId: string, goalId: string, goal: GoalInput): Promise<void> {
+  await put(`/kids/${kidId}/goals/${goalId}`, goal);
+}
+
+/** What the goal held goes back to the available balance. */
+export async function deleteGoal(kidId: string, goalId: string): Promise<void> {
+  await del(`/kids/${kidId}/goals/${goalId}`);
+}
+
+export type GoalMove = 'set-aside' | 'release';
+
+/** `set-aside` moves the amount from the available balance into the goal; `release` moves it back. */
+export async function moveGoalMoney(kidId: string, goalId: string, move: GoalMove, amount: number, actionKey?: string): Promise<void> {
+  await post(`/kids/${kidId}/goals/${goalId}/${move}`, { amount }, actionKey);
+}
+
+/** Pays the child what the goal holds and closes the goal. */
+export async function payOutGoal(kidId: string, goalId: string, actionKey?: string): Promise<void> {
+  await post(`/kids/${kidId}/goals/${goalId}/pay-out`, undefined, actionKey);
 }
 
 // CSV export

@@ -1,10 +1,12 @@
 import { useRef } from 'react';
 import type { ThemeMode } from '../../ui/theme/themeMode';
 import type { FamilyData, KidProfile, Task } from '../../service/model';
+import type { GoalsState } from '../../ui/goals/useGoals';
 import { pageEnd } from '../../ui/controls/a11y';
 import type { KidPalette } from '../../ui/kidPalette';
 import { assignedTasks, recentActivity } from '../kidLists';
 import { AssignedTasksSection } from './AssignedTasksSection';
+import { GoalsSection } from './GoalsSection';
 import { KidHeader } from './KidHeader';
 import { RecentActivitySection } from './RecentActivitySection';
 import { ReportEntryCard } from './ReportEntryCard';
@@ -31,9 +33,11 @@ interface KidHomeProps {
   /** A stopwatch left running: the chore it measures (when known), its start and the clock now. */
   running: { chore: { icon: string; title: string } | null; startedAt: number; now: number } | null;
   onResumeReport: () => void;
+  goals: GoalsState;
+  busy: boolean;
 }
 
-/** The child's home: header band, a stopwatch left running, the report card, the chores sent, and recent activity. */
+/** The child's home: header band, a stopwatch left running, the report card, the chores sent, the goals, and recent activity. */
 export function KidHome(props: KidHomeProps) {
   const { kid, data, palette } = props;
   const { entries } = useOutbox();
@@ -77,6 +81,7 @@ export function KidHome(props: KidHomeProps) {
           onDecline={props.onDecline}
           onDo={props.onDo}
         />
+        <GoalsSection kid={kid} palette={palette} goals={props.goals} busy={props.busy} />
         <UpcomingChoresSection chores={data.recurringChores ?? []} timeZone={data.timeZone} palette={palette} />
         <RecentActivitySection
           tasks={recentActivity(data.tasks, kid.id)}

@@ -9,7 +9,7 @@ import { communicationTextOr } from '../../service/serviceError';
 import { readPhotoForCropper, takePickedFile } from '../../ui/avatar/readImageFile';
 import { checkPassword, describePasswordProblems } from '../../ui/controls/passwordRule';
 import { useToast } from '../../ui/feedback/ToastProvider';
-import { isPhotoTooLarge } from './photoSize';
+import { isPhotoTooLarge } from '../../ui/avatar/photoSize';
 
 /** A child changes exactly one of these per update. */
 export type KidProfileChange = { avatar: string } | { color: string } | { password: string };

@@ -19,6 +19,7 @@ const ANNOUNCEMENTS: readonly DialogAnnouncement[] = [
   { dialog: 'DELETE_ACCOUNT', text: 'חלון מחיקת חשבון פתוח', mode: 'assertive' },
   { dialog: 'PAYMENT', text: 'חלון תשלום פתוח', mode: 'polite' },
   { dialog: 'LEDGER', text: 'חלון תנועות כספיות פתוח', mode: 'polite' },
+  { dialog: 'GOALS', text: 'חלון יעדי חיסכון פתוח', mode: 'polite' },
   { dialog: 'FAMILY_INVITATION', text: 'הזמנה משפחתית חדשה', mode: 'assertive' },
 ];
 

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 // One child in the KIDS tab: avatar, name, rate, what is waiting to be paid.
-import { Coins, Pencil, ReceiptText } from 'lucide-react';
+import { Coins, Pencil, PiggyBank, ReceiptText } from 'lucide-react';
 import type { Kid } from '../../service/model';
 import { AvatarView } from '../../ui/avatar/AvatarView';
 import { IconButton } from '../../ui/controls/IconButton';
@@ -15,15 +15,20 @@ interface KidCardProps {
   onEdit: (kid: Kid) => void;
   onPay: (kid: Kid) => void;
   onLedger: (kid: Kid) => void;
+  onGoals: (kid: Kid) => void;
 }
 
-export function KidCard({ kid, onEdit, onPay, onLedger }: KidCardProps) {
+export function KidCard({ kid, onEdit, onPay, onLedger, onGoals }: KidCardProps) {
   const palette = kidPalette(kid.color);
   const ledgerButton = useRef<HTMLButtonElement>(null);
-  const owes = kid.balancePending > 0;
   const { entries } = useOutbox();
   // Payments and corrections made without a connection, waiting to be sent.
   const waiting = entries.filter((entry) => (entry.action.kind === 'payment' || entry.action.kind === 'correction') && entry.action.kidId === kid.id);
+  const available = kid.balanceAvailable;
+  // What is set aside for goals stays owed, but only a goal's pay-out pays it.
+  const owes = available > 0;
+  const setAside = Math.round((kid.balancePending - available) * 100) / 100;
+  const goalCount = kid.goals.length;
   return (
     <li
       data-kid-card={kid.id}
@@ -55,12 +60,26 @@ export function KidCard({ kid, onEdit, onPay, onLedger }: KidCardProps) {
       <div className={`rounded-2xl p-3 text-center ${palette.soft}`}>
         <p className={`text-sm font-bold ${palette.text}`}>לתשלום</p>
         <p className="text-2xl font-black text-gray-900 dark:text-gray-50">{formatMoney(kid.balancePending)}</p>
+        {setAside > 0 && (
+          <p className="text-sm font-medium text-gray-800 dark:text-gray-200">
+            פנוי {formatMoney(available)} · שמור ביעדים {formatMoney(setAside)}
+          </p>
+        )}
       </div>
       <WaitingActionsList
         entries={waiting}
         label={`פעולות כספיות של ${kid.name} שממתינות לשליחה`}
         fallbackFocus={() => ledgerButton.current}
       />
+      <button
+        type="button"
+        onClick={() => onGoals(kid)}
+        aria-label={`יעדי החיסכון של ${kid.name}`}
+        className={`flex items-center justify-center gap-2 rounded-2xl border-2 border-gray-300 px-4 py-2 font-bold text-gray-800 hover:border-violet-500 hover:text-violet-700 dark:border-gray-600 dark:text-gray-100 dark:hover:text-violet-300 ${touchTarget} ${focusRing}`}
+      >
+        <PiggyBank aria-hidden="true" className="size-5" />
+        יעדי חיסכון{goalCount > 0 && ` (${goalCount})`}
+      </button>
       <button
         ref={ledgerButton}
         type="button"

@@ -14,7 +14,7 @@ const ido = kid('ido-id', { name: 'עידו', username: 'ido', avatar: '🦸', b
 
 /** What the service answers a payment with: the child's record. */
 const paid = (request: RecordedRequest) => answering(
-  reply('POST /kids/{id}/payments', 200, (request.body as { all?: true } | undefined)?.all ? { ...noa, balancePending: 0 } : noa),
+  reply('POST /kids/{id}/payments', 200, (request.body as { all?: true } | undefined)?.all ? { ...noa, balancePending: 0, balanceAvailable: 0 } : noa),
 )(request);
 
 function addDialog() {
@@ -303,7 +303,7 @@ describe('the payment dialog', () => {
     const view = renderTab(<KidsTab />, family({ kids: [noa] }));
     const card = () => screen.getByRole('heading', { name: 'נועה' }).closest('li')!;
     let owed = 25.4;
-    view.onRefresh.mockImplementation(async () => view.rerenderWith(family({ kids: [{ ...noa, balancePending: owed }] })));
+    view.onRefresh.mockImplementation(async () => view.rerenderWith(family({ kids: [{ ...noa, balancePending: owed, balanceAvailable: owed }] })));
 
     let { amount } = await openPayment(user);
     owed = 15.4;

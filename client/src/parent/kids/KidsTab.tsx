@@ -6,9 +6,11 @@ import { focusIsLost } from '../../ui/dialog/focusable';
 import { useParentConsole } from '../consoleContext';
 import { KidCard } from './KidCard';
 import { KidDialog } from './KidDialog';
+import { KidGoalsDialog } from './KidGoalsDialog';
 import { KidLedgerDialog } from './KidLedgerDialog';
 import { PaymentDialog } from './PaymentDialog';
 import { useKidDialog } from './useKidDialog';
+import { useKidGoals } from './useKidGoals';
 import { useKidLedger } from './useKidLedger';
 import { useFocusAfterPayment } from './useFocusAfterPayment';
 import { usePayment } from './usePayment';
@@ -24,6 +26,7 @@ export function KidsTab() {
   });
   const payment = usePayment();
   const ledger = useKidLedger();
+  const goals = useKidGoals();
   const listRef = useRef<HTMLUListElement>(null);
   useFocusAfterPayment(payment.open, payment.payingKidId, listRef, headingRef);
 
@@ -42,7 +45,7 @@ export function KidsTab() {
       {data.kids.length > 0 && (
         <ul ref={listRef} className="grid grid-cols-1 gap-4 md:grid-cols-2">
           {data.kids.map((kid) => (
-            <KidCard key={kid.id} kid={kid} onEdit={kidDialog.openEdit} onPay={payment.openFor} onLedger={ledger.openFor} />
+            <KidCard key={kid.id} kid={kid} onEdit={kidDialog.openEdit} onPay={payment.openFor} onLedger={ledger.openFor} onGoals={goals.openFor} />
           ))}
         </ul>
       )}
@@ -83,6 +86,7 @@ export function KidsTab() {
         onClose={payment.close}
       />
       <KidLedgerDialog ledger={ledger} busy={busy} />
+      <KidGoalsDialog state={goals} busy={busy} />
     </section>
   );
 }

@@ -24,8 +24,10 @@ export function usePayment() {
 
   function openFor(kid: Kid): void {
     setPayingKidId(kid.id);
-    setPayingDebt(kid.balancePending);
-    setPaymentAmount(kid.balancePending);
+    // Money set aside for goals is paid only by paying the goal out.
+    const payable = kid.balanceAvailable;
+    setPayingDebt(payable);
+    setPaymentAmount(payable);
     setOpen(true);
   }
 

@@ -1,7 +1,7 @@
 // An in-memory family service behind the REST client's transport, for the kid console's tests.
 import { transport } from '../../service/apiClient';
 import type { ApiRefusal } from '../../service/apiTypes';
-import { earningsFor, type FamilyData, type LedgerEntry, type Task } from '../../service/model';
+import { earningsFor, type FamilyData, type Kid, type LedgerEntry, type SavingsGoal, type Task } from '../../service/model';
 import type { BodyAt, RefusalStatus, Route, SuccessStatus } from '../apiRoutes';
 
 export interface RecordedRequest {
@@ -48,7 +48,7 @@ export function fakeFamilyService(initial: FamilyData, ledger: LedgerEntry[] = [
   const answered = new Map<string, Response>();
   let created = 0;
 
-  const kidOf = (kidId: string) => data.kids.find((kid) => kid.id === kidId);
+  const kidOf = (kidId: string): Kid | undefined => data.kids.find((kid) => kid.id === kidId);
 
   function route(method: string, path: string, body: Record<string, unknown> | undefined): Response {
     if (method === 'GET' && path === '/data') return response('GET /data', 200, data);
@@ -84,7 +84,35 @@ export function fakeFamilyService(initial: FamilyData, ledger: LedgerEntry[] = [
       task.status = 'REJECTED';
       return response('POST /tasks/{id}/reject', 200, task);
     }
+    const goalRoute = /^\/kids\/([^/]+)\/goals(?:\/([^/]+)\/(set-aside|release))?$/.exec(path);
+    const goalKid = goalRoute && kidOf(goalRoute[1]);
+    if (method === 'POST' && goalKid) return goalRequest(goalKid, goalRoute[2], goalRoute[3], body);
     return json({ error: 'לא נמצא' } satisfies ApiRefusal, 404);
+  }
+
+  /** Goals as the service keeps them: money moves between the available balance and a goal. */
+  function goalRequest(kid: Kid, goalId: string | undefined, move: string | undefined, body: Record<string, unknown> | undefined): Response {
+    if (!goalId) {
+      created += 1;
+      const goal: SavingsGoal = { id: `goal-${created}`, title: String(body?.title), icon: String(body?.icon), target: Number(body?.target), saved: 0, reachedAt: null };
+      kid.goals.push(goal);
+      return response('POST /kids/{id}/goals', 201, goal);
+    }
+    const goal = kid.goals.find((g) => g.id === goalId);
+    if (!goal) return json({ error: 'היעד לא נמצא' } satisfies ApiRefusal, 404);
+    const cents = (shekels: number) => Math.round(shekels * 100);
+    const amount = cents(Number(body?.amount));
+    const signed = move === 'set-aside' ? amount : -amount;
+    if (move === 'set-aside' && amount > Math.min(cents(kid.balanceAvailable), cents(goal.target) - cents(goal.saved))) {
+      return json({ error: 'הסכום גדול מהכסף הפנוי' } satisfies ApiRefusal, 400);
+    }
+    if (move === 'release' && amount > cents(goal.saved)) return json({ error: 'ביעד אין סכום כזה' } satisfies ApiRefusal, 400);
+    goal.saved = (cents(goal.saved) + signed) / 100;
+    kid.balanceAvailable = (cents(kid.balanceAvailable) - signed) / 100;
+    goal.reachedAt = cents(goal.saved) >= cents(goal.target) ? '2024-05-03T10:00:00.000Z' : null;
+    return move === 'set-aside'
+      ? response('POST /kids/{id}/goals/{goalId}/set-aside', 200, goal)
+      : response('POST /kids/{id}/goals/{goalId}/release', 200, goal);
   }
 
   function serve(request: RecordedRequest): Response {

@@ -1,0 +1,118 @@
+// The child's savings goals: each one's figures, setting money aside or taking it back, a new goal.
+import { ArrowDownToLine, ArrowUpFromLine, PiggyBank, Plus } from 'lucide-react';
+import { useRef } from 'react';
+import { MAX_OPEN_GOALS, type KidProfile } from '../../service/model';
+import { BusyButton } from '../../ui/controls/BusyButton';
+import { focusRing, touchTarget } from '../../ui/controls/a11y';
+import { useFocusAfterChange } from '../../ui/dialog/useFocusAfterChange';
+import { GoalCard } from '../../ui/goals/GoalCard';
+import { goalFigures } from '../../ui/goals/goalFigures';
+import { GoalFormDialog } from '../../ui/goals/GoalFormDialog';
+import { goalActionLook } from '../../ui/goals/goalLooks';
+import { GoalMoneyDialog } from '../../ui/goals/GoalMoneyDialog';
+import type { GoalsState } from '../../ui/goals/useGoals';
+import type { KidPalette } from '../../ui/kidPalette';
+import { formatMoney } from '../../ui/money';
+
+interface GoalsSectionProps {
+  kid: KidProfile;
+  palette: KidPalette;
+  goals: GoalsState;
+  busy: boolean;
+}
+
+export function GoalsSection({ kid, palette, goals: state, busy }: GoalsSectionProps) {
+  const goals = kid.goals;
+  const available = kid.balanceAvailable;
+  const setAside = goals.reduce((sum, goal) => sum + Math.round(goal.saved * 100), 0) / 100;
+  const sectionRef = useRef<HTMLElement>(null);
+  const headingRef = useRef<HTMLHeadingElement>(null);
+  const lastGoalId = useRef<string | null>(null);
+
+  // A button that went with the change (nothing more to release, the goal reached, the last
+  // free place taken): the same goal's remaining button, else the section's heading.
+  useFocusAfterChange(sectionRef, goals, () => {
+    const card = lastGoalId.current ? sectionRef.current?.querySelector(`[data-goal-id="${CSS.escape(lastGoalId.current)}"]`) : null;
+    return card?.querySelector<HTMLElement>('button') ?? headingRef.current;
+  });
+
+  const full = goals.length >= MAX_OPEN_GOALS;
+  return (
+    <section ref={sectionRef} aria-labelledby="goals-heading" className="flex flex-col gap-3">
+      <h2 ref={headingRef} tabIndex={-1} id="goals-heading" className="flex items-center gap-2 text-xl font-black text-gray-900 outline-none dark:text-gray-50">
+        <PiggyBank aria-hidden="true" className={`size-6 ${palette.text}`} />
+        היעדים שלי
+      </h2>
+      <dl className="grid grid-cols-2 gap-3">
+        <div className="rounded-2xl bg-white p-3 text-center shadow-sm dark:bg-gray-900">
+          <dt className="text-sm font-bold text-gray-700 dark:text-gray-300">כסף פנוי</dt>
+          <dd className="text-xl font-black tabular-nums">{formatMoney(available)}</dd>
+        </div>
+        <div className="rounded-2xl bg-white p-3 text-center shadow-sm dark:bg-gray-900">
+          <dt className="text-sm font-bold text-gray-700 dark:text-gray-300">שמור ביעדים</dt>
+          <dd className="text-xl font-black tabular-nums">{formatMoney(setAside)}</dd>
+        </div>
+      </dl>
+
+      {goals.length === 0 ? (
+        <p className="rounded-2xl bg-white p-4 text-center font-medium text-gray-700 shadow-sm dark:bg-gray-900 dark:text-gray-300">
+          עוד אין לך יעד. על מה תרצה/י לחסוך?
+        </p>
+      ) : (
+        <ul className="flex flex-col gap-3">
+          {goals.map((goal) => {
+            const { reached } = goalFigures(goal);
+            const act = (move: 'set-aside' | 'release') => {
+              lastGoalId.current = goal.id;
+              state.openMove(goal, move);
+            };
+            return (
+              <GoalCard
+                key={goal.id}
+                goal={goal}
+                hourlyRate={kid.hourlyRate}
+                palette={palette}
+                actions={(titleId) => (
+                  <>
+                    {!reached && available > 0 && (
+                      <BusyButton busy={busy} aria-describedby={titleId} onClick={() => act('set-aside')} className={`${goalActionLook} border-transparent ${palette.strong}`}>
+                        <ArrowDownToLine aria-hidden="true" className="size-4" />
+                        הפרשה
+                      </BusyButton>
+                    )}
+                    {goal.saved > 0 && (
+                      <BusyButton busy={busy} aria-describedby={titleId} onClick={() => act('release')} className={`${goalActionLook} ${palette.border} ${palette.text} hover:bg-gray-100 dark:hover:bg-gray-800`}>
+                        <ArrowUpFromLine aria-hidden="true" className="size-4" />
+                        החזרה
+                      </BusyButton>
+                    )}
+                  </>
+                )}
+              />
+            );
+          })}
+        </ul>
+      )}
+
+      {goals.length > 0 && available <= 0 && !goals.every((goal) => goalFigures(goal).reached) && (
+        <p className="text-sm font-medium text-gray-700 dark:text-gray-300">אין כרגע כסף פנוי להפרשה. כל משימה שתאושר תוסיף.</p>
+      )}
+
+      {full ? (
+        <p className="text-sm font-medium text-gray-700 dark:text-gray-300">אפשר עד {MAX_OPEN_GOALS} יעדים פתוחים בכל פעם.</p>
+      ) : (
+        <button
+          type="button"
+          onClick={state.openNew}
+          className={`flex items-center justify-center gap-2 rounded-3xl border-2 border-dashed py-3 text-lg font-bold ${palette.border} ${palette.text} hover:bg-white dark:hover:bg-gray-900 ${focusRing} ${touchTarget}`}
+        >
+          <Plus aria-hidden="true" className="size-5" />
+          יעד חדש
+        </button>
+      )}
+
+      <GoalFormDialog initial={state.form?.initial ?? null} editing={state.form?.goalId != null} busy={busy} palette={palette} onSave={state.save} onClose={state.closeForm} />
+      <GoalMoneyDialog request={state.moneyRequest} available={available} busy={busy} palette={palette} onMove={state.move} onClose={state.closeMove} />
+    </section>
+  );
+}
