@@ -17,6 +17,8 @@ interface ApprovalRowProps {
   templates: TaskTemplate[];
   /** A decision made without a connection, kept until it is sent: shown in place of the buttons. */
   waiting?: OutboxEntry;
+  /** True while a dialog holds focus (the reject dialog): focus moves only once it has closed. */
+  focusHeld?: boolean;
   onApprove: () => void;
   onReject: () => void;
   /** Its place in the list, where only the rows near the visible part may be drawn. */
@@ -25,16 +27,24 @@ interface ApprovalRowProps {
 
 const rowButton = `flex flex-1 items-center justify-center gap-1.5 rounded-2xl px-4 py-2 font-bold sm:flex-none ${focusRing} ${touchTarget}`;
 
-export function ApprovalRow({ task, kid, templates, waiting, onApprove, onReject, placement }: ApprovalRowProps) {
+export function ApprovalRow({ task, kid, templates, waiting, focusHeld = false, onApprove, onReject, placement }: ApprovalRowProps) {
   const palette = kid ? kidPalette(kid.color) : grayPalette;
   const titleId = `approval-title-${task.id}`;
   const row = useRef<HTMLLIElement>(null);
   // A cancelled decision gives the buttons back; focus goes to the approval, as on a fresh row.
   const focusApprove = () => setTimeout(() => row.current?.querySelector<HTMLElement>('[data-row-control="approve"]')?.focus(), 0);
-  // The pressed button gave way to the waiting mark: focus goes to its cancel button.
+  // The pressed button gave way to the waiting mark: focus goes to its cancel button, once the
+  // reject dialog (if it was that) has closed.
+  const waitingSeq = waiting?.seq;
+  const focusDue = useRef(false);
   useLayoutEffect(() => {
-    if (waiting && focusIsLost()) row.current?.querySelector<HTMLElement>('[data-cancel-waiting]')?.focus();
-  }, [waiting]);
+    focusDue.current = waitingSeq !== undefined;
+  }, [waitingSeq]);
+  useLayoutEffect(() => {
+    if (!focusDue.current || focusHeld) return;
+    focusDue.current = false;
+    if (focusIsLost()) row.current?.querySelector<HTMLElement>('[data-cancel-waiting]')?.focus();
+  }, [waitingSeq, focusHeld]);
   return (
     <li
       {...placement}

@@ -141,6 +141,19 @@ describe('deciding without a connection', () => {
     expect(within(row('כביסה')).queryByText('ממתין לשליחה')).not.toBeInTheDocument();
   });
 
+  it('after a rejection kept on the device, focus goes to that row\'s cancel button once the dialog closes', async () => {
+    const user = userEvent.setup();
+    serviceAnswering((request) => (request.path.startsWith('/tasks/') ? 'unreachable' : undefined));
+    await renderConsole(family({ kids: [noa], tasks: [task('a'), task('b', { title: 'כביסה' })] }));
+
+    await user.click(within(row('כלים')).getByRole('button', { name: 'אישור' }));
+    await findToast('אין חיבור לשרת: הפעולה נשמרה במכשיר ותישלח כשהחיבור יחזור');
+    await user.click(within(row('כביסה')).getByRole('button', { name: 'דחייה' }));
+    await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'דחה משימה' }));
+    await waitFor(() => expect(within(row('כביסה')).getByRole('button', { name: 'ביטול הדחייה של "כביסה"' })).toHaveFocus());
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+
   it('explains and drops a kept decision that can no longer be made', async () => {
     const user = userEvent.setup();
     let answer: Answer = 'unreachable';

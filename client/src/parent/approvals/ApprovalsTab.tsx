@@ -100,6 +100,7 @@ export function ApprovalsTab({ banner }: { banner?: ReactNode }) {
               kid={kidsById.get(task.kidId)}
               templates={data.taskTemplates}
               waiting={waitingDecisions.get(task.id)}
+              focusHeld={approvals.rejectDialogOpen}
               onApprove={() => {
                 decided(task.id, 'approve');
                 void approvals.approve(task);
