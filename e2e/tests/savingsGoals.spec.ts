@@ -77,4 +77,15 @@ test('a child makes a goal and sets money aside, the parent pays it out', async 
   await expect(figure(page, 'שולם')).toHaveText('₪30.00');
   await expect(goals.getByRole('listitem')).toHaveCount(0);
   await expect(figure(goals, 'כסף פנוי')).toHaveText('₪10.00');
+
+  // Its ledger names the goal: money set aside is still owed (no sign), the pay-out paid it.
+  await page.getByRole('button', { name: 'הכסף שלי' }).click();
+  const entries = page.getByRole('dialog', { name: 'הכסף שלי' }).getByRole('list', { name: 'תנועות כספיות' }).getByRole('listitem');
+  await expect(entries).toHaveCount(3);
+  await expect(entries.nth(0)).toContainText('תשלום יעד');
+  await expect(entries.nth(0)).toContainText('אופניים');
+  await expect(entries.nth(0)).toContainText('−₪30.00');
+  await expect(entries.nth(1)).toContainText('הפרשה ליעד');
+  await expect(entries.nth(1)).toContainText('אופניים');
+  await expect(entries.nth(1).getByText('₪30.00', { exact: true })).toBeVisible();
 });

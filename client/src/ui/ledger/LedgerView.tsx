@@ -8,7 +8,7 @@ import { ExportButton } from '../export/ExportButton';
 import { useLiveAnnouncer } from '../feedback/LiveAnnouncer';
 import { formatMoney } from '../money';
 import { LedgerRows, type RowPlacement } from './LedgerRows';
-import { ALL_MONTHS, entryLabel, lowersPending, monthLabel, monthRange, signedAmount } from './ledgerText';
+import { ALL_MONTHS, entryLabel, keepsPending, lowersPending, monthLabel, monthRange, signedAmount } from './ledgerText';
 import type { LedgerList } from './useLedger';
 
 interface LedgerViewProps {
@@ -129,8 +129,10 @@ export function LedgerView({ kidId, ledger, entryAction, timeZone }: LedgerViewP
 interface LedgerRowProps { entry: LedgerEntry; placement: RowPlacement; action?: ReactNode; timeZone?: string }
 
 function LedgerRow({ entry, placement, action, timeZone }: LedgerRowProps) {
-  const detail = entry.taskTitle ?? entry.reason;
-  const down = lowersPending(entry.kind);
+  const detail = entry.taskTitle ?? entry.goalTitle ?? entry.reason;
+  const amountLook = keepsPending(entry.kind)
+    ? 'text-gray-800 dark:text-gray-200'
+    : lowersPending(entry.kind) ? 'text-red-700 dark:text-red-300' : 'text-emerald-700 dark:text-emerald-300';
   return (
     <li {...placement} data-entry-id={entry.id} className="flex flex-col gap-2 rounded-2xl border border-gray-100 bg-white p-3 shadow-sm dark:border-gray-700 dark:bg-gray-800">
       <div className="flex items-start gap-3">
@@ -148,7 +150,7 @@ function LedgerRow({ entry, placement, action, timeZone }: LedgerRowProps) {
           </p>
         </div>
         <div className="flex shrink-0 flex-col items-end">
-          <span dir="ltr" className={`text-lg font-black ${down ? 'text-red-700 dark:text-red-300' : 'text-emerald-700 dark:text-emerald-300'}`}>
+          <span dir="ltr" className={`text-lg font-black ${amountLook}`}>
             {signedAmount(entry)}
           </span>
           <span className="text-sm text-gray-700 dark:text-gray-300">

@@ -15,8 +15,8 @@ describe('ledger texts', () => {
   });
 
   it('signs an amount by what it does to the pending balance', () => {
-    expect(['EARNED', 'BONUS', 'ALLOWANCE', 'PAYMENT_UNDONE', 'PAYMENT', 'DEDUCTION'].map((kind) =>
-      signedAmount({ kind: kind as never, amount: 4 }))).toEqual(['+₪4.00', '+₪4.00', '+₪4.00', '+₪4.00', '−₪4.00', '−₪4.00']);
+    expect(['EARNED', 'BONUS', 'ALLOWANCE', 'PAYMENT_UNDONE', 'PAYMENT', 'DEDUCTION', 'GOAL_PAYOUT', 'GOAL_SET_ASIDE', 'GOAL_RELEASE'].map((kind) =>
+      signedAmount({ kind: kind as never, amount: 4 }))).toEqual(['+₪4.00', '+₪4.00', '+₪4.00', '+₪4.00', '−₪4.00', '−₪4.00', '−₪4.00', '₪4.00', '₪4.00']);
   });
 
   it('groups entries by calendar month, newest first, and gives each month its days', () => {

@@ -29,8 +29,14 @@ export function lowersPending(kind: LedgerKind): boolean {
   return kind === 'PAYMENT' || kind === 'DEDUCTION' || kind === 'GOAL_PAYOUT';
 }
 
-/** "+₪10.00" or "−₪4.00", by what the entry did to the pending balance. */
+/** Money moved into or out of a savings goal is still owed: the pending balance stays as it was. */
+export function keepsPending(kind: LedgerKind): boolean {
+  return kind === 'GOAL_SET_ASIDE' || kind === 'GOAL_RELEASE';
+}
+
+/** "+₪10.00" or "−₪4.00", by what the entry did to the pending balance; unsigned when it did nothing. */
 export function signedAmount(entry: Pick<LedgerEntry, 'kind' | 'amount'>): string {
+  if (keepsPending(entry.kind)) return formatMoney(entry.amount);
   return `${lowersPending(entry.kind) ? '−' : '+'}${formatMoney(entry.amount)}`;
 }
 
