@@ -93,6 +93,12 @@ export async function giveBonuses(parent: ParentAccount, kidId: string, count: n
   }
 }
 
+/** A savings goal for a child, made by a parent or by the child itself. */
+export async function addGoal(token: string, kidId: string, title: string, target: number, icon = '🚲'): Promise<string> {
+  const goal = await call<{ id: string }>(`/kids/${kidId}/goals`, { token, body: { title, icon, target } });
+  return goal.id;
+}
+
 export async function payPart(parent: ParentAccount, kidId: string, amount: number): Promise<void> {
   await call(`/kids/${kidId}/payments`, { token: parent.token, body: { amount } });
 }

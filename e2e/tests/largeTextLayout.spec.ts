@@ -1,6 +1,6 @@
 import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
 import { expectNoAxeViolations, expectParentConsole, openParentTab, settleAnimations } from '../support/app';
-import { addKid, addTask, kidToken, payPart, registeredParent, serviceUrl, taskAction, type KidAccount, type ParentAccount } from '../support/family';
+import { addGoal, addKid, addTask, kidToken, payPart, registeredParent, serviceUrl, taskAction, type KidAccount, type ParentAccount } from '../support/family';
 import { expectNoSidewaysOverflow } from '../support/pictureKit';
 
 // A small phone, with every text size the accessibility panel offers: what a person can reach and read.
@@ -17,6 +17,7 @@ type TextSize = (typeof TEXT_SIZES)[number]['size'];
 const KID_NAME = 'עומר בן דוד אלמוג';
 const LONG_CHORE = 'להוציא את הכלב לטיול ארוך בשכונה';
 const TURNS_CHORE = 'לסדר את חדר המשחקים';
+const LONG_GOAL = 'אופניים חדשים לטיולים ארוכים עם כל המשפחה';
 
 let parent: ParentAccount;
 let kid: KidAccount;
@@ -44,6 +45,7 @@ test.beforeAll(async () => {
   }
   for (const amount of [5, 7, 9]) await payPart(parent, kid.id, amount);
   await addRecurringChore(parent.token, { title: LONG_CHORE, frequency: 'DAILY', assignment: 'ONE', kidIds: [kid.id] });
+  await addGoal(kidSession, kid.id, LONG_GOAL, 450);
   await addRecurringChore(parent.token, {
     title: TURNS_CHORE, icon: '🧸', frequency: 'WEEKLY', weekdays: [0, 3, 5], assignment: 'TURNS', kidIds: [kid.id, sister.id],
   });
@@ -131,6 +133,17 @@ for (const { size, name } of TEXT_SIZES) {
     await expectEveryControlReachable(page, ledger, 'the ledger with the allowance and deduction forms open');
     await closeDialog(page);
 
+    await page.getByRole('button', { name: `יעדי החיסכון של ${KID_NAME}` }).click();
+    const goals = page.getByRole('dialog', { name: `יעדי החיסכון של ${KID_NAME}` });
+    await expectEveryControlReachable(page, goals, 'the child\'s goals');
+    await goals.getByRole('button', { name: 'הפרשה' }).click();
+    await expectEveryControlReachable(page, page.getByRole('dialog', { name: `הפרשה ליעד: ${LONG_GOAL}` }), 'setting money aside');
+    await page.keyboard.press('Escape');
+    await goals.getByRole('button', { name: `עריכת היעד ${LONG_GOAL}` }).click();
+    await expectEveryControlReachable(page, page.getByRole('dialog', { name: 'עריכת יעד' }), 'a goal\'s form');
+    await page.keyboard.press('Escape');
+    await closeDialog(page);
+
     await page.getByRole('button', { name: `עריכת פרטי ${KID_NAME}` }).click();
     await expectEveryControlReachable(page, page.getByRole('dialog', { name: 'עריכת פרטי ילד/ה' }), 'the child\'s details');
     await closeDialog(page);
@@ -148,6 +161,9 @@ for (const { size, name } of TEXT_SIZES) {
 
     const kidPage = await newPhonePage(browser);
     await open(kidPage, kidSession, size);
+    await kidPage.getByRole('button', { name: 'יעד חדש' }).click();
+    await expectEveryControlReachable(kidPage, kidPage.getByRole('dialog', { name: 'יעד חיסכון חדש' }), 'a new goal');
+    await closeDialog(kidPage);
     await kidPage.getByRole('button', { name: 'הכסף שלי' }).click();
     const own = kidPage.getByRole('dialog', { name: 'הכסף שלי' });
     await expect(own.getByRole('listitem')).toHaveCount(6);
