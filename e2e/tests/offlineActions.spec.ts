@@ -170,4 +170,39 @@ test.describe('with the app reloaded while offline', () => {
     expect(await serviceState(f)).toEqual(after);
     for (const context of contexts) await context.close();
   });
+
+  test('with no window of the app open, the worker sends what waits when Background Sync wakes it', async ({ browser }) => {
+    const f = await family('offline-sync');
+    const before = await serviceState(f);
+    const { kidPage, contexts } = await signedInPages(browser, f);
+    const [kidContext] = contexts;
+    await kidPage.evaluate(() => navigator.serviceWorker.ready);
+    await kidContext!.setOffline(true);
+    await reportChore(kidPage);
+    await expect(toast(kidPage, KEPT)).toBeVisible();
+
+    // The app's window goes away before the network returns: only the worker is left to send.
+    await kidPage.goto('about:blank');
+    await kidContext!.setOffline(false);
+    const cdp = await kidContext!.newCDPSession(kidPage);
+    const registration = new Promise<{ registrationId: string; scopeURL: string }>((resolve) => {
+      cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
+        const found = registrations.find((r: { isDeleted: boolean }) => !r.isDeleted);
+        if (found) resolve(found);
+      });
+    });
+    await cdp.send('ServiceWorker.enable');
+    const { registrationId, scopeURL } = await registration;
+    await cdp.send('ServiceWorker.dispatchSyncEvent', { origin: new URL(scopeURL).origin, registrationId, tag: 'pennyup-outbox', lastChance: false });
+    await expect.poll(() => serviceState(f)).toEqual({ ...before, chore: { status: 'SUBMITTED', minutes: 20 } });
+
+    // The app opened again has nothing waiting and sends nothing more. (Its result message may
+    // have shown already: the browser can fire its own sync while the page is only emulated offline.)
+    await kidPage.goto('/');
+    await expect(kidPage.getByRole('heading', { name: 'היי נועה!' })).toBeVisible();
+    await expect(kidPage.getByRole('list', { name: 'דיווחים שממתינים לשליחה' })).toBeHidden();
+    await kidPage.waitForTimeout(1_000);
+    expect((await serviceState(f)).chore).toEqual({ status: 'SUBMITTED', minutes: 20 });
+    for (const context of contexts) await context.close();
+  });
 });
