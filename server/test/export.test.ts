@@ -70,8 +70,10 @@ describe('CSV export', () => {
     const { parent, noa } = await family();
     await call(t, 'POST', `/tasks/mark-all-paid/${noa.id}`, parent.token);
     const rows = readBack((await download(`ledger.csv?kidId=${noa.id}`, parent.token)).body);
-    expect(rows[0]).toEqual(['תאריך (Asia/Jerusalem)', 'ילד/ה', 'סוג', 'סכום (₪)', 'יתרה לתשלום (₪)', 'שולם עד כה (₪)', 'סיבה', 'משימה', 'בוצע על ידי']);
-    expect(rows.slice(1).map((row) => row.slice(1))).toEqual([
+    expect(rows[0]).toEqual([
+      'תאריך (Asia/Jerusalem)', 'ילד/ה', 'סוג', 'סכום (₪)', 'יתרה לתשלום (₪)', 'שולם עד כה (₪)', 'סיבה', 'משימה', 'בוצע על ידי', 'מזהה תנועה', 'תיקון',
+    ]);
+    expect(rows.slice(1).map((row) => row.slice(1, 9))).toEqual([
       ['נועה', 'משימה אושרה', '10.00', '10.00', '0.00', '', 'כביסה, קיפול\nוסידור', 'אבא, "הגדול"'],
       ['נועה', 'משימה אושרה', '5.00', '15.00', '0.00', '', `'=HYPERLINK("x")`, 'אבא, "הגדול"'],
       ['נועה', 'תשלום חלקי', '-12.00', '3.00', '12.00', '', '', 'אבא, "הגדול"'],
@@ -84,6 +86,35 @@ describe('CSV export', () => {
     // The whole family: both children's entries.
     const all = readBack((await download('ledger.csv', parent.token)).body);
     expect(new Set(all.slice(1).map((row) => row[1]))).toEqual(new Set(['נועה', 'עומר']));
+  });
+
+  it('links each undo and the entry it takes back, both ways, by id and time', async () => {
+    const parent = await newParent(t, 'מיכל');
+    const kid = await newKid(t, parent, { name: 'נועה', hourlyRate: 20 });
+    const chore = await doneTask(parent, kid, 'כביסה', 30, '2026-03-01');
+    await call(t, 'POST', `/kids/${kid.id}/bonus`, parent.token, { amount: 2.5, reason: 'עזרה' });
+    await call(t, 'POST', `/kids/${kid.id}/deduction`, parent.token, { amount: 1, reason: 'איחור' });
+    const [deduction, bonus] = (await call(t, 'GET', `/kids/${kid.id}/ledger`, parent.token)).body;
+    for (const id of [bonus.id, deduction.id]) expect((await call(t, 'POST', `/ledger/${id}/undo`, parent.token)).status).toBe(200);
+    expect((await call(t, 'POST', `/tasks/${chore.id}/unapprove`, parent.token)).status).toBe(200);
+    // The bonus at a known minute of the family's clock (UTC+2 in January).
+    await t.database.db.execute(sql`update ledger_entries set created_at = '2026-01-10T08:05:00Z' where id = ${bonus.id}`);
+
+    const rows = readBack((await download(`ledger.csv?kidId=${kid.id}`, parent.token)).body).slice(1);
+    const ofKind = (label: string) => rows.find((row) => row[2] === label)!;
+    const [earned, bonusRow, deductionRow] = [ofKind('משימה אושרה'), ofKind('בונוס'), ofKind('הפחתה')];
+    const [choreUndo, bonusUndo, deductionUndo] = [ofKind('משימה הוחזרה לאישור'), ofKind('ביטול בונוס'), ofKind('ביטול הפחתה')];
+    expect([bonusRow[9], deductionRow[9]]).toEqual([bonus.id, deduction.id]);
+    const minute = '\\d{4}-\\d\\d-\\d\\d \\d\\d:\\d\\d';
+    expect(bonusUndo[10]).toBe(`ביטול של בונוס מ-2026-01-10 10:05 (מזהה ${bonus.id})`);
+    expect(bonusRow[10]).toMatch(new RegExp(`^בוטל ב-${minute} \\(מזהה ${bonusUndo[9]}\\)$`));
+    expect(deductionUndo[10]).toMatch(new RegExp(`^ביטול של הפחתה מ-${minute} \\(מזהה ${deduction.id}\\)$`));
+    expect(deductionRow[10]).toMatch(new RegExp(`^בוטל ב-${minute} \\(מזהה ${deductionUndo[9]}\\)$`));
+    expect(choreUndo[10]).toMatch(new RegExp(`^ביטול האישור מ-${minute} \\(מזהה ${earned[9]}\\)$`));
+    expect(earned[10]).toMatch(new RegExp(`^הוחזרה לאישור ב-${minute} \\(מזהה ${choreUndo[9]}\\)$`));
+    // Signed as they move the pending balance: the bonus and the chore come off, the deduction comes back.
+    expect([bonusUndo[3], deductionUndo[3], choreUndo[3], choreUndo[7]]).toEqual(['-2.50', '1.00', '-10.00', 'כביסה']);
+    expect(rows.at(-1)![4]).toBe('0.00');
   });
 
   it("counts the range's days and the monthly figures in the family's time zone, at a month boundary", async () => {
@@ -187,7 +218,7 @@ describe('CSV export', () => {
     const tasks = readBack((await download('tasks.csv', parent.token)).body).slice(1);
     expect(tasks.map((row) => [row[2], row[4]])).toEqual([["'+1", '1.00'], ["'=1", '1.00'], ["'-1+2", '1.00'], ["'@SUM(A1)", '1.00']]);
     const ledger = readBack((await download('ledger.csv', parent.token)).body).slice(1);
-    expect(ledger.at(-1)!.slice(2)).toEqual(['הפחתה', '-3.50', '0.50', '0.00', "'-3.5", '', "'+1 אבא"]);
+    expect(ledger.at(-1)!.slice(2, 9)).toEqual(['הפחתה', '-3.50', '0.50', '0.00', "'-3.5", '', "'+1 אבא"]);
     const raw = (await download('ledger.csv', parent.token)).body;
     expect(raw).toContain(',-3.50,0.50,0.00,"\'-3.5",,"\'+1 אבא"');
   });

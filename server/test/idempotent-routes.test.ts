@@ -99,6 +99,14 @@ const rows: Row[] = [
   { route: 'POST /api/tasks/:id/reject', request: async (f) => ({ url: `/api/tasks/${await submitted(f)}/reject`, token: f.parent.token, body: { reason: 'לא גמור' } }) },
   { route: 'POST /api/kids/:id/payments', request: async (f) => { await approvedTask(t, f.parent, f.kid, 30); return { url: `/api/kids/${f.kid.id}/payments`, token: f.parent.token, body: { all: true } }; } },
   { route: 'POST /api/kids/:id/payments/:paymentId/undo', request: async (f) => ({ url: `/api/kids/${f.kid.id}/payments/${await payment(f)}/undo`, token: f.parent.token }) },
+  { route: 'POST /api/tasks/:id/unapprove', request: async (f) => ({ url: `/api/tasks/${(await approvedTask(t, f.parent, f.kid, 30)).id}/unapprove`, token: f.parent.token }) },
+  {
+    route: 'POST /api/ledger/:entryId/undo',
+    request: async (f) => {
+      expect((await call(t, 'POST', `/kids/${f.kid.id}/corrections`, f.parent.token, { kind: 'BONUS', amount: 2, reason: 'עזרה' })).status).toBe(200);
+      return { url: `/api/ledger/${(await call(t, 'GET', `/kids/${f.kid.id}/ledger`, f.parent.token)).body[0].id}/undo`, token: f.parent.token };
+    },
+  },
   { route: 'POST /api/kids/:id/corrections', request: (f) => ({ url: `/api/kids/${f.kid.id}/corrections`, token: f.parent.token, body: { kind: 'BONUS', amount: 2, reason: 'עזרה' } }) },
   { route: 'POST /api/kids/:id/goals', request: (f) => ({ url: `/api/kids/${f.kid.id}/goals`, token: f.kid.token, body: { title: 'אופניים', icon: '🚲', target: 100 } }) },
   { route: 'POST /api/kids/:id/goals/:goalId/set-aside', request: async (f) => ({ url: `/api/kids/${f.kid.id}/goals/${await goal(f)}/set-aside`, token: f.kid.token, body: { amount: 1 } }) },

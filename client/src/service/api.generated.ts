@@ -364,6 +364,26 @@ export interface paths {
         patch?: never;
         trace?: never;
     };
+    "/api/ledger/{entryId}/undo": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /**
+         * Undo a bonus, a deduction or a payment made within the last 24 hours
+         * @description Once per entry: the undo is an entry of its own (BONUS_UNDONE, DEDUCTION_UNDONE, PAYMENT_UNDONE) whose `undoes` names the entry it takes back. A bonus already paid out (more than is pending) cannot be undone. Answers the child with its balances.
+         */
+        post: operations["undoLedgerEntry"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
     "/api/kids/{id}/goals": {
         parameters: {
             query?: never;
@@ -657,6 +677,26 @@ export interface paths {
         put?: never;
         /** Approve a reported chore: its pay joins the pending balance */
         post: operations["approveTask"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/tasks/{id}/unapprove": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /**
+         * Return a chore approved by mistake to "waiting for approval"
+         * @description Within 24 hours of the approval and while none of its amount is paid (or deducted): an EARNED_UNDONE entry takes its amount back from the pending balance and names the EARNED entry it undoes.
+         */
+        post: operations["unapproveTask"];
         delete?: never;
         options?: never;
         head?: never;
@@ -1997,6 +2037,11 @@ export interface operations {
                             createdAt: number;
                             isArchived: boolean;
                             rejectReason?: string;
+                            /**
+                             * Format: date-time
+                             * @description APPROVED or PAID: when it was approved; within 24 hours an unpaid one may return to approval
+                             */
+                            approvedAt?: string;
                         }[];
                         taskTemplates: {
                             /** Format: uuid */
@@ -2545,7 +2590,8 @@ export interface operations {
                             id: string;
                             /** Format: uuid */
                             kidId: string;
-                            kind: "EARNED" | "PAYMENT" | "BONUS" | "DEDUCTION" | "PAYMENT_UNDONE" | "ALLOWANCE" | "GOAL_SET_ASIDE" | "GOAL_RELEASE" | "GOAL_PAYOUT";
+                            /** @description EARNED, BONUS, ALLOWANCE, PAYMENT_UNDONE and DEDUCTION_UNDONE add to the pending balance; GOAL_SET_ASIDE and GOAL_RELEASE leave it; the others take off it */
+                            kind: "EARNED" | "PAYMENT" | "BONUS" | "DEDUCTION" | "PAYMENT_UNDONE" | "ALLOWANCE" | "GOAL_SET_ASIDE" | "GOAL_RELEASE" | "GOAL_PAYOUT" | "BONUS_UNDONE" | "DEDUCTION_UNDONE" | "EARNED_UNDONE";
                             /** @description shekels, always positive; the kind gives the direction */
                             amount: number;
                             /** @description the pending balance right after the entry */
@@ -2571,8 +2617,33 @@ export interface operations {
                             goalId?: string;
                             /** @description the savings goal of a GOAL_SET_ASIDE, GOAL_RELEASE or GOAL_PAYOUT entry */
                             goalTitle?: string;
+                            /** @description an undo (*_UNDONE): the entry it took back */
+                            undoes?: {
+                                /** Format: uuid */
+                                id: string;
+                                /** @description EARNED, BONUS, ALLOWANCE, PAYMENT_UNDONE and DEDUCTION_UNDONE add to the pending balance; GOAL_SET_ASIDE and GOAL_RELEASE leave it; the others take off it */
+                                kind: "EARNED" | "PAYMENT" | "BONUS" | "DEDUCTION" | "PAYMENT_UNDONE" | "ALLOWANCE" | "GOAL_SET_ASIDE" | "GOAL_RELEASE" | "GOAL_PAYOUT" | "BONUS_UNDONE" | "DEDUCTION_UNDONE" | "EARNED_UNDONE";
+                                /** @description shekels */
+                                amount: number;
+                                /** Format: date-time */
+                                date: string;
+                                reason?: string;
+                            };
+                            /** @description taken back by an undo */
                             undone: boolean;
+                            /** @description an entry taken back: the undo that did it */
+                            undoneBy?: {
+                                /** Format: uuid */
+                                id: string;
+                                /** Format: date-time */
+                                date: string;
+                                /** @description the name of the parent who undid it */
+                                createdBy?: string;
+                            };
+                            /** @description a PAYMENT that may still be undone (as installed phone apps read it) */
                             undoable: boolean;
+                            /** @description a BONUS, DEDUCTION or PAYMENT that may still be undone: POST /api/ledger/{entryId}/undo */
+                            canUndo: boolean;
                             /** Format: date-time */
                             date: string;
                             /** @description milliseconds since 1970 */
@@ -2589,7 +2660,8 @@ export interface operations {
                         id: string;
                         /** Format: uuid */
                         kidId: string;
-                        kind: "EARNED" | "PAYMENT" | "BONUS" | "DEDUCTION" | "PAYMENT_UNDONE" | "ALLOWANCE" | "GOAL_SET_ASIDE" | "GOAL_RELEASE" | "GOAL_PAYOUT";
+                        /** @description EARNED, BONUS, ALLOWANCE, PAYMENT_UNDONE and DEDUCTION_UNDONE add to the pending balance; GOAL_SET_ASIDE and GOAL_RELEASE leave it; the others take off it */
+                        kind: "EARNED" | "PAYMENT" | "BONUS" | "DEDUCTION" | "PAYMENT_UNDONE" | "ALLOWANCE" | "GOAL_SET_ASIDE" | "GOAL_RELEASE" | "GOAL_PAYOUT" | "BONUS_UNDONE" | "DEDUCTION_UNDONE" | "EARNED_UNDONE";
                         /** @description shekels, always positive; the kind gives the direction */
                         amount: number;
                         /** @description the pending balance right after the entry */
@@ -2615,8 +2687,33 @@ export interface operations {
                         goalId?: string;
                         /** @description the savings goal of a GOAL_SET_ASIDE, GOAL_RELEASE or GOAL_PAYOUT entry */
                         goalTitle?: string;
+                        /** @description an undo (*_UNDONE): the entry it took back */
+                        undoes?: {
+                            /** Format: uuid */
+                            id: string;
+                            /** @description EARNED, BONUS, ALLOWANCE, PAYMENT_UNDONE and DEDUCTION_UNDONE add to the pending balance; GOAL_SET_ASIDE and GOAL_RELEASE leave it; the others take off it */
+                            kind: "EARNED" | "PAYMENT" | "BONUS" | "DEDUCTION" | "PAYMENT_UNDONE" | "ALLOWANCE" | "GOAL_SET_ASIDE" | "GOAL_RELEASE" | "GOAL_PAYOUT" | "BONUS_UNDONE" | "DEDUCTION_UNDONE" | "EARNED_UNDONE";
+                            /** @description shekels */
+                            amount: number;
+                            /** Format: date-time */
+                            date: string;
+                            reason?: string;
+                        };
+                        /** @description taken back by an undo */
                         undone: boolean;
+                        /** @description an entry taken back: the undo that did it */
+                        undoneBy?: {
+                            /** Format: uuid */
+                            id: string;
+                            /** Format: date-time */
+                            date: string;
+                            /** @description the name of the parent who undid it */
+                            createdBy?: string;
+                        };
+                        /** @description a PAYMENT that may still be undone (as installed phone apps read it) */
                         undoable: boolean;
+                        /** @description a BONUS, DEDUCTION or PAYMENT that may still be undone: POST /api/ledger/{entryId}/undo */
+                        canUndo: boolean;
                         /** Format: date-time */
                         date: string;
                         /** @description milliseconds since 1970 */
@@ -2862,6 +2959,94 @@ export interface operations {
                 };
             };
         };
+        responses: {
+            /** @description Default Response */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** Format: uuid */
+                        id: string;
+                        name: string;
+                        username: string;
+                        avatar: string;
+                        color: string;
+                        /** @description shekels, at most two decimals */
+                        hourlyRate: number;
+                        /** @description shekels owed: approved and not yet paid, including what is set aside in goals */
+                        balancePending: number;
+                        /** @description shekels owed and not set aside in goals: what ordinary payments pay */
+                        balanceAvailable: number;
+                        /** @description shekels, at most two decimals */
+                        balancePaid: number;
+                        /** @description the open savings goals, oldest first */
+                        goals: {
+                            /** Format: uuid */
+                            id: string;
+                            title: string;
+                            /** @description an emoji or a letter, or a picture as an avatar is (a data URL, or its address with Prefer: pictures=addresses) */
+                            icon: string;
+                            /** @description shekels, at most two decimals */
+                            target: number;
+                            /** @description shekels set aside for the goal so far; at most the target */
+                            saved: number;
+                            /**
+                             * Format: date-time
+                             * @description since when it holds its target; null while it holds less
+                             */
+                            reachedAt: string | null;
+                        }[];
+                        /** @description raised by every change; an edit sends it back, and an older one is refused (409) */
+                        version: number;
+                    };
+                };
+            };
+            /** @description Default Response */
+            "4XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            "5XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+        };
+    };
+    undoLedgerEntry: {
+        parameters: {
+            query?: never;
+            header?: {
+                /** @description Optional. A repeat within 24 hours with the same key and request changes nothing and answers the first answer again, with the header `Idempotent-Replayed: true`; the same key with another request is refused with 422. */
+                "Idempotency-Key"?: string;
+            };
+            path: {
+                /** @description a BONUS, DEDUCTION or PAYMENT entry of a child's ledger */
+                entryId: string;
+            };
+            cookie?: never;
+        };
+        requestBody?: never;
         responses: {
             /** @description Default Response */
             200: {
@@ -4231,6 +4416,11 @@ export interface operations {
                         createdAt: number;
                         isArchived: boolean;
                         rejectReason?: string;
+                        /**
+                         * Format: date-time
+                         * @description APPROVED or PAID: when it was approved; within 24 hours an unpaid one may return to approval
+                         */
+                        approvedAt?: string;
                     };
                 };
             };
@@ -4310,6 +4500,11 @@ export interface operations {
                         createdAt: number;
                         isArchived: boolean;
                         rejectReason?: string;
+                        /**
+                         * Format: date-time
+                         * @description APPROVED or PAID: when it was approved; within 24 hours an unpaid one may return to approval
+                         */
+                        approvedAt?: string;
                     };
                 };
             };
@@ -4383,6 +4578,89 @@ export interface operations {
                         createdAt: number;
                         isArchived: boolean;
                         rejectReason?: string;
+                        /**
+                         * Format: date-time
+                         * @description APPROVED or PAID: when it was approved; within 24 hours an unpaid one may return to approval
+                         */
+                        approvedAt?: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            "4XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+            /** @description Default Response */
+            "5XX": {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @description a Hebrew text for the person */
+                        error: string;
+                        /** @description the kind of refusal, when the app acts on it: STALE_VERSION */
+                        code?: string;
+                    };
+                };
+            };
+        };
+    };
+    unapproveTask: {
+        parameters: {
+            query?: never;
+            header?: {
+                /** @description Optional. A repeat within 24 hours with the same key and request changes nothing and answers the first answer again, with the header `Idempotent-Replayed: true`; the same key with another request is refused with 422. */
+                "Idempotency-Key"?: string;
+            };
+            path: {
+                id: string;
+            };
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description Default Response */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** Format: uuid */
+                        id: string;
+                        /** Format: uuid */
+                        kidId: string;
+                        title: string;
+                        icon?: string;
+                        durationMinutes: number;
+                        /** @description shekels, at most two decimals */
+                        calculatedAmount: number;
+                        status: "ASSIGNED" | "SUBMITTED" | "APPROVED" | "REJECTED" | "PAID";
+                        /**
+                         * Format: date-time
+                         * @description created, or submitted once it has been
+                         */
+                        date: string;
+                        /** @description milliseconds since 1970 */
+                        createdAt: number;
+                        isArchived: boolean;
+                        rejectReason?: string;
+                        /**
+                         * Format: date-time
+                         * @description APPROVED or PAID: when it was approved; within 24 hours an unpaid one may return to approval
+                         */
+                        approvedAt?: string;
                     };
                 };
             };
@@ -4462,6 +4740,11 @@ export interface operations {
                         createdAt: number;
                         isArchived: boolean;
                         rejectReason?: string;
+                        /**
+                         * Format: date-time
+                         * @description APPROVED or PAID: when it was approved; within 24 hours an unpaid one may return to approval
+                         */
+                        approvedAt?: string;
                     };
                 };
             };

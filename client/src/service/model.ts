@@ -111,7 +111,7 @@ export type LedgerPage = Exclude<ApiAnswer<'/api/kids/{id}/ledger', 'get'>, read
 /** One movement of a child's money. */
 export type LedgerEntry = LedgerPage['entries'][number];
 
-/** What one ledger entry does: the pending balance goes up for EARNED, BONUS, ALLOWANCE and PAYMENT_UNDONE, down for the rest. */
+/** What one ledger entry does: the pending balance goes up for EARNED, BONUS, ALLOWANCE, PAYMENT_UNDONE and DEDUCTION_UNDONE, down for the rest. */
 export type LedgerKind = LedgerEntry['kind'];
 
 /** A child's weekly allowance, credited at the start of `weekday` in the family's zone. */

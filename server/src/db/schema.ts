@@ -94,6 +94,7 @@ export const tasks = pgTable('tasks', {
 
 export const ledgerKinds = [
   'EARNED', 'PAYMENT', 'BONUS', 'DEDUCTION', 'PAYMENT_UNDONE', 'ALLOWANCE', 'GOAL_SET_ASIDE', 'GOAL_RELEASE', 'GOAL_PAYOUT',
+  'BONUS_UNDONE', 'DEDUCTION_UNDONE', 'EARNED_UNDONE',
 ] as const;
 export type LedgerKind = (typeof ledgerKinds)[number];
 
@@ -110,9 +111,10 @@ export const ledgerEntries = pgTable('ledger_entries', {
   kind: text('kind', { enum: ledgerKinds }).notNull(),
   // 64-bit, as task amounts are: every balance the bounds on rates and minutes allow can be paid.
   amountAgorot: bigint('amount_agorot', { mode: 'number' }).notNull(),
-  // The approved chore of an EARNED entry.
+  // The approved chore of an EARNED entry, and of the EARNED_UNDONE entry that returned it to approval.
   taskId: uuid('task_id').references(() => tasks.id, { onDelete: 'set null' }),
-  // The payment a PAYMENT_UNDONE entry takes back; a payment is undone at most once.
+  // The entry an undo (PAYMENT_UNDONE, BONUS_UNDONE, DEDUCTION_UNDONE, EARNED_UNDONE) takes back; an entry
+  // is undone at most once.
   undoesId: uuid('undoes_id').references((): AnyPgColumn => ledgerEntries.id, { onDelete: 'cascade' }),
   reason: text('reason'),
   // For an ALLOWANCE entry: the Sunday, on the family's calendar, of the week it pays for; none for
@@ -131,10 +133,11 @@ export const ledgerEntries = pgTable('ledger_entries', {
   index('ledger_entries_goal_idx').on(t.goalId),
   index('ledger_entries_family_idx').on(t.familyId, t.createdAt),
   uniqueIndex('ledger_entries_undoes_idx').on(t.undoesId),
-  uniqueIndex('ledger_entries_task_idx').on(t.taskId),
-  check('ledger_entries_kind_known', sql`${t.kind} in ('EARNED','PAYMENT','BONUS','DEDUCTION','PAYMENT_UNDONE','ALLOWANCE','GOAL_SET_ASIDE','GOAL_RELEASE','GOAL_PAYOUT')`),
+  // Not unique: a chore returned to approval and approved again has a second EARNED entry.
+  index('ledger_entries_task_idx').on(t.taskId),
+  check('ledger_entries_kind_known', sql`${t.kind} in ('EARNED','PAYMENT','BONUS','DEDUCTION','PAYMENT_UNDONE','ALLOWANCE','GOAL_SET_ASIDE','GOAL_RELEASE','GOAL_PAYOUT','BONUS_UNDONE','DEDUCTION_UNDONE','EARNED_UNDONE')`),
   check('ledger_entries_amount_nonnegative', sql`${t.amountAgorot} >= 0`),
-  check('ledger_entries_undo_names_payment', sql`(${t.kind} = 'PAYMENT_UNDONE') = (${t.undoesId} is not null)`),
+  check('ledger_entries_undo_names_entry', sql`(${t.kind} in ('PAYMENT_UNDONE','BONUS_UNDONE','DEDUCTION_UNDONE','EARNED_UNDONE')) = (${t.undoesId} is not null)`),
   check('ledger_entries_week_of_allowance', sql`(${t.allowanceWeek} is null or ${t.kind} = 'ALLOWANCE') and (not ${t.creditedLate} or ${t.allowanceWeek} is not null)`),
   check('ledger_entries_goal_moves_name_goal', sql`(${t.kind} in ('GOAL_SET_ASIDE','GOAL_RELEASE','GOAL_PAYOUT')) = (${t.goalId} is not null)`),
 ]);

@@ -105,6 +105,9 @@ export const ledgerKindLabels: Record<LedgerKind, string> = {
   GOAL_SET_ASIDE: 'הפרשה ליעד',
   GOAL_RELEASE: 'החזרה מיעד',
   GOAL_PAYOUT: 'תשלום יעד',
+  BONUS_UNDONE: 'ביטול בונוס',
+  DEDUCTION_UNDONE: 'ביטול הפחתה',
+  EARNED_UNDONE: 'משימה הוחזרה לאישור',
 };
 
 /**
@@ -123,7 +126,27 @@ function entryLabel(entry: Pick<LedgerRecord, 'kind' | 'availableAfter' | 'paysF
 const dateColumn = (zone: string) => `תאריך (${zone})`;
 const taskColumns = (zone: string) => [dateColumn(zone), 'ילד/ה', 'משימה', 'דקות', 'סכום (₪)', 'סטטוס', 'סיבת דחייה'];
 const ledgerColumns = (zone: string) =>
-  [dateColumn(zone), 'ילד/ה', 'סוג', 'סכום (₪)', 'יתרה לתשלום (₪)', 'שולם עד כה (₪)', 'סיבה', 'משימה', 'בוצע על ידי'];
+  [dateColumn(zone), 'ילד/ה', 'סוג', 'סכום (₪)', 'יתרה לתשלום (₪)', 'שולם עד כה (₪)', 'סיבה', 'משימה', 'בוצע על ידי', 'מזהה תנועה', 'תיקון'];
+
+/**
+ * How an entry and its undo name each other, both ways, with the other's id (the file's "מזהה
+ * תנועה" column), so either row finds the other even when only one is in the file's range.
+ */
+function linkText(entry: LedgerRecord, zone: string): string {
+  if (entry.undoes) {
+    const what = entry.kind === 'EARNED_UNDONE' ? 'ביטול האישור' : `ביטול של ${ledgerKindLabels[entry.undoes.kind]}`;
+    return `${what} מ-${wallClock(entry.undoes.date, zone)} (מזהה ${entry.undoes.id})`;
+  }
+  if (entry.undoneBy) {
+    const what = entry.kind === 'EARNED' ? 'הוחזרה לאישור' : 'בוטל';
+    return `${what} ב-${wallClock(entry.undoneBy.date, zone)} (מזהה ${entry.undoneBy.id})`;
+  }
+  return '';
+}
+
+/** The kinds that take the amount off the pending balance, written as negative amounts. */
+const lowersPending = (kind: LedgerKind) =>
+  kind === 'PAYMENT' || kind === 'DEDUCTION' || kind === 'GOAL_PAYOUT' || kind === 'BONUS_UNDONE' || kind === 'EARNED_UNDONE';
 
 /** The tasks of the scope whose date falls in the range, oldest first. */
 export async function tasksCsv(db: Db, scope: ExportScope): Promise<string> {
@@ -160,7 +183,6 @@ export async function ledgerCsv(db: Db, scope: ExportScope): Promise<string> {
   });
   const names = new Map((await rowsOf<{ id: string; name: string }>(db, sql`select id, name from kids where family_id = ${scope.familyId}`))
     .map((kid) => [kid.id, kid.name]));
-  const lowersPending = (kind: LedgerKind) => kind === 'PAYMENT' || kind === 'DEDUCTION' || kind === 'GOAL_PAYOUT';
   return toCsv(ledgerColumns(scope.timeZone), entries.reverse().map((entry) => [
     wallClock(entry.date, scope.timeZone),
     names.get(entry.kidId) ?? '',
@@ -171,5 +193,7 @@ export async function ledgerCsv(db: Db, scope: ExportScope): Promise<string> {
     entry.reason ?? entry.goalTitle ?? '',
     entry.taskTitle ?? '',
     entry.createdBy ?? '',
+    entry.id,
+    linkText(entry, scope.timeZone),
   ]));
 }

@@ -1,3 +1,6 @@
+import type { LedgerKind } from '../db/schema.js';
+import type { UndoableKind } from './ledger.js';
+
 /**
  * Why the domain refuses an operation. The domain names the reason and the facts the person needs;
  * http/domain-errors.ts gives each reason its HTTP status and its Hebrew text, in one place.
@@ -5,7 +8,7 @@
 export type Refusal =
   | { reason: 'kidNotFound' | 'taskNotFound' | 'entryNotFound' | 'invitationNotFound' | 'goalNotFound' }
   /** A task asked to move from a state it is not in. */
-  | { reason: 'taskNotMovable'; move: 'submit' | 'approve' | 'parentReject' | 'kidDecline' }
+  | { reason: 'taskNotMovable'; move: 'submit' | 'approve' | 'parentReject' | 'kidDecline' | 'unapprove' }
   /** An amount of money with more than two decimals, or not more than 0. */
   | { reason: 'amountNotInAgorot' }
   /** More than is pending less what the savings goals hold. */
@@ -19,7 +22,18 @@ export type Refusal =
   | { reason: 'releaseAboveSaved'; savedAgorot: number }
   /** A goal that holds nothing has nothing to pay out. */
   | { reason: 'goalEmpty' }
-  | { reason: 'undoNotAPayment' | 'paymentAlreadyUndone' | 'undoTooLate' }
+  /** A payment route asked to undo another kind of entry. */
+  | { reason: 'undoNotAPayment' }
+  /** An entry of a kind that is not undone this way (a chore, an allowance, a goal's pay-out, an undo). */
+  | { reason: 'entryNotUndoable'; kind: LedgerKind }
+  | { reason: 'entryAlreadyUndone'; kind: UndoableKind }
+  | { reason: 'undoTooLate'; kind: UndoableKind }
+  /** A bonus that was paid out or set aside: taking it back would leave less than nothing available. */
+  | { reason: 'bonusUndoAboveAvailable'; pendingAgorot: number; setAsideAgorot: number }
+  /** A chore back to approval: too late, or some of its amount already paid or deducted. */
+  | { reason: 'unapproveTooLate' | 'choreAlreadyPaid' | 'choreAlreadyDeducted' }
+  /** A chore back to approval whose amount a savings goal holds. */
+  | { reason: 'choreSetAside'; setAsideAgorot: number }
   /** The only parent of a family with children cannot leave it for another. */
   | { reason: 'familyLeftWithChildren' };
 

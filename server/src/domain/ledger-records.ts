@@ -1,7 +1,7 @@
 import { sql, type SQL } from 'drizzle-orm';
 import { rowsOf, type Db } from '../db/connect.js';
 import type { LedgerKind } from '../db/schema.js';
-import { paidDeltaSql, pendingDeltaSql, setAsideDeltaSql, undoWindowHours } from './ledger.js';
+import { paidDeltaSql, pendingDeltaSql, setAsideDeltaSql, undoOf, undoWindowHours } from './ledger.js';
 
 /** One ledger entry as the API sends it; amounts in shekels, always positive. */
 export interface LedgerRecord {
@@ -20,17 +20,23 @@ export interface LedgerRecord {
   taskTitle?: string;
   /** The name of the parent who made the entry; absent for an allowance. */
   createdBy?: string;
-  /** For a PAYMENT_UNDONE entry: the payment it took back. */
+  /** For an undo (PAYMENT_UNDONE, BONUS_UNDONE, DEDUCTION_UNDONE, EARNED_UNDONE): the entry it took back. */
   undoesId?: string;
   /** An allowance credited after its week had ended: that week's Sunday, YYYY-MM-DD on the family's calendar. */
   paysForWeek?: string;
   /** For a GOAL_SET_ASIDE, GOAL_RELEASE or GOAL_PAYOUT entry: the savings goal and its title. */
   goalId?: string;
   goalTitle?: string;
-  /** A payment that has been taken back. */
+  /** For an undo: what it took back. */
+  undoes?: { id: string; kind: LedgerKind; amount: number; date: string; reason?: string };
+  /** An entry that has been taken back. */
   undone: boolean;
-  /** A payment that may still be undone (recent and not undone). */
+  /** For an entry taken back: the undo that did it. */
+  undoneBy?: { id: string; date: string; createdBy?: string };
+  /** A payment that may still be undone (recent and not undone); kept for installed apps, which offer only a payment's undo. */
   undoable: boolean;
+  /** A payment, bonus or deduction that may still be undone (recent and not undone). */
+  canUndo: boolean;
   date: string;
   createdAt: number;
 }
@@ -52,8 +58,26 @@ interface Row {
   id: string; kid_id: string; kind: LedgerKind; amount: number; pending_after: string; paid_after: string; set_aside_after: string;
   reason: string | null; task_id: string | null; task_title: string | null; created_by: string | null;
   undoes_id: string | null; pays_for_week: string | null; goal_id: string | null; goal_title: string | null;
-  undone: boolean; undoable: boolean; date: string; created_ms: string;
+  undoable: boolean; can_undo: boolean; date: string; created_ms: string;
+  undoes_kind: LedgerKind | null; undoes_amount: number | null; undoes_date: string | null; undoes_reason: string | null;
+  undone_by_id: string | null; undone_by_date: string | null; undone_by_name: string | null;
 }
+
+const isoDate = (column: string) => `to_char(${column} at time zone 'UTC', 'YYYY-MM-DD"T"HH24:MI:SS.MS"Z"')`;
+const recentSql = (column: string) => `${column} > now() - make_interval(hours => ${undoWindowHours})`;
+const undoableKindsSql = Object.keys(undoOf).map((kind) => `'${kind}'`).join(', ');
+
+/**
+ * The columns of an entry `x` that link it to the entry it undoes (`o`) and to the undo that took it
+ * back (`u`, with its parent `up`), with the joins that find them: an entry is undone at most once.
+ */
+const linkColumns = `o.kind as undoes_kind, o.amount_agorot as undoes_amount, ${isoDate('o.created_at')} as undoes_date,
+      o.reason as undoes_reason, u.id as undone_by_id, ${isoDate('u.created_at')} as undone_by_date, up.name as undone_by_name,
+      x.kind = 'PAYMENT' and u.id is null and ${recentSql('x.created_at')} as undoable,
+      x.kind in (${undoableKindsSql}) and u.id is null and ${recentSql('x.created_at')} as can_undo`;
+const linkJoins = `left join ledger_entries o on o.id = x.undoes_id
+    left join ledger_entries u on u.undoes_id = x.id
+    left join parents up on up.id = u.created_by`;
 
 /**
  * The entries newest first, each with the balances it left behind. The running balances are
@@ -63,15 +87,14 @@ export async function ledgerRecords(db: Db, query: LedgerQuery): Promise<LedgerR
   const scope: SQL = query.kidId ? sql`e.kid_id = ${query.kidId}` : sql`e.family_id = ${query.familyId}`;
   const from = query.from?.toISOString() ?? null;
   const until = query.until?.toISOString() ?? null;
-  const rows = await rowsOf<Row>(db, sql`select * from (
+  const rows = await rowsOf<Row>(db, sql`select r.*, ${sql.raw(linkColumns)} from (
     select e.id, e.kid_id, e.kind, e.amount_agorot as amount, e.reason, e.task_id, t.title as task_title,
       p.name as created_by, e.undoes_id, ${sql.raw(paysForWeekSql('e'))} as pays_for_week, e.goal_id, g.title as goal_title,
       e.seq, e.created_at,
       sum(${sql.raw(pendingDeltaSql)}) over running as pending_after,
       sum(${sql.raw(paidDeltaSql)}) over running as paid_after,
       sum(${sql.raw(setAsideDeltaSql)}) over running as set_aside_after,
-      exists (select 1 from ledger_entries u where u.undoes_id = e.id) as undone,
-      to_char(e.created_at at time zone 'UTC', 'YYYY-MM-DD"T"HH24:MI:SS.MS"Z"') as date,
+      ${sql.raw(isoDate('e.created_at'))} as date,
       floor(extract(epoch from e.created_at) * 1000)::bigint as created_ms
     from ledger_entries e
     left join tasks t on t.id = e.task_id
@@ -80,8 +103,8 @@ export async function ledgerRecords(db: Db, query: LedgerQuery): Promise<LedgerR
     where e.family_id = ${query.familyId} and ${scope}
     window running as (partition by e.kid_id order by e.seq)
   ) r
-  cross join lateral (select r.kind = 'PAYMENT' and not r.undone
-    and r.created_at > now() - make_interval(hours => ${undoWindowHours}) as undoable) u
+  cross join lateral (select r.id, r.kind, r.undoes_id, r.created_at) x
+  ${sql.raw(linkJoins)}
   where (${from}::timestamptz is null or r.created_at >= ${from}::timestamptz)
     and (${until}::timestamptz is null or r.created_at <= ${until}::timestamptz)
   order by r.seq desc`);
@@ -105,8 +128,18 @@ function recordOf(row: Row): LedgerRecord {
     ...(row.pays_for_week !== null && { paysForWeek: row.pays_for_week }),
     ...(row.goal_id !== null && { goalId: row.goal_id }),
     ...(row.goal_title !== null && { goalTitle: row.goal_title }),
-    undone: row.undone,
+    ...(row.undoes_id !== null && row.undoes_kind !== null && {
+      undoes: {
+        id: row.undoes_id, kind: row.undoes_kind, amount: row.undoes_amount! / 100, date: row.undoes_date!,
+        ...(row.undoes_reason !== null && { reason: row.undoes_reason }),
+      },
+    }),
+    undone: row.undone_by_id !== null,
+    ...(row.undone_by_id !== null && {
+      undoneBy: { id: row.undone_by_id, date: row.undone_by_date!, ...(row.undone_by_name !== null && { createdBy: row.undone_by_name }) },
+    }),
     undoable: row.undoable,
+    canUndo: row.can_undo,
     date: row.date,
     createdAt: Number(row.created_ms),
   };
@@ -188,15 +221,15 @@ export async function ledgerPage(db: Db, query: LedgerPageQuery): Promise<Ledger
     select s.id, s.kid_id, s.kind, s.amount_agorot as amount, s.reason, s.task_id, t.title as task_title,
       p.name as created_by, s.undoes_id, ${sql.raw(paysForWeekSql('s'))} as pays_for_week, s.goal_id, g.title as goal_title,
       s.seq::text as seq, s.pending_after::text, s.paid_after::text, s.set_aside_after::text,
-      exists (select 1 from ledger_entries u where u.undoes_id = s.id) as undone,
-      s.kind = 'PAYMENT' and not exists (select 1 from ledger_entries u where u.undoes_id = s.id)
-        and s.created_at > now() - make_interval(hours => ${undoWindowHours}) as undoable,
-      to_char(s.created_at at time zone 'UTC', 'YYYY-MM-DD"T"HH24:MI:SS.MS"Z"') as date,
+      ${sql.raw(linkColumns)},
+      ${sql.raw(isoDate('s.created_at'))} as date,
       floor(extract(epoch from s.created_at) * 1000)::bigint as created_ms
     from span s join page using (seq)
+    cross join lateral (select s.id, s.kind, s.undoes_id, s.created_at) x
     left join tasks t on t.id = s.task_id
     left join goals g on g.id = s.goal_id
     left join parents p on p.id = s.created_by
+    ${sql.raw(linkJoins)}
     order by s.seq desc`);
   const [counts] = await rowsOf<{ total: string; months: string[] | null }>(db, sql`select
       (select count(*) from ledger_entries e where e.family_id = ${familyId} and e.kid_id = ${kidId} and ${inMonth}) as total,

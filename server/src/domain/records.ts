@@ -29,7 +29,8 @@ export const taskJson = `json_strip_nulls(json_build_object(
   'date', to_char(t.date at time zone 'UTC', 'YYYY-MM-DD"T"HH24:MI:SS.MS"Z"'),
   'createdAt', floor(extract(epoch from t.created_at) * 1000)::bigint,
   'isArchived', ${archivedSql},
-  'rejectReason', t.reject_reason))`;
+  'rejectReason', t.reject_reason,
+  'approvedAt', to_char(t.approved_at at time zone 'UTC', 'YYYY-MM-DD"T"HH24:MI:SS.MS"Z"')))`;
 
 const kidBalances = `(
   select k.*,

@@ -16,7 +16,7 @@ export interface TaskScope {
 }
 
 interface Move {
-  name: 'submit' | 'approve' | 'parentReject' | 'kidDecline';
+  name: 'submit' | 'approve' | 'parentReject' | 'kidDecline' | 'unapprove';
   from: TaskStatus;
   to: TaskStatus;
 }
@@ -26,6 +26,8 @@ export const moves = {
   approve: { name: 'approve', from: 'SUBMITTED', to: 'APPROVED' },
   parentReject: { name: 'parentReject', from: 'SUBMITTED', to: 'REJECTED' },
   kidDecline: { name: 'kidDecline', from: 'ASSIGNED', to: 'REJECTED' },
+  // A parent takes back an approval made by mistake (see returnToApproval).
+  unapprove: { name: 'unapprove', from: 'APPROVED', to: 'SUBMITTED' },
 } satisfies Record<string, Move>;
 
 function scoped(taskId: string, scope: TaskScope) {

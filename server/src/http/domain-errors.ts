@@ -11,6 +11,14 @@ const taskMoveTexts = {
   approve: 'אפשר לאשר רק משימה שממתינה לאישור',
   parentReject: 'אפשר לדחות רק משימה שממתינה לאישור',
   kidDecline: 'אפשר לדחות רק משימה שעדיין לא בוצעה',
+  unapprove: 'אפשר להחזיר לאישור רק משימה שאושרה',
+} as const;
+
+/** What was undone, and how the person names it in a sentence. */
+const undoTexts = {
+  PAYMENT: { already: 'התשלום הזה כבר בוטל', late: `אפשר לבטל תשלום רק ב-${undoWindowHours} השעות שאחרי שבוצע` },
+  BONUS: { already: 'הבונוס הזה כבר בוטל', late: `אפשר לבטל בונוס רק ב-${undoWindowHours} השעות שאחרי שניתן` },
+  DEDUCTION: { already: 'ההפחתה הזו כבר בוטלה', late: `אפשר לבטל הפחתה רק ב-${undoWindowHours} השעות שאחרי שנרשמה` },
 } as const;
 
 /** The refusal of an amount above what may be taken, saying what the savings goals hold when they hold any. */
@@ -41,8 +49,19 @@ const answers: { [R in Reason]: (refusal: RefusalOf<R>) => [status: number, text
   releaseAboveSaved: ({ savedAgorot }) => [400, `הסכום גבוה ממה שנחסך ביעד (${shekelsText(savedAgorot)})`],
   goalEmpty: () => [409, 'ביעד הזה עוד לא נחסך כסף, אין מה לשלם'],
   undoNotAPayment: () => [409, 'אפשר לבטל רק תשלום'],
-  paymentAlreadyUndone: () => [409, 'התשלום הזה כבר בוטל'],
-  undoTooLate: () => [409, `אפשר לבטל תשלום רק ב-${undoWindowHours} השעות שאחרי שבוצע`],
+  entryNotUndoable: ({ kind }) => [409, kind === 'EARNED'
+    ? 'משימה שאושרה בטעות מחזירים לאישור, ולא מבטלים אותה כאן'
+    : 'אפשר לבטל רק בונוס, הפחתה או תשלום'],
+  entryAlreadyUndone: ({ kind }) => [409, undoTexts[kind].already],
+  undoTooLate: ({ kind }) => [409, undoTexts[kind].late],
+  bonusUndoAboveAvailable: ({ pendingAgorot, setAsideAgorot }) => [409, setAsideAgorot === 0
+    ? `אי אפשר לבטל את הבונוס: הוא כבר שולם, והיתרה לתשלום (${shekelsText(pendingAgorot)}) קטנה ממנו. אפשר לבטל קודם את התשלום`
+    : `אי אפשר לבטל את הבונוס: ${aboveAvailable('הוא גבוה', pendingAgorot, setAsideAgorot)}. אפשר להחזיר כסף מיעד או לבטל קודם את התשלום`],
+  unapproveTooLate: () => [409, `אפשר להחזיר משימה לאישור רק ב-${undoWindowHours} השעות שאחרי שאושרה`],
+  choreAlreadyPaid: () => [409, 'המשימה כבר שולמה, כולה או חלקה, ולכן אי אפשר להחזיר אותה לאישור. אפשר לבטל קודם את התשלום'],
+  choreAlreadyDeducted: () => [409, 'הפחתה כבר ירדה מהסכום של המשימה, ולכן אי אפשר להחזיר אותה לאישור. אפשר לבטל קודם את ההפחתה'],
+  choreSetAside: ({ setAsideAgorot }) => [409,
+    `הסכום של המשימה שמור ביעדי החיסכון (${shekelsText(setAsideAgorot)} שמורים בהם), ולכן אי אפשר להחזיר אותה לאישור. אפשר להחזיר קודם כסף מהיעד`],
   familyLeftWithChildren: () => [409, 'לא ניתן להצטרף למשפחה אחרת כל עוד יש ילדים במשפחה שלך. יש למחוק אותם קודם או להזמין הורה נוסף שימשיך לנהל אותם'],
 };
 

@@ -13,7 +13,7 @@ afterEach(() => service?.restore());
 const noa = kid('noa-id', { name: 'נועה', balancePending: 12.5, balancePaid: 10 });
 
 const entry = (id: string, fields: Partial<LedgerEntry>): LedgerEntry => ({
-  id, kidId: 'noa-id', kind: 'EARNED', amount: 0, balanceAfter: 0, paidAfter: 0, undone: false, undoable: false,
+  id, kidId: 'noa-id', kind: 'EARNED', amount: 0, balanceAfter: 0, paidAfter: 0, undone: false, undoable: false, canUndo: false,
   date: '2026-12-20T10:00:00.000Z', createdAt: 0, createdBy: 'דנה', availableAfter: fields.balanceAfter ?? 0, ...fields,
 });
 

@@ -10,7 +10,7 @@ import { LedgerView } from './LedgerView';
 import { useLedger } from './useLedger';
 
 const entry = (id: string, date: string, fields: Partial<LedgerEntry> = {}): LedgerEntry => ({
-  id, kidId: 'k1', kind: 'BONUS', amount: 5, balanceAfter: 5, paidAfter: 0, undone: false, undoable: false,
+  id, kidId: 'k1', kind: 'BONUS', amount: 5, balanceAfter: 5, paidAfter: 0, undone: false, undoable: false, canUndo: false,
   date, createdAt: 0, reason: `סיבה ${id}`, availableAfter: fields.balanceAfter ?? 5, ...fields,
 });
 const december = [entry('d3', '2026-12-28T10:00:00.000Z'), entry('d2', '2026-12-20T10:00:00.000Z'), entry('d1', '2026-12-02T10:00:00.000Z')];

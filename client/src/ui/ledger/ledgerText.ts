@@ -13,6 +13,9 @@ const KIND_LABELS: Record<LedgerKind, string> = {
   GOAL_SET_ASIDE: 'הפרשה ליעד',
   GOAL_RELEASE: 'החזרה מיעד',
   GOAL_PAYOUT: 'תשלום יעד',
+  BONUS_UNDONE: 'ביטול בונוס',
+  DEDUCTION_UNDONE: 'ביטול הפחתה',
+  EARNED_UNDONE: 'משימה הוחזרה לאישור',
 };
 
 /**
@@ -26,7 +29,7 @@ export function entryLabel(entry: Pick<LedgerEntry, 'kind' | 'availableAfter' | 
 }
 
 export function lowersPending(kind: LedgerKind): boolean {
-  return kind === 'PAYMENT' || kind === 'DEDUCTION' || kind === 'GOAL_PAYOUT';
+  return kind === 'PAYMENT' || kind === 'DEDUCTION' || kind === 'GOAL_PAYOUT' || kind === 'BONUS_UNDONE' || kind === 'EARNED_UNDONE';
 }
 
 /** Money moved into or out of a savings goal is still owed: the pending balance stays as it was. */

@@ -51,6 +51,9 @@ export const TaskRecord = Type.Object({
   createdAt: Type.Integer({ description: 'milliseconds since 1970' }),
   isArchived: Type.Boolean(),
   rejectReason: Type.Optional(Type.String()),
+  approvedAt: Type.Optional(Type.String({
+    format: 'date-time', description: 'APPROVED or PAID: when it was approved; within 24 hours an unpaid one may return to approval',
+  })),
 });
 
 export const TemplateRecord = Type.Object({
@@ -121,10 +124,14 @@ export const Snapshot = Type.Object({
   timeZone: Type.String({ description: 'the family time zone' }),
 });
 
+const LedgerKindSchema = Type.Union(ledgerKinds.map((kind) => Type.Literal(kind)), {
+  description: 'EARNED, BONUS, ALLOWANCE, PAYMENT_UNDONE and DEDUCTION_UNDONE add to the pending balance; GOAL_SET_ASIDE and GOAL_RELEASE leave it; the others take off it',
+});
+
 export const LedgerEntryRecord = Type.Object({
   id: Uuid,
   kidId: Uuid,
-  kind: Type.Union(ledgerKinds.map((kind) => Type.Literal(kind))),
+  kind: LedgerKindSchema,
   amount: Type.Number({ description: 'shekels, always positive; the kind gives the direction' }),
   balanceAfter: Type.Number({ description: 'the pending balance right after the entry' }),
   availableAfter: Type.Number({ description: 'the pending balance less what the savings goals held, right after the entry' }),
@@ -139,8 +146,21 @@ export const LedgerEntryRecord = Type.Object({
   })),
   goalId: Type.Optional(Uuid),
   goalTitle: Type.Optional(Type.String({ description: 'the savings goal of a GOAL_SET_ASIDE, GOAL_RELEASE or GOAL_PAYOUT entry' })),
-  undone: Type.Boolean(),
-  undoable: Type.Boolean(),
+  undoes: Type.Optional(Type.Object({
+    id: Uuid,
+    kind: LedgerKindSchema,
+    amount: Type.Number({ description: 'shekels' }),
+    date: Type.String({ format: 'date-time' }),
+    reason: Type.Optional(Type.String()),
+  }, { description: 'an undo (*_UNDONE): the entry it took back' })),
+  undone: Type.Boolean({ description: 'taken back by an undo' }),
+  undoneBy: Type.Optional(Type.Object({
+    id: Uuid,
+    date: Type.String({ format: 'date-time' }),
+    createdBy: Type.Optional(Type.String({ description: 'the name of the parent who undid it' })),
+  }, { description: 'an entry taken back: the undo that did it' })),
+  undoable: Type.Boolean({ description: 'a PAYMENT that may still be undone (as installed phone apps read it)' }),
+  canUndo: Type.Boolean({ description: 'a BONUS, DEDUCTION or PAYMENT that may still be undone: POST /api/ledger/{entryId}/undo' }),
   date: Type.String({ format: 'date-time' }),
   createdAt: Type.Integer({ description: 'milliseconds since 1970' }),
 });

@@ -2,7 +2,7 @@ import { Type, type Static } from '@sinclair/typebox';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import type { Services } from '../../../services.js';
 import type { Db } from '../../../db/connect.js';
-import { undoPayment } from '../../../domain/ledger.js';
+import { undoEntry } from '../../../domain/ledger.js';
 import { amountToMove } from '../../../domain/money.js';
 import { payKid } from '../../../domain/payments.js';
 import { kidRecord } from '../../../domain/records.js';
@@ -41,7 +41,7 @@ export function pay(db: Db, request: FastifyRequest, reply: FastifyReply, kidId:
 export function undo(db: Db, request: FastifyRequest, reply: FastifyReply, paymentId: string, kidId?: string) {
   const parent = parentOf(request);
   return runOnce(db, request, reply, async (tx) => {
-    const undoneFor = await undoPayment(tx, paymentId, parent.familyId, parent.parentId, kidId);
+    const undoneFor = await undoEntry(tx, paymentId, { familyId: parent.familyId, parentId: parent.parentId, kidId, paymentsOnly: true });
     return { status: 200, body: await kidRecord(tx, undoneFor) };
   });
 }

@@ -5,6 +5,7 @@ import type { Services } from '../../../services.js';
 import type { Db } from '../../../db/connect.js';
 import { kids, tasks } from '../../../db/schema.js';
 import { taskRecord } from '../../../domain/records.js';
+import { returnToApproval, undoWindowHours } from '../../../domain/ledger.js';
 import { approveTask, moves, moveTask } from '../../../domain/tasks.js';
 import { callerOf, parentOf } from '../../../http/authentication.js';
 import { conflict, forbidden, messages, notFound } from '../../../http/errors.js';
@@ -95,6 +96,22 @@ export function taskStateRoutes({ db }: Services): FastifyPluginAsync {
       // A repeat with the key answers the first approval again instead of refusing it as done twice.
       return runOnce(db, request, reply, async (tx) => {
         const task = await approveTask(tx, request.params.id, familyId, parentId);
+        return { status: 200, body: await taskRecord(tx, task.id) };
+      });
+    });
+
+    routes.post<{ Params: IdParam }>('/:id/unapprove', {
+      schema: {
+        summary: 'Return a chore approved by mistake to "waiting for approval"', operationId: 'unapproveTask',
+        description: `Within ${undoWindowHours} hours of the approval and while none of its amount is paid (or deducted): `
+          + 'an EARNED_UNDONE entry takes its amount back from the pending balance and names the EARNED entry it undoes.',
+        params: IdParams, response: answers({ 200: TaskRecord }),
+      },
+      config: { idempotent: true },
+    }, async (request, reply) => {
+      const { familyId, parentId } = parentOf(request);
+      return runOnce(db, request, reply, async (tx) => {
+        const task = await returnToApproval(tx, request.params.id, familyId, parentId);
         return { status: 200, body: await taskRecord(tx, task.id) };
       });
     });
