@@ -146,6 +146,11 @@ const rows: Row[] = [
     expected: [200, 200, 403, 403, 404, 403, 401, 401],
   },
   {
+    route: 'POST /api/tasks/:id/unapprove',
+    request: async (w) => ({ url: `/api/tasks/${(await approvedTask(t, w.parent, w.kid, 30)).id}/unapprove` }),
+    expected: [200, 200, 403, 403, 404, 403, 401, 401],
+  },
+  {
     // A submitted report: parents reject it, its own child may only decline chores not yet reported.
     route: 'POST /api/tasks/:id/reject',
     request: async (w) => ({ url: `/api/tasks/${(await submittedTask(w)).id}/reject`, body: { reason: 'לא גמור' } }),
@@ -178,6 +183,11 @@ const rows: Row[] = [
   {
     route: 'POST /api/kids/:id/payments/:paymentId/undo',
     request: async (w) => ({ url: `/api/kids/${w.kid.id}/payments/${await newPayment(w)}/undo` }),
+    expected: [200, 200, 403, 403, 404, 403, 401, 401],
+  },
+  {
+    route: 'POST /api/ledger/:entryId/undo',
+    request: async (w) => ({ url: `/api/ledger/${await newPayment(w)}/undo` }),
     expected: [200, 200, 403, 403, 404, 403, 401, 401],
   },
   {
