@@ -160,6 +160,11 @@ export async function approveTask(id: string): Promise<void> {
   await post(`/tasks/${id}/approve`);
 }
 
+/** A chore approved by mistake back to "waiting for approval" (within a day, while none of it is paid). */
+export async function unapproveTask(id: string, actionKey?: string): Promise<void> {
+  await post(`/tasks/${id}/unapprove`, undefined, actionKey);
+}
+
 export async function rejectTask(id: string, reason: string): Promise<void> {
   await post(`/tasks/${id}/reject`, { reason });
 }
@@ -197,8 +202,9 @@ export async function correctBalance(kidId: string, kind: 'BONUS' | 'DEDUCTION',
 }
 
 /** `entryId` is the payment's entry in the child's ledger. */
-export async function undoPayment(kidId: string, entryId: string, actionKey?: string): Promise<void> {
-  await post(`/kids/${kidId}/payments/${entryId}/undo`, undefined, actionKey);
+/** Takes back a bonus, a deduction or a payment of the last day; the undo is an entry of its own. */
+export async function undoLedgerEntry(entryId: string, actionKey?: string): Promise<void> {
+  await post(`/ledger/${entryId}/undo`, undefined, actionKey);
 }
 
 /** The child's weekly allowance, or null when it has none. */

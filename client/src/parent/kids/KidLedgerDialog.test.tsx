@@ -18,8 +18,8 @@ const entry = (id: string, fields: Partial<LedgerEntry>): LedgerEntry => ({
 });
 
 const entries = [
-  entry('bonus', { kind: 'BONUS', amount: 2.5, balanceAfter: 12.5, paidAfter: 10, reason: 'עזרה לסבתא' }),
-  entry('paid', { kind: 'PAYMENT', amount: 10, balanceAfter: 10, paidAfter: 10, undoable: true }),
+  entry('bonus', { kind: 'BONUS', amount: 2.5, balanceAfter: 12.5, paidAfter: 10, reason: 'עזרה לסבתא', canUndo: true }),
+  entry('paid', { kind: 'PAYMENT', amount: 10, balanceAfter: 10, paidAfter: 10, undoable: true, canUndo: true }),
   entry('old', { kind: 'EARNED', amount: 20, balanceAfter: 20, taskTitle: 'כביסה', date: '2026-11-02T10:00:00.000Z' }),
 ];
 
@@ -38,8 +38,14 @@ const ledger = (request: RecordedRequest) => {
 /** A correction and an undo answer with the child's record. */
 const moves = [
   reply('POST /kids/{id}/corrections', 200, noa),
-  reply('POST /kids/{id}/payments/{paymentId}/undo', 200, noa),
+  reply('POST /ledger/{entryId}/undo', 200, noa),
 ];
+
+/** Presses an entry's undo and answers the app's question. */
+async function undoAndAnswer(user: ReturnType<typeof userEvent.setup>, dialog: HTMLElement, button: string, question: string, answer: string) {
+  await user.click(within(dialog).getByRole('button', { name: button }));
+  await user.click(within(screen.getByRole('dialog', { name: question })).getByRole('button', { name: answer }));
+}
 
 async function openLedger() {
   const user = userEvent.setup();
@@ -57,7 +63,7 @@ describe('the child\'s ledger dialog', () => {
     expect(dialogReports).toContainEqual(['LEDGER', true]);
     const rows = within(within(dialog).getByRole('list', { name: 'תנועות כספיות' })).getAllByRole('listitem');
     expect(rows.map((row) => row.textContent)).toEqual([
-      expect.stringMatching(/^בונוסעזרה לסבתא.*דנה\+₪2\.50יתרה: ₪12\.50$/),
+      expect.stringMatching(/^בונוסעזרה לסבתא.*דנה\+₪2\.50יתרה: ₪12\.50ביטול הבונוס$/),
       expect.stringMatching(/^תשלום חלקי.*−₪10\.00יתרה: ₪10\.00ביטול התשלום$/),
       expect.stringMatching(/^משימה אושרהכביסה.*\+₪20\.00יתרה: ₪20\.00$/),
     ]);
@@ -98,33 +104,28 @@ describe('the child\'s ledger dialog', () => {
     let reachable = false;
     service = fakeService((request) => (request.method === 'POST' && !reachable ? 'unreachable' : ledger(request) ?? answering(...moves)(request)));
     const { user, dialog } = await openLedger();
-    const realAsk = confirmBox.ask;
-    confirmBox.ask = () => true;
-    try {
-      await user.click(within(dialog).getByRole('button', { name: 'הפחתה' }));
-      await user.type(within(dialog).getByLabelText('סכום (₪)'), '2');
-      await user.type(within(dialog).getByLabelText('סיבה'), 'איחור');
-      await user.click(within(dialog).getByRole('button', { name: 'רישום הפחתה' }));
-      expect(await findToast('אין חיבור לשרת: הפעולה נשמרה במכשיר ותישלח כשהחיבור יחזור')).toBeInTheDocument();
-      expect(within(dialog).queryByLabelText('סיבה')).not.toBeInTheDocument();
-      await user.click(within(dialog).getByRole('button', { name: 'ביטול התשלום' }));
-      expect(await findToast('שגיאת תקשורת - השרת לא זמין 📡')).toBeInTheDocument();
+    const undoPayment = () => undoAndAnswer(user, dialog, 'ביטול התשלום של ₪10.00', 'לבטל את התשלום?', 'כן, לבטל את התשלום');
+    await user.click(within(dialog).getByRole('button', { name: 'הפחתה' }));
+    await user.type(within(dialog).getByLabelText('סכום (₪)'), '2');
+    await user.type(within(dialog).getByLabelText('סיבה'), 'איחור');
+    await user.click(within(dialog).getByRole('button', { name: 'רישום הפחתה' }));
+    expect(await findToast('אין חיבור לשרת: הפעולה נשמרה במכשיר ותישלח כשהחיבור יחזור')).toBeInTheDocument();
+    expect(within(dialog).queryByLabelText('סיבה')).not.toBeInTheDocument();
+    await undoPayment();
+    expect(await findToast('שגיאת תקשורת - השרת לא זמין 📡')).toBeInTheDocument();
 
-      reachable = true;
-      window.dispatchEvent(new Event('online'));
-      expect(await findToast('ההפחתה נרשמה')).toBeInTheDocument();
-      await user.click(within(dialog).getByRole('button', { name: 'ביטול התשלום' }));
-      expect(await findToast('התשלום בוטל')).toBeInTheDocument();
-    } finally {
-      confirmBox.ask = realAsk;
-    }
+    reachable = true;
+    window.dispatchEvent(new Event('online'));
+    expect(await findToast('ההפחתה נרשמה')).toBeInTheDocument();
+    await undoPayment();
+    expect(await findToast('התשלום בוטל')).toBeInTheDocument();
     const posts = service.requests.filter((r) => r.method === 'POST');
     const corrections = posts.filter((r) => r.path === '/kids/noa-id/corrections');
-    const undos = posts.filter((r) => r.path === '/kids/noa-id/payments/paid/undo');
+    const undos = posts.filter((r) => r.path === '/ledger/paid/undo');
     expect(corrections.at(-1)).toEqual({ method: 'POST', path: '/kids/noa-id/corrections', body: { kind: 'DEDUCTION', amount: 2, reason: 'איחור' }, actionKey: anyActionKey });
     expect(new Set(corrections.map((r) => r.actionKey)).size).toBe(1);
     expect(undos).toHaveLength(2);
-    expect(undos[1]).toEqual({ method: 'POST', path: '/kids/noa-id/payments/paid/undo', body: undefined, actionKey: anyActionKey });
+    expect(undos[1]).toEqual({ method: 'POST', path: '/ledger/paid/undo', body: undefined, actionKey: anyActionKey });
     expect(undos[1]!.actionKey).toBe(undos[0]!.actionKey);
     expect(undos[0]!.actionKey).not.toBe(corrections[0]!.actionKey);
   });
@@ -139,22 +140,27 @@ describe('the child\'s ledger dialog', () => {
     expect(within(dialog).getByText('אפשר להפחית עד ₪12.50')).toBeInTheDocument();
   });
 
-  it('undoes a recent payment only after the parent confirms, and shows the service\'s refusal', async () => {
-    service = fakeService((request) => (request.method === 'POST' ? { status: 409, body: { error: 'התשלום הזה כבר בוטל' } } : ledger(request)));
+  it('undoes a bonus only after the parent says yes in the app\'s own dialog, and shows the service\'s refusal', async () => {
+    vi.spyOn(Logger, 'error').mockImplementation(() => {});
+    service = fakeService((request) => (request.method === 'POST' ? { status: 409, body: { error: 'הבונוס הזה כבר בוטל' } } : ledger(request)));
     const { user, dialog } = await openLedger();
-    const asked: string[] = [];
-    const realAsk = confirmBox.ask;
-    confirmBox.ask = (message) => (asked.push(message), asked.length > 1);
-    try {
-      await user.click(within(dialog).getByRole('button', { name: 'ביטול התשלום' }));
-      expect(service.requests.filter((r) => r.method === 'POST')).toEqual([]);
-      await user.click(within(dialog).getByRole('button', { name: 'ביטול התשלום' }));
-      expect(await findToast('התשלום הזה כבר בוטל')).toBeInTheDocument();
-    } finally {
-      confirmBox.ask = realAsk;
-    }
-    expect(asked[0]).toBe('לבטל את התשלום של ₪10.00? הסכום יחזור ליתרה לתשלום.');
-    expect(service.requests.filter((r) => r.method === 'POST')).toEqual([{ method: 'POST', path: '/kids/noa-id/payments/paid/undo', body: undefined, actionKey: anyActionKey }]);
+    const undo = within(dialog).getByRole('button', { name: 'ביטול הבונוס של ₪2.50' });
+    expect(undo).toHaveTextContent('ביטול הבונוס');
+    await user.click(undo);
+    const question = screen.getByRole('dialog', { name: 'לבטל את הבונוס?' });
+    expect(question).toHaveAccessibleDescription('הבונוס של ₪2.50 (עזרה לסבתא) יירד מהיתרה לתשלום של נועה. הביטול יירשם ברשימת התנועות.');
+    // It starts on "no"; Escape answers no and closes the question only, giving focus back.
+    await waitFor(() => expect(within(question).getByRole('button', { name: 'לא, להשאיר' })).toHaveFocus());
+    await user.keyboard('{Escape}');
+    expect(screen.queryByRole('dialog', { name: 'לבטל את הבונוס?' })).not.toBeInTheDocument();
+    expect(screen.getByRole('dialog', { name: 'תנועות כספיות של נועה' })).toBeInTheDocument();
+    expect(undo).toHaveFocus();
+    await undoAndAnswer(user, dialog, 'ביטול הבונוס של ₪2.50', 'לבטל את הבונוס?', 'לא, להשאיר');
+    expect(service.requests.filter((r) => r.method === 'POST')).toEqual([]);
+
+    await undoAndAnswer(user, dialog, 'ביטול הבונוס של ₪2.50', 'לבטל את הבונוס?', 'כן, לבטל את הבונוס');
+    expect(await findToast('הבונוס הזה כבר בוטל')).toBeInTheDocument();
+    expect(service.requests.filter((r) => r.method === 'POST')).toEqual([{ method: 'POST', path: '/ledger/bonus/undo', body: undefined, actionKey: anyActionKey }]);
   });
 
   it('sets a weekly allowance, says when it is credited next in the family\'s zone, and stops it after a confirm', async () => {

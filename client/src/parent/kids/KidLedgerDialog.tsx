@@ -1,5 +1,5 @@
 // A child's money from the parent's side: balances, the weekly allowance, the ledger, bonus and
-// deduction, undoing a payment.
+// deduction, undoing a bonus, a deduction or a payment.
 import { Gift, MinusCircle, ReceiptText, Undo2 } from 'lucide-react';
 import { useRef } from 'react';
 import { BusyButton } from '../../ui/controls/BusyButton';
@@ -8,6 +8,7 @@ import { DialogHeader } from '../../ui/dialog/DialogHeader';
 import { ModalDialog } from '../../ui/dialog/ModalDialog';
 import { useFocusAfterChange } from '../../ui/dialog/useFocusAfterChange';
 import { LedgerView } from '../../ui/ledger/LedgerView';
+import { undoLabel } from '../../ui/ledger/ledgerText';
 import { formatMoney } from '../../ui/money';
 import { useParentConsole } from '../consoleContext';
 import { AllowanceSection } from './AllowanceSection';
@@ -39,8 +40,8 @@ export function KidLedgerDialog({ ledger, busy }: KidLedgerDialogProps) {
   useFocusAfterChange(contentRef, `${correction?.kind ?? ''}|${deductible}`, () =>
     formKind.current === 'DEDUCTION' && deductible ? deductionRef.current : bonusRef.current,
   );
-  // An undone payment's button has gone: the undo of the next older payment, else of a newer one,
-  // else the list itself.
+  // An undone entry's button has gone: the undo of the next older entry, else of a newer one, else
+  // the list itself.
   useFocusAfterChange(contentRef, ledger.entries, () => {
     const content = contentRef.current;
     if (!content) return null;
@@ -118,10 +119,12 @@ export function KidLedgerDialog({ ledger, busy }: KidLedgerDialogProps) {
             ledger={ledger}
             timeZone={timeZone}
             entryAction={(entry) =>
-              entry.undoable && (
+              entry.canUndo && (
                 <BusyButton
                   busy={busy}
                   data-entry-action="undo"
+                  // The visible words first, then which entry: "ביטול הבונוס של ₪5.00".
+                  aria-label={`${undoLabel(entry.kind)} של ${formatMoney(entry.amount)}`}
                   onClick={() => {
                     undoneId.current = entry.id;
                     void ledger.undo(entry);
@@ -129,13 +132,14 @@ export function KidLedgerDialog({ ledger, busy }: KidLedgerDialogProps) {
                   className={`inline-flex items-center gap-2 self-start rounded-xl border-2 border-gray-300 px-3 font-bold text-gray-800 hover:border-violet-500 aria-disabled:cursor-wait aria-disabled:opacity-60 dark:border-gray-600 dark:text-gray-100 ${focusRing} ${touchTarget}`}
                 >
                   <Undo2 aria-hidden="true" className="size-4" />
-                  ביטול התשלום
+                  {undoLabel(entry.kind)}
                 </BusyButton>
               )
             }
           />
         </div>
       )}
+      {ledger.confirmDialog}
     </ModalDialog>
   );
 }

@@ -1,11 +1,12 @@
-// The child's ledger dialog: which child, the ledger itself, a bonus or deduction, undoing a payment.
+// The child's ledger dialog: which child, the ledger itself, a bonus or deduction, undoing a bonus,
+// a deduction or a payment.
 import { useState, type FormEvent } from 'react';
-import { confirmBox } from '../../device/confirmBox';
 import { Logger } from '../../logger';
 import { ActionKeys } from '../../service/actionKeys';
 import type { Kid, LedgerEntry } from '../../service/model';
-import { undoPayment } from '../../service/operations';
+import { undoLedgerEntry } from '../../service/operations';
 import { errorTextOr } from '../../service/serviceError';
+import { useConfirmDialog, type ConfirmQuestion } from '../../ui/dialog/ConfirmDialog';
 import { useToast } from '../../ui/feedback/ToastProvider';
 import { useOutbox } from '../../ui/outbox/OutboxProvider';
 import { useLedger } from '../../ui/ledger/useLedger';
@@ -13,6 +14,47 @@ import { formatMoney } from '../../ui/money';
 import { useDialogReport } from '../assign/useDialogReport';
 import { useParentConsole } from '../consoleContext';
 import { correctionAmount, correctionProblem, type CorrectionForm, type CorrectionKind } from './correctionForm';
+
+/** An entry a parent may still undo. */
+type UndoneKind = 'BONUS' | 'DEDUCTION' | 'PAYMENT';
+
+/** What each undo asks, and what it says once done or when it fails. */
+const UNDO_TEXTS: Record<UndoneKind, {
+  question: (entry: LedgerEntry, kidName: string) => ConfirmQuestion; done: string; failed: string;
+}> = {
+  BONUS: {
+    question: (entry, kidName) => ({
+      title: 'לבטל את הבונוס?',
+      text: `הבונוס של ${formatMoney(entry.amount)}${entry.reason ? ` (${entry.reason})` : ''} יירד מהיתרה לתשלום של ${kidName}. הביטול יירשם ברשימת התנועות.`,
+      confirmLabel: 'כן, לבטל את הבונוס',
+      cancelLabel: 'לא, להשאיר',
+    }),
+    done: 'הבונוס בוטל',
+    failed: 'שגיאה בביטול הבונוס',
+  },
+  DEDUCTION: {
+    question: (entry, kidName) => ({
+      title: 'לבטל את ההפחתה?',
+      text: `ההפחתה של ${formatMoney(entry.amount)}${entry.reason ? ` (${entry.reason})` : ''} תחזור ליתרה לתשלום של ${kidName}. הביטול יירשם ברשימת התנועות.`,
+      confirmLabel: 'כן, לבטל את ההפחתה',
+      cancelLabel: 'לא, להשאיר',
+    }),
+    done: 'ההפחתה בוטלה',
+    failed: 'שגיאה בביטול ההפחתה',
+  },
+  PAYMENT: {
+    question: (entry) => ({
+      title: 'לבטל את התשלום?',
+      text: `לבטל את התשלום של ${formatMoney(entry.amount)}? הסכום יחזור ליתרה לתשלום.`,
+      confirmLabel: 'כן, לבטל את התשלום',
+      cancelLabel: 'לא, להשאיר',
+    }),
+    done: 'התשלום בוטל',
+    failed: 'שגיאה בביטול התשלום',
+  },
+};
+
+const isUndoneKind = (kind: LedgerEntry['kind']): kind is UndoneKind => kind in UNDO_TEXTS;
 
 export function useKidLedger() {
   const { data, busy, onRefresh, setBusy } = useParentConsole();
@@ -25,6 +67,7 @@ export function useKidLedger() {
   const kid = data.kids.find((k) => k.id === kidId);
   const open = kid !== undefined;
   const ledger = useLedger(kid?.id, open);
+  const confirm = useConfirmDialog();
 
   useDialogReport('LEDGER', open);
 
@@ -65,20 +108,21 @@ export function useKidLedger() {
   }
 
   async function undo(entry: LedgerEntry) {
-    if (busy) return;
-    if (!confirmBox.ask(`לבטל את התשלום של ${formatMoney(entry.amount)}? הסכום יחזור ליתרה לתשלום.`)) return;
+    if (busy || !kid || !isUndoneKind(entry.kind)) return;
+    const texts = UNDO_TEXTS[entry.kind];
+    if (!(await confirm.ask(texts.question(entry, kid.name)))) return;
     const action = `undo ${entry.id}`;
     setBusy(true);
     try {
-      await undoPayment(entry.kidId, entry.id, actionKeys.keyFor(action));
+      await undoLedgerEntry(entry.id, actionKeys.keyFor(action));
       actionKeys.succeeded(action);
     } catch (error) {
-      Logger.error('Failed to undo payment:', error);
-      showToast(errorTextOr(error, 'שגיאה בביטול התשלום'), 'error');
+      Logger.error('Failed to undo ledger entry:', error);
+      showToast(errorTextOr(error, texts.failed), 'error');
       setBusy(false);
       return;
     }
-    showToast('התשלום בוטל', 'success');
+    showToast(texts.done, 'success');
     await reloadAfterChange();
     setBusy(false);
   }
@@ -92,6 +136,8 @@ export function useKidLedger() {
     cancelCorrection: () => setCorrection(undefined),
     saveCorrection,
     undo,
+    /** The dialog that asks before an undo; the ledger dialog draws it. */
+    confirmDialog: confirm.dialog,
     openFor: (child: Kid) => {
       setCorrection(undefined);
       setKidId(child.id);

@@ -12,6 +12,8 @@ export interface ModalDialogProps {
   onClose: () => void;
   /** The id of the heading inside the dialog; it names the dialog. */
   titleId: string;
+  /** The id of the text that says what the dialog is about, read after its name. */
+  descriptionId?: string;
   /** Where focus goes first; otherwise the first focusable element, otherwise the box. */
   initialFocusRef?: RefObject<HTMLElement | null>;
   closeOnOverlayClick?: boolean;
@@ -41,6 +43,7 @@ export function ModalDialog({ isOpen, ...rest }: ModalDialogProps) {
 function OpenDialog({
   onClose,
   titleId,
+  descriptionId,
   initialFocusRef,
   closeOnOverlayClick = false,
   containerClassName = DEFAULT_CONTAINER,
@@ -67,6 +70,7 @@ function OpenDialog({
         role="dialog"
         aria-modal="true"
         aria-labelledby={titleId}
+        aria-describedby={descriptionId}
         tabIndex={-1}
         className={`relative max-h-full overflow-y-auto overscroll-contain outline-none ${className}`}
       >

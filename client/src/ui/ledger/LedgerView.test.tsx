@@ -107,3 +107,31 @@ describe('the ledger list, a page at a time', () => {
     expect(liveAroundRows()).toEqual([]);
   });
 });
+
+describe('the ledger rows of an undo', () => {
+  it('show the link on both rows, with what the undo took back and when, each on its own page', async () => {
+    // Jerusalem is UTC+2 in December.
+    const bonusUndo = entry('u1', '2026-12-28T09:00:00.000Z', {
+      kind: 'BONUS_UNDONE', reason: undefined, undoesId: 'b1',
+      undoes: { id: 'b1', kind: 'BONUS', amount: 5, date: '2026-12-28T08:05:00.000Z', reason: 'עזרה לסבתא' },
+    });
+    const bonus = entry('b1', '2026-12-28T08:05:00.000Z', {
+      reason: 'עזרה לסבתא', undone: true, undoneBy: { id: 'u1', date: '2026-12-28T09:00:00.000Z', createdBy: 'מיכל' },
+    });
+    const returned = entry('e1', '2026-12-20T10:00:00.000Z', {
+      kind: 'EARNED', reason: undefined, taskTitle: 'כביסה', undone: true, undoneBy: { id: 'e2', date: '2026-12-20T12:00:00.000Z' },
+    });
+    service = fakeService({ 'GET /kids/k1/ledger?limit=50': page([bonusUndo, bonus, returned], 3) });
+    renderLedger();
+    await waitFor(() => expect(places()).toHaveLength(3));
+    const [undoRow, bonusRow, choreRow] = within(list()).getAllByRole('listitem');
+    expect(undoRow).toHaveTextContent('ביטול בונוס');
+    expect(undoRow).toHaveTextContent('עזרה לסבתא');
+    expect(undoRow).toHaveTextContent('ביטול של הבונוס מ-28.12.2026, 10:05');
+    expect(undoRow).toHaveTextContent('−₪5.00');
+    expect(within(bonusRow).getByText('בוטל')).toBeInTheDocument();
+    expect(bonusRow).toHaveTextContent('בוטל ב-28.12.2026, 11:00 על ידי מיכל');
+    expect(within(choreRow).getByText('הוחזרה לאישור')).toBeInTheDocument();
+    expect(choreRow).toHaveTextContent('הוחזרה לאישור ב-20.12.2026, 14:00');
+  });
+});

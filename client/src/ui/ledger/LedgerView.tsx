@@ -8,7 +8,7 @@ import { ExportButton } from '../export/ExportButton';
 import { useLiveAnnouncer } from '../feedback/LiveAnnouncer';
 import { formatMoney } from '../money';
 import { LedgerRows, type RowPlacement } from './LedgerRows';
-import { ALL_MONTHS, entryLabel, keepsPending, lowersPending, monthLabel, monthRange, signedAmount } from './ledgerText';
+import { ALL_MONTHS, entryLabel, keepsPending, linkText, lowersPending, monthLabel, monthRange, signedAmount } from './ledgerText';
 import type { LedgerList } from './useLedger';
 
 interface LedgerViewProps {
@@ -129,10 +129,12 @@ export function LedgerView({ kidId, ledger, entryAction, timeZone }: LedgerViewP
 interface LedgerRowProps { entry: LedgerEntry; placement: RowPlacement; action?: ReactNode; timeZone?: string }
 
 function LedgerRow({ entry, placement, action, timeZone }: LedgerRowProps) {
-  const detail = entry.taskTitle ?? entry.goalTitle ?? entry.reason;
+  // An undo tells what it took back: its reason, or its chore's title.
+  const detail = entry.taskTitle ?? entry.goalTitle ?? entry.reason ?? entry.undoes?.reason;
   const amountLook = keepsPending(entry.kind)
     ? 'text-gray-800 dark:text-gray-200'
     : lowersPending(entry.kind) ? 'text-red-700 dark:text-red-300' : 'text-emerald-700 dark:text-emerald-300';
+  const link = linkText(entry, timeZone);
   return (
     <li {...placement} data-entry-id={entry.id} className="flex flex-col gap-2 rounded-2xl border border-gray-100 bg-white p-3 shadow-sm dark:border-gray-700 dark:bg-gray-800">
       <div className="flex items-start gap-3">
@@ -140,10 +142,13 @@ function LedgerRow({ entry, placement, action, timeZone }: LedgerRowProps) {
           <p className="flex flex-wrap items-center gap-2 font-bold text-gray-900 dark:text-gray-100">
             {entryLabel(entry)}
             {entry.undone && (
-              <span className="rounded-full bg-gray-200 px-2 text-xs font-bold text-gray-800 dark:bg-gray-700 dark:text-gray-100">בוטל</span>
+              <span className="rounded-full bg-gray-200 px-2 text-xs font-bold text-gray-800 dark:bg-gray-700 dark:text-gray-100">
+                {entry.kind === 'EARNED' ? 'הוחזרה לאישור' : 'בוטל'}
+              </span>
             )}
           </p>
           {detail && <p className="break-words text-gray-800 dark:text-gray-200">{detail}</p>}
+          {link && <p className="break-words text-sm font-bold text-violet-800 dark:text-violet-200">{link}</p>}
           <p className="text-sm text-gray-700 dark:text-gray-300">
             {when(entry.date, timeZone)}
             {entry.createdBy && ` • ${entry.createdBy}`}

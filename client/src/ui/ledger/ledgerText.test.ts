@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { entriesOfMonth, entryLabel, ledgerMonths, monthLabel, monthRange, signedAmount } from './ledgerText';
+import { entriesOfMonth, entryLabel, ledgerMonths, linkText, monthLabel, monthRange, signedAmount } from './ledgerText';
 
 describe('ledger texts', () => {
   it.each([
@@ -15,8 +15,23 @@ describe('ledger texts', () => {
   });
 
   it('signs an amount by what it does to the pending balance', () => {
-    expect(['EARNED', 'BONUS', 'ALLOWANCE', 'PAYMENT_UNDONE', 'PAYMENT', 'DEDUCTION', 'GOAL_PAYOUT', 'GOAL_SET_ASIDE', 'GOAL_RELEASE'].map((kind) =>
-      signedAmount({ kind: kind as never, amount: 4 }))).toEqual(['+₪4.00', '+₪4.00', '+₪4.00', '+₪4.00', '−₪4.00', '−₪4.00', '−₪4.00', '₪4.00', '₪4.00']);
+    const kinds = ['EARNED', 'BONUS', 'ALLOWANCE', 'PAYMENT_UNDONE', 'DEDUCTION_UNDONE', 'PAYMENT', 'DEDUCTION', 'BONUS_UNDONE', 'EARNED_UNDONE',
+      'GOAL_PAYOUT', 'GOAL_SET_ASIDE', 'GOAL_RELEASE'];
+    expect(kinds.map((kind) => signedAmount({ kind: kind as never, amount: 4 }))).toEqual([
+      '+₪4.00', '+₪4.00', '+₪4.00', '+₪4.00', '+₪4.00', '−₪4.00', '−₪4.00', '−₪4.00', '−₪4.00', '−₪4.00', '₪4.00', '₪4.00']);
+  });
+
+  it('links an undo and the entry it took back, both ways, on the family\'s clock', () => {
+    // 08:05 UTC is 10:05 in Jerusalem in January.
+    const at = '2027-01-03T08:05:00.000Z';
+    expect(linkText({ kind: 'BONUS_UNDONE', undoes: { id: 'b', kind: 'BONUS', amount: 5, date: at } }, 'Asia/Jerusalem'))
+      .toBe('ביטול של הבונוס מ-3.1.2027, 10:05');
+    expect(linkText({ kind: 'EARNED_UNDONE', undoes: { id: 'e', kind: 'EARNED', amount: 5, date: at } }, 'Asia/Jerusalem'))
+      .toBe('ביטול של האישור מ-3.1.2027, 10:05');
+    expect(linkText({ kind: 'DEDUCTION', undoneBy: { id: 'u', date: at, createdBy: 'מיכל' } }, 'Asia/Jerusalem'))
+      .toBe('בוטל ב-3.1.2027, 10:05 על ידי מיכל');
+    expect(linkText({ kind: 'EARNED', undoneBy: { id: 'u', date: at } }, 'Asia/Jerusalem')).toBe('הוחזרה לאישור ב-3.1.2027, 10:05');
+    expect(linkText({ kind: 'BONUS' })).toBeUndefined();
   });
 
   it('groups entries by calendar month, newest first, and gives each month its days', () => {

@@ -43,6 +43,38 @@ export function signedAmount(entry: Pick<LedgerEntry, 'kind' | 'amount'>): strin
   return `${lowersPending(entry.kind) ? '−' : '+'}${formatMoney(entry.amount)}`;
 }
 
+/** The kinds a parent may undo, and how a sentence names each: "ביטול של הבונוס". */
+const KIND_NOUNS: Partial<Record<LedgerKind, string>> = {
+  BONUS: 'הבונוס',
+  DEDUCTION: 'ההפחתה',
+  PAYMENT: 'התשלום',
+  EARNED: 'האישור',
+};
+
+/** A day and time on the family's clock: "3.1.2027, 09:05". */
+export function entryTime(date: string, timeZone?: string): string {
+  const at = new Date(date);
+  return `${at.toLocaleDateString('he-IL', { timeZone })}, ${at.toLocaleTimeString('he-IL', { timeZone, hour: '2-digit', minute: '2-digit' })}`;
+}
+
+/**
+ * How an entry and its undo name each other: on the undo "ביטול של הבונוס מ-…", on the entry
+ * taken back "בוטל ב-… על ידי …" (a chore's approval: "הוחזרה לאישור ב-…"); nothing for the rest.
+ */
+export function linkText(entry: Pick<LedgerEntry, 'kind' | 'undoes' | 'undoneBy'>, timeZone?: string): string | undefined {
+  if (entry.undoes) return `ביטול של ${KIND_NOUNS[entry.undoes.kind] ?? 'התנועה'} מ-${entryTime(entry.undoes.date, timeZone)}`;
+  if (entry.undoneBy) {
+    const by = entry.undoneBy.createdBy ? ` על ידי ${entry.undoneBy.createdBy}` : '';
+    return `${entry.kind === 'EARNED' ? 'הוחזרה לאישור' : 'בוטל'} ב-${entryTime(entry.undoneBy.date, timeZone)}${by}`;
+  }
+  return undefined;
+}
+
+/** The undo button of an entry: "ביטול הבונוס". */
+export function undoLabel(kind: LedgerKind): string {
+  return `ביטול ${KIND_NOUNS[kind] ?? 'התנועה'}`;
+}
+
 export const ALL_MONTHS = 'ALL';
 
 /**

@@ -1,0 +1,94 @@
+// The app's own "are you sure" box, in place of the browser's confirm(): named by its question,
+// described by what will happen, and answered with two buttons that say what each does.
+import { Undo2 } from 'lucide-react';
+import { useCallback, useEffect, useId, useState, type ReactNode } from 'react';
+import { ActionButton } from '../controls/ActionButton';
+import { useLiveAnnouncer } from '../feedback/LiveAnnouncer';
+import { ModalDialog } from './ModalDialog';
+
+export interface ConfirmQuestion {
+  /** The question, the dialog's name: "לבטל את הבונוס?". */
+  title: string;
+  /** What the answer "yes" does. */
+  text: ReactNode;
+  /** The "yes" button: what it does ("כן, לבטל את הבונוס"). */
+  confirmLabel: string;
+  /** The "no" button: what stays ("לא, להשאיר"). */
+  cancelLabel: string;
+  /** A shape in a circle above the question; an undo arrow unless given. */
+  icon?: ReactNode;
+}
+
+interface ConfirmDialogProps {
+  question: ConfirmQuestion | undefined;
+  onAnswer: (yes: boolean) => void;
+}
+
+/**
+ * Open while there is a question. Focus starts on the "no" button, so that Enter pressed at once
+ * changes nothing; Escape answers no. Opening it is said aloud, for a screen reader that does not
+ * read a dialog when focus moves into it.
+ */
+export function ConfirmDialog({ question, onAnswer }: ConfirmDialogProps) {
+  const titleId = useId();
+  const textId = useId();
+  const { announce } = useLiveAnnouncer();
+  const title = question?.title;
+  useEffect(() => {
+    if (title) announce(`חלון אישור פתוח: ${title}`, 'polite');
+  }, [title, announce]);
+
+  return (
+    <ModalDialog
+      isOpen={question !== undefined}
+      onClose={() => onAnswer(false)}
+      titleId={titleId}
+      descriptionId={textId}
+      className="w-full max-w-sm rounded-3xl bg-white p-6 text-center shadow-2xl dark:bg-gray-900"
+    >
+      {question && (
+        <>
+          <div className="mx-auto mb-4 flex size-16 items-center justify-center rounded-full bg-violet-100 text-violet-700 dark:bg-violet-950 dark:text-violet-300">
+            {question.icon ?? <Undo2 aria-hidden="true" className="size-8" />}
+          </div>
+          <h3 id={titleId} className="mb-2 text-xl font-bold text-gray-900 dark:text-gray-50">
+            {question.title}
+          </h3>
+          <p id={textId} className="mb-6 break-words text-gray-700 dark:text-gray-300">
+            {question.text}
+          </p>
+          <div className="flex flex-wrap gap-3 sm:flex-nowrap">
+            <ActionButton variant="outline" onClick={() => onAnswer(false)} className="px-3! dark:border-gray-600 dark:bg-gray-800 dark:text-gray-100">
+              {question.cancelLabel}
+            </ActionButton>
+            <ActionButton variant="primary" onClick={() => onAnswer(true)} className="px-3!">
+              {question.confirmLabel}
+            </ActionButton>
+          </div>
+        </>
+      )}
+    </ModalDialog>
+  );
+}
+
+/**
+ * Asks a question in the app's own dialog: `ask` resolves with the answer (true for yes) as the
+ * dialog closes, and focus goes back to where the question was asked from. Render `dialog`.
+ */
+export function useConfirmDialog() {
+  const [asking, setAsking] = useState<{ question: ConfirmQuestion; resolve: (yes: boolean) => void }>();
+  const ask = useCallback(
+    (question: ConfirmQuestion) => new Promise<boolean>((resolve) => setAsking({ question, resolve })),
+    [],
+  );
+  const dialog = (
+    <ConfirmDialog
+      question={asking?.question}
+      onAnswer={(yes) => {
+        setAsking(undefined);
+        asking?.resolve(yes);
+      }}
+    />
+  );
+  return { ask, dialog, open: asking !== undefined };
+}
