@@ -116,18 +116,36 @@ test('the ledger window: a bonus, a deduction, the weekly allowance, an undo and
   await expect(deduction).toBeDisabled();
   await expect(bonus).toBeFocused();
 
-  // Undoing the newer payment: the older payment's undo button.
+  // Undoing the newer payment: the question starts on "no" and, answered "yes", gives focus back;
+  // the undo's button then goes, and focus moves to the older payment's undo button.
   const undoButtons = dialog.getByRole('button', { name: 'ביטול התשלום' });
+  const question = page.getByRole('dialog', { name: 'לבטל את התשלום?' });
   await expect(undoButtons).toHaveCount(2);
-  page.once('dialog', (box) => void box.accept());
   await press(undoButtons.first());
+  await expect(question.getByRole('button', { name: 'לא, להשאיר' })).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(question).toHaveCount(0);
+  await expect(undoButtons.first()).toBeFocused();
+  await page.keyboard.press('Enter');
+  await press(question.getByRole('button', { name: 'כן, לבטל את התשלום' }));
   await expect(toast(page, 'התשלום בוטל')).toBeVisible();
   await expect(undoButtons).toHaveCount(1);
   await expect(undoButtons.first()).toBeFocused();
-  // Undoing the last one: the list itself, which the keyboard scrolls.
-  page.once('dialog', (box) => void box.accept());
+  // Undoing the last payment: the nearest undo left, the bonus's; once none is left, the list
+  // itself, which the keyboard scrolls.
   await page.keyboard.press('Enter');
+  await press(question.getByRole('button', { name: 'כן, לבטל את התשלום' }));
   await expect(undoButtons).toHaveCount(0);
+  const bonusUndo = dialog.getByRole('button', { name: 'ביטול הבונוס' });
+  await expect(bonusUndo).toBeFocused();
+  await page.keyboard.press('Enter');
+  await press(page.getByRole('dialog', { name: 'לבטל את הבונוס?' }).getByRole('button', { name: 'כן, לבטל את הבונוס' }));
+  await expect(bonusUndo).toHaveCount(0);
+  const deductionUndo = dialog.getByRole('button', { name: 'ביטול ההפחתה' });
+  await expect(deductionUndo).toBeFocused();
+  await page.keyboard.press('Enter');
+  await press(page.getByRole('dialog', { name: 'לבטל את ההפחתה?' }).getByRole('button', { name: 'כן, לבטל את ההפחתה' }));
+  await expect(deductionUndo).toHaveCount(0);
   await expect(dialog.getByRole('region', { name: 'רשימת התנועות' })).toBeFocused();
 
   // The export keeps focus on its button while it works and after.

@@ -36,14 +36,18 @@ test('a parent gives a bonus, undoes a payment and exports the ledger; the child
   await expect(entries.first()).toContainText('עזרה לסבתא, ביום שישי');
   await expect(entries.first()).toContainText('+₪2.50');
 
-  // Undoing the payment, after the confirmation box.
-  page.once('dialog', (box) => void box.accept());
+  // Undoing the payment, after the app's own question.
   await dialog.getByRole('button', { name: 'ביטול התשלום' }).click();
+  const question = page.getByRole('dialog', { name: 'לבטל את התשלום?' });
+  await expect(question).toContainText('לבטל את התשלום של ₪4.00? הסכום יחזור ליתרה לתשלום.');
+  await question.getByRole('button', { name: 'כן, לבטל את התשלום' }).click();
   await expect(toast(page, 'התשלום בוטל')).toBeVisible();
   await expect(figure(dialog, 'לתשלום')).toHaveText('₪12.50');
   await expect(figure(dialog, 'שולם')).toHaveText('₪0.00');
   await expect(entries.first()).toContainText('ביטול תשלום');
   await expect(entries.first()).toContainText('יתרה: ₪12.50');
+  await expect(entries.first()).toContainText('ביטול של התשלום מ-');
+  await expect(entries.nth(2)).toContainText('בוטל ב-');
   await expect(dialog.getByRole('button', { name: 'ביטול התשלום' })).toHaveCount(0);
 
   // The export arrives as a download that a spreadsheet program reads as Hebrew.

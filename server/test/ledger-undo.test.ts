@@ -190,8 +190,9 @@ describe('returning a chore to approval', () => {
     const chore = await approvedTask(t, parent, kid, 30);
     const approved = (await snapshot(t, parent.token)).tasks.find((task: { id: string }) => task.id === chore.id);
     expect(approved.approvedAt).toEqual(expect.any(String));
-    const [{ version }] = await rowsOf<{ version: string }>(t.database.db, sql`select f.data_version as version
-      from families f join kids k on k.family_id = f.id where k.id = ${kid.id}`);
+    const versionOf = async () => Number((await rowsOf<{ version: string }>(t.database.db, sql`select f.data_version as version
+      from families f join kids k on k.family_id = f.id where k.id = ${kid.id}`))[0]!.version);
+    const version = await versionOf();
 
     const answer = await unapprove(parent, chore.id);
     expect(answer.status).toBe(200);
@@ -202,9 +203,7 @@ describe('returning a chore to approval', () => {
     expect(taken).toMatchObject({ kind: 'EARNED_UNDONE', amount: 10, balanceAfter: 0, taskTitle: 'לסדר את החדר', undoes: { id: earned!.id, kind: 'EARNED' } });
     expect(earned).toMatchObject({ kind: 'EARNED', undone: true, canUndo: false, undoneBy: { id: taken!.id } });
     // The change moves the family's version, which the event streams follow.
-    const [after] = await rowsOf<{ version: string }>(t.database.db, sql`select f.data_version as version
-      from families f join kids k on k.family_id = f.id where k.id = ${kid.id}`);
-    expect(Number(after!.version)).toBeGreaterThan(Number(version));
+    expect(await versionOf()).toBeGreaterThan(version);
 
     // Approved again at the rate of now, then paid.
     await t.database.db.execute(sql`update kids set hourly_rate_agorot = 4000 where id = ${kid.id}`);

@@ -321,3 +321,64 @@ describe('focus after a decision', () => {
     await waitFor(() => expect(heading()).toHaveFocus());
   });
 });
+
+describe('returning a chore approved by mistake', () => {
+  const hoursAgo = (hours: number) => new Date(Date.now() - hours * 3_600_000).toISOString();
+  const approvedAt = (id: string, title: string, hours: number, status: Task['status'] = 'APPROVED') =>
+    task(id, { title, status, approvedAt: hoursAgo(hours), calculatedAmount: 10 });
+
+  async function consoleReturning(tasks: Task[], answer: (request: RecordedRequest) => Answer | undefined) {
+    serviceAnswering(answer);
+    let shown = tasks;
+    const view: { current?: Awaited<ReturnType<typeof renderConsole>> } = {};
+    // The next snapshot holds each returned chore as waiting again.
+    const onRefresh = vi.fn(async () => {
+      const returned = new Set(decisions().map((r) => r.path.split('/')[2]));
+      shown = shown.map((t) => (returned.has(t.id) ? { ...t, status: 'SUBMITTED', approvedAt: undefined } : t));
+      view.current?.rerenderWith(family({ kids: [noa], tasks: shown }));
+    });
+    view.current = await renderConsole(family({ kids: [noa], tasks }), onRefresh);
+    return view.current;
+  }
+  const recent = () => screen.getByRole('region', { name: 'אושרו לאחרונה' });
+  const returnButton = (title: string) =>
+    within(recent()).getAllByRole('button', { name: 'החזרה לאישור' }).find((b) => b.getAttribute('aria-describedby') && b.closest('li')?.textContent?.includes(title))!;
+
+  it('offers only chores approved in the last day and not paid, asks first, then sends it once and moves focus on', async () => {
+    const user = userEvent.setup();
+    await consoleReturning(
+      [approvedAt('r1', 'לסדר', 1), approvedAt('r2', 'אבק', 2), approvedAt('old', 'ישן', 24.01), approvedAt('paid', 'שולם', 1, 'PAID')],
+      answering(reply('POST /tasks/{id}/unapprove', 200, task('r1', { status: 'SUBMITTED' }))),
+    );
+    expect(within(recent()).getAllByRole('listitem').map((li) => li.textContent)).toEqual([
+      expect.stringMatching(/^לסדר · נועה₪10\.00 · אושרה ב-.+החזרה לאישור$/),
+      expect.stringMatching(/^אבק · נועה/),
+    ]);
+    expect(returnButton('לסדר')).toHaveAccessibleDescription('לסדר · נועה');
+
+    await user.click(returnButton('לסדר'));
+    const question = screen.getByRole('dialog', { name: 'להחזיר את המשימה לאישור?' });
+    expect(question).toHaveAccessibleDescription('"לסדר" של נועה תחזור לרשימת המשימות שממתינות לאישור, ו-₪10.00 יירדו מהיתרה לתשלום.');
+    await user.click(within(question).getByRole('button', { name: 'לא, להשאיר מאושרת' }));
+    expect(decisions()).toEqual([]);
+
+    await user.click(returnButton('לסדר'));
+    await user.click(within(screen.getByRole('dialog', { name: 'להחזיר את המשימה לאישור?' })).getByRole('button', { name: 'כן, להחזיר לאישור' }));
+    expect(await findToast('המשימה הוחזרה לאישור')).toBeInTheDocument();
+    expect(decisions()).toEqual([{ method: 'POST', path: '/tasks/r1/unapprove', body: undefined, actionKey: expect.stringMatching(/^[0-9a-f-]{36}$/) }]);
+    // Waiting again, and focus on the return of the chore that took its place.
+    expect(row('לסדר')).toBeInTheDocument();
+    await waitFor(() => expect(returnButton('אבק')).toHaveFocus());
+  });
+
+  it("shows the service's refusal and keeps the chore where it is", async () => {
+    const user = userEvent.setup();
+    vi.spyOn(Logger, 'error').mockImplementation(() => {});
+    const refusal = 'המשימה כבר שולמה, כולה או חלקה, ולכן אי אפשר להחזיר אותה לאישור. אפשר לבטל קודם את התשלום';
+    await consoleReturning([approvedAt('r1', 'לסדר', 1)], () => ({ status: 409, body: { error: refusal } }));
+    await user.click(returnButton('לסדר'));
+    await user.click(within(screen.getByRole('dialog', { name: 'להחזיר את המשימה לאישור?' })).getByRole('button', { name: 'כן, להחזיר לאישור' }));
+    expect(await findToast(refusal)).toBeInTheDocument();
+    expect(returnButton('לסדר')).toBeInTheDocument();
+  });
+});

@@ -5,7 +5,10 @@ import { useNotificationIntent } from '../../device/notificationIntents';
 import { useToast } from '../../ui/feedback/ToastProvider';
 import { useParentConsole } from '../consoleContext';
 import { submittedTasks } from '../frame/consoleTotals';
+import { clock } from '../../device/clock';
 import { ApprovalRow } from './ApprovalRow';
+import { RecentApprovals } from './RecentApprovals';
+import { recentlyApproved } from './approvalWindow';
 import { RejectDialog } from './RejectDialog';
 import { useApprovals } from './useApprovals';
 import { useFocusAfterDecision } from './useFocusAfterDecision';
@@ -29,6 +32,8 @@ export function ApprovalsTab({ banner }: { banner?: ReactNode }) {
     [entries],
   );
   const waiting = useMemo(() => submittedTasks(data), [data]);
+  // Counted at each snapshot: a chore whose day has passed meanwhile is refused by the service.
+  const recent = useMemo(() => recentlyApproved(data, clock.now()), [data]);
   const kidsById = useMemo(() => new Map(data.kids.map((kid) => [kid.id, kid])), [data.kids]);
   const headingRef = useRef<HTMLHeadingElement>(null);
   const listRef = useRef<HTMLUListElement>(null);
@@ -113,6 +118,17 @@ export function ApprovalsTab({ banner }: { banner?: ReactNode }) {
           )}
         />
       )}
+
+      <RecentApprovals
+        tasks={recent}
+        kidsById={kidsById}
+        timeZone={data.timeZone}
+        busy={busy}
+        onReturn={(task) => void approvals.returnToApproval(task)}
+        fallbackFocus={() => headingRef.current}
+      />
+
+      {approvals.confirmDialog}
 
       <RejectDialog
         isOpen={approvals.rejectDialogOpen}
