@@ -34,7 +34,7 @@ describe('kid home', () => {
   it('shows the weekly allowance on the home and in its own money, and nothing of one it does not have', async () => {
     const late = {
       id: 'e1', kidId: 'k1', kind: 'ALLOWANCE', amount: 15, balanceAfter: 15, availableAfter: 15, paidAfter: 0, paysForWeek: '2026-12-27',
-      undone: false, undoable: false, date: '2027-01-04T09:00:00.000Z', createdAt: 1,
+      undone: false, undoable: false, canUndo: false, date: '2027-01-04T09:00:00.000Z', createdAt: 1,
     } as const;
     service = fakeFamilyService({ ...familyWith(), allowance: { amount: 15, weekday: 5, nextCredit: '2027-01-07T22:00:00.000Z' } }, [late]);
     uninstall = service.install();
