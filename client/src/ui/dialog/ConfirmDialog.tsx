@@ -1,9 +1,10 @@
 // The app's own "are you sure" box, in place of the browser's confirm(): named by its question,
 // described by what will happen, and answered with two buttons that say what each does.
 import { Undo2 } from 'lucide-react';
-import { useCallback, useEffect, useId, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ActionButton } from '../controls/ActionButton';
 import { useLiveAnnouncer } from '../feedback/LiveAnnouncer';
+import { focusIsLost, isFocusTarget } from './focusable';
 import { ModalDialog } from './ModalDialog';
 
 export interface ConfirmQuestion {
@@ -77,10 +78,20 @@ export function ConfirmDialog({ question, onAnswer }: ConfirmDialogProps) {
  */
 export function useConfirmDialog() {
   const [asking, setAsking] = useState<{ question: ConfirmQuestion; resolve: (yes: boolean) => void }>();
-  const ask = useCallback(
-    (question: ConfirmQuestion) => new Promise<boolean>((resolve) => setAsking({ question, resolve })),
-    [],
-  );
+  // The control the question was asked from. The dialog gives focus back to it as it closes; when a
+  // quick answer (a press before the dialog had placed focus) leaves focus on the page, it is put
+  // back here, so the next Tab or a focus move after the action starts from it.
+  const askedFrom = useRef<HTMLElement | null>(null);
+  const ask = useCallback((question: ConfirmQuestion) => {
+    askedFrom.current = isFocusTarget(document.activeElement) ? document.activeElement : null;
+    return new Promise<boolean>((resolve) => setAsking({ question, resolve }));
+  }, []);
+  useLayoutEffect(() => {
+    if (asking) return;
+    const control = askedFrom.current;
+    askedFrom.current = null;
+    if (control?.isConnected && focusIsLost()) control.focus();
+  }, [asking]);
   const dialog = (
     <ConfirmDialog
       question={asking?.question}
