@@ -285,3 +285,31 @@ describe('returning a chore to approval', () => {
     }
   });
 });
+
+describe('undoing money a savings goal holds', () => {
+  async function goalHolding(parent: Parent, kid: Kid, amount: number) {
+    const goal = await call(t, 'POST', `/kids/${kid.id}/goals`, parent.token, { title: 'אופניים', icon: '🚲', target: 100 });
+    expect(goal.status).toBe(201);
+    expect((await call(t, 'POST', `/kids/${kid.id}/goals/${goal.body.id}/set-aside`, parent.token, { amount })).status).toBe(200);
+    return goal.body.id as string;
+  }
+
+  it('takes back only what is not set aside: a bonus or a chore a goal holds is refused until it is released', async () => {
+    const { parent, kid } = await family();
+    const chore = await approvedTask(t, parent, kid, 30); // ₪10
+    expect((await bonus(parent, kid, 5)).status).toBe(200);
+    const given = await newest(parent, kid, 'BONUS');
+    const goalId = await goalHolding(parent, kid, 12); // ₪3 of ₪15 left available
+    const before = await outcomeOf(parent, kid);
+
+    const refusedBonus = await undo(parent, given.id);
+    expect([refusedBonus.status, refusedBonus.body.error]).toEqual([409, expect.stringContaining('₪12.00 מהיתרה לתשלום שמורים ביעדי החיסכון')]);
+    const refusedChore = await unapprove(parent, chore.id);
+    expect([refusedChore.status, refusedChore.body.error]).toEqual([409, expect.stringContaining('שמור ביעדי החיסכון')]);
+    expect(await outcomeOf(parent, kid)).toEqual(before);
+
+    expect((await call(t, 'POST', `/kids/${kid.id}/goals/${goalId}/release`, parent.token, { amount: 7 })).status).toBe(200);
+    const taken = await undo(parent, given.id);
+    expect(taken.body).toMatchObject({ balancePending: 10, balanceAvailable: 5 });
+  });
+});

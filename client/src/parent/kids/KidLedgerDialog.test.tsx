@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { confirmBox } from '../../device/confirmBox';
 import type { LedgerEntry, WeeklyAllowance } from '../../service/model';
