@@ -52,6 +52,7 @@ test('a family stays up to date on every screen: a new chore, a report, an appro
   await page.getByRole('button', { name: 'שלח/י משימה' }).click();
   await expect(toast(page, 'המשימה נשלחה ל-1 ילדים!')).toBeVisible();
   await expect(assigned.getByText(CHORE)).toBeVisible();
+  await expect(kidPage.getByTestId('live-polite')).toHaveText(`משימה חדשה מההורים: ${CHORE}`);
 
   // The child's report reaches both parents: the list of one, the tab's count of the other.
   await assigned.getByRole('button', { name: 'ביצוע' }).click();
@@ -59,6 +60,7 @@ test('a family stays up to date on every screen: a new chore, a report, an appro
   await expect(toast(kidPage, 'משימה בוצעה בהצלחה! 🎉')).toBeVisible();
   const row = reportRow(aviPage, CHORE);
   await expect(row).toContainText('₪10.00');
+  await expect(aviPage.getByTestId('live-polite')).toHaveText(`דיווח חדש ממתין לאישור: ${CHORE}`);
   await expect(approvalsTab(page)).toContainText('1');
 
   // While one parent types in a form, the other parent's approval changes the family behind it:

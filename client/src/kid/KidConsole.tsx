@@ -1,11 +1,13 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useNotificationIntent } from '../device/notificationIntents';
 import { focusIsLost } from '../ui/dialog/focusable';
 import { useToast } from '../ui/feedback/ToastProvider';
 import { useThemeService } from '../ui/theme/ThemeService';
 import type { FamilyData, KidProfile } from '../service/model';
+import { useArrivalAnnouncement } from '../ui/feedback/useArrivalAnnouncement';
 import { KidHistoryDialog } from '../ui/history/KidHistoryDialog';
 import { GoalCelebration } from './home/GoalCelebration';
+import { assignedTasks } from './kidLists';
 import { KidHome } from './home/KidHome';
 import { useGoalCelebration } from './home/useGoalCelebration';
 import { KidLedgerDialog } from './home/KidLedgerDialog';
@@ -58,6 +60,11 @@ export function KidConsole({ kid, data, onRefresh, onLogout }: KidConsoleProps) 
     if (ended && focusIsLost()) root.current?.querySelector<HTMLElement>('#goals-heading')?.focus();
   }, [celebratedId]);
 
+  // A chore a parent sends while the console is open is said, wherever the child is in it.
+  const sent = useMemo(() => assignedTasks(data.tasks, kid.id), [data.tasks, kid.id]);
+  useArrivalAnnouncement(sent, (arrived) =>
+    arrived.length === 1 ? `משימה חדשה מההורים: ${arrived[0]!.title}` : `${arrived.length} משימות חדשות מההורים`,
+  );
   const { watch, now } = state.report.stopwatch;
   const measured = state.report.measuredChore;
   const running =

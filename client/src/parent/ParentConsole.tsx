@@ -3,6 +3,7 @@ import { useMemo, type ReactNode } from 'react';
 import { lazyPart } from '../ui/lazyPart';
 import { useThemeService } from '../ui/theme/ThemeService';
 import type { FamilyData } from '../service/model';
+import { useArrivalAnnouncement } from '../ui/feedback/useArrivalAnnouncement';
 import { IdleRehearsal } from '../ui/idle/IdleRehearsal';
 import { TaskHistoryView, useHistoryWarmUp } from '../ui/history';
 import { ApprovalsTab } from './approvals/ApprovalsTab';
@@ -55,7 +56,12 @@ export function ParentConsole({ data, onRefresh, onLogout }: ParentConsoleProps)
     [data, onRefresh, busy, setBusy, reloadInvitations, setDialogOpen, sentInvitations, receivedInvitations, inviteEmail, setInviteEmail],
   );
   const { totalPending, totalPaid } = consoleTotals(data);
-  const waitingCount = useMemo(() => submittedTasks(data).length, [data]);
+  const waiting = useMemo(() => submittedTasks(data), [data]);
+  const waitingCount = waiting.length;
+  // A report that comes in while the console is open (another device, the live stream) is said.
+  useArrivalAnnouncement(waiting, (arrived) =>
+    arrived.length === 1 ? `דיווח חדש ממתין לאישור: ${arrived[0]!.title}` : `${arrived.length} דיווחים חדשים ממתינים לאישור`,
+  );
 
   const received = receivedInvitations;
   const banner =
