@@ -4,6 +4,7 @@ import { navigation } from '../../device/navigation';
 import { PushService } from '../../device/pushService';
 import { clearAuthToken } from '../../service/authTokenStore';
 import { deleteAccount } from '../../service/operations';
+import { useOutbox } from '../../ui/outbox/OutboxProvider';
 import { errorTextOr } from '../../service/serviceError';
 import { useToast } from '../../ui/feedback/ToastProvider';
 import { useDialogReport } from '../assign/useDialogReport';
@@ -12,6 +13,7 @@ import { useParentConsole } from '../consoleContext';
 export function useAccountActions() {
   const { setBusy } = useParentConsole();
   const { showToast } = useToast();
+  const outbox = useOutbox();
   const [deleteAccountDialogOpen, setDeleteAccountDialogOpen] = useState(false);
   useDialogReport('DELETE_ACCOUNT', deleteAccountDialogOpen);
 
@@ -30,6 +32,8 @@ export function useAccountActions() {
     try {
       await deleteAccount();
       showToast('החשבון נמחק בהצלחה', 'success');
+      // What waited to be sent belonged to the account, and can never be sent now.
+      await outbox.discardAll().catch(() => {});
       clearAuthToken();
       // A fresh start from the root, signed out.
       navigation.reloadTo('/');

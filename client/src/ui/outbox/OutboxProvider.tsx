@@ -19,6 +19,8 @@ export interface OutboxControls {
   run: (action: OutboxAction) => Promise<'sent' | 'waiting'>;
   /** Cancels a waiting entry and says what came of it. */
   cancel: (entry: OutboxEntry) => Promise<void>;
+  /** Deletes all the account's waiting entries (the account itself is gone). */
+  discardAll: () => Promise<void>;
 }
 
 /** The service refused an action sent through the outbox; `entry` is what had been done of it. */
@@ -87,7 +89,11 @@ export function OutboxProvider({ account, onRefresh, connectionLost = false, out
     [outbox, announce],
   );
 
-  const value = useMemo(() => ({ entries, run, cancel }), [entries, run, cancel]);
+  const discardAll = useCallback(async () => {
+    await outbox.discardAll();
+  }, [outbox]);
+
+  const value = useMemo(() => ({ entries, run, cancel, discardAll }), [entries, run, cancel, discardAll]);
   return <OutboxContext.Provider value={value}>{children}</OutboxContext.Provider>;
 }
 
