@@ -14,8 +14,10 @@ export const RARELY_USED_MODULES: readonly RegExp[] = [
   /\/src\/ui\/avatar\/PhotoCropper\.tsx$/,
   // Screens opened from an e-mail's link, which need the service anyway.
   /\/src\/auth\/(VerificationScreen|PasswordResetScreen)\.tsx$/,
-  // The phone apps' plugins and their web stand-ins (in the phone apps the code is on the device).
+  // The phone apps' plugins and their web stand-ins (in the phone apps the code is on the device),
+  // and what only a phone app runs: approving from a phone notification's button.
   /\/node_modules\/@capacitor\//,
+  /\/src\/device\/nativeApproval\.ts$/,
 ];
 
 export const LATER_DIRECTORY = 'assets/later';

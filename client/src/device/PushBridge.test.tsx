@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { transport } from '../service/apiClient';
 import { pendingNotificationIntent } from './notificationIntents';
 import { KID_VIEW_UPDATE, onAppEvent, PARENT_TAB_UPDATE } from './appEvents';
@@ -105,6 +105,8 @@ it('failed refreshes stay silent', async () => {
 });
 
 describe('the buttons of a phone notification', () => {
+  // The approval is loaded on first use; loaded here, before the fake clock, it is at hand at once.
+  beforeAll(() => import('./nativeApproval'));
   const taskId = '7f1c8a52-3c1e-4a55-9d0e-2b8f0c1d9e11';
   const press = (actionId: string, data: Record<string, unknown>) =>
     act(() => phone.listeners().actionPerformed({ actionId, notification: { body: 'יוני סיים/ה את המשימה "כלים"', data } }));
@@ -117,12 +119,9 @@ describe('the buttons of a phone notification', () => {
     });
     try {
       press('approve', { type: 'task_submitted', taskId, actionToken: 'tok-1' });
-      await act(async () => {
-        await vi.advanceTimersByTimeAsync(0);
-      });
+      await vi.waitFor(() => expect(screen.getByText('אושר ✓')).toBeInTheDocument());
       expect(calls).toEqual([[`/api/tasks/${taskId}/approve`, expect.objectContaining({ method: 'POST', headers: { Authorization: 'Action tok-1' } })]]);
-      expect(screen.getByText('אושר ✓')).toBeInTheDocument();
-      expect(refreshes).toBe(1);
+      await vi.waitFor(() => expect(refreshes).toBe(1));
       expect(raised).toEqual([]);
     } finally {
       restore();
@@ -133,10 +132,7 @@ describe('the buttons of a phone notification', () => {
     const restore = replaceTransport(async () => new Response(JSON.stringify({ error: 'המשימה כבר אושרה' }), { status: 409 }));
     try {
       press('approve', { type: 'task_submitted', taskId, actionToken: 'tok-1' });
-      await act(async () => {
-        await vi.advanceTimersByTimeAsync(0);
-      });
-      expect(screen.getByText('לא אושר: המשימה כבר אושרה')).toBeInTheDocument();
+      await vi.waitFor(() => expect(screen.getByText('לא אושר: המשימה כבר אושרה')).toBeInTheDocument());
     } finally {
       restore();
     }

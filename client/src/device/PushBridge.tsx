@@ -2,10 +2,8 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { Logger } from '../logger';
 import { keyValueStore } from '../service/keyValueStore';
 import { KID_VIEW_UPDATE, PARENT_TAB_UPDATE, raiseAppEvent } from './appEvents';
-import { appConfig } from '../config';
-import { transport } from '../service/apiClient';
 import { useToast } from '../ui/feedback/ToastProvider';
-import { approveFromNotification, NOTIFICATION_ACTIONS } from '../worker/notificationActions';
+import { NOTIFICATION_ACTIONS } from '../worker/workerProtocol';
 import { requestNotificationIntent } from './notificationIntents';
 import { takeNotificationLaunch } from './notificationLaunch';
 import { PushService, type PushActionWithData } from './pushService';
@@ -40,7 +38,10 @@ export function PushBridge({ refresh, children }: { refresh: () => Promise<void>
       const type = (action.data ?? {}).type;
       // A phone's "אישור" button approves where the app is, with the push's own token.
       if (action.actionId === NOTIFICATION_ACTIONS.approve) {
-        void approveInApp(action, (text, kind) => toastRef.current(text, kind)).then(refreshQuietly);
+        void import('./nativeApproval')
+          .then(({ approveInApp }) => approveInApp(action, (text, kind) => toastRef.current(text, kind)))
+          .catch((error: unknown) => Logger.error('Approving from a notification failed:', error))
+          .then(refreshQuietly);
         return;
       }
       if (type === 'task_submitted' || type === 'task_rejected') {
@@ -76,15 +77,4 @@ function requestChoreIntent(action: PushActionWithData): void {
   if (typeof taskId !== 'string' || !taskId) return;
   if (action.actionId === NOTIFICATION_ACTIONS.reject && type === 'task_submitted') requestNotificationIntent({ kind: 'reject', taskId });
   if (action.actionId === NOTIFICATION_ACTIONS.start && type === 'task_assigned') requestNotificationIntent({ kind: 'start', taskId });
-}
-
-async function approveInApp(action: PushActionWithData, say: (text: string, kind: 'success' | 'error') => void): Promise<void> {
-  const { type, taskId, actionToken } = action.data;
-  const data = {
-    ...(typeof type === 'string' && { type }),
-    ...(typeof taskId === 'string' && { taskId }),
-    ...(typeof actionToken === 'string' && { actionToken }),
-  };
-  const outcome = await approveFromNotification(data, action.notification?.body ?? '', appConfig.apiBaseUrl, (input, init) => transport.fetch(input, init));
-  say(outcome.approved ? outcome.title : `${outcome.title}: ${outcome.body}`, outcome.approved ? 'success' : 'error');
 }

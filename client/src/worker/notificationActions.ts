@@ -1,18 +1,8 @@
 // The buttons a notification offers and what pressing "approve" does. Plain code with the
 // worker's browser parts handed in, so that it runs the same in the worker and in its tests.
-import type { PushPayload } from './workerProtocol';
+import { NOTIFICATION_ACTIONS, type NotificationAction, type PushPayload } from './workerProtocol';
 
-/** The `action` names of the buttons, as the notification click reports them. */
-export const NOTIFICATION_ACTIONS = {
-  /** Approves the reported chore without opening the app. */
-  approve: 'approve',
-  /** Opens the app at the reason of rejecting that chore. */
-  reject: 'reject',
-  /** Opens the child's report of that chore with the stopwatch running. */
-  start: 'start',
-} as const;
-
-export type NotificationAction = (typeof NOTIFICATION_ACTIONS)[keyof typeof NOTIFICATION_ACTIONS];
+export { NOTIFICATION_ACTIONS };
 
 export interface NotificationButton {
   action: NotificationAction;

@@ -12,6 +12,21 @@ export interface PushPayload {
   actionToken?: string;
 }
 
+/**
+ * The `action` names of a notification's buttons, as the notification click reports them; the
+ * phone apps use the same ids (the iOS notification categories, the push action's `actionId`).
+ */
+export const NOTIFICATION_ACTIONS = {
+  /** Approves the reported chore without opening the app. */
+  approve: 'approve',
+  /** Opens the app at the reason of rejecting that chore. */
+  reject: 'reject',
+  /** Opens the child's report of that chore with the stopwatch running. */
+  start: 'start',
+} as const;
+
+export type NotificationAction = (typeof NOTIFICATION_ACTIONS)[keyof typeof NOTIFICATION_ACTIONS];
+
 /** Messages the worker posts to the app's windows. */
 export const WORKER_MESSAGES = {
   /** A push arrived: the open app refreshes its data. */
