@@ -98,6 +98,8 @@ describe('headers', () => {
     expect(String(preflight.headers['access-control-allow-headers']).toLowerCase()).toContain('idempotency-key');
     // A phone app on another origin sends its snapshot's tag and reads the new one.
     expect(String(preflight.headers['access-control-allow-headers']).toLowerCase()).toContain('if-none-match');
+    // …and its stream of changes, reconnecting, says which change it heard last.
+    expect(String(preflight.headers['access-control-allow-headers']).toLowerCase()).toContain('last-event-id');
     expect(String(allowed.headers['access-control-expose-headers']).toLowerCase()).toContain('etag');
     const foreignPreflight = await t.app.inject({
       method: 'OPTIONS', url: '/api/tasks', headers: { origin: 'https://evil.example', 'access-control-request-method': 'POST' },

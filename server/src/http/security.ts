@@ -130,8 +130,9 @@ export function registerSecurity(app: FastifyInstance, corsOrigins: string[]): v
     origins: corsOrigins,
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     // The app sends an Idempotency-Key with the actions it may have to repeat, the tag of the
-    // snapshot it holds and how it wants pictures in it; it reads the tag of the one it receives.
-    allowedHeaders: ['Content-Type', 'Authorization', 'Idempotency-Key', 'If-None-Match', 'Prefer'],
+    // snapshot it holds and how it wants pictures in it, and the last event id when its stream of
+    // changes reconnects; it reads the tag of the snapshot it receives.
+    allowedHeaders: ['Content-Type', 'Authorization', 'Idempotency-Key', 'If-None-Match', 'Prefer', 'Last-Event-ID'],
     exposedHeaders: ['ETag'],
     maxAgeSeconds: 600,
   });
