@@ -45,7 +45,7 @@ test('a parent gives a bonus, undoes a payment and exports the ledger; the child
   await expect(figure(dialog, 'לתשלום')).toHaveText('₪12.50');
   await expect(figure(dialog, 'שולם')).toHaveText('₪0.00');
   await expect(entries.first()).toContainText('ביטול תשלום');
-  await expect(entries.first()).toContainText('יתרה: ₪12.50');
+  await expect(entries.first()).toContainText('לתשלום: ₪12.50');
   await expect(entries.first()).toContainText('ביטול של התשלום מ-');
   await expect(entries.nth(2)).toContainText('בוטל ב-');
   await expect(dialog.getByRole('button', { name: 'ביטול התשלום' })).toHaveCount(0);

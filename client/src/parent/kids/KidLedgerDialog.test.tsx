@@ -63,9 +63,9 @@ describe('the child\'s ledger dialog', () => {
     expect(dialogReports).toContainEqual(['LEDGER', true]);
     const rows = within(within(dialog).getByRole('list', { name: 'תנועות כספיות' })).getAllByRole('listitem');
     expect(rows.map((row) => row.textContent)).toEqual([
-      expect.stringMatching(/^בונוסעזרה לסבתא.*דנה\+₪2\.50יתרה: ₪12\.50ביטול הבונוס$/),
-      expect.stringMatching(/^תשלום חלקי.*−₪10\.00יתרה: ₪10\.00ביטול התשלום$/),
-      expect.stringMatching(/^משימה אושרהכביסה.*\+₪20\.00יתרה: ₪20\.00$/),
+      expect.stringMatching(/^בונוסעזרה לסבתא.*דנה\+₪2\.50לתשלום: ₪12\.50ביטול הבונוס$/),
+      expect.stringMatching(/^תשלום חלקי.*−₪10\.00לתשלום: ₪10\.00ביטול התשלום$/),
+      expect.stringMatching(/^משימה אושרהכביסה.*\+₪20\.00לתשלום: ₪20\.00$/),
     ]);
 
     expect(rows.map((row) => [row.getAttribute('aria-posinset'), row.getAttribute('aria-setsize')])).toEqual([['1', '3'], ['2', '3'], ['3', '3']]);

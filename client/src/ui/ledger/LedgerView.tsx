@@ -159,7 +159,7 @@ function LedgerRow({ entry, placement, action, timeZone }: LedgerRowProps) {
             {signedAmount(entry)}
           </span>
           <span className="text-sm text-gray-700 dark:text-gray-300">
-            יתרה: <span dir="ltr">{formatMoney(entry.balanceAfter)}</span>
+            לתשלום: <span dir="ltr">{formatMoney(entry.balanceAfter)}</span>
           </span>
         </div>
       </div>
