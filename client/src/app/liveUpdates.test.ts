@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clock } from '../device/clock';
 import { tabSharing } from '../device/tabSharing';
 import { transport } from '../service/apiClient';
-import { keepStreamOpen, SILENT_STREAM_MS, startLiveUpdates } from './liveUpdates';
+import { keepStreamOpen, SILENT_STREAM_MS, STALE_STREAM_MS, startLiveUpdates } from './liveUpdates';
 import { oneAtATime } from './oneAtATime';
 
 interface StreamRequest {
@@ -159,6 +159,22 @@ describe('keeping the stream open', () => {
 
     window.dispatchEvent(new Event('offline'));
     expect(requests[1]!.aborted).toBe(true);
+    close();
+  });
+
+  it('opens a stream that has been silent for a while anew at once when the page is shown again, as after a sleep', async () => {
+    const { close } = keep();
+    await elapse(0);
+    await elapse(STALE_STREAM_MS);
+    document.dispatchEvent(new Event('visibilitychange'));
+    await elapse(0);
+    expect(requests).toHaveLength(1); // heard from just now: nothing to do
+
+    await elapse(1_000);
+    document.dispatchEvent(new Event('visibilitychange'));
+    await elapse(0);
+    expect(requests[0]!.aborted).toBe(true);
+    expect(requests).toHaveLength(2);
     close();
   });
 });

@@ -15,6 +15,13 @@ import { startReconnecting, type Reconnector } from './reconnect';
  */
 export const SILENT_STREAM_MS = 70_000;
 
+/**
+ * A page shown again, or a network back, after a stream has been silent for longer than the 25 s
+ * between the service's comment lines: the device may have slept, and the stream is opened anew
+ * at once rather than waiting to be taken for dead.
+ */
+export const STALE_STREAM_MS = 30_000;
+
 interface KeepOptions {
   token: string;
   lastEventId: string;
@@ -35,8 +42,11 @@ export function keepStreamOpen({ token, lastEventId, onChange, onRefused }: Keep
   let current: AbortController | null = null;
   let reconnector: Reconnector | null = null;
   let cancelWatchdog = () => {};
+  let lastHeard = 0;
+  let reopenAtOnce = false;
 
   const watch = (controller: AbortController) => {
+    lastHeard = clock.now();
     cancelWatchdog();
     cancelWatchdog = clock.after(SILENT_STREAM_MS, () => controller.abort());
   };
@@ -72,7 +82,12 @@ export function keepStreamOpen({ token, lastEventId, onChange, onRefused }: Keep
       lastId = opening.lastEventId();
       cancelWatchdog();
       if (current === controller) current = null;
-      if (!stopped) reconnect();
+      if (stopped) return;
+      reconnect();
+      if (reopenAtOnce) {
+        reopenAtOnce = false;
+        void reconnector?.tryNow();
+      }
     });
     return true;
   };
@@ -83,7 +98,16 @@ export function keepStreamOpen({ token, lastEventId, onChange, onRefused }: Keep
   };
 
   // Without a network the stream cannot be there, even if the browser has not noticed yet.
-  const stopListening = connectivity.onOffline(() => current?.abort());
+  const stopOffline = connectivity.onOffline(() => current?.abort());
+  const stopChances = connectivity.onChance((chance) => {
+    if (chance === 'focus' || !current || clock.now() - lastHeard <= STALE_STREAM_MS) return;
+    reopenAtOnce = true;
+    current.abort();
+  });
+  const stopListening = () => {
+    stopOffline();
+    stopChances();
+  };
 
   const close = () => {
     stopped = true;
