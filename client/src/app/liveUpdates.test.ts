@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clock } from '../device/clock';
 import { tabSharing } from '../device/tabSharing';
 import { transport } from '../service/apiClient';
+import { fakePhone } from '../test/fakeDevice';
 import { keepStreamOpen, SILENT_STREAM_MS, STALE_STREAM_MS, startLiveUpdates } from './liveUpdates';
 import { oneAtATime } from './oneAtATime';
 
@@ -230,12 +231,22 @@ describe('the tabs of one browser', () => {
     closeOther();
   });
 
-  it('each tab holds a stream of its own where the browser has no locks', async () => {
-    tabSharing.whenHolding = () => false;
+  it.each([
+    ['a browser without locks', () => {
+      tabSharing.whenHolding = () => false;
+      return () => {};
+    }],
+    ['the phone app', () => {
+      fakeLocks();
+      return fakePhone().restore;
+    }],
+  ])('in %s, each page holds a stream of its own', async (_case, arrange) => {
+    const restore = arrange();
     const closers = [startLiveUpdates('t1', () => {}), startLiveUpdates('t1', () => {})];
     await elapse(0);
     expect(requests).toHaveLength(2);
     closers.forEach((close) => close());
+    restore();
   });
 });
 
