@@ -122,6 +122,56 @@ describe('the child’s goals', () => {
   });
 });
 
+describe('a goal’s photo', () => {
+  const CROPPED = 'data:image/png;base64,Q1JPUFBFRA==';
+
+  // jsdom neither decodes pictures nor draws: pictures get a size once their source is set, and
+  // the drawing surface exports a fixed PNG, so the cropper's save path runs as in a browser.
+  function decodablePictures() {
+    vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(400);
+    vi.spyOn(HTMLImageElement.prototype, 'naturalHeight', 'get').mockReturnValue(300);
+    const src = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'src');
+    vi.spyOn(HTMLImageElement.prototype, 'src', 'set').mockImplementation(function (this: HTMLImageElement, value: string) {
+      src?.set?.call(this, value);
+      setTimeout(() => this.onload?.(new Event('load')));
+    });
+    const drawing = new Proxy({}, { get: () => () => {} });
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(drawing as CanvasRenderingContext2D);
+    vi.spyOn(HTMLCanvasElement.prototype, 'toDataURL').mockReturnValue(CROPPED);
+  }
+
+  it('goes through the cropper as an avatar does: over 5 MB refused, Escape there keeps the form, the crop is sent', async () => {
+    decodablePictures();
+    start();
+    const { user } = await renderKidConsole(service);
+    await user.click(within(goalsRegion()).getByRole('button', { name: 'יעד חדש' }));
+    const form = screen.getByRole('dialog', { name: 'יעד חיסכון חדש' });
+    const input = screen.getByTestId('goal-photo-input') as HTMLInputElement;
+
+    await user.upload(input, new File([new Uint8Array(6 * 1024 * 1024)], 'big.png', { type: 'image/png' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('התמונה גדולה מדי (מקסימום 5MB)');
+    expect(screen.queryByRole('dialog', { name: 'חיתוך תמונה' })).not.toBeInTheDocument();
+
+    const photo = new File([new Uint8Array([1, 2, 3])], 'bike.png', { type: 'image/png' });
+    await user.upload(input, photo);
+    await screen.findByRole('dialog', { name: 'חיתוך תמונה' });
+    await user.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'חיתוך תמונה' })).not.toBeInTheDocument());
+    expect(form).toBeInTheDocument();
+
+    await user.upload(input, photo);
+    const cropper = await screen.findByRole('dialog', { name: 'חיתוך תמונה' });
+    await waitFor(() => expect(within(cropper).getByRole('button', { name: 'שמור' })).toBeEnabled());
+    await user.click(within(cropper).getByRole('button', { name: 'שמור' }));
+    await user.type(within(form).getByLabelText('למה את/ה חוסכ/ת?'), 'אופניים');
+    expect(within(form).getByRole('img', { name: 'תמונת היעד אופניים' })).toHaveAttribute('src', CROPPED);
+    await user.type(within(form).getByLabelText('סכום היעד (₪)'), '120');
+    await user.click(within(form).getByRole('button', { name: 'יצירת היעד' }));
+    await waitFor(() => expect(service.sent('POST', '/kids/k1/goals')).toHaveLength(1));
+    expect(service.sent('POST', '/kids/k1/goals')[0]!.body).toEqual({ title: 'אופניים', icon: CROPPED, target: 120 });
+  });
+});
+
 describe('reaching a goal', () => {
   it('celebrates the goal the child’s own setting aside reaches, aloud, once on this device', async () => {
     start({ pending: 50, goals: [goal('g1', { title: 'אופניים', icon: '🚲', target: 40, saved: 30 })] });

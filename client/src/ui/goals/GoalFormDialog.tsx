@@ -36,16 +36,15 @@ const TITLE_ID = 'goal-form-title';
 const ERROR_ID = 'goal-form-error';
 
 export function GoalFormDialog({ initial, ...rest }: GoalFormDialogProps) {
-  const [cropping, setCropping] = useState(false);
   return (
     <ModalDialog
       isOpen={initial !== null}
-      // The cropper above the form takes Escape first.
-      onClose={() => !cropping && rest.onClose()}
+      // The cropper above the form takes Escape first, and keeps it.
+      onClose={rest.onClose}
       titleId={TITLE_ID}
       className="w-full max-w-md rounded-3xl bg-white p-4 shadow-2xl sm:p-6 dark:bg-gray-900"
     >
-      {initial && <GoalFormContent initial={initial} onCropping={setCropping} {...rest} />}
+      {initial && <GoalFormContent initial={initial} {...rest} />}
     </ModalDialog>
   );
 }
@@ -57,8 +56,7 @@ function GoalFormContent({
   palette,
   onSave,
   onClose,
-  onCropping,
-}: Omit<GoalFormDialogProps, 'initial'> & { initial: GoalForm; onCropping: (cropping: boolean) => void }) {
+}: Omit<GoalFormDialogProps, 'initial'> & { initial: GoalForm }) {
   const { showToast } = useToast();
   const [form, setForm] = useState(initial);
   const [problem, setProblem] = useState('');
@@ -67,10 +65,6 @@ function GoalFormContent({
   const change = (changes: Partial<GoalForm>) => {
     setForm((current) => ({ ...current, ...changes }));
     setProblem('');
-  };
-  const openCropper = (image: string) => {
-    setCropperImage(image);
-    onCropping(image !== '');
   };
 
   async function submit(event: FormEvent) {
@@ -130,7 +124,7 @@ function GoalFormContent({
           const file = takePickedFile(event.target);
           if (!file) return;
           if (isPhotoTooLarge(file.size)) showToast('התמונה גדולה מדי (מקסימום 5MB)', 'error');
-          else readPhotoForCropper(file, openCropper, showToast);
+          else readPhotoForCropper(file, setCropperImage, showToast);
         }}
       />
 
@@ -176,10 +170,10 @@ function GoalFormContent({
         <LazyPhotoCropper
           imageSrc={cropperImage}
           onCrop={(png) => {
-            openCropper('');
+            setCropperImage('');
             change({ icon: png });
           }}
-          onCancel={() => openCropper('')}
+          onCancel={() => setCropperImage('')}
         />
       )}
     </>
