@@ -82,7 +82,10 @@ test('a family stays up to date on every screen: a new chore, a report, an appro
   await expect(approvalsTab(page)).not.toContainText('1');
   await expect(figure(kidPage, 'לתשלום')).toHaveText('₪10.00');
 
-  // A payment by one parent reaches the other parent and the child.
+  // A payment by one parent reaches the other parent and the child, whose ledger is open.
+  await kidPage.getByRole('button', { name: 'הכסף שלי' }).click();
+  const kidLedger = kidPage.getByRole('dialog', { name: 'הכסף שלי' });
+  await expect(kidLedger.getByText('משימה אושרה')).toBeVisible();
   await openParentTab(page, 'ילדים');
   await page.getByRole('button', { name: 'סמן/י כשולם' }).click();
   const payment = page.getByRole('dialog', { name: 'תשלום דמי כיס' });
@@ -90,6 +93,8 @@ test('a family stays up to date on every screen: a new chore, a report, an appro
   await expect(toast(page, 'התשלום בוצע בהצלחה! 💰')).toBeVisible();
   await expect(figure(aviPage, 'שולם עד כה')).toHaveText('₪10.00');
   await expect(figure(aviPage, 'לתשלום')).toHaveText('₪0.00');
+  await expect(kidLedger.getByText('תשלום מלא')).toBeVisible();
+  await kidPage.keyboard.press('Escape');
   await expect(figure(kidPage, 'לתשלום')).toHaveText('₪0.00');
   await expect(figure(kidPage, 'שולם')).toHaveText('₪10.00');
 

@@ -2,13 +2,13 @@
 import type { FamilyData, Kid } from '../../service/model';
 import { SheetDialog } from '../../ui/dialog/SheetDialog';
 import { LedgerView } from '../../ui/ledger/LedgerView';
-import { useLedger } from '../../ui/ledger/useLedger';
+import { ledgerMark, useLedger } from '../../ui/ledger/useLedger';
 import { AllowanceNote } from './AllowanceNote';
 
 interface KidLedgerDialogProps {
   isOpen: boolean;
   onClose: () => void;
-  kid: Pick<Kid, 'id'>;
+  kid: Pick<Kid, 'id' | 'balancePending' | 'balancePaid' | 'balanceAvailable'>;
   /** The family's zone, from the snapshot. */
   timeZone?: string;
   /** The child's weekly allowance, from the snapshot. */
@@ -16,7 +16,7 @@ interface KidLedgerDialogProps {
 }
 
 export function KidLedgerDialog({ isOpen, onClose, kid, timeZone, allowance }: KidLedgerDialogProps) {
-  const ledger = useLedger(kid.id, isOpen);
+  const ledger = useLedger(kid.id, isOpen, ledgerMark(kid));
   return (
     <SheetDialog isOpen={isOpen} onClose={onClose} title="הכסף שלי" closeLabel="סגור את הכסף שלי">
       <div className="flex min-h-0 flex-1 flex-col gap-3 px-4 pb-4">

@@ -9,7 +9,7 @@ import { errorTextOr } from '../../service/serviceError';
 import { useConfirmDialog, type ConfirmQuestion } from '../../ui/dialog/ConfirmDialog';
 import { useToast } from '../../ui/feedback/ToastProvider';
 import { useOutbox } from '../../ui/outbox/OutboxProvider';
-import { useLedger } from '../../ui/ledger/useLedger';
+import { ledgerMark, useLedger } from '../../ui/ledger/useLedger';
 import { formatMoney } from '../../ui/money';
 import { useDialogReport } from '../assign/useDialogReport';
 import { useParentConsole } from '../consoleContext';
@@ -66,7 +66,7 @@ export function useKidLedger() {
   // The child as the latest snapshot has it, so the balances shown follow every refresh.
   const kid = data.kids.find((k) => k.id === kidId);
   const open = kid !== undefined;
-  const ledger = useLedger(kid?.id, open);
+  const ledger = useLedger(kid?.id, open, ledgerMark(kid));
   const confirm = useConfirmDialog();
 
   useDialogReport('LEDGER', open);

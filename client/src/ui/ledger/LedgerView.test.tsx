@@ -21,19 +21,21 @@ const page = (entries: LedgerEntry[], total: number, next: string | null = null)
 let service: FakeService | undefined;
 afterEach(() => service?.restore());
 
-function Ledger() {
-  const ledger = useLedger('k1', true);
+function Ledger({ mark = '' }: { mark?: string }) {
+  const ledger = useLedger('k1', true, mark);
   return <LedgerView kidId="k1" ledger={ledger} timeZone="Asia/Jerusalem" />;
 }
 
+const ledgerPage = (mark?: string) => (
+  <LiveAnnouncerProvider>
+    <ToastProvider>
+      <Ledger mark={mark} />
+    </ToastProvider>
+  </LiveAnnouncerProvider>
+);
+
 function renderLedger() {
-  render(
-    <LiveAnnouncerProvider>
-      <ToastProvider>
-        <Ledger />
-      </ToastProvider>
-    </LiveAnnouncerProvider>,
-  );
+  render(ledgerPage());
   return recordSpeech();
 }
 
@@ -105,6 +107,21 @@ describe('the ledger list, a page at a time', () => {
       { text: 'כל החודשים: 5 תנועות', mode: 'polite' },
     ]));
     expect(liveAroundRows()).toEqual([]);
+  });
+});
+
+describe('an open ledger and changes made elsewhere', () => {
+  it('loads the entries shown again when the child\'s balances move, keeping the rows in place', async () => {
+    let entries = december.slice(1);
+    service = fakeService({ 'GET /kids/k1/ledger?limit=50': () => page(entries, entries.length) });
+    const { rerender } = render(ledgerPage('10:0:10'));
+    await waitFor(() => expect(places()).toEqual(['1/2', '2/2']));
+    rerender(ledgerPage('10:0:10')); // a snapshot that changed nothing of the child's money
+    entries = december; // another parent's bonus
+    rerender(ledgerPage('15:0:15'));
+    await waitFor(() => expect(places()).toEqual(['1/3', '2/3', '3/3']));
+    expect(within(list()).getAllByRole('listitem')[0]).toHaveTextContent('סיבה d3');
+    expect(service.requests).toHaveLength(2);
   });
 });
 

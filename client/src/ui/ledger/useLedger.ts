@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Logger } from '../../logger';
-import type { LedgerEntry } from '../../service/model';
+import type { Kid, LedgerEntry } from '../../service/model';
 import { fetchLedgerPage } from '../../service/operations';
 import { errorTextOr } from '../../service/serviceError';
 import { ALL_MONTHS } from './ledgerText';
@@ -19,11 +19,19 @@ interface Loaded {
 }
 
 /**
+ * What changes in the snapshot whenever the child's ledger may have: its balances (a payment, a
+ * correction, an approval, a credited allowance, money set aside or released, each made anywhere).
+ */
+export function ledgerMark(kid: Pick<Kid, 'balancePending' | 'balancePaid' | 'balanceAvailable'> | undefined): string {
+  return kid ? `${kid.balancePending}:${kid.balancePaid}:${kid.balanceAvailable}` : '';
+}
+
+/**
  * Loads a child's ledger a page at a time while `open`: the newest page at once, older ones as
  * `loadMore` asks. Keeps the month chosen for it; a month is paged by the service as well, so that
  * the months offered and the entries shown cover the whole ledger, not only the pages loaded.
  */
-export function useLedger(kidId: string | undefined, open: boolean) {
+export function useLedger(kidId: string | undefined, open: boolean, mark = '') {
   const [loaded, setLoaded] = useState<Loaded | undefined>();
   const [loadError, setLoadError] = useState<string | undefined>();
   const [loadingMore, setLoadingMore] = useState(false);
@@ -35,8 +43,8 @@ export function useLedger(kidId: string | undefined, open: boolean) {
   const generation = useRef(0);
   // The cursor of the page on its way, if one is.
   const asking = useRef<string | undefined>(undefined);
-  const shown = useRef<{ count: number; month: string }>({ count: 0, month: ALL_MONTHS });
-  shown.current = { count: loaded?.entries.length ?? 0, month };
+  const shown = useRef<{ count: number; month: string; loaded: boolean }>({ count: 0, month: ALL_MONTHS, loaded: false });
+  shown.current = { count: loaded?.entries.length ?? 0, month, loaded: loaded !== undefined };
 
   const loadFirst = useCallback(async (chosen: string, limit: number): Promise<number | undefined> => {
     if (!kidId) return undefined;
@@ -64,6 +72,15 @@ export function useLedger(kidId: string | undefined, open: boolean) {
     const { count, month: chosen } = shown.current;
     await loadFirst(chosen, Math.min(Math.max(count, LEDGER_PAGE_SIZE), MOST_PER_PAGE));
   }, [loadFirst]);
+
+  // A change made elsewhere (another parent, the weekly allowance) reaches an open ledger with the
+  // snapshot that tells of it: the entries shown are loaded again in place.
+  const lastMark = useRef(mark);
+  useEffect(() => {
+    if (lastMark.current === mark) return;
+    lastMark.current = mark;
+    if (open && shown.current.loaded) void reload();
+  }, [mark, open, reload]);
 
   const loadMore = useCallback(async () => {
     const before = loaded?.next;
