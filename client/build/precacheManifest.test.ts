@@ -77,7 +77,9 @@ describe('the service worker\'s precache', () => {
   it.each([
     'src/parent/stats/StatsTab.tsx',
     'src/parent/settings/SettingsTab.tsx',
+    'src/parent/recurring/RecurringChoresSection.tsx',
     'src/ui/avatar/PhotoCropper.tsx',
+    'src/ui/list/VirtualRows.tsx',
     'src/auth/VerificationScreen.tsx',
     'src/auth/PasswordResetScreen.tsx',
     'node_modules/@capacitor/share/dist/esm/index.js',

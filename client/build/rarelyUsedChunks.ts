@@ -10,6 +10,10 @@ export const RARELY_USED_MODULES: readonly RegExp[] = [
   // The reports tab's charts, and the settings tab.
   /\/src\/parent\/stats\/StatsTab\.tsx$/,
   /\/src\/parent\/settings\/SettingsTab\.tsx$/,
+  // The repeating chores' list and editor on the chores tab.
+  /\/src\/parent\/recurring\/RecurringChoresSection\.tsx$/,
+  // The windowed drawing of long lists and its virtualizer, once a list is long enough to need it.
+  /\/src\/ui\/list\/VirtualRows\.tsx$/,
   // The photo cropper, once a photo has been picked.
   /\/src\/ui\/avatar\/PhotoCropper\.tsx$/,
   // Screens opened from an e-mail's link, which need the service anyway.

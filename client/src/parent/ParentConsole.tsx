@@ -18,7 +18,6 @@ import { InvitationBanner } from './frame/InvitationBanner';
 import type { ParentTab } from './frame/parentTabs';
 import { FamilyInvitationDialog } from './family/FamilyInvitationDialog';
 import { KidsTab } from './kids/KidsTab';
-import { RecurringChoresSection } from './recurring/RecurringChoresSection';
 import { useParentConsoleState } from './useParentConsoleState';
 
 const loadingTab = <p className="p-8 text-center text-gray-700 dark:text-gray-300">טוען...</p>;
@@ -26,6 +25,11 @@ const loadingTab = <p className="p-8 text-center text-gray-700 dark:text-gray-30
 // opened: their code is fetched when first shown.
 const StatsTab = lazyPart(() => import('./stats/StatsTab').then((module) => module.StatsTab), { loading: loadingTab, what: 'הלשונית' });
 const SettingsTab = lazyPart(() => import('./settings/SettingsTab').then((module) => module.SettingsTab), { loading: loadingTab, what: 'הלשונית' });
+// Repeating chores are set up now and then, and only with the service: their code comes when the tab is first opened.
+const RecurringChoresSection = lazyPart(() => import('./recurring/RecurringChoresSection').then((module) => module.RecurringChoresSection), {
+  loading: null,
+  what: 'המשימות החוזרות',
+});
 
 interface ParentConsoleProps {
   data: FamilyData;
