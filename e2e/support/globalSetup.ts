@@ -11,7 +11,7 @@ export default async function globalSetup(): Promise<void> {
   }
   // The suite registers more parents than the real limit of 10 an hour per address lets through,
   // and repeating chores are looked for every second, so a scenario meets its chore at its minute.
-  const service = await startService({ env: { RATE_LIMIT_FACTOR: '5', SCHEDULER_INTERVAL_SECONDS: '1' } });
+  const service = await startService({ env: { RATE_LIMIT_FACTOR: '50', SCHEDULER_INTERVAL_SECONDS: '1' } });
   // Values set here reach the test workers.
   process.env.PENNYUP_E2E_BASE_URL = service.baseUrl;
   process.env.PENNYUP_E2E_DATA_DIR = service.dataDir;

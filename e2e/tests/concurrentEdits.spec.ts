@@ -28,7 +28,7 @@ test('a child changed by another parent meanwhile is reloaded into the open form
   await expect(page.getByText('תעריף שעתי: ₪25')).toBeVisible();
 });
 
-test('a payment whose answer was lost is paid once when the parent presses pay again', async ({ page }) => {
+test('a payment whose answer was lost is sent again by the app and paid once', async ({ page }) => {
   const parent = await registeredParent('lostpay');
   const kid = await addKid(parent, 'נועה', 20);
   const task = await addTask(parent.token, kid.id, 'כלים', 60, '🍽️');
@@ -50,10 +50,11 @@ test('a payment whose answer was lost is paid once when the parent presses pay a
   await page.getByRole('button', { name: 'סמן/י כשולם' }).click();
   const dialog = page.getByRole('dialog', { name: 'תשלום דמי כיס' });
   await dialog.getByLabel('סכום לתשלום').fill('5');
-  await dialog.getByRole('button', { name: 'שלם חלקית' }).click();
-  await expect(toast(page, /שגיאת תקשורת/)).toBeVisible();
+  // The app keeps the payment with its key and sends it again by itself: the service answers the
+  // second sending as the first, and nothing is paid twice.
   await dialog.getByRole('button', { name: 'שלם חלקית' }).click();
   await expect(toast(page, 'התשלום בוצע בהצלחה! 💰')).toBeVisible();
+  expect(lost).toBe(true);
 
   const paid = (await familySnapshot(parent)).kids.find((k) => k.id === kid.id)!;
   expect(paid).toMatchObject({ balancePaid: 5, balancePending: 15 });
