@@ -125,6 +125,16 @@ describe('approving from a notification', () => {
     expect(await rowsOf(t.database.db, sql`select 1 from action_tokens where token_hash = ${hashToken(danaToken)}`)).toEqual([]);
   });
 
+  it('a new password ends the approvals the parent\'s notifications carry', async () => {
+    const { dana, ron, kid } = await family();
+    const { task, danaToken, ronToken } = await reported(dana, ron, kid);
+    expect((await call(t, 'PUT', '/auth/me', dana.token, { password: 'Changed99' })).status).toBe(200);
+    expect((await withAction('POST', `/tasks/${task.id}/approve`, danaToken)).status).toBe(401);
+    expect(await earnedEntries(task.id)).toEqual([]);
+    // The other parent's notification still approves.
+    expect((await withAction('POST', `/tasks/${task.id}/approve`, ronToken)).status).toBe(200);
+  });
+
   it('a parent removed from the family since is told so, and the token of a task deleted since opens nothing', async () => {
     const { dana, ron, kid } = await family();
     const { task, ronToken } = await reported(dana, ron, kid);

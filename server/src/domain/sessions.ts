@@ -1,7 +1,7 @@
 import { eq, lt, sql } from 'drizzle-orm';
 import { hashToken, newToken, sessionLifetimeMs } from '../auth/tokens.js';
 import type { Db } from '../db/connect.js';
-import { sessions } from '../db/schema.js';
+import { actionTokens, sessions } from '../db/schema.js';
 
 type Owner = { parentId: string } | { kidId: string };
 
@@ -26,7 +26,12 @@ export async function endSession(db: Db, tokenHash: string): Promise<void> {
   await db.delete(sessions).where(eq(sessions.tokenHash, tokenHash));
 }
 
+/**
+ * Ends a parent's sessions (but `except`, the one asking) after a new password or a move to another
+ * family; the approvals its notifications carry end with them.
+ */
 export async function endParentSessions(db: Db, parentId: string, except?: string): Promise<void> {
+  await db.delete(actionTokens).where(eq(actionTokens.parentId, parentId));
   await db.delete(sessions).where(except
     ? sql`${sessions.parentId} = ${parentId} and ${sessions.tokenHash} <> ${except}`
     : eq(sessions.parentId, parentId));
