@@ -39,23 +39,34 @@ interface KeepOptions {
 export function keepStreamOpen({ token, lastEventId, onChange, onRefused }: KeepOptions): () => void {
   let stopped = false;
   let lastId = lastEventId;
-  let current: AbortController | null = null;
+  /** The attempt under way, until it knows whether the stream opened. */
+  let opening: AbortController | null = null;
+  /** The stream that is open, if one is. */
+  let open: AbortController | null = null;
   let reconnector: Reconnector | null = null;
+  /** Ends the open stream and opens another at once. */
+  let reopenStale: (() => void) | null = null;
   let cancelWatchdog = () => {};
   let lastHeard = 0;
-  let reopenAtOnce = false;
 
-  const watch = (controller: AbortController) => {
+  const heard = (controller: AbortController) => {
     lastHeard = clock.now();
     cancelWatchdog();
     cancelWatchdog = clock.after(SILENT_STREAM_MS, () => controller.abort());
   };
 
-  const attempt = async (): Promise<boolean> => {
+  const reconnect = (atOnce: boolean) => {
+    reconnector?.stop();
+    reconnector = startReconnecting(attempt);
+    if (atOnce) void reconnector.tryNow();
+  };
+
+  async function attempt(): Promise<boolean> {
     if (stopped) return true;
     const controller = new AbortController();
-    current = controller;
-    const opening = await openEventStream({
+    opening = controller;
+    let reopenAtOnce = false;
+    const answer = await openEventStream({
       token,
       lastEventId: lastId,
       signal: controller.signal,
@@ -63,62 +74,58 @@ export function keepStreamOpen({ token, lastEventId, onChange, onRefused }: Keep
         lastId = id;
         if (!stopped) onChange(id);
       },
-      onActivity: () => watch(controller),
+      onActivity: () => heard(controller),
     });
+    opening = null;
     if (stopped) {
       controller.abort();
       return true;
     }
-    if (opening.kind === 'refused') {
+    if (answer.kind === 'refused') {
       close();
       onRefused();
       return true;
     }
-    if (opening.kind === 'failed') return false;
-    watch(controller);
+    if (answer.kind === 'failed') return false;
+    open = controller;
+    const reopen = () => {
+      reopenAtOnce = true;
+      controller.abort();
+    };
+    reopenStale = reopen;
+    heard(controller);
     // What changed between the last snapshot and this opening is not told by the stream.
     onChange(lastId);
-    void opening.ended.then(() => {
-      lastId = opening.lastEventId();
-      cancelWatchdog();
-      if (current === controller) current = null;
-      if (stopped) return;
-      reconnect();
-      if (reopenAtOnce) {
-        reopenAtOnce = false;
-        void reconnector?.tryNow();
+    void answer.ended.then(() => {
+      lastId = answer.lastEventId();
+      if (open === controller) {
+        open = null;
+        reopenStale = null;
+        cancelWatchdog();
       }
+      if (!stopped) reconnect(reopenAtOnce);
     });
     return true;
-  };
-
-  const reconnect = () => {
-    reconnector?.stop();
-    reconnector = startReconnecting(attempt);
-  };
+  }
 
   // Without a network the stream cannot be there, even if the browser has not noticed yet.
-  const stopOffline = connectivity.onOffline(() => current?.abort());
+  const stopOffline = connectivity.onOffline(() => open?.abort());
   const stopChances = connectivity.onChance((chance) => {
-    if (chance === 'focus' || !current || clock.now() - lastHeard <= STALE_STREAM_MS) return;
-    reopenAtOnce = true;
-    current.abort();
+    if (chance !== 'focus' && reopenStale && clock.now() - lastHeard > STALE_STREAM_MS) reopenStale();
   });
-  const stopListening = () => {
-    stopOffline();
-    stopChances();
-  };
 
   const close = () => {
     stopped = true;
     reconnector?.stop();
-    current?.abort();
+    opening?.abort();
+    open?.abort();
     cancelWatchdog();
-    stopListening();
+    stopOffline();
+    stopChances();
   };
 
   void attempt().then((opened) => {
-    if (!opened && !stopped) reconnect();
+    if (!opened && !stopped) reconnect(false);
   });
   return close;
 }
