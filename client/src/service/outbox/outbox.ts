@@ -162,7 +162,7 @@ export class Outbox {
   private async pass(): Promise<FlushEnd> {
     const account = this.account;
     const token = readAuthToken();
-    if (!account || this.kept.length === 0 && this.waiting.size === 0) return 'empty';
+    if (!account || (this.kept.length === 0 && this.waiting.size === 0)) return 'empty';
     if (!token) return 'signedOut';
     this.cancelRetry();
     // A device that knows it has no network does not try: trying would start the entries' clock.
