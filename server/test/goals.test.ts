@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { build, call, eventually, unique } from './helpers/build.js';
 import { approvedTask, newKid, newParent, snapshot, type Kid, type Parent } from './helpers/family.js';
+import { firstId, openEventStream } from './helpers/event-stream.js';
 import { dataUrl, png } from './helpers/pictures.js';
 
 const t = build();
@@ -240,14 +241,24 @@ describe('savings goals', () => {
 
   it('edits a goal, and each change of the goals is a new family version for the snapshot and the live events', async () => {
     const f = await owedThirty();
-    const tag = async () => (await call(t, 'GET', '/data', f.parent.token)).headers.etag;
-    const before = await tag();
-    const goal = await newGoal(f, f.kid.token);
-    const made = await tag();
-    expect(made).not.toBe(before);
-    const edited = await call(t, 'PUT', `/kids/${f.kid.id}/goals/${goal.id}`, f.kid.token, { title: 'אופניים חדשים', icon: 'א' });
-    expect(edited.body).toEqual({ ...goal, title: 'אופניים חדשים', icon: 'א' });
-    expect(await tag()).not.toBe(made);
+    const base = await t.app.listen({ port: 0, host: '127.0.0.1' });
+    const stream = await openEventStream(base, f.parent.token);
+    try {
+      await firstId(stream);
+      const tag = async () => (await call(t, 'GET', '/data', f.parent.token)).headers.etag;
+      const before = await tag();
+      const goal = await newGoal(f, f.kid.token);
+      const made = await tag();
+      expect(made).not.toBe(before);
+      await eventually(() => expect(stream.changes()).toHaveLength(1));
+      // An edit writes no ledger entry: the goal's own row tells.
+      const edited = await call(t, 'PUT', `/kids/${f.kid.id}/goals/${goal.id}`, f.kid.token, { title: 'אופניים חדשים', icon: 'א' });
+      expect(edited.body).toEqual({ ...goal, title: 'אופניים חדשים', icon: 'א' });
+      expect(await tag()).not.toBe(made);
+      await eventually(() => expect(stream.changes()).toHaveLength(2));
+    } finally {
+      stream.close();
+    }
   });
 
   it('takes a picture icon under the avatar rules, served by its address', async () => {
