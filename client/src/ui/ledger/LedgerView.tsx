@@ -73,14 +73,15 @@ export function LedgerView({ kidId, ledger, entryAction, timeZone }: LedgerViewP
         </div>
       </div>
 
-      {/* Focusable, so that the keyboard can scroll it when the forms above leave it little room. */}
+      {/* Focusable, so that the keyboard can scroll it when the forms above leave it little room. At
+          least as tall as a linked entry's row at the largest text size, so each row can be seen whole. */}
       <div
         ref={setScrollElement}
         role="region"
         aria-label="רשימת התנועות"
         data-ledger-list
         tabIndex={0}
-        className={`flex-1 overflow-y-auto rounded-xl ${entries?.length ? 'min-h-[min(12rem,50dvh)]' : 'min-h-0'} ${focusRing}`}
+        className={`flex-1 overflow-y-auto rounded-xl ${entries?.length ? 'min-h-[min(20rem,60dvh)]' : 'min-h-0'} ${focusRing}`}
         aria-busy={(entries === undefined && !loadError) || ledger.loadingMore}
       >
         {loadError ? (
