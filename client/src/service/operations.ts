@@ -152,14 +152,6 @@ export async function createTask(task: TaskInput, actionKey?: string): Promise<T
   return created as Task;
 }
 
-export async function submitTask(id: string, durationMinutes: number, actionKey?: string): Promise<void> {
-  await post(`/tasks/${id}/submit`, { durationMinutes }, actionKey);
-}
-
-export async function approveTask(id: string): Promise<void> {
-  await post(`/tasks/${id}/approve`);
-}
-
 /** A chore approved by mistake back to "waiting for approval" (within a day, while none of it is paid). */
 export async function unapproveTask(id: string, actionKey?: string): Promise<void> {
   await post(`/tasks/${id}/unapprove`, undefined, actionKey);
@@ -169,17 +161,7 @@ export async function rejectTask(id: string, reason: string): Promise<void> {
   await post(`/tasks/${id}/reject`, { reason });
 }
 
-// A child's money is under /kids/{id}: payments, their undoing, corrections, the ledger.
-
-export async function markAllPaid(kidId: string, actionKey?: string): Promise<void> {
-  await post(`/kids/${kidId}/payments`, { all: true }, actionKey);
-}
-
-export async function markPaidPartial(kidId: string, amount: number, actionKey?: string): Promise<void> {
-  await post(`/kids/${kidId}/payments`, { amount }, actionKey);
-}
-
-// The ledger: corrections, undoing a payment, monthly figures
+// A child's money (payments and corrections are sent from the device's outbox): the ledger, undoing an entry, monthly figures
 
 export interface LedgerPageQuery {
   limit: number;
@@ -196,12 +178,6 @@ export async function fetchLedgerPage(kidId: string, { limit, before, month }: L
   return page ?? { entries: [], next: null, total: 0, months: [] };
 }
 
-/** A bonus adds to the child's pending balance, a deduction takes off it. */
-export async function correctBalance(kidId: string, kind: 'BONUS' | 'DEDUCTION', amount: number, reason: string, actionKey?: string): Promise<void> {
-  await post(`/kids/${kidId}/corrections`, { kind, amount, reason }, actionKey);
-}
-
-/** `entryId` is the payment's entry in the child's ledger. */
 /** Takes back a bonus, a deduction or a payment of the last day; the undo is an entry of its own. */
 export async function undoLedgerEntry(entryId: string, actionKey?: string): Promise<void> {
   await post(`/ledger/${entryId}/undo`, undefined, actionKey);
