@@ -139,6 +139,25 @@ describe('navigation between views', () => {
     expect(screen.getByLabelText('כמה זמן זה לקח?')).toHaveValue(21);
   });
 
+  it('the settings\' back button goes home and leaves a measuring stopwatch running', async () => {
+    start();
+    const { user } = await renderKidConsole(service);
+    await user.click(screen.getByRole('button', { name: /דיווח משימה/ }));
+    await user.click(screen.getByRole('button', { name: 'שטיפת כלים' }));
+    await user.click(screen.getByRole('button', { name: 'סטופר' }));
+    await user.click(screen.getByRole('button', { name: 'התחלת טיימר' }));
+    act(() => raiseAppEvent(KID_VIEW_UPDATE));
+    const stored = localStorage.getItem('pennyup_stopwatch_k1');
+
+    await user.click(screen.getByRole('button', { name: 'פתח הגדרות' }));
+    await user.click(screen.getByRole('button', { name: 'חזרה למסך הבית' }));
+    expect(screen.getByRole('heading', { name: 'היי נועה!' })).toBeInTheDocument();
+    expect(localStorage.getItem('pennyup_stopwatch_k1')).toBe(stored);
+    await user.click(screen.getByRole('button', { name: 'חזרה לדיווח' }));
+    expect(screen.getByRole('heading', { name: 'שטיפת כלים' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'עצירת טיימר' })).toBeInTheDocument();
+  });
+
   it('"ביצוע" opens the sent chore; the back button empties the report', async () => {
     start([familyTask('t1', { status: 'ASSIGNED', title: 'לקפל כביסה', durationMinutes: 45 })]);
     const { user } = await renderKidConsole(service);

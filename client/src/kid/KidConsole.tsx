@@ -116,7 +116,7 @@ export function KidConsole({ kid, data, onRefresh, onLogout }: KidConsoleProps) 
         />
       )}
       {state.view === 'SETTINGS' && (
-        <KidSettingsView kid={kid} palette={palette} settings={state.settings} onBack={state.resetReportForm} />
+        <KidSettingsView kid={kid} palette={palette} settings={state.settings} onBack={state.closeSettings} />
       )}
 
       <KidHistoryDialog

@@ -89,7 +89,7 @@ export function useKidConsole({ kid, onRefresh }: KidConsoleOptions) {
     [openAssigned],
   );
 
-  /** Empties the report form and returns home (the back buttons of both other views). */
+  /** Empties the report form and returns home (the report's back button). */
   const resetReportForm = useCallback(() => {
     resetForm();
     setView('HOME');
@@ -148,6 +148,9 @@ export function useKidConsole({ kid, onRefresh }: KidConsoleOptions) {
     startTask,
     resumeReport,
     openSettings: () => setView('SETTINGS'),
+    // The settings were opened from home and change nothing of the report: a stopwatch measuring
+    // there goes on, as the home's card of it shows.
+    closeSettings: goHome,
     openHistory: () => setHistoryOpen(true),
     closeHistory: () => setHistoryOpen(false),
     resetReportForm,
