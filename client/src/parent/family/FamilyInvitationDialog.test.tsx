@@ -1,6 +1,5 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { confirmBox } from '../../device/confirmBox';
 import { navigation } from '../../device/navigation';
 import { readAuthToken } from '../../service/authTokenStore';
 import { family, findToast, renderConsole } from '../../test/parent/consoleTestKit';
@@ -8,18 +7,14 @@ import { fakeFamilyService } from '../../test/parent/fakeFamilyService';
 
 let service: ReturnType<typeof fakeFamilyService> | undefined;
 const reloads: string[] = [];
-const saved = { reloadTo: navigation.reloadTo, ask: confirmBox.ask };
+const saved = { reloadTo: navigation.reloadTo };
 beforeEach(() => {
   reloads.length = 0;
   navigation.reloadTo = (address) => void reloads.push(address);
-  confirmBox.ask = () => {
-    throw new Error('the invitation dialog asks nothing more');
-  };
 });
 afterEach(() => {
   service?.restore();
   navigation.reloadTo = saved.reloadTo;
-  confirmBox.ask = saved.ask;
 });
 
 const received = [

@@ -1,7 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { appConfig } from '../../config';
-import { confirmBox } from '../../device/confirmBox';
 import { browserShareChannels } from '../../device/invitationShare';
 import { navigation } from '../../device/navigation';
 import { UNREACHABLE_TEXT } from '../../service/apiClient';
@@ -12,24 +11,15 @@ import { fakeFamilyService } from '../../test/parent/fakeFamilyService';
 
 let service: ReturnType<typeof fakeFamilyService> | undefined;
 const reloads: string[] = [];
-const questions: string[] = [];
-let confirmAnswer = true;
-const saved = { reloadTo: navigation.reloadTo, ask: confirmBox.ask, channels: { ...browserShareChannels } };
+const saved = { reloadTo: navigation.reloadTo, channels: { ...browserShareChannels } };
 beforeEach(() => {
   reloads.length = 0;
-  questions.length = 0;
-  confirmAnswer = true;
   navigation.reloadTo = (address) => void reloads.push(address);
-  confirmBox.ask = (message) => {
-    questions.push(message);
-    return confirmAnswer;
-  };
   localStorage.setItem('parent_active_tab', 'SETTINGS');
 });
 afterEach(() => {
   service?.restore();
   navigation.reloadTo = saved.reloadTo;
-  confirmBox.ask = saved.ask;
   Object.assign(browserShareChannels, saved.channels);
 });
 
@@ -189,16 +179,30 @@ describe('invitations from other families, on their cards', () => {
     return rendered;
   }
 
-  it('joins only after the confirmation, storing the fresh token and restarting', async () => {
+  const question = () => screen.queryByRole('dialog', { name: 'האם להצטרף ל-לוי?' });
+
+  /** Presses "אשר הצטרפות" and answers yes in the question that opens. */
+  async function join(user: ReturnType<typeof userEvent.setup>) {
+    await user.click(button('אשר הצטרפות'));
+    await user.click(within(question()!).getByRole('button', { name: 'כן, להצטרף' }));
+  }
+
+  it('joins only after a yes in the app\'s question, storing the fresh token and restarting', async () => {
     storeAuthToken('old-token');
     const { user } = await showCards();
-    confirmAnswer = false;
-    await user.click(button('אשר הצטרפות'));
-    expect(questions).toEqual(['האם להצטרף ל-לוי?']);
+    // "No" is focused first; it, Escape or Enter at once leave the invitation as it was.
+    for (const answer of ['{Enter}', '{Escape}']) {
+      await user.click(button('אשר הצטרפות'));
+      expect(question()).toHaveAccessibleDescription('הצטרפות תאפשר לכם לנהל יחד את הילדים, המשימות והתגמולים של המשפחה.');
+      await waitFor(() => expect(within(question()!).getByRole('button', { name: 'לא עכשיו' })).toHaveFocus());
+      await user.keyboard(answer);
+      expect(question()).toBeNull();
+      expect(button('אשר הצטרפות')).toHaveFocus();
+    }
     expect(service!.writes()).toEqual([]);
+    expect(reloads).toEqual([]);
 
-    confirmAnswer = true;
-    await user.click(button('אשר הצטרפות'));
+    await join(user);
     expect(await findToast('ברוך הבא למשפחה החדשה!')).toBeInTheDocument();
     expect(service!.writes()).toEqual([{ method: 'POST', path: '/parents/invitations/r1/accept', body: undefined }]);
     expect(readAuthToken()).toBe('fresh-token');
@@ -208,7 +212,7 @@ describe('invitations from other families, on their cards', () => {
   it('restarts with the old token when the answer carries none', async () => {
     storeAuthToken('old-token');
     const { user } = await showCards({ acceptAnswer: uncheckedReply(200, {}) });
-    await user.click(button('אשר הצטרפות'));
+    await join(user);
     await waitFor(() => expect(reloads).toEqual(['/']));
     expect(readAuthToken()).toBe('old-token');
   });
@@ -216,7 +220,7 @@ describe('invitations from other families, on their cards', () => {
   it("a refused join shows the fixed text and the service's reason, and stays", async () => {
     const reason = 'לא ניתן להצטרף למשפחה אחרת כל עוד יש ילדים במשפחה שלך';
     const { user } = await showCards({ acceptAnswer: { status: 409, body: { error: reason } } });
-    await user.click(button('אשר הצטרפות'));
+    await join(user);
     expect(await findToast('שגיאה באישור ההזמנה')).toBeInTheDocument();
     expect(await findToast(reason)).toBeInTheDocument();
     expect(reloads).toEqual([]);
@@ -226,7 +230,7 @@ describe('invitations from other families, on their cards', () => {
     const { user } = await showCards();
     await user.click(button('דחה'));
     expect(await findToast('ההזמנה נדחתה')).toBeInTheDocument();
-    expect(questions).toEqual([]);
+    expect(question()).toBeNull();
     await waitFor(() => expect(screen.queryByText('הזמנות שקיבלת')).toBeNull());
 
     service!.restore();

@@ -44,6 +44,7 @@ export function FamilySection() {
         onConfirm={() => void membership.confirmRemoveParent()}
         onClose={membership.closeRemoveParent}
       />
+      {answers.confirmDialog}
     </section>
   );
 }

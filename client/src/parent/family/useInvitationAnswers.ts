@@ -1,10 +1,12 @@
 // Joining or declining another family's invitation, from its card or from the invitation dialog.
-import { confirmBox } from '../../device/confirmBox';
+import { createElement } from 'react';
+import { Users } from 'lucide-react';
 import { navigation } from '../../device/navigation';
 import { storeAuthToken } from '../../service/authTokenStore';
 import type { ReceivedInvitation } from '../../service/model';
 import { acceptInvitation, declineInvitation } from '../../service/operations';
 import { isCommunicationError, ServiceError } from '../../service/serviceError';
+import { useConfirmDialog } from '../../ui/dialog/ConfirmDialog';
 import { useToast } from '../../ui/feedback/ToastProvider';
 import { useParentConsole } from '../consoleContext';
 
@@ -14,6 +16,7 @@ const REFUSAL_TOAST_MS = 8000;
 export function useInvitationAnswers() {
   const { setBusy, reloadInvitations } = useParentConsole();
   const { showToast } = useToast();
+  const confirm = useConfirmDialog();
 
   async function accept(invitation: ReceivedInvitation, welcome: string): Promise<void> {
     setBusy(true);
@@ -51,12 +54,21 @@ export function useInvitationAnswers() {
 
   return {
     async acceptFromCard(invitation: ReceivedInvitation): Promise<void> {
-      if (!confirmBox.ask(`האם להצטרף ל-${invitation.familyName}?`)) return;
+      const yes = await confirm.ask({
+        title: `האם להצטרף ל-${invitation.familyName}?`,
+        text: 'הצטרפות תאפשר לכם לנהל יחד את הילדים, המשימות והתגמולים של המשפחה.',
+        confirmLabel: 'כן, להצטרף',
+        cancelLabel: 'לא עכשיו',
+        icon: createElement(Users, { 'aria-hidden': true, className: 'size-8' }),
+      });
+      if (!yes) return;
       await accept(invitation, 'ברוך הבא למשפחה החדשה!');
     },
     declineFromCard: (invitation: ReceivedInvitation) => decline(invitation),
     acceptFromDialog: (invitation: ReceivedInvitation) => accept(invitation, 'ברוכים הבאים למשפחה החדשה!'),
     /** The dialog closes once the invitation is declined; on a failure it stays open. */
     declineFromDialog: (invitation: ReceivedInvitation, closeDialog: () => void) => decline(invitation, closeDialog),
+    /** The question `acceptFromCard` asks; whoever offers the cards draws it. */
+    confirmDialog: confirm.dialog,
   };
 }

@@ -21,7 +21,7 @@ const smallButton = `inline-flex items-center justify-center rounded-xl border-2
 export function AllowanceSection({ kid, busy }: { kid: Pick<Kid, 'id' | 'name'>; busy: boolean }) {
   const id = useId();
   const { data } = useParentConsole();
-  const { allowance, loadError, reload, form, edit, change, cancel, save, stop } = useAllowance(kid);
+  const { allowance, loadError, reload, form, edit, change, cancel, save, stop, confirmDialog } = useAllowance(kid);
   const problem = form && form.amount.trim() !== '' ? allowanceProblem(form) : undefined;
   const sectionRef = useRef<HTMLElement>(null);
   const mainButtonRef = useRef<HTMLButtonElement>(null);
@@ -114,6 +114,7 @@ export function AllowanceSection({ kid, busy }: { kid: Pick<Kid, 'id' | 'name'>;
           </BusyButton>
         </div>
       )}
+      {confirmDialog}
     </section>
   );
 }

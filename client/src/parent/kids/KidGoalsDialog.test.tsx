@@ -1,6 +1,5 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { confirmBox } from '../../device/confirmBox';
 import { Logger } from '../../logger';
 import type { Kid, SavingsGoal } from '../../service/model';
 import { anyActionKey, family, fakeService, findToast, kid, renderTab, reply } from '../../test/parent/testConsole';
@@ -65,7 +64,6 @@ describe('a child’s goals in the parent console', () => {
 
   it('asks in its own dialog before deleting a goal; Escape there closes only that dialog', async () => {
     const user = userEvent.setup();
-    const ask = vi.spyOn(confirmBox, 'ask');
     service = fakeService();
     const { onRefresh } = renderTab(<KidsTab />, family({ kids: [noa] }));
     await user.click(screen.getByRole('button', { name: 'יעדי החיסכון של נועה' }));
@@ -83,7 +81,6 @@ describe('a child’s goals in the parent console', () => {
     expect(service.requests).toEqual([{ method: 'DELETE', path: '/kids/noa-id/goals/g-bike', body: undefined, actionKey: undefined }]);
     expect(onRefresh).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'מחיקת היעד' })).not.toBeInTheDocument());
-    expect(ask).not.toHaveBeenCalled();
   });
 
   it('changes a goal, sending its picture back as it came', async () => {

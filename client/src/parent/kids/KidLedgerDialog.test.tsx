@@ -1,6 +1,5 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { confirmBox } from '../../device/confirmBox';
 import type { LedgerEntry, WeeklyAllowance } from '../../service/model';
 import { Logger } from '../../logger';
 import { entryMonth } from '../../ui/ledger/ledgerText';
@@ -163,7 +162,7 @@ describe('the child\'s ledger dialog', () => {
     expect(service.requests.filter((r) => r.method === 'POST')).toEqual([{ method: 'POST', path: '/ledger/bonus/undo', body: undefined, actionKey: anyActionKey }]);
   });
 
-  it('sets a weekly allowance, says when it is credited next in the family\'s zone, and stops it after a confirm', async () => {
+  it('sets a weekly allowance, says when it is credited next in the family\'s zone, and stops it only after a yes in the app\'s question', async () => {
     let allowance: WeeklyAllowance | null = null;
     service = fakeService((request) => {
       if (request.path === '/kids/noa-id/ledger') return ledger(request);
@@ -200,16 +199,25 @@ describe('the child\'s ledger dialog', () => {
     expect(within(section).getByText(/בכל יום ראשון/)).toHaveTextContent('₪12.50 בכל יום ראשון');
     expect(within(section).getByText(/הזיכוי הבא/)).toHaveTextContent('הזיכוי הבא: יום ראשון, 27.12');
 
-    const realAsk = confirmBox.ask;
-    const asked: string[] = [];
-    confirmBox.ask = (message) => (asked.push(message), true);
-    try {
-      await user.click(within(section).getByRole('button', { name: 'הפסקת דמי הכיס' }));
-      expect(await findToast('דמי הכיס השבועיים הופסקו')).toBeInTheDocument();
-    } finally {
-      confirmBox.ask = realAsk;
+    // Asked in the app's own dialog over the ledger: no, or Escape, keeps the allowance and the ledger.
+    const stop = within(section).getByRole('button', { name: 'הפסקת דמי הכיס' });
+    const question = () => screen.queryByRole('dialog', { name: 'להפסיק את דמי הכיס השבועיים של נועה?' });
+    for (const answer of ['no', '{Escape}']) {
+      await user.click(stop);
+      expect(question()).toHaveAccessibleDescription('מה שכבר זוכה יישאר.');
+      await waitFor(() => expect(within(question()!).getByRole('button', { name: 'לא, להשאיר' })).toHaveFocus());
+      if (answer === 'no') await user.click(within(question()!).getByRole('button', { name: 'לא, להשאיר' }));
+      else await user.keyboard(answer);
+      expect(question()).toBeNull();
+      expect(dialog).toBeInTheDocument();
+      expect(stop).toHaveFocus();
     }
-    expect(asked).toEqual(['להפסיק את דמי הכיס השבועיים של נועה? מה שכבר זוכה יישאר.']);
+    expect(service.requests.filter((r) => r.method === 'DELETE')).toEqual([]);
+    expect(within(section).getByText(/בכל יום ראשון/)).toBeInTheDocument();
+
+    await user.click(stop);
+    await user.click(within(question()!).getByRole('button', { name: 'כן, להפסיק את דמי הכיס' }));
+    expect(await findToast('דמי הכיס השבועיים הופסקו')).toBeInTheDocument();
     expect(service.requests.at(-1)).toMatchObject({ method: 'DELETE', path: '/kids/noa-id/allowance' });
     expect(within(section).getByText('לא נקבעו דמי כיס שבועיים.')).toBeInTheDocument();
   });

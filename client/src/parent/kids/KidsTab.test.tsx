@@ -1,6 +1,5 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { confirmBox } from '../../device/confirmBox';
 import { Logger } from '../../logger';
 import { answering, anyActionKey, family, fakeService, findToast, kid, renderTab, reply, type Answer, type RecordedRequest } from '../../test/parent/testConsole';
 import { recordSpeech } from '../../test/recordSpeech';
@@ -206,39 +205,37 @@ describe('the child dialog', () => {
     expect(screen.getByRole('dialog', { name: 'עריכת פרטי ילד/ה' })).toBeInTheDocument();
   });
 
-  it('deletes a child only after the confirmation box says yes, then puts focus on the tab\'s heading', async () => {
+  it('deletes a child only after a yes in the app\'s question; no and Escape change nothing', async () => {
     const user = userEvent.setup();
     service = fakeService();
-    const asked: string[] = [];
-    let answer = false;
-    const originalAsk = confirmBox.ask;
-    confirmBox.ask = (message) => {
-      asked.push(message);
-      return answer;
-    };
-    try {
-      const { onRefresh, rerenderWith } = renderTab(<KidsTab />, family({ kids: [noa] }));
-      onRefresh.mockImplementation(async () => rerenderWith(family({ kids: [] })));
-      await user.click(screen.getByRole('button', { name: 'עריכת פרטי נועה' }));
-      await user.click(screen.getByRole('button', { name: 'מחק ילד/ה' }));
-      expect(service.requests).toEqual([]);
-      expect(screen.getByRole('dialog')).toBeInTheDocument();
+    const { onRefresh, rerenderWith } = renderTab(<KidsTab />, family({ kids: [noa] }));
+    const spoken = recordSpeech();
+    onRefresh.mockImplementation(async () => rerenderWith(family({ kids: [] })));
+    await user.click(screen.getByRole('button', { name: 'עריכת פרטי נועה' }));
+    const remove = screen.getByRole('button', { name: 'מחק ילד/ה' });
+    const question = () => screen.queryByRole('dialog', { name: 'האם אתם בטוחים שברצונכם למחוק את הילד/ה?' });
 
-      answer = true;
-      await user.click(screen.getByRole('button', { name: 'מחק ילד/ה' }));
-      expect(await findToast('הילד נמחק בהצלחה')).toBeInTheDocument();
-      expect(asked).toEqual([
-        'האם אתם בטוחים שברצונכם למחוק את הילד/ה? פעולה זו לא ניתנת לביטול.',
-        'האם אתם בטוחים שברצונכם למחוק את הילד/ה? פעולה זו לא ניתנת לביטול.',
-      ]);
-      expect(service.requests).toEqual([{ method: 'DELETE', path: '/kids/noa-id', body: undefined }]);
-      expect(onRefresh).toHaveBeenCalledTimes(1);
-      expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
-      // The card and its edit button are gone; focus does not fall to the page.
-      expect(screen.getByRole('heading', { name: 'ניהול ילדים' })).toHaveFocus();
-    } finally {
-      confirmBox.ask = originalAsk;
+    // "No" is focused first, so Enter at once keeps the child; Escape closes the question only.
+    for (const answer of ['{Enter}', '{Escape}']) {
+      await user.click(remove);
+      expect(question()).toHaveAccessibleDescription('פעולה זו לא ניתנת לביטול.');
+      await waitFor(() => expect(within(question()!).getByRole('button', { name: 'לא, להשאיר' })).toHaveFocus());
+      await user.keyboard(answer);
+      expect(question()).toBeNull();
+      expect(screen.getByRole('dialog', { name: 'עריכת פרטי ילד/ה' })).toBeInTheDocument();
+      expect(remove).toHaveFocus();
     }
+    expect(service.requests).toEqual([]);
+    await waitFor(() => expect(spoken).toContainEqual({ text: 'חלון אישור פתוח: האם אתם בטוחים שברצונכם למחוק את הילד/ה?', mode: 'polite' }));
+
+    await user.click(remove);
+    await user.click(within(question()!).getByRole('button', { name: 'כן, למחוק את הילד/ה' }));
+    expect(await findToast('הילד נמחק בהצלחה')).toBeInTheDocument();
+    expect(service.requests).toEqual([{ method: 'DELETE', path: '/kids/noa-id', body: undefined }]);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    // The card and its edit button are gone; focus does not fall to the page.
+    expect(screen.getByRole('heading', { name: 'ניהול ילדים' })).toHaveFocus();
   });
 });
 

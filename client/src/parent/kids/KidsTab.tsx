@@ -75,6 +75,7 @@ export function KidsTab() {
         onCrop={kidDialog.photoCropped}
         onCancelCrop={kidDialog.cancelCrop}
       />
+      {kidDialog.confirmDialog}
       <PaymentDialog
         isOpen={payment.open}
         debt={payment.payingDebt}

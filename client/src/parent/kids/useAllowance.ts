@@ -1,10 +1,11 @@
 // A child's weekly allowance inside the ledger dialog: load it, set or change it, stop it.
-import { useCallback, useEffect, useState, type FormEvent } from 'react';
-import { confirmBox } from '../../device/confirmBox';
+import { createElement, useCallback, useEffect, useState, type FormEvent } from 'react';
+import { CalendarX2 } from 'lucide-react';
 import { Logger } from '../../logger';
 import type { Kid, WeeklyAllowance } from '../../service/model';
 import { fetchAllowance, removeAllowance, saveAllowance } from '../../service/operations';
 import { errorTextOr } from '../../service/serviceError';
+import { useConfirmDialog } from '../../ui/dialog/ConfirmDialog';
 import { useToast } from '../../ui/feedback/ToastProvider';
 import { useParentConsole } from '../consoleContext';
 import { correctionAmount } from './correctionForm';
@@ -17,6 +18,7 @@ export function useAllowance(kid: Pick<Kid, 'id' | 'name'>) {
   const [allowance, setAllowance] = useState<WeeklyAllowance | null | undefined>();
   const [loadError, setLoadError] = useState<string | undefined>();
   const [form, setForm] = useState<AllowanceForm | undefined>();
+  const confirm = useConfirmDialog();
 
   const reload = useCallback(async () => {
     setLoadError(undefined);
@@ -58,7 +60,15 @@ export function useAllowance(kid: Pick<Kid, 'id' | 'name'>) {
 
   async function stop() {
     if (busy) return;
-    if (!confirmBox.ask(`להפסיק את דמי הכיס השבועיים של ${kid.name}? מה שכבר זוכה יישאר.`)) return;
+    const yes = await confirm.ask({
+      title: `להפסיק את דמי הכיס השבועיים של ${kid.name}?`,
+      text: 'מה שכבר זוכה יישאר.',
+      confirmLabel: 'כן, להפסיק את דמי הכיס',
+      cancelLabel: 'לא, להשאיר',
+      icon: createElement(CalendarX2, { 'aria-hidden': true, className: 'size-8' }),
+      tone: 'danger',
+    });
+    if (!yes) return;
     setBusy(true);
     try {
       await removeAllowance(kid.id);
@@ -82,5 +92,7 @@ export function useAllowance(kid: Pick<Kid, 'id' | 'name'>) {
     cancel: () => setForm(undefined),
     save,
     stop,
+    /** The question asked before stopping; the section draws it. */
+    confirmDialog: confirm.dialog,
   };
 }

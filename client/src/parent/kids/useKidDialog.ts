@@ -1,6 +1,6 @@
 // The add/edit child dialog: its fields, the photo cropper over it, saving and deleting.
-import { useEffect, useRef, useState, type ChangeEvent, type FormEvent } from 'react';
-import { confirmBox } from '../../device/confirmBox';
+import { createElement, useEffect, useRef, useState, type ChangeEvent, type FormEvent } from 'react';
+import { Trash2 } from 'lucide-react';
 import { Logger } from '../../logger';
 import type { Kid } from '../../service/model';
 import { ActionKeys } from '../../service/actionKeys';
@@ -8,12 +8,20 @@ import { createKid, deleteKid, updateKid } from '../../service/operations';
 import { errorTextOr, isStaleEdit } from '../../service/serviceError';
 import { mergeTyped, RELOADED_TEXT } from '../../ui/editMerge';
 import { readPhotoForCropper, takePickedFile } from '../../ui/avatar/readImageFile';
+import { useConfirmDialog, type ConfirmQuestion } from '../../ui/dialog/ConfirmDialog';
 import { useToast } from '../../ui/feedback/ToastProvider';
 import { useParentConsole } from '../consoleContext';
 import { useDialogReport } from '../assign/useDialogReport';
 import { NEW_KID_FORM, isComplete, kidFormFrom, kidInputFrom, passwordProblem, type KidForm } from './kidForm';
 
-export const DELETE_KID_QUESTION = 'האם אתם בטוחים שברצונכם למחוק את הילד/ה? פעולה זו לא ניתנת לביטול.';
+const DELETE_KID_QUESTION: ConfirmQuestion = {
+  title: 'האם אתם בטוחים שברצונכם למחוק את הילד/ה?',
+  text: 'פעולה זו לא ניתנת לביטול.',
+  confirmLabel: 'כן, למחוק את הילד/ה',
+  cancelLabel: 'לא, להשאיר',
+  icon: createElement(Trash2, { 'aria-hidden': true, className: 'size-8' }),
+  tone: 'danger',
+};
 
 interface KidDialogOptions {
   /** Runs once a deleted child's card has left the list, which took the focus with it. */
@@ -34,6 +42,7 @@ export function useKidDialog({ afterRemove }: KidDialogOptions = {}) {
   const [cropperImage, setCropperImage] = useState('');
   const cropperOpen = cropperImage !== '';
   const fileInput = useRef<HTMLInputElement>(null);
+  const confirm = useConfirmDialog();
 
   useDialogReport('ADD_KID', open);
 
@@ -131,7 +140,7 @@ export function useKidDialog({ afterRemove }: KidDialogOptions = {}) {
 
   async function remove(): Promise<void> {
     if (!editingKidId) return;
-    if (!confirmBox.ask(DELETE_KID_QUESTION)) return;
+    if (!(await confirm.ask(DELETE_KID_QUESTION))) return;
     setBusy(true);
     try {
       await deleteKid(editingKidId);
@@ -164,5 +173,7 @@ export function useKidDialog({ afterRemove }: KidDialogOptions = {}) {
     cropperImage,
     photoCropped,
     cancelCrop: () => setCropperImage(''),
+    /** The question asked before a deletion; the tab draws it. */
+    confirmDialog: confirm.dialog,
   };
 }

@@ -18,7 +18,12 @@ export interface ConfirmQuestion {
   cancelLabel: string;
   /** A shape in a circle above the question; an undo arrow unless given. */
   icon?: ReactNode;
+  /** `danger` for an answer that removes something: the circle and the "yes" button are red. */
+  tone?: 'danger';
 }
+
+const CIRCLE = 'bg-violet-100 text-violet-700 dark:bg-violet-950 dark:text-violet-300';
+const CIRCLE_DANGER = 'bg-red-100 text-red-700 dark:bg-red-950 dark:text-red-300';
 
 interface ConfirmDialogProps {
   question: ConfirmQuestion | undefined;
@@ -49,7 +54,7 @@ export function ConfirmDialog({ question, onAnswer }: ConfirmDialogProps) {
     >
       {question && (
         <>
-          <div className="mx-auto mb-4 flex size-16 items-center justify-center rounded-full bg-violet-100 text-violet-700 dark:bg-violet-950 dark:text-violet-300">
+          <div className={`mx-auto mb-4 flex size-16 items-center justify-center rounded-full ${question.tone === 'danger' ? CIRCLE_DANGER : CIRCLE}`}>
             {question.icon ?? <Undo2 aria-hidden="true" className="size-8" />}
           </div>
           <h3 id={titleId} className="mb-2 text-xl font-bold text-gray-900 dark:text-gray-50">
@@ -62,7 +67,7 @@ export function ConfirmDialog({ question, onAnswer }: ConfirmDialogProps) {
             <ActionButton variant="outline" onClick={() => onAnswer(false)} className="px-3! dark:border-gray-600 dark:bg-gray-800 dark:text-gray-100">
               {question.cancelLabel}
             </ActionButton>
-            <ActionButton variant="primary" onClick={() => onAnswer(true)} className="px-3!">
+            <ActionButton variant={question.tone === 'danger' ? 'danger' : 'primary'} onClick={() => onAnswer(true)} className="px-3!">
               {question.confirmLabel}
             </ActionButton>
           </div>
