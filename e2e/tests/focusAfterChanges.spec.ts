@@ -168,8 +168,11 @@ test('the ledger window: a bonus, a deduction, the weekly allowance, an undo and
   await expect(allowance.getByLabel('סכום שבועי (₪)')).toBeFocused();
   await allowance.getByRole('button', { name: 'ביטול השינוי' }).press('Enter');
   await expect(allowance.getByRole('button', { name: 'שינוי דמי הכיס' })).toBeFocused();
-  page.once('dialog', (box) => void box.accept());
+  // Stopping asks first; the answer waits for the question's first focus, on its "no".
   await press(allowance.getByRole('button', { name: 'הפסקת דמי הכיס' }));
+  const stopQuestion = page.getByRole('dialog', { name: 'להפסיק את דמי הכיס השבועיים של נועה?' });
+  await expect(stopQuestion.getByRole('button', { name: 'לא, להשאיר' })).toBeFocused();
+  await press(stopQuestion.getByRole('button', { name: 'כן, להפסיק את דמי הכיס' }));
   await expect(toast(page, 'דמי הכיס השבועיים הופסקו')).toBeVisible();
   await expect(allowance.getByRole('button', { name: 'קביעת דמי כיס שבועיים' })).toBeFocused();
   await expectPageNotFocused(page);
