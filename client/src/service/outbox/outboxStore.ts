@@ -1,7 +1,6 @@
 // Where the outbox is kept: IndexedDB, which both the app's windows and the service worker reach,
 // so what waits survives closing the app; an in-memory store where the browser refuses IndexedDB
 // (some private modes), which then keeps the entries as long as the page.
-import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
 import type { OutboxEntry, OutboxOutcome, SenderRecord } from './outboxTypes';
 
 export interface OutboxStore {
@@ -25,68 +24,94 @@ export interface OutboxStore {
 
 export const OUTBOX_DATABASE = 'pennyup-outbox';
 
-interface OutboxSchema extends DBSchema {
-  entries: { key: number; value: OutboxEntry; indexes: { account: string } };
-  outcomes: { key: number; value: OutboxOutcome & { account: string }; indexes: { account: string } };
-  sender: { key: 'current'; value: SenderRecord };
+type StoreName = 'entries' | 'outcomes' | 'sender';
+
+/** A request's result, or its error. */
+function result<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+}
+
+function openDatabase(): Promise<IDBDatabase> {
+  const request = indexedDB.open(OUTBOX_DATABASE, 1);
+  request.onupgradeneeded = () => {
+    const database = request.result;
+    database.createObjectStore('entries', { keyPath: 'seq', autoIncrement: true }).createIndex('account', 'account');
+    database.createObjectStore('outcomes', { autoIncrement: true }).createIndex('account', 'account');
+    database.createObjectStore('sender');
+  };
+  return result(request);
+}
+
+/**
+ * Runs `work` in one transaction of a store and answers what it answered once the transaction has
+ * committed (so what was written is on the disk); a failed request or commit rejects.
+ */
+async function inTransaction<T>(db: IDBDatabase, name: StoreName, mode: IDBTransactionMode, work: (store: IDBObjectStore) => Promise<T>): Promise<T> {
+  const tx = db.transaction(name, mode);
+  const committed = new Promise<void>((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = tx.onabort = () => reject(tx.error ?? new DOMException('The transaction was aborted', 'AbortError'));
+  });
+  committed.catch(() => {});
+  const answer = await work(tx.objectStore(name));
+  await committed;
+  return answer;
 }
 
 /** The store in IndexedDB, opened on first use; rejects when the browser refuses IndexedDB. */
 export async function openIndexedDbStore(): Promise<OutboxStore> {
-  const db: IDBPDatabase<OutboxSchema> = await openDB<OutboxSchema>(OUTBOX_DATABASE, 1, {
-    upgrade(database) {
-      database.createObjectStore('entries', { keyPath: 'seq', autoIncrement: true }).createIndex('account', 'account');
-      database.createObjectStore('outcomes', { autoIncrement: true }).createIndex('account', 'account');
-      database.createObjectStore('sender');
-    },
-  });
+  const db = await openDatabase();
   // Another version of the app upgrading the database closes this connection instead of waiting on it.
   db.addEventListener('versionchange', () => db.close());
+  const entries = (mode: IDBTransactionMode, work: (store: IDBObjectStore) => Promise<unknown>) => inTransaction(db, 'entries', mode, work);
   return {
     async add(entry) {
       // The key comes from the store; an entry without `seq` asks for one.
-      const seq = await db.add('entries', entry as OutboxEntry);
+      const seq = (await entries('readwrite', (store) => result(store.add(entry)))) as number;
       return { ...entry, seq };
     },
     async entries(account) {
-      const found = await db.getAllFromIndex('entries', 'account', account);
+      const found = (await entries('readonly', (store) => result(store.index('account').getAll(account)))) as OutboxEntry[];
       return found.sort((a, b) => a.seq - b.seq);
     },
     async update(entry) {
-      const tx = db.transaction('entries', 'readwrite');
-      const kept = await tx.store.get(entry.seq);
-      if (kept) await tx.store.put(entry);
-      await tx.done;
-      return kept !== undefined;
+      return (await entries('readwrite', async (store) => {
+        const kept = await result(store.get(entry.seq));
+        if (kept) await result(store.put(entry));
+        return kept !== undefined;
+      })) as boolean;
     },
     async remove(seq) {
-      const tx = db.transaction('entries', 'readwrite');
-      const kept = await tx.store.get(seq);
-      if (kept) await tx.store.delete(seq);
-      await tx.done;
-      return kept !== undefined;
+      return (await entries('readwrite', async (store) => {
+        const kept = await result(store.get(seq));
+        if (kept) await result(store.delete(seq));
+        return kept !== undefined;
+      })) as boolean;
     },
     async removeAccount(account) {
-      const tx = db.transaction('entries', 'readwrite');
-      const keys = await tx.store.index('account').getAllKeys(account);
-      await Promise.all(keys.map((key) => tx.store.delete(key)));
-      await tx.done;
-      return keys.length;
+      return (await entries('readwrite', async (store) => {
+        const keys = await result(store.index('account').getAllKeys(account));
+        await Promise.all(keys.map((key) => result(store.delete(key))));
+        return keys.length;
+      })) as number;
     },
-    sender: () => db.get('sender', 'current'),
+    sender: () => inTransaction(db, 'sender', 'readonly', (store) => result(store.get('current') as IDBRequest<SenderRecord | undefined>)),
     async setSender(record) {
-      if (record) await db.put('sender', record, 'current');
-      else await db.delete('sender', 'current');
+      await inTransaction(db, 'sender', 'readwrite', (store) => (record ? result(store.put(record, 'current')) : result(store.delete('current'))));
     },
     async keepOutcome(outcome) {
-      await db.add('outcomes', { ...outcome, account: outcome.entry.account });
+      await inTransaction(db, 'outcomes', 'readwrite', (store) => result(store.add({ ...outcome, account: outcome.entry.account })));
     },
     async takeOutcomes(account) {
-      const tx = db.transaction('outcomes', 'readwrite');
-      const index = tx.store.index('account');
-      const [keys, values] = await Promise.all([index.getAllKeys(account), index.getAll(account)]);
-      await Promise.all(keys.map((key) => tx.store.delete(key)));
-      await tx.done;
+      const values = await inTransaction(db, 'outcomes', 'readwrite', async (store) => {
+        const index = store.index('account');
+        const [keys, found] = await Promise.all([result(index.getAllKeys(account)), result(index.getAll(account))]);
+        await Promise.all(keys.map((key) => result(store.delete(key))));
+        return found as (OutboxOutcome & { account: string })[];
+      });
       return values.map(({ account: _account, ...outcome }) => outcome as OutboxOutcome);
     },
   };
