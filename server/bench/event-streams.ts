@@ -9,7 +9,8 @@
  *     1,000 writes one after the other.
  * Each repeated BENCH_ROUNDS times; min / median / max printed.
  *   ulimit -n 20000; npx tsx bench/event-streams.ts
- *   (BENCH_STREAMS=10000 BENCH_ROUNDS=3 BENCH_WINDOW_S=50 BENCH_IDLE_WINDOW_S=25 BENCH_WRITES=1000)
+ *   (BENCH_STREAMS=10000 BENCH_ROUNDS=3 BENCH_WINDOW_S=50 BENCH_IDLE_WINDOW_S=25 BENCH_WRITES=1000;
+ *   BENCH_NODE_FLAGS, "--optimize-for-size" as npm start runs the service, for both servers)
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
@@ -45,8 +46,12 @@ function lines(child: ChildProcess) {
   return () => new Promise<string>((resolve) => waiting.push(resolve));
 }
 
-function spawnTs(script: string, args: string[] = []) {
-  return spawn(process.execPath, ['--import', 'tsx', fileURLToPath(new URL(script, import.meta.url)), ...args], { stdio: ['pipe', 'pipe', 'inherit'] });
+// The node flags `npm start` runs the service with; the bare server gets the same, so that the two differ in their code only.
+const nodeFlags = (process.env.BENCH_NODE_FLAGS ?? '--optimize-for-size').split(' ').filter(Boolean);
+const serviceCommand: [string, ...string[]] = [process.execPath, ...nodeFlags, '--import', 'tsx', 'src/main.ts'];
+
+function spawnTs(script: string, args: string[] = [], flags: string[] = []) {
+  return spawn(process.execPath, [...flags, '--import', 'tsx', fileURLToPath(new URL(script, import.meta.url)), ...args], { stdio: ['pipe', 'pipe', 'inherit'] });
 }
 
 const cluster = process.env.DATABASE_URL ? undefined : await startPostgresCluster();
@@ -63,7 +68,7 @@ async function cleanUp() {
   cluster?.stop();
 }
 try {
-  services.push(await startService(env));
+  services.push(await startService(env, 60_000, { command: serviceCommand }));
   const a = services[0]!;
 
   // Accounts of their own families, five sessions each, straight into the database.
@@ -87,9 +92,9 @@ try {
     return pids.map((pid, i) => (cpuTicks(pid) - start[i]!) / 100 / seconds * 100);
   };
   for (let round = 1; round <= rounds; round++) {
-    const b = await startService(env);
+    const b = await startService(env, 60_000, { command: serviceCommand });
     services.push(b);
-    const bare = spawnTs('./bare-sse.ts');
+    const bare = spawnTs('./bare-sse.ts', [], nodeFlags);
     children.push(bare);
     const barePort = Number((await lines(bare)()).split(' ')[1]);
     const targets = [{ name: 'service', pid: b.process.pid!, url: b.url }, { name: 'bare', pid: bare.pid!, url: `http://127.0.0.1:${barePort}` }];
@@ -122,7 +127,7 @@ try {
   console.log(`  bare node:http: RSS +${spread(figures.bareRss)} MB, CPU ${spread(figures.bareCpu, 2)} % of a core (idle ${spread(figures.bareIdleCpu, 2)})`);
 
   // Latency: a family with a child, a stream on B, writes sent to A.
-  const b = await startService(env);
+  const b = await startService(env, 60_000, { command: serviceCommand });
   services.push(b);
   const post = async (path: string, body: unknown, token?: string) => {
     const answer = await fetch(`${a.url}/api${path}`, {

@@ -9,7 +9,7 @@ import { openEventStream, firstId, type EventStreamClient } from './helpers/even
 import { newKid, newParent, newTask, type Kid, type Parent } from './helpers/family.js';
 
 // Connections idle for 300 ms are closed: an open stream must not count as one.
-const t = build({ connectionLimits: { idleTimeoutMs: 300, checkIntervalMs: 100 } });
+const t = build({ connectionLimits: { idleTimeoutMs: 300, checkIntervalMs: 100 }, config: testConfig({ metricsToken: 'metrics-secret' }) });
 let base: string;
 // A second app on the same database, as another process behind the same load balancer.
 let peer: FastifyInstance;
@@ -62,6 +62,18 @@ describe('the event stream', () => {
     expect(stream.headers.get('x-accel-buffering')).toBe('no');
     expect(stream.headers.get('content-encoding')).toBeNull();
     for (const token of ['', 'not-a-session']) expect((await open(token)).status).toBe(401);
+  });
+
+  it('is counted as an answered request once it is open, not when it ends', async () => {
+    const counted = async () => {
+      const metrics = await t.app.inject({ url: '/metrics', headers: { authorization: 'Bearer metrics-secret' } });
+      const line = metrics.body.split('\n').find((row) => row.startsWith('pennyup_http_requests_total{method="GET",route="/api/events",status="200"}'));
+      return Number(line?.split(' ').at(-1) ?? 0);
+    };
+    const before = await counted();
+    const stream = await ready((await newParent(t)).token);
+    await eventually(async () => expect(await counted()).toBe(before + 1));
+    expect(stream.ended()).toBe(false);
   });
 
   it('tells a parent of every change to the family, by its data version, and nothing of other families', async () => {
