@@ -21,6 +21,7 @@ import { refuseNulCharacters } from './http/text-safety.js';
 import { textFormats } from './http/text-formats.js';
 import { registerWebApp } from './http/web-app.js';
 import { defaultLiveEventsOptions, LiveEvents, type LiveEventsOptions } from './events/live-events.js';
+import { SnapshotTasks } from './domain/snapshot-tasks.js';
 import { queueDepth } from './jobs/queue.js';
 import { JobWorker, type JobTimings } from './jobs/worker.js';
 import { outboxMailer, smtpMailer, type Mailer } from './mail/mailer.js';
@@ -124,7 +125,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const vapidKeys = vapidKeySource(db, config.vapidKeys);
   const pushChannels = [nativePushChannel(pushSender), browserPushChannel(webPushSender(vapidKeys, config.vapidSubject, app.log))];
   const metrics = new ServiceMetrics(() => queueDepth(db), () => (logOutput instanceof LogOutput ? logOutput.droppedLines : 0));
-  const liveEvents = new LiveEvents(db, options.database.listen, app.log, { ...defaultLiveEventsOptions, ...options.liveEvents });
+  // The tasks the snapshots were last built from, with their JSON, within SNAPSHOT_CACHE_MB again.
+  const snapshotTasks = new SnapshotTasks(config.snapshotCacheBytes);
+  const liveEvents = new LiveEvents(db, options.database.listen, app.log, { ...defaultLiveEventsOptions, ...options.liveEvents }, snapshotTasks);
   app.addHook('onReady', () => liveEvents.start());
   // What would hold a closing server open goes first: connections still waiting for a place
   // (until their wait ends), and open event streams (their clients reconnect elsewhere).
@@ -179,7 +182,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     app.addHook('onReady', () => adminRequests.start());
     app.addHook('onClose', () => adminRequests.stop());
   }
-  const services: Services = { config, db, mail, counters, vapidKeys, metrics, rateLimits, scheduler, liveEvents };
+  const services: Services = { config, db, mail, counters, vapidKeys, metrics, rateLimits, scheduler, liveEvents, snapshotTasks };
   options.database.onConnectionError((error) => app.log.warn({ err: error }, 'database connection lost'));
 
   // One structured line per request: no bodies, no query strings (they may hold tokens).

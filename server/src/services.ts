@@ -1,6 +1,7 @@
 import type { Config, VapidKeys } from './config.js';
 import type { Database } from './db/connect.js';
 import type { LiveEvents } from './events/live-events.js';
+import type { SnapshotTasks } from './domain/snapshot-tasks.js';
 import type { CounterStore } from './http/counters.js';
 import type { ServiceMetrics } from './http/metrics.js';
 import type { RateLimits } from './http/rate-limits.js';
@@ -21,4 +22,6 @@ export interface Services {
   scheduler: Scheduler;
   /** The event streams held by this process. */
   liveEvents: LiveEvents;
+  /** The tasks the snapshots were last built from (the data route's and the children's streams' builds). */
+  snapshotTasks: SnapshotTasks;
 }

@@ -5,7 +5,8 @@ import { createHash, randomBytes } from 'node:crypto';
 import { sql } from 'drizzle-orm';
 import type { FastifyBaseLogger } from 'fastify';
 import { rowsOf, type Db, type Listen } from '../db/connect.js';
-import { kidSnapshot } from '../domain/records.js';
+import { buildSnapshot } from '../domain/snapshot-builder.js';
+import { SnapshotTasks } from '../domain/snapshot-tasks.js';
 import type { Caller } from '../http/authentication.js';
 
 export const liveEventsChannel = 'live_events';
@@ -51,10 +52,14 @@ interface Family {
   refreshQueued: boolean;
 }
 
-/** The tag a child's stream names its state by: a hash of the child's own snapshot. */
-async function kidTag(db: Db, kidId: string, familyId: string): Promise<string | undefined> {
-  const text = await kidSnapshot(db, kidId, familyId, { pictureAddresses: true });
-  return text === undefined ? undefined : createHash('sha256').update(text).digest('base64url').slice(0, 27);
+/**
+ * The tag a child's stream names its state by: its own snapshot's tag (as the app asks for it), built
+ * from the tasks the builds before kept, so that a change costs what changed.
+ */
+async function kidTag(db: Db, tasks: SnapshotTasks, kidId: string, familyId: string): Promise<string | undefined> {
+  const built = await buildSnapshot(db, tasks, { role: 'kid', kidId, familyId }, { pictureAddresses: true });
+  if (!built) return undefined;
+  return built.etag ?? createHash('sha256').update(built.body).digest('base64url').slice(0, 27);
 }
 
 export class LiveEvents {
@@ -72,6 +77,7 @@ export class LiveEvents {
     private readonly listen: Listen,
     private readonly log: FastifyBaseLogger,
     private readonly options: LiveEventsOptions = defaultLiveEventsOptions,
+    private readonly tasks: SnapshotTasks = new SnapshotTasks(16 * 1024 * 1024),
   ) {}
 
   get openStreams(): number {
@@ -158,7 +164,7 @@ export class LiveEvents {
 
   /** A parent's stream is at the family's version; a child's at its own snapshot's tag. */
   private async currentId(stream: Stream, version: number): Promise<string | undefined> {
-    return stream.kidId ? kidTag(this.db, stream.kidId, stream.familyId) : String(version);
+    return stream.kidId ? kidTag(this.db, this.tasks, stream.kidId, stream.familyId) : String(version);
   }
 
   private send(stream: Stream, id: string, version: number): void {
@@ -260,7 +266,7 @@ export class LiveEvents {
           continue;
         }
         let tag = tags.get(stream.kidId);
-        if (!tag) tags.set(stream.kidId, tag = kidTag(this.db, stream.kidId, familyId));
+        if (!tag) tags.set(stream.kidId, tag = kidTag(this.db, this.tasks, stream.kidId, familyId));
         const id = await tag;
         if (id !== undefined) this.send(stream, id, version);
       }

@@ -4,7 +4,6 @@ import type { Services } from '../../../services.js';
 import type { SnapshotOptions } from '../../../domain/records.js';
 import { buildSnapshot } from '../../../domain/snapshot-builder.js';
 import { SnapshotCache, type CachedSnapshot } from '../../../domain/snapshot-cache.js';
-import { SnapshotTasks } from '../../../domain/snapshot-tasks.js';
 import { callerOf, type Caller } from '../../../http/authentication.js';
 import { sendSnapshot } from '../../../http/encoded-answer.js';
 import { unauthorized } from '../../../http/errors.js';
@@ -15,10 +14,8 @@ function prefersPictureAddresses(prefer: string | string[] | undefined): boolean
   return [prefer ?? []].flat().join(',').split(',').some((preference) => /^\s*pictures\s*=\s*"?addresses"?\s*$/i.test(preference));
 }
 
-export function dataRoutes({ db, config, metrics }: Services): FastifyPluginAsync {
+export function dataRoutes({ db, config, metrics, snapshotTasks: tasks }: Services): FastifyPluginAsync {
   const cache = new SnapshotCache(config.snapshotCacheBytes);
-  // The tasks the snapshots were last built from, with their JSON, kept within the same bound again.
-  const tasks = new SnapshotTasks(config.snapshotCacheBytes);
   // Builds under way, so that callers arriving together after a change share one statement.
   const building = new Map<string, Promise<CachedSnapshot | undefined>>();
 
