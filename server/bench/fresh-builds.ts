@@ -57,7 +57,7 @@ async function startServer(env: Record<string, string>) {
 
 interface Row { database: string; size: number; fresh: Figures; whole: Figures; bare: Figures }
 const rows: Row[] = [];
-const waits: { database: string; build: string; idle: number; p99: number; max: number }[] = [];
+const waits: { database: string; build: string; idle: number; p99: number; max: number; rate: number }[] = [];
 
 for (const kind of databases) {
   const cluster = kind === 'postgres' ? await startPostgresCluster() : undefined;
@@ -119,20 +119,25 @@ for (const kind of databases) {
     const idle = median(await smallReads(() => performance.now() > idleEnd));
     for (const build of ['from fragments', 'whole (as before)']) {
       const all: number[] = [];
+      let cycles = 0;
+      let busyMs = 0;
       for (let round = 0; round < repeats; round++) {
         let stop = false;
+        const started = performance.now();
         const busy = (async () => {
           while (!stop) {
             await change(large);
             await timed(build === 'from fragments' ? '/api/data' : '/bench/whole', large);
+            cycles += 1;
           }
         })();
         const end = performance.now() + 3000;
         all.push(...await smallReads(() => performance.now() > end));
         stop = true;
         await busy;
+        busyMs += performance.now() - started;
       }
-      waits.push({ database: kind, build, idle, p99: quantile(all, 0.99) - idle, max: Math.max(...all) - idle });
+      waits.push({ database: kind, build, idle, p99: quantile(all, 0.99) - idle, max: Math.max(...all) - idle, rate: cycles / (busyMs / 1000) });
     }
   } finally {
     const exited = new Promise((resolve) => server.child.once('exit', resolve));
@@ -151,5 +156,5 @@ for (const row of rows) {
   console.log(`| ${row.database} | ${row.size.toLocaleString('en')} | ${ms(row.fresh)} | ${per(row.fresh)} | ${ms(row.whole)} | ${per(row.whole)} | ${ms(row.bare)} |`);
 }
 console.log(`\nA 10-task family's cached GET /api/data while the ${sizes.at(-1)!.toLocaleString('en')}-task family is changed and rebuilt in a loop: its wait beyond its own time alone, ms (${repeats} rounds of 3 s)\n`);
-console.log('| database | large family\'s build | alone | p99 wait | longest wait |\n|---|---|---|---|---|');
-for (const wait of waits) console.log(`| ${wait.database} | ${wait.build} | ${wait.idle.toFixed(2)} | ${wait.p99.toFixed(1)} | ${wait.max.toFixed(1)} |`);
+console.log('| database | large family\'s build | alone | p99 wait | longest wait | large family\'s changes and reads per second |\n|---|---|---|---|---|---|');
+for (const wait of waits) console.log(`| ${wait.database} | ${wait.build} | ${wait.idle.toFixed(2)} | ${wait.p99.toFixed(1)} | ${wait.max.toFixed(1)} | ${wait.rate.toFixed(0)} |`);
