@@ -1,4 +1,5 @@
 import type { OutgoingHttpHeaders } from 'node:http';
+import { Socket } from 'node:net';
 import { Type } from '@sinclair/typebox';
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import type { Services } from '../../../services.js';
@@ -36,7 +37,7 @@ export function eventRoutes({ liveEvents }: Services): FastifyPluginAsync {
       const caller = callerOf(request);
       const socket = request.raw.socket;
       // A stream is not an idle connection: the heartbeat shows that the client is still there.
-      socket.setTimeout(0);
+      socket.setTimeout?.(0);
       // Written straight to the connection: the answer's head once, as one flat string, then the
       // events; the body ends when the connection closes (no chunks to frame, nothing kept per
       // stream of the HTTP answer's own). Fastify's onSend hooks do not run for it: their headers
@@ -48,15 +49,21 @@ export function eventRoutes({ liveEvents }: Services): FastifyPluginAsync {
         'content-type': 'text/event-stream; charset=utf-8',
         'cache-control': 'no-store',
         'x-accel-buffering': 'no',
-        connection: 'close',
       };
+      const id = typeof lastEventId === 'string' && lastEventId !== '' ? lastEventId : undefined;
+      if (!(socket instanceof Socket)) {
+        // No connection of its own (Fastify's inject): through the answer.
+        reply.raw.writeHead(200, headers);
+        liveEvents.open(caller, id, reply.raw);
+        return;
+      }
       const lines = ['HTTP/1.1 200 OK'];
-      for (const [name, value] of Object.entries(headers)) {
+      for (const [name, value] of Object.entries({ ...headers, connection: 'close' })) {
         if (value !== undefined) lines.push(`${name}: ${Array.isArray(value) ? value.join(', ') : String(value)}`);
       }
       socket.write(`${lines.join('\r\n')}\r\n\r\n`);
       answered(reply);
-      liveEvents.open(caller, typeof lastEventId === 'string' && lastEventId !== '' ? lastEventId : undefined, socket);
+      liveEvents.open(caller, id, socket);
     });
   };
 }
