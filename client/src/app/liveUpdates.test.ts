@@ -5,7 +5,7 @@ import { clock } from '../device/clock';
 import { tabSharing } from '../device/tabSharing';
 import { transport } from '../service/apiClient';
 import { fakePhone } from '../test/fakeDevice';
-import { keepStreamOpen, SILENT_STREAM_MS, STALE_STREAM_MS, startLiveUpdates } from './liveUpdates';
+import { keepStreamOpen, SILENT_STREAM_MS, STALE_STREAM_MS, STEADY_STREAM_MS, startLiveUpdates } from './liveUpdates';
 import { oneAtATime } from './oneAtATime';
 
 interface StreamRequest {
@@ -93,7 +93,7 @@ describe('keeping the stream open', () => {
     await elapse(0);
     expect(told).toEqual(['', '5', '6', '7']);
     requests[1]!.drop();
-    await elapse(1_000);
+    await elapse(2_000); // a second drop soon after opening waits longer
     expect(requests[2]!.lastEventId).toBe('7');
     close();
     expect(requests[2]!.aborted).toBe(true);
@@ -131,6 +131,24 @@ describe('keeping the stream open', () => {
     window.dispatchEvent(new Event('online'));
     await elapse(120_000);
     expect(requests).toHaveLength(1);
+  });
+
+  it('waits longer after each stream closed soon after it opened (as the oldest of too many), and 1 s again after one that stayed open', async () => {
+    const { close } = keep();
+    await elapse(0);
+    // 1 s after the first drop, then 2 s, 4 s … while each new stream is closed at once.
+    for (const [wait, count] of [[1_000, 2], [2_000, 3], [4_000, 4], [8_000, 5]] as const) {
+      requests.at(-1)!.drop();
+      await elapse(wait - 1);
+      expect(requests).toHaveLength(count - 1);
+      await elapse(1);
+      expect(requests).toHaveLength(count);
+    }
+    await elapse(STEADY_STREAM_MS);
+    requests.at(-1)!.drop();
+    await elapse(1_000);
+    expect(requests).toHaveLength(6);
+    close();
   });
 
   it('tries again later on a 503 or a 429', async () => {

@@ -22,6 +22,14 @@ export const SILENT_STREAM_MS = 70_000;
  */
 export const STALE_STREAM_MS = 30_000;
 
+/**
+ * A stream that ended sooner than this after it opened counts as a failed attempt: the next wait
+ * is longer, as after a refusal. Without it, a stream closed again and again soon after opening
+ * (the oldest of more streams than an account may hold, a proxy that cuts it) would be reopened
+ * every second for ever.
+ */
+export const STEADY_STREAM_MS = 60_000;
+
 interface KeepOptions {
   token: string;
   lastEventId: string;
@@ -48,6 +56,8 @@ export function keepStreamOpen({ token, lastEventId, onChange, onRefused }: Keep
   let reopenStale: (() => void) | null = null;
   let cancelWatchdog = () => {};
   let lastHeard = 0;
+  /** Streams in a row that ended soon after opening, each one a failed attempt. */
+  let shortLived = 0;
 
   const heard = (controller: AbortController) => {
     lastHeard = clock.now();
@@ -55,9 +65,9 @@ export function keepStreamOpen({ token, lastEventId, onChange, onRefused }: Keep
     cancelWatchdog = clock.after(SILENT_STREAM_MS, () => controller.abort());
   };
 
-  const reconnect = (atOnce: boolean) => {
+  const reconnect = (atOnce: boolean, failuresSoFar = 0) => {
     reconnector?.stop();
-    reconnector = startReconnecting(attempt);
+    reconnector = startReconnecting(attempt, failuresSoFar);
     if (atOnce) void reconnector.tryNow();
   };
 
@@ -94,6 +104,7 @@ export function keepStreamOpen({ token, lastEventId, onChange, onRefused }: Keep
     };
     reopenStale = reopen;
     heard(controller);
+    const openedAt = clock.now();
     // What changed between the last snapshot and this opening is not told by the stream.
     onChange(lastId);
     void answer.ended.then(() => {
@@ -103,7 +114,11 @@ export function keepStreamOpen({ token, lastEventId, onChange, onRefused }: Keep
         reopenStale = null;
         cancelWatchdog();
       }
-      if (!stopped) reconnect(reopenAtOnce);
+      // The first drop comes back after 1 s; each further one soon after its opening waits longer.
+      if (clock.now() - openedAt >= STEADY_STREAM_MS) shortLived = 0;
+      const failuresSoFar = shortLived;
+      shortLived += 1;
+      if (!stopped) reconnect(reopenAtOnce, failuresSoFar);
     });
     return true;
   }

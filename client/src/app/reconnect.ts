@@ -27,9 +27,12 @@ export interface Reconnector {
   stop(): void;
 }
 
-/** Starts trying the service again until an attempt succeeds or `stop` is called. */
-export function startReconnecting(attempt: ReconnectAttempt): Reconnector {
-  let failures = 0;
+/**
+ * Starts trying the service again until an attempt succeeds or `stop` is called; `failuresSoFar`
+ * counts attempts that already failed before, so that the first wait is as long as the next one.
+ */
+export function startReconnecting(attempt: ReconnectAttempt, failuresSoFar = 0): Reconnector {
+  let failures = failuresSoFar;
   let stopped = false;
   let running: Promise<boolean> | null = null;
   let cancelTimer = () => {};
