@@ -45,7 +45,8 @@ it('asks before signing out while actions wait; staying keeps them, leaving dele
   const { signOut, tell, user, kept } = await setUp(2);
   await user.click(screen.getByRole('button', { name: 'יציאה' }));
   const dialog = await screen.findByRole('dialog', { name: 'יש פעולות שעוד לא נשלחו' });
-  expect(dialog).toHaveTextContent('2 פעולות עדיין ממתינות לשליחה. אם תצא/י עכשיו הן יימחקו מהמכשיר ולא יישלחו.');
+  // Said when the dialog opens: focus lands on a button, and the question is the dialog's description.
+  expect(dialog).toHaveAccessibleDescription(/^2 פעולות עדיין ממתינות לשליחה. אם תצא\/י עכשיו הן יימחקו מהמכשיר ולא יישלחו./);
   await waitFor(() => expect(screen.getByRole('button', { name: 'להישאר מחובר/ת' })).toHaveFocus());
 
   await user.keyboard('{Enter}');

@@ -24,10 +24,11 @@ export function SignOutWithWaitingDialog({ waitingCount, onSignOut, onStay }: Si
       isOpen={waitingCount > 0}
       onClose={onStay}
       titleId={TITLE_ID}
+      descriptionId={TEXT_ID}
       initialFocusRef={stayButton}
       className="w-full max-w-md rounded-3xl bg-white p-6 text-center shadow-2xl dark:bg-gray-900"
     >
-      <div aria-describedby={TEXT_ID} className="flex flex-col gap-4">
+      <div className="flex flex-col gap-4">
         <div className="mx-auto flex size-16 items-center justify-center rounded-3xl bg-amber-100 text-amber-800 dark:bg-amber-950 dark:text-amber-200">
           <CloudOff aria-hidden="true" className="size-8" />
         </div>
