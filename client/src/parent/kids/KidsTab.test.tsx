@@ -335,6 +335,17 @@ describe('the payment dialog', () => {
     expect(service.requests).toEqual([{ method: 'POST', path: '/kids/noa-id/payments', body: { amount: 10 }, actionKey: anyActionKey }]);
   });
 
+  it('with money set aside for goals, names what it pays as available and says the rest stays owed', async () => {
+    const user = userEvent.setup();
+    renderTab(<KidsTab />, family({ kids: [{ ...noa, balancePending: 45, balanceAvailable: 25 }] }));
+    const { dialog, amount } = await openPayment(user);
+    expect(amount).toHaveValue(25);
+    // "לתשלום" is the card's ₪45.00: the ₪25.00 that can be paid here is what is available.
+    expect(within(dialog).queryByText(/₪25\.00 לתשלום/)).not.toBeInTheDocument();
+    expect(within(dialog).getByRole('button', { name: 'מתוך ₪25.00 פנוי (שלם הכל)' })).toBeInTheDocument();
+    expect(amount).toHaveAccessibleDescription('עוד ₪20.00 שמורים ביעדי החיסכון ונשארים לתשלום, עד שישולמו עם היעד.');
+  });
+
   it("closes the dialog once the payment is recorded, even when the refresh after it fails, and shows the refresh's error too", async () => {
     const user = userEvent.setup();
     vi.spyOn(Logger, 'error').mockImplementation(() => {});

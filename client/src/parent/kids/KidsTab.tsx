@@ -79,6 +79,7 @@ export function KidsTab() {
       <PaymentDialog
         isOpen={payment.open}
         debt={payment.payingDebt}
+        setAside={payment.payingSetAside}
         amount={payment.paymentAmount}
         busy={busy}
         onAmountChange={payment.setPaymentAmount}

@@ -11,6 +11,8 @@ import { amountFieldMax, canSubmitPayment, paysAll, type PaymentAmount } from '.
 interface PaymentDialogProps {
   isOpen: boolean;
   debt: number;
+  /** What the child's savings goals hold: owed, but paid only by paying a goal out. */
+  setAside: number;
   amount: PaymentAmount;
   busy: boolean;
   onAmountChange: (text: string) => void;
@@ -20,8 +22,9 @@ interface PaymentDialogProps {
 }
 
 const TITLE_ID = 'parent-payment-title';
+const SET_ASIDE_NOTE_ID = 'parent-payment-set-aside';
 
-export function PaymentDialog({ isOpen, debt, amount, busy, onAmountChange, onPayAll, onSubmit, onClose }: PaymentDialogProps) {
+export function PaymentDialog({ isOpen, debt, setAside, amount, busy, onAmountChange, onPayAll, onSubmit, onClose }: PaymentDialogProps) {
   const enabled = !busy && canSubmitPayment(amount, debt);
   return (
     <ModalDialog
@@ -51,6 +54,7 @@ export function PaymentDialog({ isOpen, debt, amount, busy, onAmountChange, onPa
             value={amount}
             onChange={(e) => onAmountChange(e.target.value)}
             dir="ltr"
+            aria-describedby={setAside > 0 ? SET_ASIDE_NOTE_ID : undefined}
             className={`w-44 rounded-2xl border-2 border-gray-200 bg-gray-50 px-3 py-3 text-center text-4xl font-black text-gray-900 outline-none focus:border-violet-500 dark:border-gray-700 dark:bg-gray-800 dark:text-gray-50 ${touchTarget} ${focusRing}`}
           />
           <span aria-hidden="true" className="text-3xl font-black text-gray-700 dark:text-gray-200">
@@ -62,8 +66,14 @@ export function PaymentDialog({ isOpen, debt, amount, busy, onAmountChange, onPa
           onClick={onPayAll}
           className={`mx-auto rounded-lg px-2 text-sm font-bold text-violet-700 underline hover:text-violet-900 dark:text-violet-300 dark:hover:text-violet-200 ${touchTarget} ${focusRing}`}
         >
-          מתוך ₪{debt.toFixed(2)} לתשלום (שלם הכל)
+          {/* With money in goals, what can be paid here is the available part of what is owed. */}
+          מתוך ₪{debt.toFixed(2)} {setAside > 0 ? 'פנוי' : 'לתשלום'} (שלם הכל)
         </button>
+        {setAside > 0 && (
+          <p id={SET_ASIDE_NOTE_ID} className="text-center text-sm text-gray-700 dark:text-gray-300">
+            עוד ₪{setAside.toFixed(2)} שמורים ביעדי החיסכון ונשארים לתשלום, עד שישולמו עם היעד.
+          </p>
+        )}
 
         <ActionButton type="submit" disabled={!enabled} aria-busy={busy}>
           <BusyLabel busy={busy}>

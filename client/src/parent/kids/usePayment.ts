@@ -17,6 +17,7 @@ export function usePayment() {
   const [open, setOpen] = useState(false);
   const [payingKidId, setPayingKidId] = useState<string | null>(null);
   const [payingDebt, setPayingDebt] = useState(0);
+  const [payingSetAside, setPayingSetAside] = useState(0);
   const [paymentAmount, setPaymentAmount] = useState<PaymentAmount>(0);
   const shown = open && payingKidId !== null;
 
@@ -27,6 +28,7 @@ export function usePayment() {
     // Money set aside for goals is paid only by paying the goal out.
     const payable = kid.balanceAvailable;
     setPayingDebt(payable);
+    setPayingSetAside(Math.max(0, Math.round((kid.balancePending - payable) * 100) / 100));
     setPaymentAmount(payable);
     setOpen(true);
   }
@@ -76,6 +78,7 @@ export function usePayment() {
     open: shown,
     payingKidId,
     payingDebt,
+    payingSetAside,
     paymentAmount,
     setPaymentAmount,
     payAll: () => setPaymentAmount(payingDebt),
