@@ -317,6 +317,28 @@ describe('the payment dialog', () => {
     expect(within(card()).getByRole('button', { name: 'תנועות כספיות של נועה' })).toHaveFocus();
   });
 
+  it('follows a payment another parent made while it is open: the debt and an untouched amount move, a typed one stays', async () => {
+    const user = userEvent.setup();
+    const view = renderTab(<KidsTab />, family({ kids: [noa] }));
+    const { dialog, amount } = await openPayment(user);
+    const owing = (owed: number) => view.rerenderWith(family({ kids: [{ ...noa, balancePending: owed, balanceAvailable: owed }] }));
+
+    owing(20);
+    expect(within(dialog).getByRole('button', { name: 'מתוך ₪20.00 לתשלום (שלם הכל)' })).toBeInTheDocument();
+    expect(amount).toHaveValue(20);
+    expect(within(dialog).getByRole('button', { name: 'שלם הכל' })).toBeEnabled();
+
+    await user.clear(amount);
+    await user.type(amount, '7');
+    owing(12.5);
+    expect(amount).toHaveValue(7);
+    expect(amount).toHaveFocus();
+    expect(within(dialog).getByRole('button', { name: 'מתוך ₪12.50 לתשלום (שלם הכל)' })).toBeInTheDocument();
+    // More than is owed now cannot be sent.
+    owing(5);
+    expect(within(dialog).getByRole('button', { name: 'שלם חלקית' })).toBeDisabled();
+  });
+
   it('pays a part with the Enter key, and "שלם הכל" puts the full debt back', async () => {
     const user = userEvent.setup();
     service = fakeService(paid);

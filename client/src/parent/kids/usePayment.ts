@@ -16,20 +16,22 @@ export function usePayment() {
 
   const [open, setOpen] = useState(false);
   const [payingKidId, setPayingKidId] = useState<string | null>(null);
-  const [payingDebt, setPayingDebt] = useState(0);
-  const [payingSetAside, setPayingSetAside] = useState(0);
-  const [paymentAmount, setPaymentAmount] = useState<PaymentAmount>(0);
+  /** What was typed; null while the field holds the whole debt (opened, or "שלם הכל" pressed). */
+  const [typedAmount, setTypedAmount] = useState<string | null>(null);
   const shown = open && payingKidId !== null;
+  // Read from the snapshot at every render: another parent's payment while the dialog is open
+  // moves the debt, and an amount nobody typed with it. Money set aside for goals is paid only by
+  // paying the goal out.
+  const payingKid = data.kids.find((kid) => kid.id === payingKidId);
+  const payingDebt = payingKid?.balanceAvailable ?? 0;
+  const payingSetAside = payingKid ? Math.max(0, Math.round((payingKid.balancePending - payingDebt) * 100) / 100) : 0;
+  const paymentAmount: PaymentAmount = typedAmount ?? payingDebt;
 
   useDialogReport('PAYMENT', shown);
 
   function openFor(kid: Kid): void {
     setPayingKidId(kid.id);
-    // Money set aside for goals is paid only by paying the goal out.
-    const payable = kid.balanceAvailable;
-    setPayingDebt(payable);
-    setPayingSetAside(Math.max(0, Math.round((kid.balancePending - payable) * 100) / 100));
-    setPaymentAmount(payable);
+    setTypedAmount(null);
     setOpen(true);
   }
 
@@ -80,8 +82,8 @@ export function usePayment() {
     payingDebt,
     payingSetAside,
     paymentAmount,
-    setPaymentAmount,
-    payAll: () => setPaymentAmount(payingDebt),
+    setPaymentAmount: (text: string) => setTypedAmount(text),
+    payAll: () => setTypedAmount(null),
     openFor,
     close: () => setOpen(false),
     pay,
