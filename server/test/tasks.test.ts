@@ -81,6 +81,28 @@ describe('the task state machine', () => {
     expect((await snapshot(t, parent.token)).kids[0]).toMatchObject({ balancePending: 20, balancePaid: 0 });
   });
 
+  it('a parent deciding a report the other parent already decided is told what became of it', async () => {
+    const parent = await newParent(t);
+    const kid = await newKid(t, parent);
+    const decided = async (decision: 'approve' | 'reject') => {
+      const task = await newTask(t, parent, kid);
+      await call(t, 'POST', `/tasks/${task.id}/submit`, kid.token, { durationMinutes: 5 });
+      await call(t, 'POST', `/tasks/${task.id}/${decision}`, parent.token, decision === 'reject' ? { reason: 'לא' } : undefined);
+      return task.id;
+    };
+    const approved = await decided('approve');
+    const rejected = await decided('reject');
+    for (const [url, body, text] of [
+      [`/tasks/${approved}/approve`, undefined, 'המשימה כבר אושרה'],
+      [`/tasks/${approved}/reject`, { reason: '' }, 'המשימה כבר אושרה'],
+      [`/tasks/${rejected}/approve`, undefined, 'המשימה כבר נדחתה'],
+      [`/tasks/${rejected}/reject`, { reason: '' }, 'המשימה כבר נדחתה'],
+    ] as const) {
+      const answer = await call(t, 'POST', url, parent.token, body);
+      expect(answer, url).toMatchObject({ status: 409, body: { error: text } });
+    }
+  });
+
   it('keeps the reason of a rejection as typed, and an empty reason is allowed', async () => {
     const parent = await newParent(t);
     const kid = await newKid(t, parent);

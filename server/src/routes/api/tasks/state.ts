@@ -95,7 +95,7 @@ export function taskStateRoutes({ db }: Services): FastifyPluginAsync {
       }
       // A repeat with the key answers the first approval again instead of refusing it as done twice.
       return runOnce(db, request, reply, async (tx) => {
-        const task = await approveTask(tx, request.params.id, familyId, parentId);
+        const task = await approveExplained(tx, request.params.id, familyId, parentId);
         return { status: 200, body: await taskRecord(tx, task.id) };
       });
     });
@@ -130,7 +130,7 @@ export function taskStateRoutes({ db }: Services): FastifyPluginAsync {
       // first rejection again instead of refusing it as a move from REJECTED.
       return runOnce(db, request, reply, async (tx) => {
         const task = caller.role === 'parent'
-          ? await moveTask(tx, request.params.id, { familyId: caller.familyId }, moves.parentReject, { rejectReason })
+          ? await explainDecided(tx, request.params.id, () => moveTask(tx, request.params.id, { familyId: caller.familyId }, moves.parentReject, { rejectReason }))
           : await tx.transaction(async (inner) => {
             const moved = await moveTask(inner, request.params.id, { familyId: caller.familyId, kidId: caller.kidId }, moves.kidDecline, { rejectReason });
             await pushToParents(inner, caller.familyId, pushMessages.taskDeclined(await kidName(inner, caller.kidId), moved.title));
@@ -142,12 +142,13 @@ export function taskStateRoutes({ db }: Services): FastifyPluginAsync {
   };
 
   /**
-   * Approves, or tells a parent acting from a notification what became of the report meanwhile
-   * (the other parent approved or rejected it), with the usual refusal's status.
+   * Runs a parent's decision on a report, or tells what became of the report meanwhile (the other
+   * parent approved or rejected it, a decision sent later from a notification or from a device
+   * that was offline), with the usual refusal's status.
    */
-  async function approveExplained(tx: Db, taskId: string, familyId: string, parentId: string) {
+  async function explainDecided<T>(tx: Db, taskId: string, decide: () => Promise<T>): Promise<T> {
     try {
-      return await approveTask(tx, taskId, familyId, parentId);
+      return await decide();
     } catch (error) {
       if (!(error instanceof DomainError) || error.refusal.reason !== 'taskNotMovable') throw error;
       const [task] = await tx.select({ status: tasks.status }).from(tasks).where(eq(tasks.id, taskId));
@@ -155,6 +156,10 @@ export function taskStateRoutes({ db }: Services): FastifyPluginAsync {
       if (task?.status === 'REJECTED') throw conflict('המשימה כבר נדחתה');
       throw error;
     }
+  }
+
+  function approveExplained(tx: Db, taskId: string, familyId: string, parentId: string) {
+    return explainDecided(tx, taskId, () => approveTask(tx, taskId, familyId, parentId));
   }
 
   async function kidName(tx: Db, kidId: string): Promise<string> {
