@@ -6,7 +6,7 @@ import { tabSharing } from '../device/tabSharing';
 import { transport } from '../service/apiClient';
 import { fakePhone } from '../test/fakeDevice';
 import { keepStreamOpen, SILENT_STREAM_MS, STALE_STREAM_MS, STEADY_STREAM_MS, startLiveUpdates } from './liveUpdates';
-import { oneAtATime } from './oneAtATime';
+import { oneAtATime } from '../service/oneAtATime';
 
 interface StreamRequest {
   token: string;

@@ -1,11 +1,12 @@
 import { useEffect } from 'react';
+import { LIVE_NOTICE, raiseAppEvent } from '../device/appEvents';
 import { clock } from '../device/clock';
 import { Logger } from '../logger';
 import { readAuthToken } from '../service/authTokenStore';
 import { useLatest } from '../ui/dialog/useLatest';
 import { noteFocus } from './keepFocus';
 import { startLiveUpdates } from './liveUpdates';
-import { oneAtATime } from './oneAtATime';
+import { oneAtATime } from '../service/oneAtATime';
 
 /** Resolves once what a state change set off has been drawn (and its effects have run). */
 const afterDrawing = () => new Promise<void>((resolve) => clock.after(0, resolve));
@@ -15,7 +16,8 @@ const afterDrawing = () => new Promise<void>((resolve) => clock.after(0, resolve
  * one refresh at a time, a burst of changes costing at most one more (a 304 when nothing this
  * person sees moved). Screens keep what is typed (they hold it as view state); a control that
  * has focus and goes away with the change hands focus to the one that took its place. A new
- * session (another sign-in, an accepted invitation) opens a new stream.
+ * session (another sign-in, an accepted invitation) opens a new stream. Each notice is also
+ * raised as LIVE_NOTICE, for what screens fetch outside the snapshot.
  */
 export function useLiveUpdates(signedIn: boolean, refresh: () => Promise<void>): void {
   const token = signedIn ? readAuthToken() : null;
@@ -34,6 +36,9 @@ export function useLiveUpdates(signedIn: boolean, refresh: () => Promise<void>):
       await afterDrawing();
       restoreFocus();
     });
-    return startLiveUpdates(token, () => void refreshOnce());
+    return startLiveUpdates(token, () => {
+      raiseAppEvent(LIVE_NOTICE);
+      void refreshOnce();
+    });
   }, [token, latestRefresh]);
 }

@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { PARENT_TAB_UPDATE, raiseAppEvent } from '../device/appEvents';
+import { LIVE_NOTICE, PARENT_TAB_UPDATE, raiseAppEvent } from '../device/appEvents';
 import { UNREACHABLE_TEXT } from '../service/apiClient';
 import { ServiceError } from '../service/serviceError';
 import { Logger } from '../logger';
@@ -169,6 +169,41 @@ describe('the manual refresh', () => {
     expect(await findToast('הנתונים רעננו בהצלחה')).toBeInTheDocument();
     expect(logged).toHaveBeenCalledWith('Failed to fetch family data:', expect.any(ServiceError));
     expect(screen.getByText('יש לך 1 הזמנות חדשות!')).toBeInTheDocument();
+  });
+});
+
+describe('the invitation lists follow the live stream', () => {
+  it('are fetched again on each of its notices and when the page is shown, an arrival said and not opened over the screen', async () => {
+    let received: Array<{ id: string; familyName: string }> = [];
+    service = fakeService((r) => invitationLists(received)(r));
+    const { spoken } = await renderConsole(family());
+    expect(invitationFetches()).toBe(2);
+    expect(screen.queryByRole('button', { name: 'צפה והצטרף' })).not.toBeInTheDocument();
+
+    // The stream says nothing of an invitation from another family: its (re)opening is the chance.
+    received = [{ id: 'i1', familyName: 'לוי' }];
+    act(() => raiseAppEvent(LIVE_NOTICE));
+    expect(await screen.findByText('יש לך 1 הזמנות חדשות!')).toBeInTheDocument();
+    await waitFor(() => expect(spoken.at(-1)).toEqual({ text: 'יש לך 1 הזמנות חדשות!', mode: 'polite' }));
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(invitationFetches()).toBe(4);
+
+    received = [];
+    vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('visible');
+    act(() => document.dispatchEvent(new Event('visibilitychange')));
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'צפה והצטרף' })).not.toBeInTheDocument());
+    expect(invitationFetches()).toBe(6);
+  });
+
+  it('turn a burst of notices into the fetch under way and one more', async () => {
+    service = fakeService(invitationLists());
+    await renderConsole(family());
+    const before = invitationFetches();
+    act(() => {
+      for (let i = 0; i < 5; i += 1) raiseAppEvent(LIVE_NOTICE);
+    });
+    await settle();
+    expect(invitationFetches() - before).toBe(4);
   });
 });
 

@@ -1,11 +1,13 @@
 // The parent console's own state: the active tab and its storage, the busy and refreshing flags,
 // the invitation lists, the family-invitation dialog that opens by itself once, the invitation
 // form's e-mail field, the history filter and the announcements of opened dialogs.
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { onAppEvent, PARENT_TAB_UPDATE } from '../device/appEvents';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { LIVE_NOTICE, onAppEvent, PARENT_TAB_UPDATE } from '../device/appEvents';
+import { connectivity } from '../device/connectivity';
 import { Logger } from '../logger';
 import { keyValueStore } from '../service/keyValueStore';
 import type { ParentInvitation, ReceivedInvitation } from '../service/model';
+import { oneAtATime } from '../service/oneAtATime';
 import { fetchMyInvitations, fetchSentInvitations } from '../service/operations';
 import { useLiveAnnouncer } from '../ui/feedback/LiveAnnouncer';
 import { useToast } from '../ui/feedback/ToastProvider';
@@ -35,19 +37,49 @@ export function useParentConsoleState(onRefresh: () => Promise<void>) {
     latestRefresh.current = onRefresh;
   });
 
-  const reloadInvitations = useCallback(async () => {
+  // Whether the next fetch of the lists was asked for by the live stream or the page being shown
+  // again, not by the person: an invitation it brings is said, not opened over what they are doing.
+  const nextReloadQuiet = useRef(false);
+  const receivedIds = useRef<ReadonlySet<string>>(new Set());
+  // One fetch of the lists at a time, whoever asks: a burst costs the one under way and one more.
+  const reloadInvitations = useMemo(() => oneAtATime(async () => {
+    const quiet = nextReloadQuiet.current;
+    nextReloadQuiet.current = false;
     try {
       const [sent, received] = await Promise.all([fetchSentInvitations(), fetchMyInvitations()]);
       setSentInvitations(sent);
       setReceivedInvitations(received);
-      if (received.length > 0 && !invitationPopupShown.current) {
+      const before = receivedIds.current;
+      receivedIds.current = new Set(received.map((invitation) => invitation.id));
+      if (quiet) {
+        if (received.some((invitation) => !before.has(invitation.id))) announce(`יש לך ${received.length} הזמנות חדשות!`, 'polite');
+      } else if (received.length > 0 && !invitationPopupShown.current) {
         invitationPopupShown.current = true;
         setInvitationPopupOpen(true);
       }
     } catch (error) {
       Logger.error('Failed to fetch family data:', error);
     }
-  }, []);
+  }), [announce]);
+
+  // The lists are not in the snapshot. A change of the family's data told by the live stream may
+  // touch them (an invited parent joined), and the stream says nothing of an invitation to this
+  // parent from another family: they are fetched again on each of its notices, its (re)opening
+  // included, and whenever the page is shown again.
+  useEffect(() => {
+    const reloadQuietly = () => {
+      nextReloadQuiet.current = true;
+      void reloadInvitations();
+    };
+    const stopNotices = onAppEvent(LIVE_NOTICE, reloadQuietly);
+    const stopChances = connectivity.onChance((chance) => {
+      if (chance === 'visible') reloadQuietly();
+    });
+    return () => {
+      stopNotices();
+      stopChances();
+    };
+  }, [reloadInvitations]);
 
   // On the first display and on every change of tab: store it, say it, reload both.
   useEffect(() => {

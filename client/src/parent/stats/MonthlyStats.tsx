@@ -1,13 +1,11 @@
 // Month by month: what one child earned (chores, bonuses, allowances less deductions) and was paid.
-import { useEffect, useId, useState } from 'react';
-import { Logger } from '../../logger';
-import type { Kid, MonthlyMoney } from '../../service/model';
-import { fetchMonthlyMoney } from '../../service/operations';
-import { errorTextOr } from '../../service/serviceError';
+import { useId, useState } from 'react';
+import type { Kid } from '../../service/model';
 import { Select } from '../../ui/controls/Select';
 import { formatMoney } from '../../ui/money';
 import { MoneyBarChart, type MoneySeries } from './MoneyBarChart';
 import { EARNED_SERIES, MONTH_PAID_SERIES, monthlyRows } from './monthlyRows';
+import { useMonthlyFigures } from './useMonthlyFigures';
 
 // Two bars a month, side by side: what the child earned and what the child was paid.
 const SERIES: MoneySeries[] = [
@@ -18,30 +16,19 @@ const UPRIGHT = { height: 260, barSize: 20 };
 
 interface MonthlyStatsProps {
   kids: readonly Kid[];
+  /** The snapshot the figures stand beside: a new one means the family's data changed. */
+  snapshot: object;
   animate: boolean;
 }
 
-export function MonthlyStats({ kids, animate }: MonthlyStatsProps) {
+export function MonthlyStats({ kids, snapshot, animate }: MonthlyStatsProps) {
   const headingId = useId();
   const kidFieldId = useId();
-  const [figures, setFigures] = useState<MonthlyMoney[] | undefined>();
-  const [loadError, setLoadError] = useState<string | undefined>();
   const [chosenKidId, setChosenKidId] = useState<string | undefined>();
   const kidId = chosenKidId && kids.some((k) => k.id === chosenKidId) ? chosenKidId : kids[0]?.id;
 
-  useEffect(() => {
-    let current = true;
-    fetchMonthlyMoney().then(
-      (answer) => current && setFigures(answer),
-      (error: unknown) => {
-        Logger.error('Failed to load monthly figures:', error);
-        if (current) setLoadError(errorTextOr(error, 'שגיאה בטעינת הנתונים החודשיים'));
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, []);
+  // Nothing is shown, and nothing fetched, without children.
+  const { figures, loadError } = useMonthlyFigures(snapshot, kids.length > 0);
 
   if (kids.length === 0) return null;
   const rows = figures && kidId ? monthlyRows(figures, kidId) : [];

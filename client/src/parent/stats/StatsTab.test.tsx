@@ -1,6 +1,8 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { transport } from '../../service/apiClient';
 import { answering, family, fakeService, kid, renderConsole, reply } from '../../test/parent/consoleTestKit';
+import { EARNED_SERIES, MONTH_PAID_SERIES } from './monthlyRows';
 // Loaded up front: the tab is imported lazily, and its first load can take longer than a findBy
 // waits on a busy machine.
 import './StatsTab';
@@ -96,5 +98,111 @@ describe('the statistics tab', () => {
     await user.selectOptions(screen.getByRole('combobox', { name: 'ילד/ה' }), 'עידו');
     expect(Array.from(screen.getByRole('table', { name: 'הכנסות ותשלומים לפי חודש' }).querySelectorAll('tbody tr'))
       .map((r) => r.textContent)).toEqual(['נובמבר 2026₪3.00₪0.00']);
+  });
+});
+
+describe('the monthly figures follow the family while they are shown', () => {
+  const noa = kid('n', { name: 'נועה' });
+  const monthly = () => screen.getByRole('table', { name: 'הכנסות ותשלומים לפי חודש' });
+  const rowsOf = (table: HTMLElement) => Array.from(table.querySelectorAll('tbody tr')).map((r) => r.textContent);
+  const figuresFetched = () => service.requests.filter((r) => r.method === 'GET' && r.path === '/stats/monthly').length;
+
+  /** Answers the monthly figures with whatever `paid` holds at the time; every other request 204. */
+  function serviceWithFigures() {
+    const figures = { paid: 10 };
+    service = fakeService((request) =>
+      request.method === 'GET' && request.path === '/stats/monthly'
+        ? reply('GET /stats/monthly', 200, [{ kidId: 'n', month: '2026-12', earned: 20, paid: figures.paid }])
+        : undefined);
+    return figures;
+  }
+
+  it('fetches them again on a new snapshot, keeping the chart, its table and the focus in place meanwhile', async () => {
+    localStorage.setItem('parent_active_tab', 'STATS');
+    const figures = serviceWithFigures();
+    const { rerenderWith } = await renderConsole(family({ kids: [noa] }));
+    await waitFor(() => expect(rowsOf(monthly())).toEqual(['דצמבר 2026₪20.00₪10.00']));
+    const picker = screen.getByRole('combobox', { name: 'ילד/ה' });
+    picker.focus();
+
+    figures.paid = 15;
+    rerenderWith(family({ kids: [{ ...noa, balancePaid: 15 }] }));
+    // No loading text in between: the old figures stay until the new ones are in.
+    expect(screen.queryByText('טוען...')).not.toBeInTheDocument();
+    expect(rowsOf(monthly())).toEqual(['דצמבר 2026₪20.00₪10.00']);
+    await waitFor(() => expect(rowsOf(monthly())).toEqual(['דצמבר 2026₪20.00₪15.00']));
+    expect(figuresFetched()).toBe(2);
+    expect(document.activeElement).toBe(picker);
+    // The bars' own text alternatives follow too.
+    expect(Array.from(charts()[1]!.querySelectorAll('g.group > title')).map((t) => t.textContent))
+      .toContain(`דצמבר 2026\n${EARNED_SERIES}: ₪20.00\n${MONTH_PAID_SERIES}: ₪15.00`);
+  });
+
+  it('fetches nothing for a closed tab, nor without children, however the snapshot changes', async () => {
+    const user = userEvent.setup();
+    localStorage.setItem('parent_active_tab', 'STATS');
+    serviceWithFigures();
+    const { rerenderWith } = await renderConsole(family());
+    rerenderWith(family({ ownerName: 'דנה' }));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(figuresFetched()).toBe(0);
+
+    rerenderWith(family({ kids: [noa] }));
+    await screen.findByRole('table', { name: 'הכנסות ותשלומים לפי חודש' });
+    expect(figuresFetched()).toBe(1);
+    await user.click(screen.getByRole('tab', { name: 'לשונית ילדים' }));
+    rerenderWith(family({ kids: [{ ...noa, balancePaid: 3 }] }));
+    rerenderWith(family({ kids: [{ ...noa, balancePaid: 4 }] }));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(figuresFetched()).toBe(1);
+  });
+
+  it('turns a burst of changes into the fetch under way and one more, never two at once', async () => {
+    localStorage.setItem('parent_active_tab', 'STATS');
+    serviceWithFigures();
+    const { rerenderWith } = await renderConsole(family({ kids: [noa] }));
+    await screen.findByRole('table', { name: 'הכנסות ותשלומים לפי חודש' });
+
+    // Hold the figures' answers until let go, counting how many are out at once.
+    const fakeFetch = transport.fetch;
+    let out = 0;
+    let most = 0;
+    const held: Array<() => void> = [];
+    transport.fetch = async (input, init) => {
+      if (!String(input).includes('/stats/monthly')) return fakeFetch(input, init);
+      out += 1;
+      most = Math.max(most, out);
+      await new Promise<void>((resolve) => held.push(resolve));
+      out -= 1;
+      return fakeFetch(input, init);
+    };
+    for (let paid = 1; paid <= 4; paid += 1) rerenderWith(family({ kids: [{ ...noa, balancePaid: paid }] }));
+    await waitFor(() => expect(held).toHaveLength(1));
+    held.shift()!();
+    await waitFor(() => expect(held).toHaveLength(1));
+    held.shift()!();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(held).toHaveLength(0);
+    expect(most).toBe(1);
+    expect(figuresFetched()).toBe(3);
+  });
+
+  it('leaves a change seen while the page is hidden for when it is shown again', async () => {
+    localStorage.setItem('parent_active_tab', 'STATS');
+    serviceWithFigures();
+    const { rerenderWith } = await renderConsole(family({ kids: [noa] }));
+    await screen.findByRole('table', { name: 'הכנסות ותשלומים לפי חודש' });
+    const visibility = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    try {
+      rerenderWith(family({ kids: [{ ...noa, balancePaid: 1 }] }));
+      rerenderWith(family({ kids: [{ ...noa, balancePaid: 2 }] }));
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(figuresFetched()).toBe(1);
+      visibility.mockReturnValue('visible');
+      document.dispatchEvent(new Event('visibilitychange'));
+      await waitFor(() => expect(figuresFetched()).toBe(2));
+    } finally {
+      visibility.mockRestore();
+    }
   });
 });

@@ -66,7 +66,7 @@ export function StatsTab() {
         </li>
       </ul>
 
-      <MonthlyStats kids={data.kids} animate={animate} />
+      <MonthlyStats kids={data.kids} snapshot={data} animate={animate} />
     </section>
   );
 }
