@@ -113,6 +113,33 @@ describe('the child’s goals', () => {
     await waitFor(() => expect(within(card('יעד g1')).getByRole('button', { name: 'הפרשה' })).toHaveFocus());
   });
 
+  it('changes its own goal, and deletes one after the app\'s own question, the money it held back to what is available', async () => {
+    start({ pending: 50, goals: [goal('g1', { title: 'אפניים', saved: 30 }), goal('g2', { title: 'כדור' })] });
+    const { user } = await renderKidConsole(service);
+
+    await user.click(within(card('אפניים')).getByRole('button', { name: 'עריכת היעד אפניים' }));
+    const form = screen.getByRole('dialog', { name: 'עריכת יעד' });
+    const title = within(form).getByLabelText('למה את/ה חוסכ/ת?');
+    await user.clear(title);
+    await user.type(title, 'אופניים');
+    await user.click(within(form).getByRole('button', { name: 'שמירת היעד' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(service.sent('PUT', '/kids/k1/goals/g1')[0]!.body).toMatchObject({ title: 'אופניים' });
+
+    await user.click(within(card('אופניים')).getByRole('button', { name: 'מחיקת היעד אופניים' }));
+    const question = screen.getByRole('dialog', { name: 'למחוק את היעד?' });
+    expect(question).toHaveAccessibleDescription('היעד "אופניים" יימחק. ₪30.00 שנשמרו בו יחזרו לכסף הפנוי.');
+    await user.click(within(question).getByRole('button', { name: 'לא, להשאיר' }));
+    expect(service.sent('DELETE', /goals/)).toHaveLength(0);
+
+    await user.click(within(card('אופניים')).getByRole('button', { name: 'מחיקת היעד אופניים' }));
+    await user.click(within(screen.getByRole('dialog', { name: 'למחוק את היעד?' })).getByRole('button', { name: 'כן, למחוק את היעד' }));
+    await toast('היעד נמחק');
+    expect(service.sent('DELETE', '/kids/k1/goals/g1')).toHaveLength(1);
+    await waitFor(() => expect(within(goalsRegion()).queryByRole('listitem', { name: 'אופניים' })).not.toBeInTheDocument());
+    expect(figure('כסף פנוי')).toHaveTextContent('₪50.00');
+  });
+
   it('offers no new goal while five are open', async () => {
     start({ goals: ['a', 'b', 'c', 'd', 'e'].map((id) => goal(id)) });
     await renderKidConsole(service);

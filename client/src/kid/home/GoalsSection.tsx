@@ -1,8 +1,11 @@
-// The child's savings goals: each one's figures, setting money aside or taking it back, a new goal.
-import { ArrowDownToLine, ArrowUpFromLine, PiggyBank, Plus } from 'lucide-react';
-import { useRef } from 'react';
-import { MAX_OPEN_GOALS, type KidProfile } from '../../service/model';
+// The child's savings goals: each one's figures, setting money aside or taking it back, a new
+// goal, and changing or deleting its own goals.
+import { ArrowDownToLine, ArrowUpFromLine, Pencil, PiggyBank, Plus, Trash2 } from 'lucide-react';
+import { createElement, useRef } from 'react';
+import { MAX_OPEN_GOALS, type KidProfile, type SavingsGoal } from '../../service/model';
 import { BusyButton } from '../../ui/controls/BusyButton';
+import { IconButton } from '../../ui/controls/IconButton';
+import { useConfirmDialog, type ConfirmQuestion } from '../../ui/dialog/ConfirmDialog';
 import { focusRing, touchTarget } from '../../ui/controls/a11y';
 import { useFocusAfterChange } from '../../ui/dialog/useFocusAfterChange';
 import { GoalCard } from '../../ui/goals/GoalCard';
@@ -13,6 +16,17 @@ import { GoalMoneyDialog } from '../../ui/goals/GoalMoneyDialog';
 import type { GoalsState } from '../../ui/goals/useGoals';
 import type { KidPalette } from '../../ui/kidPalette';
 import { formatMoney } from '../../ui/money';
+
+function deleteQuestion(goal: SavingsGoal): ConfirmQuestion {
+  return {
+    title: 'למחוק את היעד?',
+    text: `היעד "${goal.title}" יימחק.${goal.saved > 0 ? ` ${formatMoney(goal.saved)} שנשמרו בו יחזרו לכסף הפנוי.` : ''}`,
+    confirmLabel: 'כן, למחוק את היעד',
+    cancelLabel: 'לא, להשאיר',
+    icon: createElement(Trash2, { 'aria-hidden': true, className: 'size-8' }),
+    tone: 'danger',
+  };
+}
 
 interface GoalsSectionProps {
   kid: KidProfile;
@@ -28,6 +42,12 @@ export function GoalsSection({ kid, palette, goals: state, busy }: GoalsSectionP
   const sectionRef = useRef<HTMLElement>(null);
   const headingRef = useRef<HTMLHeadingElement>(null);
   const lastGoalId = useRef<string | null>(null);
+  const confirm = useConfirmDialog();
+
+  async function askDelete(goal: SavingsGoal): Promise<void> {
+    lastGoalId.current = goal.id;
+    if (await confirm.ask(deleteQuestion(goal))) await state.remove(goal);
+  }
 
   // A button that went with the change (nothing more to release, the goal reached, the last
   // free place taken): the same goal's remaining button, else the section's heading.
@@ -86,6 +106,25 @@ export function GoalsSection({ kid, palette, goals: state, busy }: GoalsSectionP
                         החזרה
                       </BusyButton>
                     )}
+                    <span className="ms-auto flex gap-1">
+                      <IconButton
+                        ariaLabel={`עריכת היעד ${goal.title}`}
+                        onClick={() => {
+                          lastGoalId.current = goal.id;
+                          state.openEdit(goal);
+                        }}
+                        className="rounded-full text-gray-700 hover:bg-gray-100 dark:text-gray-200 dark:hover:bg-gray-800"
+                      >
+                        <Pencil aria-hidden="true" className="size-4" />
+                      </IconButton>
+                      <IconButton
+                        ariaLabel={`מחיקת היעד ${goal.title}`}
+                        onClick={() => void askDelete(goal)}
+                        className="rounded-full text-red-700 hover:bg-red-50 dark:text-red-300 dark:hover:bg-red-950"
+                      >
+                        <Trash2 aria-hidden="true" className="size-4" />
+                      </IconButton>
+                    </span>
                   </>
                 )}
               />
@@ -113,6 +152,7 @@ export function GoalsSection({ kid, palette, goals: state, busy }: GoalsSectionP
 
       <GoalFormDialog initial={state.form?.initial ?? null} editing={state.form?.goalId != null} busy={busy} palette={palette} onSave={state.save} onClose={state.closeForm} />
       <GoalMoneyDialog request={state.moneyRequest} available={available} busy={busy} palette={palette} onMove={state.move} onClose={state.closeMove} />
+      {confirm.dialog}
     </section>
   );
 }

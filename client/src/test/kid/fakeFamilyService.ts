@@ -84,9 +84,20 @@ export function fakeFamilyService(initial: FamilyData, ledger: LedgerEntry[] = [
       task.status = 'REJECTED';
       return response('POST /tasks/{id}/reject', 200, task);
     }
-    const goalRoute = /^\/kids\/([^/]+)\/goals(?:\/([^/]+)\/(set-aside|release))?$/.exec(path);
+    const goalRoute = /^\/kids\/([^/]+)\/goals(?:\/([^/]+)(?:\/(set-aside|release))?)?$/.exec(path);
     const goalKid = goalRoute && kidOf(goalRoute[1]);
-    if (method === 'POST' && goalKid) return goalRequest(goalKid, goalRoute[2], goalRoute[3], body);
+    if (method === 'POST' && goalKid && (!goalRoute[2] || goalRoute[3])) return goalRequest(goalKid, goalRoute[2], goalRoute[3], body);
+    const goalChanged = goalKid && !goalRoute[3] && goalKid.goals.find((g) => g.id === goalRoute[2]);
+    if (method === 'PUT' && goalChanged) {
+      Object.assign(goalChanged, body);
+      return response('PUT /kids/{id}/goals/{goalId}', 200, goalChanged);
+    }
+    if (method === 'DELETE' && goalChanged) {
+      // What the goal held is available again.
+      goalKid.goals = goalKid.goals.filter((g) => g !== goalChanged);
+      goalKid.balanceAvailable = (Math.round(goalKid.balanceAvailable * 100) + Math.round(goalChanged.saved * 100)) / 100;
+      return new Response(null, { status: 204 });
+    }
     return json({ error: 'לא נמצא' } satisfies ApiRefusal, 404);
   }
 

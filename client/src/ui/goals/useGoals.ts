@@ -79,10 +79,15 @@ export function useGoals({ kidId, onRefresh, busy, setBusy }: GoalsOptions) {
     return run('pay a goal out', `pay-out ${goal.id}`, (key) => payOutGoal(kidId, goal.id, key), `שולמו ${formatMoney(goal.saved)} עבור ${goal.title} 💰`);
   }
 
+  /** Deletes a goal the person has already agreed to delete; what it held is available again. */
+  function remove(goal: SavingsGoal, made?: () => void): Promise<boolean> {
+    return run('delete a goal', null, () => deleteGoal(kidId, goal.id), 'היעד נמחק', made);
+  }
+
   async function confirmDelete(): Promise<void> {
     const goal = deleting;
     if (!goal) return;
-    await run('delete a goal', null, () => deleteGoal(kidId, goal.id), 'היעד נמחק', () => setDeleting(null));
+    await remove(goal, () => setDeleting(null));
   }
 
   return {
@@ -100,5 +105,6 @@ export function useGoals({ kidId, onRefresh, busy, setBusy }: GoalsOptions) {
     askDelete: setDeleting,
     cancelDelete: () => setDeleting(null),
     confirmDelete,
+    remove,
   };
 }
