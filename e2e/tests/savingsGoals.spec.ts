@@ -63,6 +63,10 @@ test('a child makes a goal and sets money aside, the parent pays it out', async 
   await expect(parentBike.getByRole('progressbar')).toHaveAttribute('aria-valuetext', '100%, ₪30.00 מתוך ₪30.00');
   await expectNoAxeViolations(parentPage, 'the parent\'s goals dialog');
   await parentBike.getByRole('button', { name: 'תשלום ₪30.00' }).click();
+  // Paying out closes the goal for good: the app asks first.
+  const question = parentPage.getByRole('dialog', { name: 'לשלם ₪30.00 מהיעד "אופניים"?' });
+  await expectNoAxeViolations(parentPage, 'the pay-out question');
+  await question.getByRole('button', { name: 'כן, לשלם ₪30.00' }).click();
   await expect(toast(parentPage, 'שולמו ₪30.00 עבור אופניים 💰')).toBeVisible();
   await expect(dialog.getByText('לנועה אין עדיין יעד חיסכון.')).toBeVisible();
   await expect(figure(dialog, 'לתשלום')).toHaveText('₪10.00');

@@ -48,10 +48,26 @@ describe('a child’s goals in the parent console', () => {
     expect(within(ballCard).queryByRole('button', { name: /תשלום/ })).not.toBeInTheDocument();
     expect(within(ballCard).queryByRole('button', { name: 'החזרה' })).not.toBeInTheDocument();
 
-    await user.click(within(bikeCard).getByRole('button', { name: 'תשלום ₪20.00' }));
+    // The parent is asked first; "no" and Escape pay nothing and leave the goals open.
+    for (const answer of ['{Enter}', '{Escape}']) {
+      await user.click(within(bikeCard).getByRole('button', { name: 'תשלום ₪20.00' }));
+      const question = await screen.findByRole('dialog', { name: 'לשלם ₪20.00 מהיעד "אופניים"?' });
+      expect(question).toHaveAccessibleDescription('הסכום יירשם כתשלום לנועה עבור היעד, והיעד ייסגר.');
+      await waitFor(() => expect(within(question).getByRole('button', { name: 'לא עכשיו' })).toHaveFocus());
+      await user.keyboard(answer);
+      await waitFor(() => expect(question).not.toBeInTheDocument());
+      expect(dialog).toBeInTheDocument();
+    }
+    expect(service.requests.filter((r) => r.method === 'POST')).toEqual([]);
+
+    const payOut = async () => {
+      await user.click(within(bikeCard).getByRole('button', { name: 'תשלום ₪20.00' }));
+      await user.click(await screen.findByRole('button', { name: 'כן, לשלם ₪20.00' }));
+    };
+    await payOut();
     await findToast('שגיאת תקשורת - השרת לא זמין 📡');
     reachable = true;
-    await user.click(within(bikeCard).getByRole('button', { name: 'תשלום ₪20.00' }));
+    await payOut();
     await findToast('שולמו ₪20.00 עבור אופניים 💰');
 
     const attempts = service.requests.filter((r) => r.method === 'POST');

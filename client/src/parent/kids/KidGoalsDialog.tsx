@@ -85,7 +85,7 @@ export function KidGoalsDialog({ state, busy }: { state: ReturnType<typeof useKi
                           <BusyButton
                             busy={busy}
                             aria-describedby={titleId}
-                            onClick={track(goal.id, () => void actions.payOut(goal))}
+                            onClick={track(goal.id, () => void state.payOut(goal))}
                             className={`${goalActionLook} border-transparent bg-emerald-700 text-white hover:bg-emerald-800`}
                           >
                             <Coins aria-hidden="true" className="size-4" />
@@ -151,6 +151,7 @@ export function KidGoalsDialog({ state, busy }: { state: ReturnType<typeof useKi
             onClose={actions.closeForm}
           />
           <GoalMoneyDialog request={actions.moneyRequest} available={available} busy={busy} palette={palette} onMove={actions.move} onClose={actions.closeMove} />
+          {state.payOutQuestion}
           <ConfirmDeleteDialog
             isOpen={actions.deleting !== null}
             titleId="parent-delete-goal-title"
