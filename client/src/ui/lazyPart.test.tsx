@@ -34,4 +34,18 @@ describe('a part whose code is fetched when first shown', () => {
     expect(screen.getByText('שלום עידו')).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(2);
   });
+
+  it('a part the screen can do without draws what stands in for it, from its props, while loading and when it cannot be fetched', async () => {
+    let fail: (error: Error) => void = () => {};
+    const Part = lazyPart<{ name: string }>(() => new Promise((_, reject) => (fail = reject)), {
+      loading: ({ name }) => <p>בקרוב {name}</p>,
+      what: 'הרשימה',
+      unavailable: ({ name }) => <p>בלי {name}</p>,
+    });
+    render(<Part name="נועה" />);
+    expect(screen.getByText('בקרוב נועה')).toBeInTheDocument();
+    fail(new TypeError('Failed to fetch dynamically imported module'));
+    expect(await screen.findByText('בלי נועה')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
 });

@@ -5,15 +5,23 @@ import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { focusRing, touchTarget } from './controls/a11y';
 
 interface LazyPartOptions<P> {
-  /** Shown while the code arrives. */
-  loading: ReactNode;
+  /** Shown while the code arrives (given the part's props). */
+  loading: ReactNode | ((props: P) => ReactNode);
   /** What could not be opened, for the message: "לא ניתן לפתוח את <what> כרגע". */
   what: string;
   /** Further controls beside "try again" (a cancel button, given the part's props). */
   besideRetry?: (props: P) => ReactNode;
+  /** For a part the screen can do without: drawn in place of that message when the code cannot be fetched. */
+  unavailable?: (props: P) => ReactNode;
 }
 
-export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>, { loading, what, besideRetry }: LazyPartOptions<P>): ComponentType<P> {
+/** A lazily fetched part; `preload` fetches its code without drawing it. */
+export type LazyPart<P> = ComponentType<P> & { preload: () => Promise<unknown> };
+
+export function lazyPart<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  { loading, what, besideRetry, unavailable }: LazyPartOptions<P>,
+): LazyPart<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
   const fetchPart = () =>
@@ -25,7 +33,7 @@ export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>
       },
     ));
 
-  return function LazyPart(props: P) {
+  function LazyPart(props: P) {
     const [failed, setFailed] = useState(false);
     const [, setReady] = useState(false);
     const [attempt, setAttempt] = useState(0);
@@ -45,7 +53,8 @@ export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>
       const Part = loaded;
       return <Part {...props} />;
     }
-    if (!failed) return loading;
+    if (!failed) return typeof loading === 'function' ? loading(props) : loading;
+    if (unavailable) return unavailable(props);
     return (
       <div role="alert" className="flex flex-col items-center gap-3 p-6 text-center text-red-800 dark:text-red-200">
         <p>לא ניתן לפתוח את {what} כרגע. בדקו את החיבור לרשת ונסו שוב.</p>
@@ -64,5 +73,6 @@ export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>
         </div>
       </div>
     );
-  };
+  }
+  return Object.assign(LazyPart, { preload: fetchPart });
 }

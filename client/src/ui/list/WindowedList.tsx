@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
+import { lazyPart } from '../lazyPart';
 import { useRowKeys, type InnerProps, type WindowedListProps } from './listRows';
 
 export { rowAt, type RowPlacement, type WindowedListProps } from './listRows';
@@ -9,42 +10,20 @@ export { rowAt, type RowPlacement, type WindowedListProps } from './listRows';
  */
 export const WINDOW_FROM_ROWS = 150;
 
-type Windowing = typeof import('./VirtualRows');
-
 // The windowed drawing and its virtualizer are a chunk of their own: most families never have a
-// list long enough to need them, so a first visit does not download them.
-let windowing: Windowing | null = null;
-let loadingWindowing: Promise<Windowing> | null = null;
+// list long enough to need them, so a first visit does not download them. Until it is in, a long
+// list shows its first rows, each with its place in the whole list; if it cannot be fetched
+// (offline, never fetched before), the whole list is drawn. The rows' type does not matter to it.
+const WindowedRows = lazyPart<InnerProps<unknown>>(() => import('./VirtualRows').then((module) => module.WindowedRows), {
+  loading: (props) => (
+    <WholeList {...props} items={props.items.slice(0, props.windowFrom ?? WINDOW_FROM_ROWS)} setSize={Math.max(props.setSize ?? 0, props.items.length)} />
+  ),
+  what: 'הרשימה',
+  unavailable: (props) => <WholeList {...props} />,
+});
 
-/** Loads the windowed drawing of long lists (once); the lists that wait for it draw themselves again. */
-export function loadWindowing(): Promise<Windowing> {
-  loadingWindowing ??= import('./VirtualRows').then(
-    (module) => (windowing = module),
-    (error: unknown) => {
-      loadingWindowing = null;
-      throw error;
-    },
-  );
-  return loadingWindowing;
-}
-
-type WindowingState = 'ready' | 'loading' | 'unavailable';
-
-function useWindowing(needed: boolean): WindowingState {
-  const [state, setState] = useState<WindowingState>(windowing ? 'ready' : 'loading');
-  useEffect(() => {
-    if (!needed || windowing) return;
-    let current = true;
-    loadWindowing().then(
-      () => current && setState('ready'),
-      () => current && setState('unavailable'),
-    );
-    return () => {
-      current = false;
-    };
-  }, [needed]);
-  return windowing ? 'ready' : state;
-}
+/** Fetches the windowed drawing of long lists ahead of the first long list. */
+export const loadWindowing = WindowedRows.preload;
 
 /**
  * A list of rows in their order. A long list keeps only the rows near the view in the document,
@@ -56,20 +35,12 @@ function useWindowing(needed: boolean): WindowingState {
  *    window follows;
  *  - ArrowDown / ArrowUp on a row's control go to the same control of the next / previous row, and
  *    Home / End to the first / last row's, bringing that row into the window first when it is not.
- * Until the windowed drawing is loaded a long list shows its first rows, each with its place in the
- * whole list; if it cannot be loaded (offline, never fetched before), the whole list is drawn.
  */
 export function WindowedList<T>(props: WindowedListProps<T>) {
   const ownRef = useRef<HTMLUListElement>(null);
   const listRef = props.listRef ?? ownRef;
-  const windowFrom = props.windowFrom ?? WINDOW_FROM_ROWS;
-  const long = props.items.length >= windowFrom;
-  const state = useWindowing(long);
-  if (!long || state === 'unavailable') return <WholeList {...props} listRef={listRef} />;
-  if (state === 'loading' || !windowing) {
-    return <WholeList {...props} listRef={listRef} items={props.items.slice(0, windowFrom)} setSize={Math.max(props.setSize ?? 0, props.items.length)} />;
-  }
-  return <windowing.WindowedRows {...props} listRef={listRef} />;
+  if (props.items.length < (props.windowFrom ?? WINDOW_FROM_ROWS)) return <WholeList {...props} listRef={listRef} />;
+  return <WindowedRows {...(props as WindowedListProps<unknown>)} listRef={listRef} />;
 }
 
 function WholeList<T>({ items, renderRow, className, listRef, label, setSize }: InnerProps<T>) {
