@@ -66,7 +66,7 @@ export async function openIndexedDbStore(): Promise<OutboxStore> {
   const db = await openDatabase();
   // Another version of the app upgrading the database closes this connection instead of waiting on it.
   db.addEventListener('versionchange', () => db.close());
-  const entries = (mode: IDBTransactionMode, work: (store: IDBObjectStore) => Promise<unknown>) => inTransaction(db, 'entries', mode, work);
+  const entries = <T,>(mode: IDBTransactionMode, work: (store: IDBObjectStore) => Promise<T>) => inTransaction(db, 'entries', mode, work);
   return {
     async add(entry) {
       // The key comes from the store; an entry without `seq` asks for one.
@@ -74,29 +74,29 @@ export async function openIndexedDbStore(): Promise<OutboxStore> {
       return { ...entry, seq };
     },
     async entries(account) {
-      const found = (await entries('readonly', (store) => result(store.index('account').getAll(account)))) as OutboxEntry[];
+      const found: OutboxEntry[] = await entries('readonly', (store) => result(store.index('account').getAll(account)));
       return found.sort((a, b) => a.seq - b.seq);
     },
     async update(entry) {
-      return (await entries('readwrite', async (store) => {
+      return entries('readwrite', async (store) => {
         const kept = await result(store.get(entry.seq));
         if (kept) await result(store.put(entry));
         return kept !== undefined;
-      })) as boolean;
+      });
     },
     async remove(seq) {
-      return (await entries('readwrite', async (store) => {
+      return entries('readwrite', async (store) => {
         const kept = await result(store.get(seq));
         if (kept) await result(store.delete(seq));
         return kept !== undefined;
-      })) as boolean;
+      });
     },
     async removeAccount(account) {
-      return (await entries('readwrite', async (store) => {
+      return entries('readwrite', async (store) => {
         const keys = await result(store.index('account').getAllKeys(account));
         await Promise.all(keys.map((key) => result(store.delete(key))));
         return keys.length;
-      })) as number;
+      });
     },
     sender: () => inTransaction(db, 'sender', 'readonly', (store) => result(store.get('current') as IDBRequest<SenderRecord | undefined>)),
     async setSender(record) {
