@@ -1,25 +1,15 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { PGlite } from '@electric-sql/pglite';
 import { afterAll, describe, expect, it } from 'vitest';
-import { migrationsFolder } from '../src/paths.js';
+import { migrationAt, runMigrations } from './helpers/migrations.js';
 
 // Runs the migrations by hand up to the one that keeps the allowances' weeks, writes allowances
 // as the scheduler wrote them before (an entry and its week's claim in one transaction), then runs it.
-const journal = JSON.parse(readFileSync(join(migrationsFolder, 'meta/_journal.json'), 'utf8')) as { entries: { tag: string }[] };
-const tags = journal.entries.map((entry) => entry.tag);
-const weeksAt = tags.findIndex((tag) => tag.endsWith('_allowance_weeks'));
+const weeksAt = migrationAt('_allowance_weeks');
 
 const client = new PGlite();
 afterAll(() => client.close());
 
-async function migrate(from: number, to: number) {
-  for (const tag of tags.slice(from, to)) {
-    for (const statement of readFileSync(join(migrationsFolder, `${tag}.sql`), 'utf8').split('--> statement-breakpoint')) {
-      if (statement.trim()) await client.exec(statement);
-    }
-  }
-}
+const migrate = (from: number, to: number) => runMigrations(client, from, to);
 
 const family = '10000000-0000-4000-8000-000000000000';
 const kid = '30000000-0000-4000-8000-000000000001';

@@ -1,5 +1,3 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { PGlite } from '@electric-sql/pglite';
 import { drizzle } from 'drizzle-orm/pglite';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -7,24 +5,16 @@ import type { Db } from '../src/db/connect.js';
 import * as schema from '../src/db/schema.js';
 import { settleChores } from '../src/domain/ledger.js';
 import { kidRecord } from '../src/domain/records.js';
-import { migrationsFolder } from '../src/paths.js';
+import { migrationAt, migrationTags, runMigrations } from './helpers/migrations.js';
 
 // Runs the migrations by hand around the one that builds the ledger, with money recorded the
 // way it was kept before it (payments in a table of their own) in between.
-const journal = JSON.parse(readFileSync(join(migrationsFolder, 'meta/_journal.json'), 'utf8')) as { entries: { tag: string }[] };
-const tags = journal.entries.map((entry) => entry.tag);
-const ledgerAt = tags.findIndex((tag) => tag.endsWith('_ledger'));
+const ledgerAt = migrationAt('_ledger');
 
 const client = new PGlite();
 afterAll(() => client.close());
 
-async function migrate(from: number, to: number) {
-  for (const tag of tags.slice(from, to)) {
-    for (const statement of readFileSync(join(migrationsFolder, `${tag}.sql`), 'utf8').split('--> statement-breakpoint')) {
-      if (statement.trim()) await client.exec(statement);
-    }
-  }
-}
+const migrate = (from: number, to: number) => runMigrations(client, from, to);
 
 const legacyBalances = `select k.id,
   greatest(coalesce((select sum(amount_agorot) from tasks t where t.kid_id = k.id and t.status in ('APPROVED', 'PAID')), 0)
@@ -58,7 +48,7 @@ describe('the migration to the ledger', () => {
     const statuses = `select title, status from tasks order by title`;
     const statesBefore = (await client.query(statuses)).rows;
 
-    await migrate(ledgerAt, tags.length);
+    await migrate(ledgerAt, migrationTags.length);
     const db = drizzle(client, { schema }) as unknown as Db;
     const after = [];
     for (const { id } of before as { id: string }[]) {
