@@ -18,6 +18,9 @@ import { correctionAmount, correctionProblem, type CorrectionForm, type Correcti
 /** An entry a parent may still undo. */
 type UndoneKind = 'BONUS' | 'DEDUCTION' | 'PAYMENT';
 
+/** A correction as its undo question names it: the amount, and the reason typed with it if any. */
+const amountAndReason = (entry: LedgerEntry) => `${formatMoney(entry.amount)}${entry.reason ? ` (${entry.reason})` : ''}`;
+
 /** What each undo asks, and what it says once done or when it fails. */
 const UNDO_TEXTS: Record<UndoneKind, {
   question: (entry: LedgerEntry, kidName: string) => ConfirmQuestion; done: string; failed: string;
@@ -25,7 +28,7 @@ const UNDO_TEXTS: Record<UndoneKind, {
   BONUS: {
     question: (entry, kidName) => ({
       title: 'לבטל את הבונוס?',
-      text: `הבונוס של ${formatMoney(entry.amount)}${entry.reason ? ` (${entry.reason})` : ''} יירד מהיתרה לתשלום של ${kidName}. הביטול יירשם ברשימת התנועות.`,
+      text: `הבונוס של ${amountAndReason(entry)} יירד מהיתרה לתשלום של ${kidName}. הביטול יירשם ברשימת התנועות.`,
       confirmLabel: 'כן, לבטל את הבונוס',
       cancelLabel: 'לא, להשאיר',
     }),
@@ -35,7 +38,7 @@ const UNDO_TEXTS: Record<UndoneKind, {
   DEDUCTION: {
     question: (entry, kidName) => ({
       title: 'לבטל את ההפחתה?',
-      text: `ההפחתה של ${formatMoney(entry.amount)}${entry.reason ? ` (${entry.reason})` : ''} תחזור ליתרה לתשלום של ${kidName}. הביטול יירשם ברשימת התנועות.`,
+      text: `ההפחתה של ${amountAndReason(entry)} תחזור ליתרה לתשלום של ${kidName}. הביטול יירשם ברשימת התנועות.`,
       confirmLabel: 'כן, לבטל את ההפחתה',
       cancelLabel: 'לא, להשאיר',
     }),
