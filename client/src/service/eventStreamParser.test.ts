@@ -47,6 +47,8 @@ describe('the event stream parser', () => {
     ['unknown fields and retry are skipped', 'retry: 10\nfoo: bar\ndata: y\n\n', [{ type: 'message', data: 'y', lastEventId: '' }], ''],
     ['the event type does not carry over to the next event', 'event: a\ndata: 1\n\ndata: 2\n\n',
       [{ type: 'a', data: '1', lastEventId: '' }, { type: 'message', data: '2', lastEventId: '' }], ''],
+    ['line endings of all three kinds mixed in one piece', 'data: a\r\ndata: b\ndata: c\r\rdata: d\n\r\n',
+      [{ type: 'message', data: 'a\nb\nc', lastEventId: '' }, { type: 'message', data: 'd', lastEventId: '' }], ''],
     ['a byte-order mark at the start is dropped', '\uFEFFdata: z\n\n', [{ type: 'message', data: 'z', lastEventId: '' }], ''],
   ])('%s', (_name, text, events, lastEventId) => {
     expect(parse([bytes(text)])).toEqual({ events, lastEventId });

@@ -58,31 +58,34 @@ export function createEventStreamParser(onEvent: (event: StreamEvent) => void, l
     }
   };
 
+  // Walks the piece by position (no slicing per line), and looks for the next CR or LF again only
+  // once the walk has passed the last one found: a piece of many LF-ended lines without a CR is
+  // scanned once, not once per line.
   const feed = (text: string) => {
-    let start = 0;
-    if (skipLeadingLf && text.startsWith(LF)) start = 1;
+    const buffer = pending + (skipLeadingLf && text.startsWith(LF) ? text.slice(1) : text);
     skipLeadingLf = false;
-    let buffer = pending + text.slice(start);
-    pending = '';
+    let start = 0;
+    let cr = buffer.indexOf(CR);
+    let lf = buffer.indexOf(LF);
     for (;;) {
-      const cr = buffer.indexOf(CR);
-      const lf = buffer.indexOf(LF);
+      if (cr >= 0 && cr < start) cr = buffer.indexOf(CR, start);
+      if (lf >= 0 && lf < start) lf = buffer.indexOf(LF, start);
       const end = cr < 0 ? lf : lf < 0 ? cr : Math.min(cr, lf);
       if (end < 0) break;
-      line(buffer.slice(0, end));
+      line(buffer.slice(start, end));
       if (buffer[end] === CR) {
         if (end + 1 === buffer.length) {
           // The LF of a CRLF may be the first thing of the next piece.
           skipLeadingLf = true;
-          buffer = '';
+          start = buffer.length;
           break;
         }
-        buffer = buffer.slice(buffer[end + 1] === LF ? end + 2 : end + 1);
+        start = buffer[end + 1] === LF ? end + 2 : end + 1;
       } else {
-        buffer = buffer.slice(end + 1);
+        start = end + 1;
       }
     }
-    pending = buffer;
+    pending = start === 0 ? buffer : buffer.slice(start);
   };
 
   return {
