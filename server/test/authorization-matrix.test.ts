@@ -1,6 +1,6 @@
 // Every route of the service, called by every kind of caller, with the status each must get.
 // The route list comes from the app itself: a route without a row here fails the test.
-import { createECDH, createHash, randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -8,6 +8,7 @@ import type { RouteOptions } from 'fastify';
 import { expect, it } from 'vitest';
 import { build, call, password, testConfig, unique } from './helpers/build.js';
 import { approvedTask, newKid, newParent, newTask, type Kid, type Parent } from './helpers/family.js';
+import { browserSubscription } from './helpers/push-service.js';
 
 const callers = ['parent', 'coParent', 'ownKid', 'sibling', 'otherParent', 'otherKid', 'none', 'revoked'] as const;
 type Caller = (typeof callers)[number];
@@ -341,17 +342,6 @@ const rows: Row[] = [
     expected: [200, 200, 403, 403, 404, 403, 401, 401],
   },
 ];
-
-/** A browser's push subscription at a push service the service accepts by default. */
-function browserSubscription() {
-  const ecdh = createECDH('prime256v1');
-  ecdh.generateKeys();
-  return {
-    endpoint: `https://fcm.googleapis.com/fcm/send/${unique('browser')}`,
-    expirationTime: null,
-    keys: { p256dh: ecdh.getPublicKey().toString('base64url'), auth: randomBytes(16).toString('base64url') },
-  };
-}
 
 /** Pays ₪1 of a new chore of the first child and answers the payment's ledger entry. */
 async function newPayment(w: World): Promise<string> {

@@ -3,13 +3,14 @@
 // answer, changing nothing more. The route list comes from the app itself: a POST route without a
 // row here fails the test. PUT and DELETE are left out: by their meaning a repeat sets the same state
 // or deletes nothing more.
-import { createECDH, randomBytes, randomUUID } from 'node:crypto';
+import { randomUUID } from 'node:crypto';
 import { sql } from 'drizzle-orm';
 import type { RouteOptions } from 'fastify';
 import { expect, it } from 'vitest';
 import { rowsOf } from '../src/db/connect.js';
 import { build, call, unique } from './helpers/build.js';
 import { approvedTask, newKid, newParent, newTask, type Kid, type Parent } from './helpers/family.js';
+import { browserSubscription } from './helpers/push-service.js';
 
 const routes = new Map<string, RouteOptions>();
 const t = build({ onRoute: (route) => { for (const method of [route.method].flat()) routes.set(`${method} ${route.url}`, route); } });
@@ -77,15 +78,6 @@ async function invitationTo(f: Family): Promise<string> {
 async function sentInvitation(f: Family): Promise<string> {
   expect((await call(t, 'POST', '/parents/invite', f.parent.token, { email: `${unique('invited')}@example.com` })).status).toBe(201);
   return (await call(t, 'GET', '/parents/invitations', f.parent.token)).body[0].id;
-}
-function browserSubscription() {
-  const ecdh = createECDH('prime256v1');
-  ecdh.generateKeys();
-  return {
-    endpoint: `https://fcm.googleapis.com/fcm/send/${unique('browser')}`,
-    expirationTime: null,
-    keys: { p256dh: ecdh.getPublicKey().toString('base64url'), auth: randomBytes(16).toString('base64url') },
-  };
 }
 const kidBody = () => ({ name: 'נועה', hourlyRate: 10, avatar: '🦄', color: 'pink', username: unique('k'), password: 'Secret123' });
 

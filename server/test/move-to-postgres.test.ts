@@ -1,5 +1,5 @@
 // `npm run move-to-postgres`: a family's whole embedded database moves to an empty PostgreSQL one.
-import { createECDH, randomBytes, randomUUID } from 'node:crypto';
+import { randomUUID } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -13,6 +13,7 @@ import type { MailMessage } from '../src/mail/mailer.js';
 import { call, password, relaxedRateLimits, testConfig, unique, type TestContext } from './helpers/build.js';
 import { createClusterDatabase } from './helpers/database.js';
 import { approvedTask, newKid, newParent, newTask, snapshot, type Kid, type Parent } from './helpers/family.js';
+import { browserSubscription } from './helpers/push-service.js';
 import { runTool } from './helpers/tools.js';
 
 const root = mkdtempSync(join(tmpdir(), 'pennyup-move-'));
@@ -53,16 +54,6 @@ async function tableRows(database: Database): Promise<Record<string, string[]>> 
     }
     return rows;
   });
-}
-
-function browserSubscription() {
-  const ecdh = createECDH('prime256v1');
-  ecdh.generateKeys();
-  return {
-    endpoint: `https://fcm.googleapis.com/fcm/send/${unique('browser')}`,
-    expirationTime: null,
-    keys: { p256dh: ecdh.getPublicKey().toString('base64url'), auth: randomBytes(16).toString('base64url') },
-  };
 }
 
 const picture = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';

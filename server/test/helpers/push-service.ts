@@ -71,6 +71,17 @@ export function newBrowser(service: StandInPushService): Browser {
   };
 }
 
+/** A browser's push subscription at a push service the service accepts by default, never sent to. */
+export function browserSubscription(): Browser['subscription'] {
+  const ecdh = createECDH('prime256v1');
+  ecdh.generateKeys();
+  return {
+    endpoint: `https://fcm.googleapis.com/fcm/send/browser${randomBytes(4).toString('hex')}`,
+    expirationTime: null,
+    keys: { p256dh: ecdh.getPublicKey().toString('base64url'), auth: randomBytes(16).toString('base64url') },
+  };
+}
+
 /** The payload as the browser reads it. */
 export function decryptPayload(browser: Browser, delivery: Delivery): unknown {
   const plain = decrypt(delivery.body, { version: 'aes128gcm', privateKey: browser.ecdh, authSecret: browser.auth });
