@@ -51,7 +51,8 @@ export interface PgliteFolderOptions {
   onNewDatabase?: (how: NewDatabase) => void;
 }
 
-async function entriesOf(folder: string): Promise<string[]> {
+/** A folder's entries; none when the folder is not there. */
+export async function entriesOf(folder: string): Promise<string[]> {
   try {
     return await readdir(folder);
   } catch (error) {

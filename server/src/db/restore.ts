@@ -1,8 +1,8 @@
 // Putting a backup of the embedded database back into DATA_DIR, while the service is stopped.
-import { mkdir, readdir, readFile, rename, rm } from 'node:fs/promises';
+import { mkdir, readFile, rename, rm } from 'node:fs/promises';
 import { PGlite } from '@electric-sql/pglite';
 import { DurableNodeFS, durableStartParams } from './durable-nodefs.js';
-import { lockDataDir, pgliteFolderOf, pgliteMemoryParams } from './pglite-folder.js';
+import { entriesOf, lockDataDir, pgliteFolderOf, pgliteMemoryParams } from './pglite-folder.js';
 
 /** A refusal the operator can act on, said in one line. */
 export class RestoreRefused extends Error {}
@@ -12,15 +12,6 @@ export interface Restored {
   families: number;
   /** Where the database that was there before now lies (with --force). */
   movedAside?: string;
-}
-
-async function entriesOf(folder: string): Promise<string[]> {
-  try {
-    return await readdir(folder);
-  } catch (error) {
-    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return [];
-    throw error;
-  }
 }
 
 function stamp(at: Date): string {
