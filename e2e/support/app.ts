@@ -32,6 +32,16 @@ export async function openParentTab(page: Page, label: 'אישורים' | 'מש�
   await expect(tab).toHaveAttribute('aria-selected', 'true');
 }
 
+/** Signs the parent in at the app's start and opens the child's ledger window from the children's tab. */
+export async function openKidLedger(page: Page, email: string, kidName: string): Promise<Locator> {
+  await page.goto('/');
+  await signInParent(page, email);
+  await expectParentConsole(page);
+  await openParentTab(page, 'ילדים');
+  await page.getByRole('button', { name: `תנועות כספיות של ${kidName}` }).click();
+  return page.getByRole('dialog', { name: `תנועות כספיות של ${kidName}` });
+}
+
 /** The figure shown under a caption of a term/definition pair (the totals, a child's balances). */
 export function figure(scope: Page | Locator, caption: string): Locator {
   return scope.getByRole('term').filter({ hasText: new RegExp(`^${caption}$`) }).locator('xpath=following-sibling::dd[1]');

@@ -2,7 +2,7 @@
 // where focus is afterwards: on the control while it works, and on the next thing to act on once
 // it has gone, never on the page itself.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { expectParentConsole, openParentTab, signInParent, toast } from '../support/app';
+import { expectParentConsole, openKidLedger, openParentTab, signInParent, toast } from '../support/app';
 import { addDailyChore, addKid, addTask, kidToken, payPart, registeredParent, taskAction } from '../support/family';
 
 /** Presses Enter on the control as a keyboard user would, from the control itself. */
@@ -84,12 +84,7 @@ test('the ledger window: a bonus, a deduction, the weekly allowance, an undo and
   await payPart(parent, kid.id, 2);
   await payPart(parent, kid.id, 3);
 
-  await page.goto('/');
-  await signInParent(page, parent.email);
-  await expectParentConsole(page);
-  await openParentTab(page, 'ילדים');
-  await page.getByRole('button', { name: 'תנועות כספיות של נועה' }).click();
-  const dialog = page.getByRole('dialog', { name: 'תנועות כספיות של נועה' });
+  const dialog = await openKidLedger(page, parent.email, 'נועה');
   const bonus = dialog.getByRole('button', { name: 'בונוס', exact: true });
   const deduction = dialog.getByRole('button', { name: 'הפחתה', exact: true });
 

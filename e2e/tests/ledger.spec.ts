@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test } from '@playwright/test';
 import Papa from 'papaparse';
-import { expectNoAxeViolations, expectParentConsole, figure, openParentTab, signInKid, signInParent, toast } from '../support/app';
+import { expectNoAxeViolations, figure, openKidLedger, openParentTab, signInKid, toast } from '../support/app';
 import { addKid, addTask, kidToken, payPart, registeredParent, taskAction } from '../support/family';
 
 test('a parent gives a bonus, undoes a payment and exports the ledger; the child reads its own', async ({ page, browser }) => {
@@ -13,12 +13,7 @@ test('a parent gives a bonus, undoes a payment and exports the ledger; the child
   await taskAction(parent.token, task, 'approve');
   await payPart(parent, kid.id, 4);
 
-  await page.goto('/');
-  await signInParent(page, parent.email);
-  await expectParentConsole(page);
-  await openParentTab(page, 'ילדים');
-  await page.getByRole('button', { name: 'תנועות כספיות של נועה' }).click();
-  const dialog = page.getByRole('dialog', { name: 'תנועות כספיות של נועה' });
+  const dialog = await openKidLedger(page, parent.email, 'נועה');
   const entries = dialog.getByRole('list', { name: 'תנועות כספיות' }).getByRole('listitem');
   await expect(entries).toHaveCount(2);
   await expect(figure(dialog, 'לתשלום')).toHaveText('₪6.00');

@@ -1,7 +1,7 @@
 // Putting a mistake right: a bonus given by mistake is undone from the ledger window, and a chore
 // approved by mistake goes back to approval; each asks first in the app's own dialog.
 import { expect, test } from '@playwright/test';
-import { expectNoAxeViolations, expectParentConsole, figure, openParentTab, signInKid, signInParent, toast } from '../support/app';
+import { expectNoAxeViolations, expectParentConsole, figure, openKidLedger, signInKid, signInParent, toast } from '../support/app';
 import { addKid, addTask, kidToken, registeredParent, taskAction } from '../support/family';
 
 test('a parent undoes a bonus', async ({ page, browser }) => {
@@ -11,12 +11,7 @@ test('a parent undoes a bonus', async ({ page, browser }) => {
   await taskAction(await kidToken(kid), task, 'submit', { durationMinutes: 30 });
   await taskAction(parent.token, task, 'approve');
 
-  await page.goto('/');
-  await signInParent(page, parent.email);
-  await expectParentConsole(page);
-  await openParentTab(page, 'ילדים');
-  await page.getByRole('button', { name: 'תנועות כספיות של נועה' }).click();
-  const dialog = page.getByRole('dialog', { name: 'תנועות כספיות של נועה' });
+  const dialog = await openKidLedger(page, parent.email, 'נועה');
   const entries = dialog.getByRole('list', { name: 'תנועות כספיות' }).getByRole('listitem');
 
   // A bonus of ₪50 where ₪5 was meant.
