@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
+import { BytesBound } from './bytes-bound.js';
 
 export type Encoding = 'br' | 'gzip';
 
@@ -44,7 +45,6 @@ export class CachedSnapshot {
 interface Entry {
   version: number;
   snapshot: CachedSnapshot;
-  bytes: number;
   builtAt: number;
 }
 
@@ -57,50 +57,29 @@ interface Entry {
  * the bytes kept, encodings included.
  */
 export class SnapshotCache {
-  private readonly entries = new Map<string, Entry>();
-  private bytes = 0;
+  private readonly entries: BytesBound<Entry>;
 
-  constructor(private readonly maxBytes: number, private readonly maxAgeMs = 60_000) {}
+  constructor(maxBytes: number, private readonly maxAgeMs = 60_000) {
+    this.entries = new BytesBound(maxBytes);
+  }
 
   get(key: string, version: number): CachedSnapshot | undefined {
     const entry = this.entries.get(key);
     if (!entry) return undefined;
     if (entry.version !== version || Date.now() - entry.builtAt > this.maxAgeMs) {
-      this.delete(key);
+      this.entries.delete(key);
       return undefined;
     }
     // Most recently used last, so eviction takes the oldest first.
-    this.entries.delete(key);
-    this.entries.set(key, entry);
+    this.entries.used(key);
     return entry.snapshot;
   }
 
   /** Keeps the snapshot when it fits, and answers it either way. */
   set(key: string, version: number, body: Buffer, etag?: string): CachedSnapshot {
-    this.delete(key);
-    const entry: Entry = { version, bytes: 0, builtAt: Date.now(), snapshot: undefined! };
-    entry.snapshot = new CachedSnapshot(body, (bytes) => {
-      if (this.entries.get(key) === entry) this.grow(entry, bytes);
-    }, etag);
-    if (body.length > this.maxBytes) return entry.snapshot;
-    this.entries.set(key, entry);
-    this.grow(entry, body.length);
+    const entry: Entry = { version, builtAt: Date.now(), snapshot: undefined! };
+    entry.snapshot = new CachedSnapshot(body, (bytes) => this.entries.grow(key, entry, bytes), etag);
+    this.entries.set(key, entry, body.length);
     return entry.snapshot;
-  }
-
-  private grow(entry: Entry, bytes: number): void {
-    entry.bytes += bytes;
-    this.bytes += bytes;
-    for (const oldest of this.entries.keys()) {
-      if (this.bytes <= this.maxBytes) break;
-      this.delete(oldest);
-    }
-  }
-
-  private delete(key: string): void {
-    const entry = this.entries.get(key);
-    if (!entry) return;
-    this.bytes -= entry.bytes;
-    this.entries.delete(key);
   }
 }

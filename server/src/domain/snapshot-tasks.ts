@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { BytesBound } from './bytes-bound.js';
 import type { FamilyState } from './snapshot-rows.js';
 
 /** A task as a snapshot build keeps it: where it stands, its fragment key, and its JSON as UTF-8 bytes. */
@@ -149,12 +150,12 @@ export class ScopeTasks {
  * after the other (`inTurn`), so each starts from what the one before left.
  */
 export class SnapshotTasks {
-  /** Each scope's tasks and the bytes counted for them when last kept. */
-  private readonly scopes = new Map<string, { tasks: ScopeTasks; bytes: number }>();
+  private readonly scopes: BytesBound<ScopeTasks>;
   private readonly turns = new Map<string, Promise<unknown>>();
-  private bytes = 0;
 
-  constructor(readonly maxBytes: number) {}
+  constructor(readonly maxBytes: number) {
+    this.scopes = new BytesBound(maxBytes);
+  }
 
   inTurn<T>(scope: string, work: () => Promise<T>): Promise<T> {
     const previous = this.turns.get(scope) ?? Promise.resolve();
@@ -168,7 +169,7 @@ export class SnapshotTasks {
   }
 
   get(scope: string): ScopeTasks | undefined {
-    return this.scopes.get(scope)?.tasks;
+    return this.scopes.get(scope);
   }
 
   /** A lookup of the JSON already held for a task at a key: the scope's own, or its family's for a child. */
@@ -180,25 +181,11 @@ export class SnapshotTasks {
 
   /** Keeps a scope's tasks as a build left them (most recently built last), within the bound. */
   kept(scope: string, tasks: ScopeTasks): void {
-    this.forget(scope);
-    if (tasks.bytes > this.maxBytes) return;
-    this.scopes.set(scope, { tasks, bytes: tasks.bytes });
-    this.bytes += tasks.bytes;
-    for (const oldest of this.scopes.keys()) {
-      if (this.bytes <= this.maxBytes) break;
-      this.forget(oldest);
-    }
-  }
-
-  private forget(scope: string): void {
-    const old = this.scopes.get(scope);
-    if (!old) return;
-    this.scopes.delete(scope);
-    this.bytes -= old.bytes;
+    this.scopes.set(scope, tasks, tasks.bytes);
   }
 
   /** Bytes kept, as counted for the bound. */
   get size(): number {
-    return this.bytes;
+    return this.scopes.size;
   }
 }
