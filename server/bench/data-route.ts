@@ -14,8 +14,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
-import { findPostgresBin, startPostgresCluster } from '../test/setup/postgres-cluster.js';
+import { startPostgresCluster } from '../test/setup/postgres-cluster.js';
 import type { BenchFamily, BenchServerMessage, SeededFamily } from './bench-server.js';
+import { benchDatabases, figures, type Figures } from './figures.js';
 
 const seconds = Number(process.env.BENCH_SECONDS ?? 3);
 const repeats = Number(process.env.BENCH_REPEATS ?? 3);
@@ -26,17 +27,8 @@ const encodings = [
   { name: 'identity', acceptEncoding: 'identity' },
   { name: 'brotli', acceptEncoding: 'gzip, deflate, br, zstd', path: 'br' },
 ] as const;
-const databases = (process.env.BENCH_DATABASES ?? 'pglite,postgres').split(',').filter((kind) => {
-  if (kind !== 'postgres' || findPostgresBin()) return true;
-  console.warn('No PostgreSQL server binary: PostgreSQL is skipped.');
-  return false;
-});
+const databases = benchDatabases();
 
-interface Figures { min: number; median: number; max: number }
-const figures = (values: number[]): Figures => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return { min: sorted[0]!, median: sorted[Math.floor(sorted.length / 2)]!, max: sorted.at(-1)! };
-};
 
 function runServer<K extends 'seeded' | 'ready'>(env: Record<string, string>, until: K) {
   // Built JavaScript run by plain node, as the service runs (npm run bench builds it first).

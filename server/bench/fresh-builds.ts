@@ -16,24 +16,16 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { findPostgresBin, startPostgresCluster } from '../test/setup/postgres-cluster.js';
+import { startPostgresCluster } from '../test/setup/postgres-cluster.js';
 import type { BenchFamily, BenchServerMessage, SeededFamily } from './bench-server.js';
+import { benchDatabases, figures, type Figures } from './figures.js';
 
 const repeats = Number(process.env.BENCH_REPEATS ?? 3);
 const changes = Number(process.env.BENCH_CHANGES ?? 20);
 const sizes = (process.env.BENCH_SIZES ?? '1000,10000').split(',').map(Number);
-const databases = (process.env.BENCH_DATABASES ?? 'pglite,postgres').split(',').filter((kind) => {
-  if (kind !== 'postgres' || findPostgresBin()) return true;
-  console.warn('No PostgreSQL server binary: PostgreSQL is skipped.');
-  return false;
-});
+const databases = benchDatabases();
 
-interface Figures { min: number; median: number; max: number }
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
-const figures = (values: number[]): Figures => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return { min: sorted[0]!, median: median(sorted), max: sorted.at(-1)! };
-};
 const quantile = (values: number[], q: number) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(q * values.length))]!;
 
 function runServer<K extends 'seeded' | 'ready'>(env: Record<string, string>, until: K) {

@@ -17,9 +17,10 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
 import pg from 'pg';
-import { findPostgresBin, startPostgresCluster } from '../test/setup/postgres-cluster.js';
+import { startPostgresCluster } from '../test/setup/postgres-cluster.js';
 import type { RecordedAnswer } from './bare-fastify.js';
 import type { BenchServerMessage, SeededFamily } from './bench-server.js';
+import { benchDatabases, figures } from './figures.js';
 
 const seconds = Number(process.env.BENCH_SECONDS ?? 3);
 const repeats = Number(process.env.BENCH_REPEATS ?? 3);
@@ -28,18 +29,9 @@ const connections = Number(process.env.BENCH_CONNECTIONS ?? 10);
 const workers = 3;
 const nodeFlags = ['--optimize-for-size'];
 const acceptEncoding = 'gzip, deflate, br, zstd';
-const databases = (process.env.BENCH_DATABASES ?? 'pglite,postgres').split(',').filter((kind) => {
-  if (kind !== 'postgres' || findPostgresBin()) return true;
-  console.warn('No PostgreSQL server binary: PostgreSQL is skipped.');
-  return false;
-});
+const databases = benchDatabases();
 const ticksPerSecond = Number(execFileSync('getconf', ['CLK_TCK'], { encoding: 'utf8' }).trim());
 
-interface Figures { min: number; median: number; max: number }
-const figures = (values: number[]): Figures => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return { min: sorted[0]!, median: sorted[Math.floor(sorted.length / 2)]!, max: sorted.at(-1)! };
-};
 
 /** User + system CPU of a process so far, in µs. */
 function cpuMicros(pid: number): number {

@@ -17,24 +17,16 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import autocannon, { type Request } from 'autocannon';
 import { startService, type ServiceProcess } from '../test/helpers/service-process.js';
-import { findPostgresBin, startPostgresCluster } from '../test/setup/postgres-cluster.js';
+import { startPostgresCluster } from '../test/setup/postgres-cluster.js';
 import { createClusterDatabase } from '../test/helpers/database.js';
+import { benchDatabases, figures, type Figures } from './figures.js';
 
 const seconds = Number(process.env.BENCH_SECONDS ?? 5);
 const repeats = Number(process.env.BENCH_REPEATS ?? 3);
 const connections = 50;
 const password = 'Bench1234';
-const databases = (process.env.BENCH_DATABASES ?? 'pglite,postgres').split(',').filter((kind) => {
-  if (kind !== 'postgres' || findPostgresBin()) return true;
-  console.warn('No PostgreSQL server binary: PostgreSQL is skipped.');
-  return false;
-});
+const databases = benchDatabases();
 
-interface Figures { min: number; median: number; max: number }
-const figures = (values: number[]): Figures => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return { min: sorted[0]!, median: sorted[Math.floor(sorted.length / 2)]!, max: sorted.at(-1)! };
-};
 interface Family { token: string; kidId: string }
 
 async function post<T>(base: string, path: string, body: unknown, token?: string): Promise<T> {
