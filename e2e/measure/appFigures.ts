@@ -14,25 +14,18 @@
  */
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Locator, type Page } from '@playwright/test';
+import { freePort } from '../support/serviceProcess';
 
 const taskCount = Number(process.env.TASKS ?? 10_000);
 const repeats = Number(process.env.REPEATS ?? 5);
 /** How long a person looks at the console before pressing a tab. */
 const readingMs = 1000;
 const root = fileURLToPath(new URL('../..', import.meta.url));
-
-const freePort = () => new Promise<number>((resolve) => {
-  const probe = createServer().listen(0, '127.0.0.1', () => {
-    const address = probe.address();
-    probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-  });
-});
 
 const port = await freePort();
 const base = `http://127.0.0.1:${port}`;

@@ -19,11 +19,11 @@
  */
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
+import { freePort } from '../support/serviceProcess';
 
 const taskCount = Number(process.env.TASKS ?? 10_000);
 const waitingCount = Number(process.env.WAITING ?? 1_500);
@@ -31,13 +31,6 @@ const runs = Number(process.env.RUNS ?? 3);
 const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const here = fileURLToPath(new URL('../..', import.meta.url));
 const password = 'Figures123';
-
-const freePort = () => new Promise<number>((resolve) => {
-  const probe = createServer().listen(0, '127.0.0.1', () => {
-    const address = probe.address();
-    probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-  });
-});
 
 const workDir = mkdtempSync(join(tmpdir(), 'pennyup-lighthouse-'));
 const started: ChildProcess[] = [];

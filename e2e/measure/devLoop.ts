@@ -10,10 +10,10 @@
  */
 import { spawn } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
+import { freePort } from '../support/serviceProcess';
 
 const runs = Number(process.env.RUNS ?? 3);
 const waitMs = Number(process.env.WAIT_MS ?? 10_000);
@@ -23,13 +23,6 @@ const edited = join(client, 'src/auth/ParentLoginForm.tsx');
 const title = 'כניסת הורים';
 const original = readFileSync(edited, 'utf8');
 if (!original.includes(`title="${title}"`)) throw new Error(`${edited} no longer has the title "${title}"`);
-
-const freePort = () => new Promise<number>((resolve) => {
-  const probe = createServer().listen(0, '127.0.0.1', () => {
-    const address = probe.address();
-    probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-  });
-});
 
 const restore = () => writeFileSync(edited, original);
 const [port, closedPort] = [await freePort(), await freePort()];

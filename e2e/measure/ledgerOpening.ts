@@ -13,26 +13,19 @@
  */
 import { fork, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { get } from 'node:http';
 import { brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import { freePort } from '../support/serviceProcess';
 
 const entryCount = Number(process.env.ENTRIES ?? 2333);
 const repeats = Number(process.env.REPEATS ?? 5);
 const rounds = Number(process.env.ROUNDS ?? 200);
 const here = fileURLToPath(new URL('../..', import.meta.url));
 const appRoot = resolve(process.env.APP_ROOT ?? here);
-
-const freePort = () => new Promise<number>((done) => {
-  const probe = createServer().listen(0, '127.0.0.1', () => {
-    const address = probe.address();
-    probe.close(() => done(typeof address === 'object' && address ? address.port : 0));
-  });
-});
 
 const port = await freePort();
 const base = `http://127.0.0.1:${port}`;
