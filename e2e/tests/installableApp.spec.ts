@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectParentConsole, openParentTab, signInParent } from '../support/app';
 import { registeredParent } from '../support/family';
+import { workerRegistration } from '../support/workerRegistration';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -68,17 +69,9 @@ test('a push reaches the worker as a Hebrew notification, and clicking it opens 
   await workerControls(page);
 
   // The DevTools protocol hands the worker a push as a push service would.
-  const cdp = await context.newCDPSession(page);
-  const registration = new Promise<{ registrationId: string; scopeURL: string }>((resolve) => {
-    cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
-      const found = registrations.find((r: { isDeleted: boolean }) => !r.isDeleted);
-      if (found) resolve(found);
-    });
-  });
-  await cdp.send('ServiceWorker.enable');
-  const { registrationId, scopeURL } = await registration;
+  const { cdp, registrationId, origin } = await workerRegistration(context, page);
   const payload = { type: 'task_submitted', title: 'משימה חדשה לאישור', body: 'יוני סיים/ה את המשימה "לסדר את החדר"' };
-  const push = () => cdp.send('ServiceWorker.deliverPushMessage', { origin: new URL(scopeURL).origin, registrationId, data: JSON.stringify(payload) });
+  const push = () => cdp.send('ServiceWorker.deliverPushMessage', { origin, registrationId, data: JSON.stringify(payload) });
   const shown = () => page.evaluate(async () => {
     const notifications = await (await navigator.serviceWorker.ready).getNotifications();
     return notifications.map((n) => ({ title: n.title, body: n.body, dir: n.dir, lang: n.lang, icon: n.icon, badge: n.badge, data: n.data }));

@@ -1,6 +1,7 @@
 import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { expectParentConsole, openParentTab, signInKid, signInParent, toast } from '../support/app';
 import { addKid, addTask, kidToken, registeredParent, serviceUrl, taskAction, type KidAccount, type ParentAccount } from '../support/family';
+import { workerRegistration } from '../support/workerRegistration';
 
 // A child reports and a parent pays while their devices have no network; each action waits on its
 // device, marked as waiting, and reaches the service exactly once when the network returns, also
@@ -184,16 +185,8 @@ test.describe('with the app reloaded while offline', () => {
     // The app's window goes away before the network returns: only the worker is left to send.
     await kidPage.goto('about:blank');
     await kidContext!.setOffline(false);
-    const cdp = await kidContext!.newCDPSession(kidPage);
-    const registration = new Promise<{ registrationId: string; scopeURL: string }>((resolve) => {
-      cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
-        const found = registrations.find((r: { isDeleted: boolean }) => !r.isDeleted);
-        if (found) resolve(found);
-      });
-    });
-    await cdp.send('ServiceWorker.enable');
-    const { registrationId, scopeURL } = await registration;
-    await cdp.send('ServiceWorker.dispatchSyncEvent', { origin: new URL(scopeURL).origin, registrationId, tag: 'pennyup-outbox', lastChance: false });
+    const { cdp, registrationId, origin } = await workerRegistration(kidContext!, kidPage);
+    await cdp.send('ServiceWorker.dispatchSyncEvent', { origin, registrationId, tag: 'pennyup-outbox', lastChance: false });
     await expect.poll(() => serviceState(f)).toEqual({ ...before, chore: { status: 'SUBMITTED', minutes: 20 } });
 
     // The app opened again has nothing waiting and sends nothing more. (Its result message may
