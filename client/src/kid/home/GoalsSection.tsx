@@ -1,13 +1,12 @@
 // The child's savings goals: each one's figures, setting money aside or taking it back, a new
 // goal, and changing or deleting its own goals.
-import { ArrowDownToLine, ArrowUpFromLine, Pencil, PiggyBank, Plus, Trash2 } from 'lucide-react';
+import { PiggyBank, Plus, Trash2 } from 'lucide-react';
 import { createElement, useRef } from 'react';
 import { MAX_OPEN_GOALS, type KidProfile, type SavingsGoal } from '../../service/model';
-import { BusyButton } from '../../ui/controls/BusyButton';
-import { IconButton } from '../../ui/controls/IconButton';
 import { useConfirmDialog, type ConfirmQuestion } from '../../ui/dialog/ConfirmDialog';
 import { focusRing, touchTarget } from '../../ui/controls/a11y';
 import { useFocusAfterChange } from '../../ui/dialog/useFocusAfterChange';
+import { GoalActions } from '../../ui/goals/GoalActions';
 import { GoalCard } from '../../ui/goals/GoalCard';
 import { goalFigures } from '../../ui/goals/goalFigures';
 import { GoalFormDialog } from '../../ui/goals/GoalFormDialog';
@@ -80,56 +79,35 @@ export function GoalsSection({ kid, palette, goals: state, busy }: GoalsSectionP
         </p>
       ) : (
         <ul className="flex flex-col gap-3">
-          {goals.map((goal) => {
-            const { reached } = goalFigures(goal);
-            const act = (move: 'set-aside' | 'release') => {
-              lastGoalId.current = goal.id;
-              state.openMove(goal, move);
-            };
-            return (
-              <GoalCard
-                key={goal.id}
-                goal={goal}
-                hourlyRate={kid.hourlyRate}
-                palette={palette}
-                actions={(titleId) => (
-                  <>
-                    {!reached && available > 0 && (
-                      <BusyButton busy={busy} aria-describedby={titleId} onClick={() => act('set-aside')} className={`${goalActionLook} border-transparent ${palette.strong}`}>
-                        <ArrowDownToLine aria-hidden="true" className="size-4" />
-                        הפרשה
-                      </BusyButton>
-                    )}
-                    {goal.saved > 0 && (
-                      <BusyButton busy={busy} aria-describedby={titleId} onClick={() => act('release')} className={`${goalActionLook} ${palette.border} ${palette.text} hover:bg-gray-100 dark:hover:bg-gray-800`}>
-                        <ArrowUpFromLine aria-hidden="true" className="size-4" />
-                        החזרה
-                      </BusyButton>
-                    )}
-                    <span className="ms-auto flex gap-1">
-                      <IconButton
-                        ariaLabel={`עריכת היעד ${goal.title}`}
-                        onClick={() => {
-                          lastGoalId.current = goal.id;
-                          state.openEdit(goal);
-                        }}
-                        className="rounded-full text-gray-700 hover:bg-gray-100 dark:text-gray-200 dark:hover:bg-gray-800"
-                      >
-                        <Pencil aria-hidden="true" className="size-4" />
-                      </IconButton>
-                      <IconButton
-                        ariaLabel={`מחיקת היעד ${goal.title}`}
-                        onClick={() => void askDelete(goal)}
-                        className="rounded-full text-red-700 hover:bg-red-50 dark:text-red-300 dark:hover:bg-red-950"
-                      >
-                        <Trash2 aria-hidden="true" className="size-4" />
-                      </IconButton>
-                    </span>
-                  </>
-                )}
-              />
-            );
-          })}
+          {goals.map((goal) => (
+            <GoalCard
+              key={goal.id}
+              goal={goal}
+              hourlyRate={kid.hourlyRate}
+              palette={palette}
+              actions={(titleId) => (
+                <GoalActions
+                  goal={goal}
+                  titleId={titleId}
+                  busy={busy}
+                  available={available}
+                  looks={{
+                    setAside: `${goalActionLook} border-transparent ${palette.strong}`,
+                    release: `${goalActionLook} ${palette.border} ${palette.text} hover:bg-gray-100 dark:hover:bg-gray-800`,
+                  }}
+                  onMove={(move) => {
+                    lastGoalId.current = goal.id;
+                    state.openMove(goal, move);
+                  }}
+                  onEdit={() => {
+                    lastGoalId.current = goal.id;
+                    state.openEdit(goal);
+                  }}
+                  onDelete={() => void askDelete(goal)}
+                />
+              )}
+            />
+          ))}
         </ul>
       )}
 

@@ -1,16 +1,15 @@
 // A child's savings goals from the parent's side: the same figures the child sees, moving money
 // in and out, paying a goal out, changing and deleting goals, and what is available to pay.
-import { ArrowDownToLine, ArrowUpFromLine, Coins, Pencil, PiggyBank, Plus, Trash2 } from 'lucide-react';
+import { Coins, PiggyBank, Plus } from 'lucide-react';
 import { useRef } from 'react';
 import { MAX_OPEN_GOALS } from '../../service/model';
 import { BusyButton } from '../../ui/controls/BusyButton';
-import { IconButton } from '../../ui/controls/IconButton';
 import { focusRing, touchTarget } from '../../ui/controls/a11y';
 import { DialogHeader } from '../../ui/dialog/DialogHeader';
 import { ModalDialog } from '../../ui/dialog/ModalDialog';
 import { useFocusAfterChange } from '../../ui/dialog/useFocusAfterChange';
+import { GoalActions } from '../../ui/goals/GoalActions';
 import { GoalCard } from '../../ui/goals/GoalCard';
-import { goalFigures } from '../../ui/goals/goalFigures';
 import { GoalFormDialog } from '../../ui/goals/GoalFormDialog';
 import { goalActionLook } from '../../ui/goals/goalLooks';
 import { GoalMoneyDialog } from '../../ui/goals/GoalMoneyDialog';
@@ -71,17 +70,21 @@ export function KidGoalsDialog({ state, busy }: { state: ReturnType<typeof useKi
             <p className="text-center text-gray-700 dark:text-gray-300">ל{kid.name} אין עדיין יעד חיסכון.</p>
           ) : (
             <ul className="flex flex-col gap-3">
-              {goals.map((goal) => {
-                const { reached } = goalFigures(goal);
-                return (
-                  <GoalCard
-                    key={goal.id}
-                    goal={goal}
-                    hourlyRate={kid.hourlyRate}
-                    palette={palette}
-                    actions={(titleId) => (
-                      <>
-                        {goal.saved > 0 && (
+              {goals.map((goal) => (
+                <GoalCard
+                  key={goal.id}
+                  goal={goal}
+                  hourlyRate={kid.hourlyRate}
+                  palette={palette}
+                  actions={(titleId) => (
+                    <GoalActions
+                      goal={goal}
+                      titleId={titleId}
+                      busy={busy}
+                      available={available}
+                      looks={{ setAside: outlineAction, release: outlineAction }}
+                      lead={
+                        goal.saved > 0 && (
                           <BusyButton
                             busy={busy}
                             aria-describedby={titleId}
@@ -91,40 +94,15 @@ export function KidGoalsDialog({ state, busy }: { state: ReturnType<typeof useKi
                             <Coins aria-hidden="true" className="size-4" />
                             תשלום {formatMoney(goal.saved)}
                           </BusyButton>
-                        )}
-                        {!reached && available > 0 && (
-                          <BusyButton busy={busy} aria-describedby={titleId} onClick={track(goal.id, () => actions.openMove(goal, 'set-aside'))} className={outlineAction}>
-                            <ArrowDownToLine aria-hidden="true" className="size-4" />
-                            הפרשה
-                          </BusyButton>
-                        )}
-                        {goal.saved > 0 && (
-                          <BusyButton busy={busy} aria-describedby={titleId} onClick={track(goal.id, () => actions.openMove(goal, 'release'))} className={outlineAction}>
-                            <ArrowUpFromLine aria-hidden="true" className="size-4" />
-                            החזרה
-                          </BusyButton>
-                        )}
-                        <span className="ms-auto flex gap-1">
-                          <IconButton
-                            ariaLabel={`עריכת היעד ${goal.title}`}
-                            onClick={track(goal.id, () => actions.openEdit(goal))}
-                            className="rounded-full text-gray-700 hover:bg-gray-100 dark:text-gray-200 dark:hover:bg-gray-800"
-                          >
-                            <Pencil aria-hidden="true" className="size-4" />
-                          </IconButton>
-                          <IconButton
-                            ariaLabel={`מחיקת היעד ${goal.title}`}
-                            onClick={track(goal.id, () => actions.askDelete(goal))}
-                            className="rounded-full text-red-700 hover:bg-red-50 dark:text-red-300 dark:hover:bg-red-950"
-                          >
-                            <Trash2 aria-hidden="true" className="size-4" />
-                          </IconButton>
-                        </span>
-                      </>
-                    )}
-                  />
-                );
-              })}
+                        )
+                      }
+                      onMove={(move) => track(goal.id, () => actions.openMove(goal, move))()}
+                      onEdit={track(goal.id, () => actions.openEdit(goal))}
+                      onDelete={track(goal.id, () => actions.askDelete(goal))}
+                    />
+                  )}
+                />
+              ))}
             </ul>
           )}
 
