@@ -6,10 +6,9 @@ import { PushService } from '../../device/pushService';
 import { Logger } from '../../logger';
 import { updateProfile } from '../../service/operations';
 import { communicationTextOr } from '../../service/serviceError';
-import { readPhotoForCropper, takePickedFile } from '../../ui/avatar/readImageFile';
+import { readPickedPhoto } from '../../ui/avatar/readImageFile';
 import { checkPassword, describePasswordProblems } from '../../ui/controls/passwordRule';
 import { useToast } from '../../ui/feedback/ToastProvider';
-import { isPhotoTooLarge } from '../../ui/avatar/photoSize';
 
 /** A child changes exactly one of these per update. */
 export type KidProfileChange = { avatar: string } | { color: string } | { password: string };
@@ -64,14 +63,7 @@ export function useKidSettings({ onRefresh, setBusy }: KidSettingsOptions) {
   }
 
   function photoPicked(event: ChangeEvent<HTMLInputElement>): void {
-    // The choice is cleared at once, so the same file chosen again is judged again.
-    const file = takePickedFile(event.target);
-    if (!file) return;
-    if (isPhotoTooLarge(file.size)) {
-      showToast('התמונה גדולה מדי (מקסימום 5MB)', 'error');
-      return;
-    }
-    readPhotoForCropper(file, setCropperImage, showToast);
+    readPickedPhoto(event.target, setCropperImage, showToast);
   }
 
   function photoCropped(pngDataUrl: string): void {

@@ -1,5 +1,6 @@
 import { Logger } from '../../logger';
 import type { ShowToast } from '../feedback/ToastProvider';
+import { isPhotoTooLarge } from './photoSize';
 
 /** Reads a picked file whole into a data address ("data:<type>;base64,…"). */
 export function readImageFile(file: Blob): Promise<string> {
@@ -30,4 +31,15 @@ export function readPhotoForCropper(file: Blob, openCropper: (dataUrl: string) =
     Logger.error('Failed to read photo:', error);
     showToast('שגיאה בקריאת התמונה', 'error');
   });
+}
+
+/**
+ * The photo just chosen in a picker, refused with a toast when over the size limit, else read and
+ * handed to the cropper. The picker is cleared at once, so the same file chosen again is judged again.
+ */
+export function readPickedPhoto(picker: HTMLInputElement, openCropper: (dataUrl: string) => void, showToast: ShowToast): void {
+  const file = takePickedFile(picker);
+  if (!file) return;
+  if (isPhotoTooLarge(file.size)) showToast('התמונה גדולה מדי (מקסימום 5MB)', 'error');
+  else readPhotoForCropper(file, openCropper, showToast);
 }

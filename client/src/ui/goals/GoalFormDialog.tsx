@@ -6,8 +6,7 @@ import { AvatarView } from '../avatar/AvatarView';
 import { avatarCellLook, chosenAvatarLook } from '../avatar/AvatarChoices';
 import { LazyPhotoCropper } from '../avatar/LazyPhotoCropper';
 import { PhotoFileInput } from '../avatar/PhotoFileInput';
-import { isPhotoTooLarge } from '../avatar/photoSize';
-import { readPhotoForCropper, takePickedFile } from '../avatar/readImageFile';
+import { readPickedPhoto } from '../avatar/readImageFile';
 import { BusyButton } from '../controls/BusyButton';
 import { ChoiceGrid } from '../controls/ChoiceGrid';
 import { Field } from '../controls/Field';
@@ -120,12 +119,7 @@ function GoalFormContent({
       <PhotoFileInput
         inputRef={fileInput}
         testId="goal-photo-input"
-        onFilePicked={(event) => {
-          const file = takePickedFile(event.target);
-          if (!file) return;
-          if (isPhotoTooLarge(file.size)) showToast('התמונה גדולה מדי (מקסימום 5MB)', 'error');
-          else readPhotoForCropper(file, setCropperImage, showToast);
-        }}
+        onFilePicked={(event) => readPickedPhoto(event.target, setCropperImage, showToast)}
       />
 
       <Field id="goal-title" label="למה את/ה חוסכ/ת?">
