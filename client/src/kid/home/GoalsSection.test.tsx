@@ -1,6 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { UNREACHABLE_TEXT } from '../../service/apiClient';
 import type { SavingsGoal } from '../../service/model';
+import { CROPPED, decodablePictures } from '../../test/decodablePictures';
 import { familyWith } from '../../test/kid/familyFixture';
 import { fakeFamilyService, refusal, type FakeFamilyService } from '../../test/kid/fakeFamilyService';
 import { renderKidConsole } from '../../test/kid/renderKidConsole';
@@ -150,23 +151,6 @@ describe('the child’s goals', () => {
 });
 
 describe('a goal’s photo', () => {
-  const CROPPED = 'data:image/png;base64,Q1JPUFBFRA==';
-
-  // jsdom neither decodes pictures nor draws: pictures get a size once their source is set, and
-  // the drawing surface exports a fixed PNG, so the cropper's save path runs as in a browser.
-  function decodablePictures() {
-    vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(400);
-    vi.spyOn(HTMLImageElement.prototype, 'naturalHeight', 'get').mockReturnValue(300);
-    const src = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'src');
-    vi.spyOn(HTMLImageElement.prototype, 'src', 'set').mockImplementation(function (this: HTMLImageElement, value: string) {
-      src?.set?.call(this, value);
-      setTimeout(() => this.onload?.(new Event('load')));
-    });
-    const drawing = new Proxy({}, { get: () => () => {} });
-    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(drawing as CanvasRenderingContext2D);
-    vi.spyOn(HTMLCanvasElement.prototype, 'toDataURL').mockReturnValue(CROPPED);
-  }
-
   it('goes through the cropper as an avatar does: over 5 MB refused, Escape there keeps the form, the crop is sent', async () => {
     decodablePictures();
     start();

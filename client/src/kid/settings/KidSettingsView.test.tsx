@@ -4,6 +4,7 @@ import { KID_VIEW_UPDATE, raiseAppEvent } from '../../device/appEvents';
 import { replaceDeviceBridge } from '../../device/deviceBridge';
 import { fakePhone } from '../../test/fakeDevice';
 import { UNREACHABLE_TEXT } from '../../service/apiClient';
+import { CROPPED, decodablePictures } from '../../test/decodablePictures';
 import { familyWith } from '../../test/kid/familyFixture';
 import { fakeFamilyService, refusal, response, unreachable, type FakeFamilyService } from '../../test/kid/fakeFamilyService';
 import { renderKidConsole } from '../../test/kid/renderKidConsole';
@@ -130,23 +131,6 @@ describe('failures', () => {
 });
 
 describe('the photo', () => {
-  const CROPPED = 'data:image/png;base64,Q1JPUFBFRA==';
-
-  // jsdom neither decodes pictures nor draws: give pictures a size once their source is set, and
-  // a drawing surface that exports a fixed PNG, so the cropper's save path runs as in a browser.
-  function decodablePictures() {
-    vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(400);
-    vi.spyOn(HTMLImageElement.prototype, 'naturalHeight', 'get').mockReturnValue(300);
-    const src = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'src');
-    vi.spyOn(HTMLImageElement.prototype, 'src', 'set').mockImplementation(function (this: HTMLImageElement, value: string) {
-      src?.set?.call(this, value);
-      setTimeout(() => this.onload?.(new Event('load')));
-    });
-    const drawing = new Proxy({}, { get: () => () => {} });
-    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(drawing as CanvasRenderingContext2D);
-    vi.spyOn(HTMLCanvasElement.prototype, 'toDataURL').mockReturnValue(CROPPED);
-  }
-
   const photoInput = () => screen.getByTestId('kid-settings-photo-input') as HTMLInputElement;
   const cropper = () => screen.queryByRole('dialog', { name: 'חיתוך תמונה' });
 
