@@ -1,9 +1,9 @@
 import { useRef, type ChangeEvent } from 'react';
-import { ImagePlus, Smile } from 'lucide-react';
-import { AvatarChoices, avatarCellLook } from '../../ui/avatar/AvatarChoices';
+import { Smile } from 'lucide-react';
+import { AvatarChoices } from '../../ui/avatar/AvatarChoices';
 import { PhotoFileInput } from '../../ui/avatar/PhotoFileInput';
 import { AvatarView } from '../../ui/avatar/AvatarView';
-import { focusRing, touchTarget } from '../../ui/controls/a11y';
+import { UploadPhotoCell } from '../../ui/avatar/UploadPhotoCell';
 import type { KidPalette } from '../../ui/kidPalette';
 import { SettingsCard } from './SettingsCard';
 
@@ -27,15 +27,7 @@ export function AvatarBlock({ name, avatar, palette, onChoose, onFilePicked }: A
         className={`mx-auto size-28 rounded-full shadow-md ring-4 ring-white dark:ring-gray-800 ${palette.gradient}`}
       />
       <AvatarChoices avatar={avatar} palette={palette} onChoose={onChoose} grid="mx-auto grid w-full max-w-xs grid-cols-5 gap-3">
-        <button
-          type="button"
-          aria-label="העלאת תמונת פרופיל"
-          title="העלה תמונה"
-          onClick={() => fileInput.current?.click()}
-          className={`${avatarCellLook} ${touchTarget} ${focusRing} border-2 border-dashed ${palette.border} ${palette.text} hover:bg-gray-100 dark:hover:bg-gray-800`}
-        >
-          <ImagePlus aria-hidden="true" className="size-6" />
-        </button>
+        <UploadPhotoCell label="העלאת תמונת פרופיל" palette={palette} onClick={() => fileInput.current?.click()} />
       </AvatarChoices>
       <PhotoFileInput inputRef={fileInput} onFilePicked={onFilePicked} testId="kid-settings-photo-input" />
     </SettingsCard>

@@ -1,17 +1,17 @@
 // Making or changing a savings goal: its title, an icon or a photo (as avatars are chosen), and
 // the target amount.
 import { useRef, useState, type FormEvent } from 'react';
-import { Coins, ImagePlus, Target } from 'lucide-react';
+import { Coins, Target } from 'lucide-react';
 import { AvatarView } from '../avatar/AvatarView';
 import { avatarCellLook, chosenAvatarLook } from '../avatar/AvatarChoices';
 import { LazyPhotoCropper } from '../avatar/LazyPhotoCropper';
 import { PhotoFileInput } from '../avatar/PhotoFileInput';
 import { readPickedPhoto } from '../avatar/readImageFile';
+import { UploadPhotoCell } from '../avatar/UploadPhotoCell';
 import { BusyButton } from '../controls/BusyButton';
 import { ChoiceGrid } from '../controls/ChoiceGrid';
 import { Field } from '../controls/Field';
 import { IconInput } from '../controls/IconInput';
-import { focusRing, touchTarget } from '../controls/a11y';
 import { DialogHeader } from '../dialog/DialogHeader';
 import { ModalDialog } from '../dialog/ModalDialog';
 import { useToast } from '../feedback/ToastProvider';
@@ -106,15 +106,7 @@ function GoalFormContent({
           other: 'bg-gray-100 text-2xl hover:bg-gray-200 dark:bg-gray-800 dark:hover:bg-gray-700',
         }}
       >
-        <button
-          type="button"
-          aria-label="העלאת תמונה ליעד"
-          title="העלה תמונה"
-          onClick={() => fileInput.current?.click()}
-          className={`${avatarCellLook} ${touchTarget} ${focusRing} border-2 border-dashed ${palette.border} ${palette.text} hover:bg-gray-100 dark:hover:bg-gray-800`}
-        >
-          <ImagePlus aria-hidden="true" className="size-6" />
-        </button>
+        <UploadPhotoCell label="העלאת תמונה ליעד" palette={palette} onClick={() => fileInput.current?.click()} />
       </ChoiceGrid>
       <PhotoFileInput
         inputRef={fileInput}
